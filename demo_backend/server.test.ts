@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDemoServer, type RunningDemo } from '../src/test_support/demo_server.ts'
+
+let demo: RunningDemo
+beforeAll(async () => {
+  demo = await startDemoServer()
+})
+afterAll(() => demo.close())
+beforeEach(() => demo.state.reset())
+
+const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
+
+describe('demo backend control API', () => {
+  it('logs service requests with their raw query, headers and body', async () => {
+    await fetch(`${demo.url}${configPath}?apiKey=k&testing=false&flag`, {
+      headers: { 'X-Probe': '1' },
+    })
+    await fetch(`${demo.url}/legacy/api/nothing`, { method: 'POST', body: '{"a":1}' })
+    const log = (await (await fetch(`${demo.url}/__demo/log`)).json()) as Array<
+      Record<string, unknown>
+    >
+    expect(log.map((entry) => [entry.method, entry.path, entry.rawQuery, entry.body])).toEqual([
+      ['GET', configPath, 'apiKey=k&testing=false&flag', ''],
+      ['POST', '/legacy/api/nothing', '', '{"a":1}'],
+    ])
+    expect((log[0]?.headers as Record<string, string>)['x-probe']).toBe('1')
+  })
+
+  it('fails a route with the given status for the given number of requests', async () => {
+    const rule = { method: 'GET', path: configPath, status: 500, body: { error: 'down' }, times: 1 }
+    const set = await fetch(`${demo.url}/__demo/fail`, {
+      method: 'POST',
+      body: JSON.stringify(rule),
+    })
+    expect(set.status).toBe(204)
+    const failed = await fetch(`${demo.url}${configPath}`)
+    expect([failed.status, await failed.json()]).toEqual([500, { error: 'down' }])
+    expect((await fetch(`${demo.url}${configPath}`)).status).toBe(200)
+  })
+
+  it('answers the configuration with validators and a 304 for a matching ETag', async () => {
+    const first = await fetch(`${demo.url}${configPath}`)
+    const etag = first.headers.get('etag')
+    expect(etag).toBeTruthy()
+    expect(await first.text()).toContain('40.7128')
+    const again = await fetch(`${demo.url}${configPath}`, {
+      headers: { 'If-None-Match': etag ?? '' },
+    })
+    expect(again.status).toBe(304)
+  })
+
+  it('sends CORS headers that expose the validators', async () => {
+    const preflight = await fetch(`${demo.url}${configPath}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://elsewhere.test',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://elsewhere.test')
+    expect(preflight.headers.get('access-control-expose-headers')).toContain('ETag')
+  })
+
+  it('answers 404 off the routes and clears its log on reset', async () => {
+    expect((await fetch(`${demo.url}/cloud/api/v1/unknown`)).status).toBe(404)
+    await fetch(`${demo.url}/__demo/reset`, { method: 'POST' })
+    expect(await (await fetch(`${demo.url}/__demo/log`)).json()).toEqual([])
+  })
+})

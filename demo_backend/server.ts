@@ -1,0 +1,198 @@
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, normalize, resolve } from 'node:path'
+import { Router, type DemoResponse } from './router.ts'
+import { registerRoutes } from './routes/index.ts'
+import { DemoState, type FailureRule } from './state.ts'
+
+export type Next = (error?: unknown) => void
+export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next?: Next) => void
+
+export interface DemoBackendOptions {
+  /** Folder of the built app to serve beside the services; none serves only the services. */
+  distDir?: string
+}
+
+export interface DemoBackend {
+  handler: DemoHandler
+  state: DemoState
+}
+
+/** The four services stand under these prefixes of one origin. */
+export const servicePrefixes = ['/cloud/', '/legacy/', '/xml/', '/places/'] as const
+
+const CONTROL = '/__demo/'
+
+const mediaTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+}
+
+export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
+  const state = new DemoState()
+  const router = new Router()
+  registerRoutes(router, state)
+  const distDir = options.distDir ? resolve(options.distDir) : undefined
+
+  const handler: DemoHandler = (req, res, next) => {
+    const url = req.url ?? '/'
+    const q = url.indexOf('?')
+    const path = q < 0 ? url : url.slice(0, q)
+    const rawQuery = q < 0 ? '' : url.slice(q + 1)
+    const method = (req.method ?? 'GET').toUpperCase()
+    const isService = servicePrefixes.some((prefix) => path.startsWith(prefix))
+    const isControl = path.startsWith(CONTROL)
+
+    if (!isService && !isControl) {
+      if (distDir && (method === 'GET' || method === 'HEAD') && serveStatic(distDir, path, res))
+        return
+      if (next) return next()
+      res.statusCode = 404
+      res.end()
+      return
+    }
+
+    readBody(req)
+      .then(async (body) => {
+        setCors(req, res)
+        if (method === 'OPTIONS') return send(res, { status: 204 })
+        if (isControl) return send(res, control(state, method, path, body))
+
+        state.log.push({
+          method,
+          path,
+          rawQuery,
+          headers: req.headers,
+          body: body.toString('utf8'),
+        })
+        const failure = state.takeFailure(method, path)
+        if (failure) {
+          return send(res, {
+            status: failure.status,
+            ...(failure.body === undefined
+              ? {}
+              : {
+                  headers: { 'Content-Type': 'application/json' },
+                  body: JSON.stringify(failure.body),
+                }),
+          })
+        }
+        const found = router.match(method, path)
+        if (found === undefined) return send(res, { status: 404 })
+        if (found === 'method') return send(res, { status: 405 })
+        const answer = await found.handler({
+          method,
+          path,
+          rawQuery,
+          query: new URLSearchParams(rawQuery),
+          headers: req.headers,
+          body,
+          params: found.params,
+        })
+        send(res, answer)
+      })
+      .catch((error: unknown) => {
+        console.error('demo backend:', error)
+        if (!res.headersSent) send(res, { status: 500 })
+        else res.end()
+      })
+  }
+
+  return { handler, state }
+}
+
+function control(state: DemoState, method: string, path: string, body: Buffer): DemoResponse {
+  const name = path.slice(CONTROL.length)
+  const ok: DemoResponse = { status: 204 }
+  if (name === 'log' && method === 'GET') {
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(state.log),
+    }
+  }
+  if (name === 'log' && method === 'DELETE') {
+    state.log.length = 0
+    return ok
+  }
+  if (name === 'fail' && method === 'POST') {
+    const rule = JSON.parse(body.toString('utf8') || '{}') as FailureRule
+    if (typeof rule.path !== 'string' || typeof rule.status !== 'number') return { status: 400 }
+    state.failures.push({ ...rule, ...(rule.method ? { method: rule.method.toUpperCase() } : {}) })
+    return ok
+  }
+  if (name === 'fail' && method === 'DELETE') {
+    state.failures = []
+    return ok
+  }
+  if (name === 'reset' && method === 'POST') {
+    state.reset()
+    return ok
+  }
+  return { status: 404 }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? '*',
+  )
+  res.setHeader('Access-Control-Expose-Headers', 'ETag, Last-Modified, Location')
+  res.setHeader('Access-Control-Max-Age', '600')
+}
+
+function send(res: ServerResponse, answer: DemoResponse): void {
+  res.statusCode = answer.status
+  for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value)
+  res.end(answer.body)
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function serveStatic(distDir: string, urlPath: string, res: ServerResponse): boolean {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return false
+  }
+  const file = normalize(join(distDir, decoded))
+  if (!file.startsWith(distDir)) return false
+  let target = existsSync(file) && statSync(file).isFile() ? file : undefined
+  // Anything that is not a file is a page of the single-page app.
+  if (!target && extname(decoded) === '') target = join(distDir, 'index.html')
+  if (!target || !existsSync(target)) return false
+  res.statusCode = 200
+  res.setHeader('Content-Type', mediaTypes[extname(target)] ?? 'application/octet-stream')
+  res.setHeader(
+    'Cache-Control',
+    target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+  )
+  createReadStream(target).pipe(res)
+  return true
+}

@@ -1,0 +1,58 @@
+// Each worker runs its own demo backend (the built app plus the demo services) on a free port;
+// every test starts from a fresh backend state and a fresh browser context.
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type Page } from '@playwright/test'
+import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
+import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
+
+export interface Backend {
+  url: string
+  demo: DemoBackend
+  /** The requests the app made to the services so far in this test. */
+  log(): LoggedRequest[]
+  fail(rule: FailureRule): void
+}
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+export const test = base.extend<
+  { backend: Backend; app: Page },
+  { server: { url: string; demo: DemoBackend } }
+>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const demo = createDemoBackend({ distDir })
+      const server: Server = createServer((req, res) => demo.handler(req, res))
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+      const { port } = server.address() as AddressInfo
+      await use({ url: `http://127.0.0.1:${port}`, demo })
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ server }, use) => {
+    server.demo.state.reset()
+    await use({
+      url: server.url,
+      demo: server.demo,
+      log: () => [...server.demo.state.log],
+      fail: (rule) => server.demo.state.failures.push(rule),
+    })
+  },
+  /** A page of the app at phone size that fails the test on any request leaving the app's origin. */
+  app: async ({ page, backend }, use) => {
+    const foreign: string[] = []
+    page.on('request', (request) => {
+      const url = request.url()
+      if (!url.startsWith(backend.url) && !url.startsWith('data:') && !url.startsWith('blob:'))
+        foreign.push(url)
+    })
+    await use(page)
+    expect(foreign, 'requests that left the app origin').toEqual([])
+  },
+})
+
+export { expect }

@@ -1,0 +1,72 @@
+import js from '@eslint/js'
+import prettier from 'eslint-config-prettier'
+import importX from 'eslint-plugin-import-x'
+import reactHooks from 'eslint-plugin-react-hooks'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+// Imports flow one way: records <- rest <- shell <- features <- composition root.
+// `platform` may be used by anyone and uses none of them. Type-only imports may point anywhere.
+const features = [
+  'identity',
+  'inventory',
+  'garage',
+  'scheduling',
+  'financing',
+  'contact',
+  'programs',
+]
+const root = ['main_store.ts', 'screen_table.tsx', 'main.tsx']
+// One rule per layer: what its files may not import at run time.
+const layers = [
+  ['platform', ['records', 'rest', 'shell', ...features]],
+  ['records', ['rest', 'shell', ...features]],
+  ['rest', ['shell', ...features]],
+  ['shell', features],
+  ...features.map((f) => [f, features.filter((o) => o !== f)]),
+]
+const layerRules = layers.map(([layer, forbidden]) => ({
+  files: [`src/${layer}/**`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `(^|/)(${forbidden.join('|')})/|(^|/)(${root.map((r) => r.replace('.', '\\.')).join('|')})$`,
+            allowTypeImports: true,
+            message: 'Imports flow one way: records <- rest <- shell <- features <- root.',
+          },
+        ],
+      },
+    ],
+  },
+}))
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] }),
+      ],
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], rules: reactHooks.configs.recommended.rules },
+  ...layerRules,
+  prettier,
+)
