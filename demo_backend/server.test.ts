@@ -68,3 +68,12 @@ describe('demo backend control API', () => {
     expect(await (await fetch(`${demo.url}/__demo/log`)).json()).toEqual([])
   })
 })
+
+describe('demo backend static files', () => {
+  it('serves demo images and refuses paths that climb out of their folder', async () => {
+    const image = await fetch(`${demo.url}/demo-images/car-red.svg`)
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect((await fetch(`${demo.url}/demo-images/..%2Fserver.ts`)).status).toBe(404)
+    expect((await fetch(`${demo.url}/demo-images/missing.svg`)).status).toBe(404)
+  })
+})

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Router, type DemoResponse } from './router.ts'
 import { registerRoutes } from './routes/index.ts'
 import { DemoState, type FailureRule } from './state.ts'
@@ -22,6 +23,9 @@ export interface DemoBackend {
 export const servicePrefixes = ['/cloud/', '/legacy/', '/xml/', '/places/'] as const
 
 const CONTROL = '/__demo/'
+/** Pictures the demo data refers to (vehicles, backgrounds, tiles, staff); not part of the app. */
+const IMAGES = '/demo-images/'
+const imagesDir = fileURLToPath(new URL('./images', import.meta.url))
 
 const mediaTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,6 +61,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const method = (req.method ?? 'GET').toUpperCase()
     const isService = servicePrefixes.some((prefix) => path.startsWith(prefix))
     const isControl = path.startsWith(CONTROL)
+
+    if (path.startsWith(IMAGES) && (method === 'GET' || method === 'HEAD')) {
+      if (serveStatic(imagesDir, path.slice(IMAGES.length - 1), res, false)) return
+      res.statusCode = 404
+      res.end()
+      return
+    }
 
     if (!isService && !isControl) {
       if (distDir && (method === 'GET' || method === 'HEAD') && serveStatic(distDir, path, res))
@@ -174,7 +185,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-function serveStatic(distDir: string, urlPath: string, res: ServerResponse): boolean {
+function serveStatic(
+  distDir: string,
+  urlPath: string,
+  res: ServerResponse,
+  spaFallback = true,
+): boolean {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
@@ -182,10 +198,10 @@ function serveStatic(distDir: string, urlPath: string, res: ServerResponse): boo
     return false
   }
   const file = normalize(join(distDir, decoded))
-  if (!file.startsWith(distDir)) return false
+  if (file !== distDir && !file.startsWith(distDir + sep)) return false
   let target = existsSync(file) && statSync(file).isFile() ? file : undefined
   // Anything that is not a file is a page of the single-page app.
-  if (!target && extname(decoded) === '') target = join(distDir, 'index.html')
+  if (!target && spaFallback && extname(decoded) === '') target = join(distDir, 'index.html')
   if (!target || !existsSync(target)) return false
   res.statusCode = 200
   res.setHeader('Content-Type', mediaTypes[extname(target)] ?? 'application/octet-stream')
