@@ -1,0 +1,49 @@
+// One navigator (a bottom-bar tab, or the onboarding one) with the record of the pages pushed on
+// it, and one page of it.
+import type { ReactNode } from 'react'
+import { makeStore } from '../store.ts'
+import { NavigationStatesExtension, type NavigationStates } from './navigation_states.ts'
+import { PageNavigator } from './page_navigator.ts'
+
+export class BaseState {
+  constructor(
+    readonly state: NavigationStates,
+    readonly screen: ReactNode,
+    readonly store: object | undefined,
+  ) {}
+}
+
+export class BaseNavigator {
+  /** The tab state's name for a tab navigator; "onBoarding" for the onboarding one. */
+  readonly type: string
+  /** The live route stack shown on screen. */
+  readonly navigator: PageNavigator
+  /** The pages pushed on this navigator, oldest first; a tab's root page is not recorded. */
+  pages: BaseState[] = []
+
+  constructor(type: string, navigator: PageNavigator = new PageNavigator()) {
+    this.type = type
+    this.navigator = navigator
+    makeStore<BaseNavigator>(this, 'BaseNavigator', {
+      shallow: ['pages'],
+      action: ['addLast', 'removeLastNamed'],
+    })
+  }
+
+  addLast(state: NavigationStates, store: object | undefined, screen: ReactNode): void {
+    this.pages.push(new BaseState(state, screen, store))
+  }
+
+  get lastState(): BaseState | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  /** Removes the top page only when it is the one the named route shows. */
+  removeLastNamed(name: string | undefined): BaseState | undefined {
+    if (name === undefined || name === '/') return undefined
+    const last = this.lastState
+    if (last === undefined || NavigationStatesExtension.name(last.state) !== name) return undefined
+    this.pages.pop()
+    return last
+  }
+}
