@@ -1,0 +1,109 @@
+// Every device facility the app uses, gathered in one object that the root store receives, so
+// no store reaches a browser API itself and tests hand in `fakePlatform()` instead. A native shell
+// would build the same object from its own implementations of these interfaces.
+import { LocalAnalytics, FakeAnalytics, type Analytics } from './analytics.ts'
+import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
+import { LocalCrashReports, FakeCrashReports, type CrashReports } from './crash_reports.ts'
+import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
+import {
+  BrowserDeviceLocation,
+  FakeDeviceLocation,
+  type DeviceLocation,
+} from './device_location.ts'
+import { browserFiles, FakeFiles, type Files } from './files.ts'
+import { BrowserKeyboard, FakeKeyboard, type Keyboard } from './keyboard.ts'
+import { BrowserLaunchers, FakeLaunchers, type Launchers } from './launchers.ts'
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotifications,
+} from './local_notifications.ts'
+import { BrowserOrientation, FakeOrientation, type Orientation } from './orientation.ts'
+import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
+import { BrowserPushMessages, FakePushMessages, type PushMessages } from './push_messages.ts'
+import { BrowserSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
+import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet.ts'
+
+export interface Platform {
+  readonly preferences: Preferences
+  readonly secureStorage: SecureStorage
+  readonly files: Files
+  readonly localNotifications: LocalNotifications
+  readonly pushMessages: PushMessages
+  readonly analytics: Analytics
+  readonly crashReports: CrashReports
+  readonly deviceLocation: DeviceLocation
+  readonly launchers: Launchers
+  readonly shareSheet: ShareSheet
+  readonly appLifecycle: AppLifecycle
+  readonly orientation: Orientation
+  readonly deviceInfo: DeviceInfo
+  readonly keyboard: Keyboard
+}
+
+/** The page's own facilities. Nothing is opened until first used. */
+export function browserPlatform(): Platform {
+  const deviceInfo = browserDeviceInfo()
+  const files = browserFiles()
+  return {
+    preferences: browserPreferences(),
+    secureStorage: new BrowserSecureStorage(),
+    files,
+    localNotifications: new BrowserLocalNotifications(),
+    pushMessages: new BrowserPushMessages(),
+    analytics: new LocalAnalytics(),
+    crashReports: new LocalCrashReports(),
+    deviceLocation: new BrowserDeviceLocation(),
+    launchers: new BrowserLaunchers(deviceInfo.os),
+    shareSheet: new BrowserShareSheet(files),
+    appLifecycle: new BrowserAppLifecycle(),
+    orientation: new BrowserOrientation(),
+    deviceInfo,
+    keyboard: new BrowserKeyboard(),
+  }
+}
+
+/** The fakes, typed as themselves so tests reach their records and controls. */
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences
+  readonly secureStorage: FakeSecureStorage
+  readonly files: FakeFiles
+  readonly localNotifications: FakeLocalNotifications
+  readonly pushMessages: FakePushMessages
+  readonly analytics: FakeAnalytics
+  readonly crashReports: FakeCrashReports
+  readonly deviceLocation: FakeDeviceLocation
+  readonly launchers: FakeLaunchers
+  readonly shareSheet: FakeShareSheet
+  readonly appLifecycle: FakeAppLifecycle
+  readonly orientation: FakeOrientation
+  readonly keyboard: FakeKeyboard
+}
+
+export interface FakePlatformOptions {
+  readonly os?: DeviceOs
+  /** The push token the device starts with; none by default. */
+  readonly pushToken?: string
+  /** The clock that decides whether a scheduled time is in the future. */
+  readonly now?: () => number
+}
+
+export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const os = options.os ?? 'web'
+  return {
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    files: new FakeFiles({ hasExternal: os === 'android' }),
+    localNotifications: new FakeLocalNotifications(options.now),
+    pushMessages: new FakePushMessages(options.pushToken),
+    analytics: new FakeAnalytics(),
+    crashReports: new FakeCrashReports(),
+    deviceLocation: new FakeDeviceLocation(),
+    launchers: new FakeLaunchers(os),
+    shareSheet: new FakeShareSheet(),
+    appLifecycle: new FakeAppLifecycle(),
+    orientation: new FakeOrientation(),
+    deviceInfo: fakeDeviceInfo(os),
+    keyboard: new FakeKeyboard(),
+  }
+}

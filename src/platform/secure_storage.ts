@@ -1,0 +1,160 @@
+// An encrypted key-value store for the few secrets the app keeps (the stored login, the places key).
+//
+// In the browser every value is sealed with AES-GCM under one 256-bit key that WebCrypto made
+// non-extractable: page scripts can use it but never read its bytes. The key object itself and the
+// sealed entries live in IndexedDB. Each entry is bound to its name (the name is the additional
+// authenticated data), so an entry copied under another name does not open. A value that does not
+// open (other key, altered bytes, wrong shape) reads as absent and is named in the debug log;
+// errors of IndexedDB or WebCrypto themselves reach the caller.
+import { createStore, del, get, set, update, type UseStore } from 'idb-keyval'
+import { FakeCalls } from './fake_calls.ts'
+import { debugLog } from './debug_log.ts'
+import { errorKind } from './listeners.ts'
+
+export interface SecureStorage {
+  read(key: string): Promise<string | undefined>
+  /** Replaces any earlier value under the key. */
+  write(key: string, value: string): Promise<void>
+  delete(key: string): Promise<void>
+}
+
+export const SECURE_DATABASE = 'app-secure-storage'
+export const SECURE_OBJECT_STORE = 'entries'
+/** The IndexedDB key of the sealing key; entries sit under "entry:" and their name. */
+export const SEALING_KEY_ENTRY = 'sealing-key'
+const ENTRY_PREFIX = 'entry:'
+
+interface SealedEntry {
+  readonly iv: Uint8Array
+  readonly data: Uint8Array
+}
+
+function isSealedEntry(value: unknown): value is SealedEntry {
+  if (typeof value !== 'object' || value === null) return false
+  const { iv, data } = value as Partial<SealedEntry>
+  return iv instanceof Uint8Array && iv.length === 12 && data instanceof Uint8Array
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  )
+}
+
+const encoder = new TextEncoder()
+const decoder = new TextDecoder('utf-8', { fatal: true })
+
+export class BrowserSecureStorage implements SecureStorage {
+  private store: UseStore | undefined
+  private sealingKey: Promise<CryptoKey> | undefined
+
+  constructor(
+    private readonly databaseName = SECURE_DATABASE,
+    private readonly subtleCrypto?: SubtleCrypto,
+  ) {}
+
+  private get subtle(): SubtleCrypto {
+    // WebCrypto exists only in secure contexts (https, localhost): say so rather than fail obscurely.
+    const subtle = this.subtleCrypto ?? globalThis.crypto?.subtle
+    if (subtle === undefined) throw new Error('Secure storage needs WebCrypto (a secure context)')
+    return subtle
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const entry = await get<unknown>(ENTRY_PREFIX + key, this.objectStore())
+    if (entry === undefined) return undefined
+    if (!isSealedEntry(entry)) {
+      debugLog(`Secure entry ${key} is unreadable; read as absent`)
+      return undefined
+    }
+    const sealingKey = await this.key()
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(key) },
+        sealingKey,
+        entry.data as BufferSource,
+      )
+      return decoder.decode(plain)
+    } catch (error) {
+      debugLog(`Secure entry ${key} does not open (${errorKind(error)}); read as absent`)
+      return undefined
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const sealingKey = await this.key()
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
+    const sealed = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      sealingKey,
+      encoder.encode(value),
+    )
+    const entry: SealedEntry = { iv, data: new Uint8Array(sealed) }
+    await set(ENTRY_PREFIX + key, entry, this.objectStore())
+  }
+
+  async delete(key: string): Promise<void> {
+    await del(ENTRY_PREFIX + key, this.objectStore())
+  }
+
+  private objectStore(): UseStore {
+    // Opened on first use, so building the platform touches no database.
+    this.store ??= createStore(this.databaseName, SECURE_OBJECT_STORE)
+    return this.store
+  }
+
+  private key(): Promise<CryptoKey> {
+    if (this.sealingKey === undefined) {
+      const loading = this.loadOrMakeKey()
+      this.sealingKey = loading
+      // A failed attempt is not kept, so the next call tries again.
+      loading.catch(() => {
+        if (this.sealingKey === loading) this.sealingKey = undefined
+      })
+    }
+    return this.sealingKey
+  }
+
+  private async loadOrMakeKey(): Promise<CryptoKey> {
+    const store = this.objectStore()
+    const existing = await get<unknown>(SEALING_KEY_ENTRY, store)
+    if (isSealingKey(existing)) return existing
+    if (existing !== undefined) debugLog('Secure storage key is unreadable; a new key is made')
+    const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
+    // Keep whichever key another page of the app stored first, inside one transaction.
+    await update<unknown>(SEALING_KEY_ENTRY, (old) => (isSealingKey(old) ? old : fresh), store)
+    const kept = await get<unknown>(SEALING_KEY_ENTRY, store)
+    if (!isSealingKey(kept)) throw new Error('Secure storage key could not be kept')
+    return kept
+  }
+}
+
+/** Plain in-memory entries; records each call by name and key (values are not recorded). */
+export class FakeSecureStorage implements SecureStorage {
+  readonly calls = new FakeCalls()
+  readonly entries = new Map<string, string>()
+
+  read(key: string): Promise<string | undefined> {
+    this.calls.record('read', key)
+    return Promise.resolve(this.entries.get(key))
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.calls.record('write', key)
+    this.entries.set(key, value)
+    return Promise.resolve()
+  }
+
+  delete(key: string): Promise<void> {
+    this.calls.record('delete', key)
+    this.entries.delete(key)
+    return Promise.resolve()
+  }
+}
