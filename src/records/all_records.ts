@@ -1,0 +1,11 @@
+// Every record module, so that the registry (and the record tool) knows every record.
+import './app_data.ts'
+import './location.ts'
+import './config_records.ts'
+import './identity_records.ts'
+import './analytic_event.ts'
+import './device_records.ts'
+import './email_message_req_data.ts'
+import './service_records.ts'
+import './push_message.ts'
+import './messages_model.ts'
