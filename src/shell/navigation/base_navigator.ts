@@ -13,17 +13,24 @@ export class BaseState {
   ) {}
 }
 
+let nextNavigatorId = 1
+
 export class BaseNavigator {
+  /** Identifies the navigator's view. */
+  readonly id = nextNavigatorId++
   /** The tab state's name for a tab navigator; "onBoarding" for the onboarding one. */
   readonly type: string
   /** The live route stack shown on screen. */
   readonly navigator: PageNavigator
   /** The pages pushed on this navigator, oldest first; a tab's root page is not recorded. */
   pages: BaseState[] = []
+  /** A home shown without a bottom bar because the bar offers no tab to show. */
+  readonly barless: boolean
 
-  constructor(type: string, navigator: PageNavigator = new PageNavigator()) {
+  constructor(type: string, navigator: PageNavigator = new PageNavigator(), barless = false) {
     this.type = type
     this.navigator = navigator
+    this.barless = barless
     makeStore<BaseNavigator>(this, 'BaseNavigator', {
       shallow: ['pages'],
       action: ['addLast', 'removeLastNamed'],

@@ -10,6 +10,8 @@ export interface PageRoute {
   /** "/" for a tab's root route; the state's name for a pushed page. */
   readonly name: string
   readonly content: ReactNode
+  /** The store pushed with the page, handed to its screen. */
+  readonly store: object | undefined
 }
 
 export type ModalKind = 'dialog' | 'sheet' | 'picker'
@@ -36,11 +38,22 @@ export type ModalOptions = Pick<ModalRoute, 'modal' | 'render' | 'barrierDismiss
 
 let nextRouteId = 1
 
+export interface PageNavigatorOptions {
+  /** False for a stack that may be emptied (modals over the whole app); true by default. */
+  readonly keepsFirstRoute?: boolean
+}
+
 export class PageNavigator {
   routes: NavRoute[] = []
+  private readonly keepsFirstRoute: boolean
 
-  constructor(initial: readonly { name: string; content: ReactNode }[] = []) {
-    for (const route of initial) this.routes.push(this.pageRoute(route.name, route.content))
+  constructor(
+    initial: readonly { name: string; content: ReactNode; store?: object }[] = [],
+    options: PageNavigatorOptions = {},
+  ) {
+    this.keepsFirstRoute = options.keepsFirstRoute ?? true
+    for (const route of initial)
+      this.routes.push(this.pageRoute(route.name, route.content, route.store))
     makeStore<PageNavigator>(this, 'PageNavigator', {
       shallow: ['routes'],
       computed: ['top'],
@@ -54,11 +67,11 @@ export class PageNavigator {
 
   /** The first route stays: a navigator never pops its last route. */
   canPop(): boolean {
-    return this.routes.length > 1
+    return this.routes.length > (this.keepsFirstRoute ? 1 : 0)
   }
 
-  pushNamed(name: string, content: ReactNode): void {
-    this.routes.push(this.pageRoute(name, content))
+  pushNamed(name: string, content: ReactNode, store?: object): void {
+    this.routes.push(this.pageRoute(name, content, store))
   }
 
   /** Shows a modal and completes with the value it is popped with, or none. */
@@ -83,11 +96,11 @@ export class PageNavigator {
   }
 
   /** Closes one modal from inside it, wherever it is in the stack. */
-  removeRoute(route: NavRoute, value?: unknown): boolean {
+  removeRoute(route: ModalRoute, value?: unknown): boolean {
     const index = this.routes.indexOf(route)
     if (index < 0) return false
     this.routes.splice(index, 1)
-    if (route.kind === 'modal') route.complete(value)
+    route.complete(value)
     return true
   }
 
@@ -97,7 +110,7 @@ export class PageNavigator {
     this.routes = this.routes.filter((route) => route.kind === 'page')
   }
 
-  private pageRoute(name: string, content: ReactNode): PageRoute {
-    return { kind: 'page', id: nextRouteId++, name, content }
+  private pageRoute(name: string, content: ReactNode, store: object | undefined): PageRoute {
+    return { kind: 'page', id: nextRouteId++, name, content, store }
   }
 }

@@ -1,0 +1,170 @@
+// What the app shows once loading ends: the navigator on screen with its pages and modals, the
+// bottom bar in normal mode, toasts, and the bridge from the browser's back button to the
+// navigation store. The store alone decides what is shown; the address bar plays no part.
+import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined'
+import BottomNavigation from '@mui/material/BottomNavigation'
+import BottomNavigationAction from '@mui/material/BottomNavigationAction'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import { reaction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import { useMainStore } from '../root_context.ts'
+import { ToastHost } from '../utils/widgets/toast.tsx'
+import type { NavBarItem, NavStore } from './navigation_store.ts'
+import { NavigatorView } from './navigator_view.tsx'
+
+export const AppNavigationView = observer(function AppNavigationView() {
+  const mainStore = useMainStore()
+  const navStore = mainStore.navStore
+  useBackButtonBridge(navStore)
+  const current = navStore.currentBaseNavigator
+  const normal = mainStore.mode === 'normal'
+  const navigators = normal ? navStore.baseNavigators : [navStore.onBoardingNavigator]
+  const items = normal ? navStore.getCustomNavigatorItems() : []
+  const color = mainStore.primaryColor
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box component="main" sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {current === undefined ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress aria-busy="true" />
+          </Box>
+        ) : null}
+        {navigators.map((navigator) => (
+          <NavigatorView
+            key={navigator.id}
+            navigator={navigator.navigator}
+            current={navigator === current}
+          />
+        ))}
+      </Box>
+      {current !== undefined && items.length > 0 ? (
+        <NavBarView navStore={navStore} items={items} color={color} />
+      ) : null}
+      <NavigatorView navigator={navStore.rootModals} current />
+      <ToastHost color={color} />
+    </Box>
+  )
+})
+
+interface NavBarViewProps {
+  readonly navStore: NavStore
+  readonly items: readonly NavBarItem[]
+  readonly color: string
+}
+
+const NavBarView = observer(function NavBarView({ navStore, items, color }: NavBarViewProps) {
+  return (
+    <BottomNavigation
+      component="nav"
+      showLabels
+      value={navStore.navBarIndexComputed}
+      onChange={(_event, index: number) => navStore.navBarTap(index)}
+      sx={{ backgroundColor: color, boxShadow: 8, borderRadius: 0, flex: '0 0 auto' }}
+    >
+      {items.map((item, index) => (
+        <BottomNavigationAction
+          key={`${index}-${item.key}`}
+          data-testid={item.key}
+          label={item.title}
+          icon={<NavBarIcon image={item.image} />}
+          sx={{
+            color: 'rgba(255,255,255,0.75)',
+            minWidth: 0,
+            '& .MuiBottomNavigationAction-label': {
+              fontSize: 10,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: '100%',
+            },
+            '&.Mui-selected': { color: '#fff' },
+            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11 },
+          }}
+        />
+      ))}
+    </BottomNavigation>
+  )
+})
+
+/** A single-colour icon from the entry's image asset, drawn in the item's colour. */
+function NavBarIcon({ image }: { image: string | undefined }) {
+  if (image === undefined) return <CircleOutlinedIcon sx={{ fontSize: 24 }} />
+  const url = `url("${import.meta.env.BASE_URL}${image}")`
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 24,
+        height: 24,
+        backgroundColor: 'currentColor',
+        maskImage: url,
+        maskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskImage: url,
+        WebkitMaskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  )
+}
+
+const GUARD_KEY = 'appBackGuard'
+
+function guarded(): boolean {
+  const state: unknown = window.history.state
+  return typeof state === 'object' && state !== null && GUARD_KEY in state
+}
+
+/**
+ * One history entry above the app's own catches the browser's back button: each back is handed
+ * to `popPage` and the entry is laid again when the store handled it; when it did not, the
+ * browser is let go back past the app. The entry is laid again once the app has somewhere to go
+ * back to, should the browser have had nothing to leave to.
+ */
+function useBackButtonBridge(navStore: NavStore): void {
+  useEffect(() => {
+    let leaving = false
+    const arm = () => {
+      if (guarded()) return
+      const state: unknown = window.history.state
+      const base = typeof state === 'object' && state !== null ? state : {}
+      window.history.pushState({ ...base, [GUARD_KEY]: true }, '')
+    }
+    arm()
+    const onPopState = () => {
+      if (leaving || guarded()) return
+      void navStore.popPage().then((handled) => {
+        if (handled) {
+          arm()
+        } else {
+          leaving = true
+          window.history.back()
+        }
+      })
+    }
+    window.addEventListener('popstate', onPopState)
+    const rearm = reaction(
+      () => [
+        navStore.mainStore.mode,
+        navStore.rootPage,
+        navStore.currentBaseNavigator?.navigator.routes.length ?? 0,
+        navStore.rootModals.routes.length,
+      ],
+      () => {
+        if (!leaving) return
+        leaving = false
+        arm()
+      },
+    )
+    return () => {
+      window.removeEventListener('popstate', onPopState)
+      rearm()
+    }
+  }, [navStore])
+}

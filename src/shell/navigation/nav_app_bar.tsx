@@ -1,0 +1,119 @@
+// The standard top bar of a screen: a back button unless the screen is a tab, the screen's title
+// centred on at most two lines, and the contact action unless the screen gives its own actions.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import ContactPhoneOutlinedIcon from '@mui/icons-material/ContactPhoneOutlined'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import { observer } from 'mobx-react-lite'
+import { useState, type ReactNode } from 'react'
+import { debugLog } from '../../platform/debug_log.ts'
+import type { NavStore } from './navigation_store.ts'
+import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
+import { screenRow } from './screen_properties.ts'
+
+export interface AppBarOptions {
+  /** The bar's actions; an empty list gives a bar without actions. */
+  readonly overrideActions?: readonly ReactNode[]
+  readonly overrideTitle?: ReactNode
+}
+
+export const APP_BAR_HEIGHT = 50
+export const CONTACT_US_IMAGE = 'assets/images/contact_us@2x.png'
+
+export interface NavAppBarProps extends AppBarOptions {
+  readonly navStore: NavStore
+  readonly state: NavigationStates
+}
+
+export const NavAppBar = observer(function NavAppBar({
+  navStore,
+  state,
+  overrideActions,
+  overrideTitle,
+}: NavAppBarProps) {
+  const mainStore = navStore.mainStore
+  const translate = (text: string) => mainStore.translationStore.translate(text)
+  const onBoardingPicker =
+    mainStore.mode === 'onBoarding' && state === NavigationStates.CHANGE_LOCATION
+  const back = !States.isBaseState(state, navStore.navBarItems) && !onBoardingPicker
+  debugLog(`GetAppBar: ${back}`)
+  const title = overrideTitle ?? (
+    <Box
+      component="h1"
+      sx={{
+        m: 0,
+        color: '#fff',
+        fontSize: 16,
+        fontWeight: 500,
+        letterSpacing: 0.15,
+        textAlign: 'center',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {screenRow(state)?.describe(mainStore).title ?? ''}
+    </Box>
+  )
+  const actions = overrideActions ?? navStore.getDefaultAction()
+  return (
+    <AppBar position="static" sx={{ color: '#fff' }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: APP_BAR_HEIGHT,
+          height: APP_BAR_HEIGHT,
+          '@media (min-width:0px)': { minHeight: APP_BAR_HEIGHT },
+        }}
+      >
+        <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>
+          {back ? (
+            <IconButton
+              aria-label={translate('Back')}
+              color="inherit"
+              onClick={() => void navStore.popPage()}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          ) : null}
+        </Box>
+        <Box sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '70%' }}>{title}</Box>
+        <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+          {actions}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  )
+})
+
+/** The contact button of every standard bar. */
+export const ContactAction = observer(function ContactAction({ navStore }: { navStore: NavStore }) {
+  const translate = (text: string) => navStore.mainStore.translationStore.translate(text)
+  const [imageFailed, setImageFailed] = useState(false)
+  return (
+    <IconButton
+      aria-label={translate('Contact Us')}
+      color="inherit"
+      onClick={() => {
+        const row = screenRow(NavigationStates.CONTACT_US)
+        void navStore.pushPage(NavigationStates.CONTACT_US, row?.store?.(navStore.mainStore))
+      }}
+    >
+      {imageFailed ? (
+        <ContactPhoneOutlinedIcon />
+      ) : (
+        <img
+          src={`${import.meta.env.BASE_URL}${CONTACT_US_IMAGE}`}
+          alt=""
+          width={24}
+          height={24}
+          style={{ filter: 'brightness(0) invert(1)' }}
+          onError={() => setImageFailed(true)}
+        />
+      )}
+    </IconButton>
+  )
+})

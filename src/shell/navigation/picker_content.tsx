@@ -1,0 +1,49 @@
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
+import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker'
+import { enUS } from 'date-fns/locale/en-US'
+import { useState } from 'react'
+import { useTranslate } from '../translation/use_translate.ts'
+import type { PickerRequest } from './navigation_store.ts'
+
+export interface PickerContentProps {
+  readonly request: PickerRequest
+  readonly close: (value?: unknown) => void
+}
+
+export default function PickerContent({ request, close }: PickerContentProps) {
+  const translate = useTranslate()
+  const [value, setValue] = useState<Date | null>(request.initial)
+  const localeText = {
+    cancelButtonLabel: translate('Cancel'),
+    okButtonLabel: translate('OK'),
+    nextStepButtonLabel: translate('Next'),
+    datePickerToolbarTitle: translate('Select date'),
+    dateTimePickerToolbarTitle: translate('Select date & time'),
+  }
+  const accept = (chosen: Date | null) => {
+    const date = chosen ?? value
+    if (date === null) return
+    request.onConfirm(date)
+    close(date)
+  }
+  const common = {
+    value,
+    onChange: (next: Date | null) => setValue(next),
+    onAccept: accept,
+    onCancel: () => close(undefined),
+    localeText,
+    displayStaticWrapperAs: 'mobile' as const,
+    slotProps: { actionBar: { actions: ['cancel' as const, 'accept' as const] } },
+  }
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      {request.kind === 'date' ? (
+        <StaticDatePicker {...common} {...(request.maxTime ? { maxDate: request.maxTime } : {})} />
+      ) : (
+        <StaticDateTimePicker {...common} />
+      )}
+    </LocalizationProvider>
+  )
+}

@@ -1,0 +1,15 @@
+// The route content of a date or date-and-time picker. The picker library is loaded only when a
+// picker is first shown, so it stays out of the start-up bundle.
+import CircularProgress from '@mui/material/CircularProgress'
+import { lazy, Suspense, type ReactNode } from 'react'
+import type { PickerRequest } from './navigation_store.ts'
+
+const PickerContent = lazy(() => import('./picker_content.tsx'))
+
+export function pickerView(request: PickerRequest, close: (value?: unknown) => void): ReactNode {
+  return (
+    <Suspense fallback={<CircularProgress sx={{ m: 4 }} />}>
+      <PickerContent request={request} close={close} />
+    </Suspense>
+  )
+}

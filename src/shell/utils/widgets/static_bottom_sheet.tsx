@@ -1,0 +1,136 @@
+// A fixed bottom sheet: a header with the title and a close button, a scrolling content text with
+// an optional content title, and an optional action button.
+import CloseIcon from '@mui/icons-material/Close'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
+import type { NavStore } from '../../navigation/navigation_store.ts'
+import { useMainStore } from '../../root_context.ts'
+import { useTranslate } from '../../translation/use_translate.ts'
+
+export const SHEET_RADIUS = 15
+
+export function StaticBottomSheetHeader({ title }: { title: string }) {
+  const navStore = useMainStore().navStore
+  const translate = useTranslate()
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        backgroundColor: '#fff',
+        borderTopLeftRadius: SHEET_RADIUS,
+        borderTopRightRadius: SHEET_RADIUS,
+        boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 48,
+        flex: '0 0 auto',
+      }}
+    >
+      <IconButton
+        aria-label={translate('Close')}
+        onClick={() => void navStore.popPage()}
+        sx={{ position: 'absolute', left: 4, color: '#000' }}
+      >
+        <CloseIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Box
+        component="h2"
+        sx={{ m: 0, px: 7, color: '#000', fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}
+      >
+        {title}
+      </Box>
+    </Box>
+  )
+}
+
+export interface StaticBottomSheetContentProps {
+  readonly contentTitle: string
+  readonly content: string
+}
+
+export function StaticBottomSheetContent({ contentTitle, content }: StaticBottomSheetContentProps) {
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      {contentTitle !== '' ? (
+        <Box
+          component="h3"
+          sx={{
+            m: 0,
+            mb: 3,
+            width: '100%',
+            color: '#000',
+            fontSize: 18,
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          {contentTitle}
+        </Box>
+      ) : null}
+      <Box sx={{ whiteSpace: 'pre-wrap' }}>{content}</Box>
+    </Box>
+  )
+}
+
+export interface StaticBottomSheetModalProps {
+  readonly title: string
+  readonly contentTitle: string
+  readonly content: string
+  readonly actionButton?: ReactNode
+}
+
+export function StaticBottomSheetModal({
+  title,
+  contentTitle,
+  content,
+  actionButton,
+}: StaticBottomSheetModalProps) {
+  return (
+    // Taps inside the sheet stay inside it.
+    <Box
+      onClick={(event) => event.stopPropagation()}
+      sx={{
+        height: '66.667dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#fff',
+      }}
+    >
+      <StaticBottomSheetHeader title={title} />
+      <StaticBottomSheetContent contentTitle={contentTitle} content={content} />
+      {actionButton !== undefined ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2, '& > *': { width: 175 } }}>
+          {actionButton}
+        </Box>
+      ) : null}
+    </Box>
+  )
+}
+
+export interface StaticBottomSheetOptions {
+  readonly actionButton?: ReactNode
+  readonly contentTitle?: string
+}
+
+/** Shows the sheet over the navigator on screen and returns at once. Texts arrive translated. */
+export function showStaticBottomSheetModal(
+  navStore: NavStore,
+  content: string,
+  title: string,
+  options: StaticBottomSheetOptions = {},
+): void {
+  void navStore.pushModalBottomSheet(
+    () => (
+      <StaticBottomSheetModal
+        title={title}
+        contentTitle={options.contentTitle ?? ''}
+        content={content}
+        actionButton={options.actionButton}
+      />
+    ),
+    { topRadius: SHEET_RADIUS },
+  )
+}

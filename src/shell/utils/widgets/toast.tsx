@@ -1,0 +1,79 @@
+// Short messages at the bottom of the screen: font size 16, white on the location's primary
+// colour. Texts arrive already translated by the caller. A new toast replaces the one showing.
+import Snackbar from '@mui/material/Snackbar'
+import { makeObservable, observable, action } from 'mobx'
+import { observer } from 'mobx-react-lite'
+
+export const SHORT_TOAST_MS = 2000
+export const LONG_TOAST_MS = 3500
+
+export interface Toast {
+  readonly id: number
+  readonly text: string
+  readonly long: boolean
+}
+
+class ToastQueue {
+  current: Toast | undefined = undefined
+  private nextId = 1
+
+  constructor() {
+    makeObservable<ToastQueue>(this, {
+      current: observable.ref,
+      show: action('_Toast.show'),
+      dismiss: action('_Toast.dismiss'),
+    })
+  }
+
+  show(text: string, long: boolean): void {
+    this.current = { id: this.nextId++, text, long }
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id === id) this.current = undefined
+  }
+}
+
+/** The one toast presenter of the app. */
+export const toasts = new ToastQueue()
+
+export interface ToastOptions {
+  readonly long?: boolean
+}
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  toasts.show(text, options.long ?? false)
+}
+
+export interface ToastHostProps {
+  /** The background: the location's primary colour. */
+  readonly color: string
+}
+
+export const ToastHost = observer(function ToastHost({ color }: ToastHostProps) {
+  const toast = toasts.current
+  return (
+    <Snackbar
+      key={toast?.id}
+      open={toast !== undefined}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      autoHideDuration={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway' && toast !== undefined) toasts.dismiss(toast.id)
+      }}
+      message={toast?.text}
+      slotProps={{
+        content: {
+          role: 'status',
+          sx: {
+            backgroundColor: color,
+            color: '#fff',
+            fontSize: 16,
+            justifyContent: 'center',
+            textAlign: 'center',
+          },
+        },
+      }}
+    />
+  )
+})
