@@ -325,7 +325,7 @@ export class NavStore {
       if (navigator === undefined) return
       const row = screenRow(state)
       const store = row?.store?.(this.mainStore)
-      const screen = row === undefined ? comingSoonPage(state) : row.screen(this.mainStore)
+      const screen = row === undefined ? comingSoonPage(this, state) : row.screen(this.mainStore)
       navigator.addLast(state, store, screen)
       // The route goes with its record, so back and the record never disagree.
       navigator.navigator.pushNamed(name, screen, store)
@@ -393,7 +393,7 @@ export class NavStore {
   private _buildNavigator(type: string, barless: boolean): BaseNavigator {
     const root = this.currentPage
     const row = screenRow(root)
-    const screen = row === undefined ? comingSoonPage(root) : row.screen(this.mainStore)
+    const screen = row === undefined ? comingSoonPage(this, root) : row.screen(this.mainStore)
     return new BaseNavigator(type, new PageNavigator([{ name: '/', content: screen }]), barless)
   }
 

@@ -1,0 +1,122 @@
+// A root store for navigation tests: the members the navigation store and its views read, with
+// the identity, location and mode values under the test's control, over the recording fakes of
+// the platform. The navigation store itself is the real one.
+import { action, makeObservable, observable } from 'mobx'
+import type { MainStore } from '../main_store.ts'
+import type { NavBar, ScheduleServiceDetails } from '../records/config_records.ts'
+import { fakePlatform, type FakePlatform } from '../platform/platform.ts'
+import { NavStore } from '../shell/navigation/navigation_store.ts'
+
+export interface TestLocation {
+  name?: string
+  navBar?: NavBar[]
+  scheduleServiceDetails?: ScheduleServiceDetails
+}
+
+export interface TestLogin {
+  scheme: string
+  credentials: string
+  username: string
+  password: string
+}
+
+export const VALID_LOGIN: TestLogin = {
+  scheme: 'Bearer',
+  credentials: 'token',
+  username: 'app.customer.42',
+  password: 'secret',
+}
+
+export class NavigationTestRoot {
+  readonly platform: FakePlatform
+  mode: 'normal' | 'onBoarding' = 'onBoarding'
+  isLoading = false
+  isModalOpen = false
+  primaryColor = '#1d2773'
+  readonly events: string[][] = []
+  readonly reconcileChecks: number[] = []
+  readonly locationStore: { currentLocation: TestLocation | undefined }
+  readonly profileStore: {
+    login: TestLogin | undefined
+    profile: object | undefined
+    currentState: string
+    changeState(state: string): void
+  }
+  readonly translationStore = { translate: (english: string) => english }
+  readonly menuStore = {
+    getMenuImage: (type: string | undefined) => `assets/images/menu/${type ?? 'links'}.png`,
+  }
+  readonly analyticsStore: { postEvent(...fields: string[]): Promise<void> }
+  readonly myGarageStore: { checkAndShowReconcileAlert(): Promise<void> }
+  readonly navStore: NavStore
+
+  constructor(platform: FakePlatform = fakePlatform()) {
+    this.platform = platform
+    this.locationStore = observable(
+      { currentLocation: undefined },
+      { currentLocation: observable.ref },
+    )
+    this.profileStore = observable(
+      {
+        login: undefined as TestLogin | undefined,
+        profile: undefined as object | undefined,
+        currentState: 'profile',
+        changeState(state: string) {
+          this.currentState = state
+        },
+      },
+      { login: observable.ref, profile: observable.ref },
+    )
+    this.analyticsStore = {
+      postEvent: async (...fields: string[]) => {
+        this.events.push(fields)
+      },
+    }
+    this.myGarageStore = {
+      checkAndShowReconcileAlert: async () => {
+        this.reconcileChecks.push(Date.now())
+      },
+    }
+    makeObservable<NavigationTestRoot>(this, {
+      mode: observable,
+      isLoading: observable,
+      primaryColor: observable,
+      setMode: action,
+    })
+    this.navStore = new NavStore(this as unknown as MainStore)
+  }
+
+  get isValidUser(): boolean {
+    const login = this.profileStore.login
+    return (
+      login !== undefined &&
+      [login.scheme, login.credentials, login.username, login.password].every((v) => v !== '')
+    )
+  }
+
+  get isGuestUser(): boolean {
+    return this.isValidUser && this.profileStore.profile === undefined
+  }
+
+  setMode(mode: 'normal' | 'onBoarding'): void {
+    this.mode = mode
+  }
+
+  /** A valid user in normal mode at a location with this bar. */
+  signIn(location: TestLocation, options: { guest?: boolean } = {}): void {
+    action(() => {
+      this.profileStore.login = VALID_LOGIN
+      this.profileStore.profile = options.guest === true ? undefined : { id: 42 }
+      this.locationStore.currentLocation = location
+      this.mode = 'normal'
+    })()
+  }
+
+  asMainStore(): MainStore {
+    return this as unknown as MainStore
+  }
+}
+
+export function bar(...types: string[]): NavBar[] {
+  return types.map((type) => ({ title: type, type }))
+}
