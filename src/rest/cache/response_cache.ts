@@ -1,0 +1,200 @@
+// The configuration request's HTTP response cache: answers from the stored answer while HTTP
+// caching calls it fresh (policy *request*), always asks the server otherwise (policy *refresh*),
+// and hands the stored answer back in place of any failure.
+
+import CachePolicy from 'http-cache-semantics'
+import { debugLog } from '../../platform/debug_log.ts'
+import { bodyText, decodeAnswerBody } from '../answer_body.ts'
+import { HeaderMap } from '../header_map.ts'
+import type { Interceptor } from '../interceptor.ts'
+import type { RequestError } from '../request_error.ts'
+import type { RestRequest, RestResponse } from '../rest_request.ts'
+import { cacheKey } from './cache_key.ts'
+import { CacheOptions, cacheOptionsExtra } from './cache_options.ts'
+import type { StoredAnswer } from './cache_store.ts'
+
+const requestedAtExtra = 'cacheRequestedAt'
+
+/** What a 304 may refresh on the stored answer. */
+const validatorHeaders = [
+  'cache-control',
+  'date',
+  'etag',
+  'last-modified',
+  'expires',
+  'content-location',
+  'vary',
+]
+
+/** The device keeps its own copy: a private cache, not a shared one. */
+const policyOptions: CachePolicy.Options = { shared: false }
+
+export class ResponseCache implements Interceptor {
+  constructor(readonly options: CacheOptions) {}
+
+  async onRequest(request: RestRequest): Promise<RestResponse | void> {
+    if (request.method !== 'GET') return
+    request.extra.set(requestedAtExtra, Date.now())
+    const options = this.optionsFor(request)
+    if (options.policy !== 'request') return
+    const stored = await this.read(request, options)
+    if (!stored) return
+    const policy = CachePolicy.fromObject(stored.policy)
+    if (policy.satisfiesWithoutRevalidation(policyRequest(request))) {
+      const answer = answerFrom(stored, request)
+      if (answer) return answer
+    }
+    if (stored.etag !== undefined) request.headers.set('If-None-Match', stored.etag)
+    const since = stored.lastModified ?? stored.date
+    if (since !== undefined) request.headers.set('If-Modified-Since', since)
+  }
+
+  async onResponse(response: RestResponse): Promise<void> {
+    const request = response.request
+    if (request.method !== 'GET') return
+    if (response.status !== 200 && response.status !== 203) return
+    const etag = response.headers.get('etag')
+    const lastModified = response.headers.get('last-modified')
+    if (etag === undefined && lastModified === undefined) return
+    if (/^\s*attachment/i.test(response.headers.get('content-disposition') ?? '')) return
+    const policy = new CachePolicy(
+      policyRequest(request),
+      { status: response.status, headers: lowerCased(response.headers) },
+      policyOptions,
+    )
+    if (!policy.storable()) return
+    const options = this.optionsFor(request)
+    const now = Date.now()
+    await this.write(options, {
+      key: cacheKey(request.url),
+      status: response.status,
+      headers: [...response.headers],
+      body: response.bytes,
+      etag,
+      lastModified,
+      date: response.headers.get('date'),
+      cacheControl: response.headers.get('cache-control'),
+      requestedAt: requestedAt(request, now),
+      receivedAt: now,
+      maxStaleAt: now + (options.maxStaleMs ?? 0),
+      policy: policy.toObject(),
+    })
+  }
+
+  async onError(error: RequestError): Promise<RestResponse | void> {
+    const request = error.request
+    if (request.method !== 'GET') return
+    const options = this.optionsFor(request)
+    const failed = error.response
+    if (failed && options.hitCacheOnErrorExcept.includes(failed.status)) return
+    let stored = await this.read(request, options)
+    if (!stored) return
+    // Only a 304 confirms the stored answer, so only a 304's validators and freshness are taken
+    // over; any other failing answer (a 500 with its own ETag, say) says nothing about it.
+    if (failed?.status === 304) {
+      stored = revalidated(stored, request, failed, options)
+      await this.write(options, stored)
+    }
+    return answerFrom(stored, request)
+  }
+
+  private optionsFor(request: RestRequest): CacheOptions {
+    const own = request.extra.get(cacheOptionsExtra)
+    return own instanceof CacheOptions ? own : this.options
+  }
+
+  private async read(
+    request: RestRequest,
+    options: CacheOptions,
+  ): Promise<StoredAnswer | undefined> {
+    const key = cacheKey(request.url)
+    let stored: StoredAnswer | undefined
+    try {
+      stored = await options.store.get(key)
+    } catch (error) {
+      debugLog(`httpCache=read failed: ${errorName(error)}`)
+      return undefined
+    }
+    if (!stored) return undefined
+    if (options.maxStaleMs === undefined && stored.maxStaleAt < Date.now()) {
+      await options.store.delete(key).catch(() => undefined)
+      return undefined
+    }
+    return stored
+  }
+
+  private async write(options: CacheOptions, answer: StoredAnswer): Promise<void> {
+    try {
+      await options.store.set(answer)
+    } catch (error) {
+      debugLog(`httpCache=write failed: ${errorName(error)}`)
+    }
+  }
+}
+
+function policyRequest(request: RestRequest): CachePolicy.Request {
+  return { url: request.url, method: request.method, headers: lowerCased(request.headers) }
+}
+
+function lowerCased(headers: Iterable<[string, string]>): Record<string, string> {
+  const record: Record<string, string> = {}
+  for (const [name, value] of headers) record[name.toLowerCase()] = value
+  return record
+}
+
+function requestedAt(request: RestRequest, fallback: number): number {
+  const at = request.extra.get(requestedAtExtra)
+  return typeof at === 'number' ? at : fallback
+}
+
+function revalidated(
+  stored: StoredAnswer,
+  request: RestRequest,
+  confirmation: RestResponse,
+  options: CacheOptions,
+): StoredAnswer {
+  const headers = new HeaderMap(stored.headers)
+  for (const name of validatorHeaders) {
+    const value = confirmation.headers.get(name)
+    if (value !== undefined) headers.set(name, value)
+  }
+  const now = Date.now()
+  const policy = new CachePolicy(
+    policyRequest(request),
+    { status: stored.status, headers: lowerCased(headers) },
+    policyOptions,
+  )
+  return {
+    ...stored,
+    headers: [...headers],
+    etag: headers.get('etag'),
+    lastModified: headers.get('last-modified'),
+    date: headers.get('date'),
+    cacheControl: headers.get('cache-control'),
+    requestedAt: requestedAt(request, now),
+    receivedAt: now,
+    maxStaleAt: now + (options.maxStaleMs ?? 0),
+    policy: policy.toObject(),
+  }
+}
+
+/** The stored answer as an answer to this request: status 304, its headers, its body decoded again. */
+function answerFrom(stored: StoredAnswer, request: RestRequest): RestResponse | undefined {
+  const headers = new HeaderMap(stored.headers)
+  try {
+    const body = decodeAnswerBody(
+      bodyText(stored.body),
+      headers.get('content-type'),
+      request.responseType,
+    )
+    return { request, status: 304, headers, bytes: stored.body, body }
+  } catch (error) {
+    // A stored body that no longer decodes is no answer at all.
+    debugLog(`httpCache=stored answer unreadable: ${errorName(error)}`)
+    return undefined
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
+}
