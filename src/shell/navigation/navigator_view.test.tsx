@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
+import { NavigationStates as S } from './navigation_states.ts'
+import { NavigatorView } from './navigator_view.tsx'
+import { PageNavigator } from './page_navigator.ts'
+import { installScreenTable, type ScreenRow } from './screen_properties.ts'
+
+afterEach(cleanup)
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0)
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  )
+}
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted and hidden, so their state survives a push and a pop', () => {
+    const navigator = new PageNavigator([{ name: '/', content: <Counter label="root" /> }])
+    render(<NavigatorView navigator={navigator} current />)
+    fireEvent.click(screen.getByText('root 0'))
+    act(() => navigator.pushNamed('contact_us', <Counter label="contact" />))
+    expect(screen.getByText('root 1', { ignore: '' }).closest('[data-route]')).toHaveStyle({
+      display: 'none',
+    })
+    expect(screen.getByText('contact 0')).toBeVisible()
+    act(() => void navigator.pop())
+    expect(screen.getByText('root 1')).toBeVisible()
+    expect(screen.queryByText(/contact/)).toBeNull()
+  })
+
+  it('shows a dialog over the top page; a barrier tap closes it only when allowed', async () => {
+    const navigator = new PageNavigator([{ name: '/', content: 'page' }])
+    render(<NavigatorView navigator={navigator} current />)
+    let answer: Promise<unknown> = Promise.resolve()
+    act(() => {
+      answer = navigator.pushModal({
+        modal: 'dialog',
+        render: () => 'locked',
+        barrierDismissible: false,
+      })
+    })
+    const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement
+    fireEvent.click(backdrop())
+    expect(screen.getByRole('dialog')).toHaveTextContent('locked')
+    act(() => void navigator.pop('done'))
+    expect(await answer).toBe('done')
+    act(() => {
+      answer = navigator.pushModal({
+        modal: 'dialog',
+        render: () => 'open',
+        barrierDismissible: true,
+      })
+    })
+    fireEvent.click(backdrop())
+    expect(await answer).toBeUndefined()
+    expect(navigator.routes).toHaveLength(1)
+  })
+
+  it('a navigator that is not on screen shows neither its pages nor its modals', () => {
+    const navigator = new PageNavigator([{ name: '/', content: 'hidden page' }])
+    void navigator.pushModal({
+      modal: 'sheet',
+      render: () => 'hidden sheet',
+      barrierDismissible: true,
+    })
+    render(<NavigatorView navigator={navigator} current={false} />)
+    expect(screen.getByText('hidden page')).not.toBeVisible()
+    expect(screen.queryByRole('presentation')).toBeNull()
+  })
+})
+
+describe('app bar', () => {
+  let root: NavigationTestRoot
+  const titled = (title: string): ScreenRow => ({
+    describe: () => ({ title, route: title, requiresAccount: false }),
+    screen: () => title,
+  })
+
+  beforeEach(() => {
+    installScreenTable({
+      HOMESCREEN: titled('Home'),
+      INVENTORY_DETAILS: titled('Showroom'),
+      CHANGE_LOCATION: titled('Choose a Dealer'),
+      CONTACT_US: titled('Contact Us'),
+    })
+    root = new NavigationTestRoot()
+  })
+
+  function bars(state: S, options = {}) {
+    return render(<>{root.navStore.getAppBar(state, options)}</>)
+  }
+
+  it.each([
+    ['a tab', S.HOMESCREEN, 'normal', false],
+    ['any other screen', S.INVENTORY_DETAILS, 'normal', true],
+    ['the location picker in normal mode', S.CHANGE_LOCATION, 'normal', true],
+    ['the location picker during onboarding', S.CHANGE_LOCATION, 'onBoarding', false],
+  ] as const)('%s has a back button: %s', (_case, state, mode, back) => {
+    root.signIn({ navBar: bar('homescreen', 'menu') })
+    root.mode = mode
+    bars(state)
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back)
+  })
+
+  it('shows the row title, and the contact action opens the contact page on the current tab', async () => {
+    root.signIn({ navBar: bar('homescreen', 'menu') })
+    root.navStore.changeBasePageOnLocationChange()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    bars(S.INVENTORY_DETAILS)
+    expect(screen.getByRole('heading')).toHaveTextContent('Showroom')
+    fireEvent.click(screen.getByRole('button', { name: 'Contact Us' }))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(S.CONTACT_US)
+  })
+
+  it('an empty action list gives no contact action; a given title replaces the row title', () => {
+    bars(S.INVENTORY_DETAILS, { overrideActions: [], overrideTitle: <span>Own title</span> })
+    expect(screen.queryByRole('button', { name: 'Contact Us' })).toBeNull()
+    expect(screen.getByText('Own title')).toBeInTheDocument()
+  })
+})

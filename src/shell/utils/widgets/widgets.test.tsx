@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { observable, observe } from 'mobx'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ListExtension } from '../extensions/list_extension.ts'
+import { Bullet } from './bullet.tsx'
+import { HTMLWidget, htmlWidgetDocument } from './html_widget.tsx'
+import { FRAME_SANDBOX, SandboxedFrame, frameableUrl } from './sandboxed_frame.tsx'
+import { showToast, ToastHost, toasts } from './toast.tsx'
+
+afterEach(cleanup)
+
+describe('HTMLWidget', () => {
+  it('turns an escaped line break into a line break and drops other backslashes', () => {
+    const page = htmlWidgetDocument('Hello\\nWorld \\"quoted\\"')
+    expect(page).toContain('<div>Hello<br>World "quoted"</div>')
+    expect(page).toMatch(/^<!DOCTYPE html>/)
+    expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">')
+    expect(page).toContain('<body style="font-size:16px;">')
+  })
+
+  it('shows a whole document unchanged, backslashes included', () => {
+    const page = '<!DOCTYPE html><p>a\\nb</p>'
+    expect(htmlWidgetDocument(page)).toBe(page)
+  })
+
+  it('shows the fragment in a frame without same-origin rights, never in the app document', () => {
+    const { container } = render(
+      <HTMLWidget html={'<script>parent.document.title="x"</script><b>Hi</b>'} />,
+    )
+    const frame = container.querySelector('iframe')
+    expect(frame?.getAttribute('sandbox')).toBe(FRAME_SANDBOX)
+    expect(FRAME_SANDBOX).not.toContain('allow-same-origin')
+    expect(FRAME_SANDBOX).not.toContain('allow-top-navigation')
+    expect(frame?.getAttribute('srcdoc')).toContain('<b>Hi</b>')
+    expect(container.querySelector('b')).toBeNull()
+  })
+})
+
+describe('SandboxedFrame', () => {
+  it.each([
+    ['https://dealer.example/page', 'https://dealer.example/page'],
+    ['http://dealer.example', 'http://dealer.example/'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['tel:5551234', undefined],
+    ['not an address', undefined],
+    ['', undefined],
+  ])('loads %s as %s', (address, loaded) => {
+    expect(frameableUrl(address)).toBe(loaded)
+    const { container } = render(<SandboxedFrame src={address} title="page" />)
+    const frame = container.querySelector('iframe')
+    expect(frame?.getAttribute('src') ?? undefined).toBe(loaded)
+    if (frame !== null) expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX)
+  })
+})
+
+describe('ListExtension.addOrRemove', () => {
+  it('appends a missing text, removes the first occurrence, one change each; twice is no change', () => {
+    const list = observable(['a', 'b', 'a'])
+    let changes = 0
+    const stop = observe(list, () => {
+      changes += 1
+    })
+    ListExtension.addOrRemove(list, 'c')
+    expect([...list]).toEqual(['a', 'b', 'a', 'c'])
+    ListExtension.addOrRemove(list, 'c')
+    expect([...list]).toEqual(['a', 'b', 'a'])
+    ListExtension.addOrRemove(list, 'a')
+    expect([...list]).toEqual(['b', 'a'])
+    expect(changes).toBe(3)
+    stop()
+  })
+})
+
+describe('Bullet', () => {
+  it('shows a bold bullet before the text', () => {
+    render(<Bullet text="Oil change" />)
+    expect(screen.getByText('Oil change')).toBeInTheDocument()
+    expect(screen.getByText('•')).toHaveStyle({ fontWeight: 'bold' })
+  })
+})
+
+describe('toasts', () => {
+  it('shows the latest text on the given colour in white at size 16', () => {
+    render(<ToastHost color="#124b3a" />)
+    act(() => showToast('First'))
+    act(() => showToast('Second', { long: true }))
+    const toast = screen.getByRole('status')
+    expect(toast).toHaveTextContent('Second')
+    expect(toast).toHaveStyle({ backgroundColor: '#124b3a', color: '#fff', fontSize: '16px' })
+    expect(toasts.current?.long).toBe(true)
+  })
+})
