@@ -9,6 +9,9 @@ import { cloudSchedulingRoutes } from './cloud_scheduling_routes.ts'
 import { cloudSignedRoutes } from './cloud_signed_routes.ts'
 import { cloudStaffRoutes } from './cloud_staff_routes.ts'
 import { configRoutes } from './config_routes.ts'
+import { legacyRoutes } from './legacy_routes.ts'
+import { placesRoutes } from './places_routes.ts'
+import { xmlRoutes } from './xml_routes.ts'
 
 export type RouteModule = (router: Router, state: DemoState) => void
 
@@ -23,6 +26,9 @@ const modules: RouteModule[] = [
   cloudFinancingRoutes,
   cloudProgramsRoutes,
   cloudSignedRoutes,
+  legacyRoutes,
+  xmlRoutes,
+  placesRoutes,
 ]
 
 export function registerRoutes(router: Router, state: DemoState): void {
