@@ -1,0 +1,332 @@
+// The composition root: one root store owns the client provider, the app mode, the loading flag
+// and the fifteen long-lived stores, which reach each other through it. Tests build a fresh root on
+// the platform fakes; the app uses the global `mainStore`, made on first use.
+import { AnalyticsStore } from './shell/analytics/analytics_store.ts'
+import { DataManager } from './shell/data_manager/data_manager.ts'
+import { MenuStore } from './shell/menu/menu_store.ts'
+import { NavStore } from './shell/navigation/navigation_store.ts'
+import { NavigationStates } from './shell/navigation/navigation_states.ts'
+import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
+import { makeStore, runAction } from './shell/store.ts'
+import { TranslationStore } from './shell/translation/translation_store.ts'
+import { ProfileStore } from './identity/profile/profile_store.ts'
+import { LocationStore } from './identity/location_screens/location_store.ts'
+import { WelcomeStore } from './identity/welcome/welcome_store.ts'
+import { SsStore } from './scheduling/service_scheduler/ss_store.ts'
+import { ParkingAssistantStore } from './programs/parking_assistant/parking_assistant_store.ts'
+import { GsStore } from './programs/golf_simulator/gs_store.ts'
+import { MyGarageStore } from './garage/my_garage/my_garage_store.ts'
+import { StaffStore } from './contact/staff/staff_store.ts'
+import { MessageStore } from './contact/specials/message_store.ts'
+import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
+import { isValidLogin } from './rest/login_source.ts'
+import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
+import { browserPlatform, type Platform } from './platform/platform.ts'
+import { debugLog } from './platform/debug_log.ts'
+import { settings as buildSettings, type Settings } from './settings.ts'
+
+const CLASS = 'MainStore'
+
+/** `normal`: the bottom bar and one navigator per tab; `onBoarding`: no bar, one navigator. */
+export type AppMode = 'normal' | 'onBoarding'
+
+export const DEFAULT_TINT = '#1d2773'
+export const GUEST_USER_NAME = 'Guest User'
+
+export const SWATCH_SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const
+export type SwatchShade = (typeof SWATCH_SHADES)[number]
+
+/** A primary colour with ten shades: the same colour at opacities 0.1 … 1.0. */
+export interface ColorSwatch {
+  /** The colour as 32-bit ARGB. */
+  readonly value: number
+  /** The colour as CSS text, "#rrggbb" for an opaque one. */
+  readonly main: string
+  readonly shades: Readonly<Record<SwatchShade, string>>
+}
+
+function cssOf(argb: number, alpha: number): string {
+  const hex = (argb & 0xffffff).toString(16).padStart(6, '0')
+  return alpha === 255 ? `#${hex}` : `#${hex}${alpha.toString(16).padStart(2, '0')}`
+}
+
+/**
+ * The swatch of a colour text: "#" followed by six hexadecimal digits (an opaque colour), or by
+ * eight (with alpha first). Any other text is not a colour and gives none.
+ */
+export function getColorFromHexCode(text: string): ColorSwatch | undefined {
+  const match = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(text.trim())
+  if (match === null) return undefined
+  const digits = match[1] as string
+  const value = Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16) >>> 0
+  const alpha = value >>> 24
+  const shades = {} as Record<SwatchShade, string>
+  SWATCH_SHADES.forEach((shade, index) => {
+    shades[shade] = cssOf(value, Math.round(255 * ((index + 1) / 10)))
+  })
+  return { value, main: cssOf(value, alpha), shades }
+}
+
+const defaultSwatch = getColorFromHexCode(DEFAULT_TINT) as ColorSwatch
+
+export interface MainStoreOptions {
+  /** Tests pass a provider of their own (other addresses, a memory cache). */
+  readonly clientProvider?: ApiClientProvider
+  readonly settings?: Settings
+}
+
+function filled<T>(store: T | undefined, name: string): T {
+  if (store === undefined) throw new Error(`MainStore.${name} read before setup`)
+  return store
+}
+
+export class MainStore {
+  readonly platform: Platform
+  readonly settings: Settings
+  readonly apiClientProvider: ApiClientProvider
+  mode: AppMode = 'onBoarding'
+  /** Set while a terms dialog or sheet is open during onboarding; back then closes it. */
+  isModalOpen = false
+  isLoading = true
+  salesPushEnabled = false
+  generalPushEnabled = false
+  servicePushEnabled = false
+
+  private _dataManager: DataManager | undefined
+  private _profileStore: ProfileStore | undefined
+  private _welcomeStore: WelcomeStore | undefined
+  private _navStore: NavStore | undefined
+  private _locationStore: LocationStore | undefined
+  private _menuStore: MenuStore | undefined
+  private _myGarageStore: MyGarageStore | undefined
+  private _parkingAssistantStore: ParkingAssistantStore | undefined
+  private _scheduleServiceStore: SsStore | undefined
+  private _staffStore: StaffStore | undefined
+  private _messageStore: MessageStore | undefined
+  private _analyticsStore: AnalyticsStore | undefined
+  private _gsStore: GsStore | undefined
+  private _autofiStatusStore: AutofiStatusStore | undefined
+  private _translationStore: TranslationStore | undefined
+
+  constructor(platform: Platform = browserPlatform(), options: MainStoreOptions = {}) {
+    this.platform = platform
+    this.settings = options.settings ?? buildSettings
+    this.apiClientProvider = options.clientProvider ?? new ApiClientProvider()
+    makeStore<MainStore>(this, CLASS, {
+      observable: [
+        'mode',
+        'isLoading',
+        'salesPushEnabled',
+        'generalPushEnabled',
+        'servicePushEnabled',
+      ],
+      computed: [
+        'isValidUser',
+        'isGuestUser',
+        'authorization',
+        'customerId',
+        'email',
+        'phone',
+        'profileName',
+      ],
+      action: ['setup', 'setMode', 'loadInitialDataAndFinishLaunch', '_finishLaunch'],
+    })
+  }
+
+  get dataManager(): DataManager {
+    return filled(this._dataManager, 'dataManager')
+  }
+  get profileStore(): ProfileStore {
+    return filled(this._profileStore, 'profileStore')
+  }
+  get scheduleServiceStore(): SsStore {
+    return filled(this._scheduleServiceStore, 'scheduleServiceStore')
+  }
+  get translationStore(): TranslationStore {
+    return filled(this._translationStore, 'translationStore')
+  }
+  get menuStore(): MenuStore {
+    return filled(this._menuStore, 'menuStore')
+  }
+  get locationStore(): LocationStore {
+    return filled(this._locationStore, 'locationStore')
+  }
+  get welcomeStore(): WelcomeStore {
+    return filled(this._welcomeStore, 'welcomeStore')
+  }
+  get navStore(): NavStore {
+    return filled(this._navStore, 'navStore')
+  }
+  get parkingAssistantStore(): ParkingAssistantStore {
+    return filled(this._parkingAssistantStore, 'parkingAssistantStore')
+  }
+  get myGarageStore(): MyGarageStore {
+    return filled(this._myGarageStore, 'myGarageStore')
+  }
+  get staffStore(): StaffStore {
+    return filled(this._staffStore, 'staffStore')
+  }
+  get messageStore(): MessageStore {
+    return filled(this._messageStore, 'messageStore')
+  }
+  get analyticsStore(): AnalyticsStore {
+    return filled(this._analyticsStore, 'analyticsStore')
+  }
+  get gsStore(): GsStore {
+    return filled(this._gsStore, 'gsStore')
+  }
+  get autofiStatusStore(): AutofiStatusStore {
+    return filled(this._autofiStatusStore, 'autofiStatusStore')
+  }
+
+  /** Whether `setup` has created the stores (the root view may draw before it has). */
+  get hasStores(): boolean {
+    return this._autofiStatusStore !== undefined
+  }
+
+  /** Builds the configuration cache's client, then the fifteen stores in their order. */
+  async setup(): Promise<void> {
+    await this.apiClientProvider.createCloudCacheApiClient()
+    runAction(CLASS, 'setup', () => {
+      this._dataManager = new DataManager(this)
+      this._profileStore = new ProfileStore(this)
+      this.apiClientProvider.useLoginSource(this._profileStore)
+      this._scheduleServiceStore = new SsStore(this)
+      this._translationStore = new TranslationStore(this.platform.preferences)
+      this._menuStore = new MenuStore(this)
+      this._locationStore = new LocationStore(this)
+      this._welcomeStore = new WelcomeStore(this)
+      this._navStore = new NavStore(this)
+      this._parkingAssistantStore = new ParkingAssistantStore(this)
+      this._myGarageStore = new MyGarageStore(this)
+      this._staffStore = new StaffStore(this)
+      this._messageStore = new MessageStore(this)
+      this._analyticsStore = new AnalyticsStore(this)
+      this._gsStore = new GsStore(this)
+      this._autofiStatusStore = new AutofiStatusStore(this)
+    })
+    void this.dataManager.loadAppData().catch((error: unknown) => {
+      debugLog(`MainStore: configuration load failed (${errorKind(error)})`)
+    })
+    void this.translationStore.loadTranslations()
+    await this.translationStore.getCachedLanguageCode()
+  }
+
+  setMode(mode: AppMode): void {
+    this.mode = mode
+  }
+
+  get isValidUser(): boolean {
+    return isValidLogin(this._profileStore?.login)
+  }
+
+  get isGuestUser(): boolean {
+    return this.isValidUser && this._profileStore?.profile === undefined
+  }
+
+  /** The authorization header value of the stored login; empty without one. */
+  get authorization(): string {
+    const login = this._profileStore?.login
+    if (login === undefined || login.username === undefined || login.password === undefined) {
+      return ''
+    }
+    return `${login.scheme ?? ''} ${login.credentials ?? ''}`
+  }
+
+  /** The part of the login's username after its last full stop. */
+  get customerId(): string {
+    const username = this._profileStore?.login?.username
+    if (username === undefined || username === '') return ''
+    return username.split('.').at(-1) ?? ''
+  }
+
+  get email(): string {
+    return this._profileStore?.profile?.email ?? ''
+  }
+
+  get phone(): string {
+    return this._profileStore?.profile?.phone ?? ''
+  }
+
+  get profileName(): string {
+    if (!this.isValidUser) return ''
+    if (this.isGuestUser) return GUEST_USER_NAME
+    const profile = this._profileStore?.profile
+    return `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`
+  }
+
+  /** The current location's brand colour with its shades; the default blue without one. */
+  get primaryColor(): ColorSwatch {
+    const tint = this._locationStore?.currentLocation?.tintColor
+    return (tint === undefined ? undefined : getColorFromHexCode(tint)) ?? defaultSwatch
+  }
+
+  /** Runs once, when the first configuration with a location has been set. */
+  async loadInitialDataAndFinishLaunch(): Promise<void> {
+    await this.profileStore.loadCustomerLogin()
+    await this.profileStore.loadCustomerProfile()
+    this.autofiStatusStore.startTimer()
+    void this._finishLaunch().catch((error: unknown) => {
+      debugLog(`MainStore: launch not finished (${errorKind(error)})`)
+    })
+  }
+
+  async _finishLaunch(): Promise<void> {
+    const preferences = this.platform.preferences
+    await preferences.init()
+    let candidate = preferences.getInt(PrefKeys.locationId)
+    const profileStore = this.profileStore
+    if (
+      profileStore.login !== undefined &&
+      profileStore.profile === undefined &&
+      !this.isGuestUser
+    ) {
+      await profileStore.recoverProfile()
+    }
+    candidate ??= profileStore.preferredLocationId
+    runAction(CLASS, '_finishLaunch', () => {
+      this.setMode(this.isValidUser ? 'normal' : 'onBoarding')
+    })
+    if (candidate === undefined || candidate < 1) {
+      void this.locationStore.determinePosition().catch((error: unknown) => {
+        debugLog(`MainStore: no device position (${error instanceof Error ? error.message : ''})`)
+      })
+      await this.navStore.pushPage(NavigationStates.SELECT_LANGUAGE)
+    } else {
+      const locations = this.dataManager.appData?.locations ?? []
+      const location = locations.find((item) => item.id === candidate) ?? locations[0]
+      if (location === undefined)
+        throw new Error('The launch needs a configuration with a location')
+      await this.locationStore.changeLocation(location)
+    }
+    runAction(CLASS, '_finishLaunch', () => {
+      this.isLoading = false
+    })
+  }
+
+  toString(): string {
+    return [
+      `mode: ${this.mode}`,
+      `isLoading: ${this.isLoading}`,
+      `salesPushEnabled: ${this.salesPushEnabled}`,
+      `generalPushEnabled: ${this.generalPushEnabled}`,
+      `servicePushEnabled: ${this.servicePushEnabled}`,
+      `isValidUser: ${this.isValidUser}`,
+      `isGuestUser: ${this.isGuestUser}`,
+      `customerId: ${this.customerId}`,
+      `profileName: ${this.profileName}`,
+      `phone: ${this.phone}`,
+      `email: ${this.email}`,
+    ].join('\n')
+  }
+}
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
+}
+
+/**
+ * The app's one root store. Only the entry point imports this module at run time (everything
+ * else imports its types), so the store is made when the entry point first reaches it.
+ */
+export const mainStore: MainStore = new MainStore()

@@ -1,0 +1,203 @@
+// The remote configuration. At start the copy kept by the last run is used at once, so a returning
+// user does not wait for the network; then the backend is always asked, through the configuration
+// cache, with a policy chosen from the backend's change time and the time of the last refresh.
+// The first configuration that holds a location finishes the launch, once per run.
+import type { MainStore } from '../../main_store.ts'
+import { AppData, appDataFromJson, type Manufacturer } from '../../records/app_data.ts'
+import { debugLog } from '../../platform/debug_log.ts'
+import { appFile, type AppFile } from '../../platform/files.ts'
+import type { CachePolicyKind } from '../../rest/cache/cache_options.ts'
+import type { ApiClient } from '../../rest/clients/api_client.ts'
+import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
+import { applicationId } from '../../settings.ts'
+import { PrefKeys } from '../shared_prefs/storage_keys.ts'
+import { makeStore, runAction } from '../store.ts'
+import { formatConfigTime, parseConfigTime } from './config_time.ts'
+
+const CLASS = 'DataManager'
+
+export const APP_DATA_FILE = 'app_data.json'
+export const CONFIG_VERSION = '3.0'
+
+function hasLocations(appData: AppData | undefined): appData is AppData {
+  return (appData?.locations?.length ?? 0) > 0
+}
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
+}
+
+export class DataManager {
+  readonly mainStore: MainStore
+  appData: AppData | undefined = undefined
+  isReady = false
+  private readonly _apiClient: ApiClient
+  private readonly _cacheClient: CloudApiClient
+
+  constructor(mainStore: MainStore) {
+    this.mainStore = mainStore
+    this._apiClient = mainStore.apiClientProvider.apiClient
+    this._cacheClient = mainStore.apiClientProvider.cloudCacheApiClient
+    makeStore<DataManager>(this, CLASS, {
+      ref: ['appData'],
+      observable: ['isReady'],
+      computed: ['manufacturers'],
+      action: ['loadAppData', '_setAppData', 'setIsReady', '_syncAppDataWithLocalFile'],
+    })
+  }
+
+  /** The configuration's brands; empty when it has none. */
+  get manufacturers(): Manufacturer[] {
+    return this.appData?.manufacturers ?? []
+  }
+
+  async loadAppData(): Promise<void> {
+    const stored = await this._getAppDataFromResource()
+    if (hasLocations(stored)) {
+      await this._setAppData(stored)
+      this.finishLaunchOnce()
+    }
+    await this._loadDataFromServerAndSyncLocal()
+  }
+
+  /** The configuration kept by the last run; a missing or unreadable file gives none. */
+  async _getAppDataFromResource(): Promise<AppData | undefined> {
+    try {
+      const text = await this.mainStore.platform.files.readText(await this._localFile())
+      if (text === undefined) return undefined
+      return appDataFromJson(text)
+    } catch (error) {
+      debugLog(`DataManager: stored configuration unreadable (${errorKind(error)}); read as none`)
+      return undefined
+    }
+  }
+
+  async _getCachePolicy(): Promise<CachePolicyKind> {
+    const refreshed = await this._getLocalLastAppConfigUpdateTime()
+    if (refreshed === undefined) return 'refresh'
+    const changed = await this._getLastAppConfigUpdateData()
+    if (changed === undefined) return 'request'
+    return refreshed.getTime() < changed.getTime() ? 'refresh' : 'request'
+  }
+
+  /** When the backend's configuration last changed; none when it cannot say. */
+  async _getLastAppConfigUpdateData(): Promise<Date | undefined> {
+    try {
+      const answer = await this._apiClient.getLastModifiedAppConfigData(
+        this.mainStore.settings.apiKey,
+        applicationId,
+        CONFIG_VERSION,
+      )
+      const text = answer.LastModified
+      if (text === undefined || text === '') return undefined
+      return parseConfigTime(text, true)
+    } catch (error) {
+      debugLog(`DataManager: change time unavailable (${errorKind(error)})`)
+      return undefined
+    }
+  }
+
+  async _getAppDataFromServer(policy: CachePolicyKind): Promise<AppData | undefined> {
+    try {
+      const options = this.mainStore.apiClientProvider.cacheOptions.copyWith({ policy })
+      return await this._cacheClient.getAppData(
+        {
+          apiKey: this.mainStore.settings.apiKey,
+          appType: 'pro',
+          testing: false,
+          version: CONFIG_VERSION,
+        },
+        options.toOptions(),
+      )
+    } catch (error) {
+      debugLog(`DataManager: ${String(error)}`)
+      debugLog(`DataManager: ${error instanceof Error ? (error.stack ?? '') : ''}`)
+      return undefined
+    }
+  }
+
+  async _setAppData(appData: AppData): Promise<void> {
+    this.appData = appData
+    return Promise.resolve()
+  }
+
+  setIsReady(value: boolean): void {
+    this.isReady = value
+  }
+
+  async _loadDataFromServerAndSyncLocal(): Promise<void> {
+    const policy = await this._getCachePolicy()
+    const fetched = await this._getAppDataFromServer(policy)
+    if (!hasLocations(fetched)) return
+    // An independent copy: nothing the response cache keeps is shared with the store.
+    const copy = AppData.fromJson(AppData.toJson(fetched))
+    void this._setAppData(copy)
+    if (policy === 'refresh') {
+      void this._saveLocalLastAppConfigUpdateTime().catch((error: unknown) => {
+        debugLog(`DataManager: refresh time not saved (${errorKind(error)})`)
+      })
+    }
+    void this._syncAppDataWithLocalFile()
+    this.finishLaunchOnce()
+  }
+
+  private finishLaunchOnce(): void {
+    if (this.isReady) return
+    this.setIsReady(true)
+    void this.mainStore.loadInitialDataAndFinishLaunch().catch((error: unknown) => {
+      debugLog(`DataManager: the launch did not finish (${errorKind(error)})`)
+    })
+  }
+
+  async _localFile(): Promise<AppFile> {
+    return Promise.resolve(appFile('documents', APP_DATA_FILE))
+  }
+
+  async _saveLocalLastAppConfigUpdateTime(): Promise<void> {
+    const preferences = this.mainStore.platform.preferences
+    await preferences.init()
+    await preferences.setString(PrefKeys.lastAppConfigUpdateTime, formatConfigTime(new Date()))
+  }
+
+  /** The stored refresh time; a text that is not a time counts as none, so the next ask refreshes. */
+  async _getLocalLastAppConfigUpdateTime(): Promise<Date | undefined> {
+    const preferences = this.mainStore.platform.preferences
+    await preferences.init()
+    const text = preferences.getString(PrefKeys.lastAppConfigUpdateTime)
+    if (text === undefined) return undefined
+    const time = parseConfigTime(text)
+    if (time === undefined)
+      debugLog(`DataManager: ${PrefKeys.lastAppConfigUpdateTime} unreadable; read as none`)
+    return time
+  }
+
+  /** Re-picks the current location in the fresh configuration and rewrites the file; never fails. */
+  async _syncAppDataWithLocalFile(): Promise<void> {
+    try {
+      const preferences = this.mainStore.platform.preferences
+      await preferences.init()
+      const locationId = preferences.getInt(PrefKeys.locationId)
+      const appData = this.appData
+      runAction(CLASS, '_syncAppDataWithLocalFile', () => {
+        if (locationId === undefined || locationId <= 0) return
+        const fresh = appData?.locations?.find((location) => location.id === locationId)
+        if (fresh !== undefined) this.mainStore.locationStore.currentLocation = fresh
+      })
+      if (appData === undefined) return
+      await this.mainStore.platform.files.writeText(
+        await this._localFile(),
+        AppData.toRawJson(appData),
+      )
+    } catch (error) {
+      debugLog(`DataManager: ${APP_DATA_FILE} not written (${errorKind(error)})`)
+    }
+  }
+
+  toString(): string {
+    return [
+      `appData: ${this.appData === undefined ? 'none' : `${this.appData.locations?.length ?? 0} locations`}`,
+      `isReady: ${this.isReady}`,
+      `manufacturers: ${this.manufacturers.length}`,
+    ].join('\n')
+  }
+}
