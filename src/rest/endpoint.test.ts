@@ -529,6 +529,15 @@ describe('header interceptors on the instances', () => {
     },
   )
 
+  it('a login value that would break the header fails the call before anything is sent', async () => {
+    session.login = { ...validLogin, username: 'zentrik.1\r\nX-Injected: 1' }
+    await expect(through('cloudProfileApiClient').run(get, {})).rejects.toMatchObject({
+      kind: 'other',
+      message: 'A header is not valid',
+    })
+    expect(probe.seen).toHaveLength(0)
+  })
+
   it('reads the login as each request passes, from a source provided later', async () => {
     const late = new ApiClientProvider({ cloudApiUrl: probe.url })
     const client = new ProbeClient(late.cloudAuthApiClient.httpClient, probe.url)

@@ -322,13 +322,19 @@ export function composeRequest<P extends string, Q extends readonly QueryEntry[]
       break
     case 'record':
       // The writer's own object: its side tables keep number kinds (40.0) and key order.
-      body = { kind: 'object', value: row.body.record.toJson(input.body as B) }
+      body = {
+        kind: 'object',
+        value: input.body === undefined ? {} : row.body.record.toJson(input.body),
+      }
       break
     case 'object':
       body = { kind: 'object', value: (input.body as JsonObject | undefined) ?? {} }
       break
     case 'text':
-      body = { kind: 'text', value: String(input.body) }
+      body =
+        input.body === undefined
+          ? { kind: 'object', value: {} }
+          : { kind: 'text', value: String(input.body) }
       break
   }
 

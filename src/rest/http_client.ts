@@ -153,7 +153,12 @@ export class HttpClient {
     signal: AbortSignal,
   ): Promise<Response> {
     const headers = new Headers()
-    for (const [name, value] of request.headers) headers.set(name, value)
+    try {
+      for (const [name, value] of request.headers) headers.set(name, value)
+    } catch (error) {
+      // Names only: the value may be a credential.
+      throw new RequestError('other', request, { cause: error, message: 'A header is not valid' })
+    }
 
     if (!runtimeShowsRedirects()) {
       const carriesProfile = request.headers.has('username') || request.headers.has('password')
