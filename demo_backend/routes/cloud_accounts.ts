@@ -2,7 +2,9 @@
 //
 // Demo identities (test and demo infrastructure only; nothing of this reaches the app's code):
 // - One-time code: DEMO_CODE ("123456") is the code "sent" by every code request; it is accepted
-//   for a phone number or e-mail address only after a code was requested for it.
+//   for a phone number or e-mail address only after a code was requested for it. A code request
+//   for a number without an account is refused (422) unless the number lies in the fictional
+//   range NXX-555-0100 to 0199, which serves phone sign-ups and phone changes.
 // - Taylor Brooks (customer 1001): phone +1 2155550123, e-mail taylor.brooks@example.com.
 // - Jordan Ellis has two accounts in the dealer's system (1002, 1003) sharing the phone
 //   +1 2155550177 and the e-mail ellis.family@example.com, so a login answers 409 with both.

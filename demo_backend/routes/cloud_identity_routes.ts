@@ -9,6 +9,7 @@ import type { DemoState } from '../state.ts'
 import {
   accounts,
   codeMatches,
+  digits,
   endSessions,
   findAccount,
   isEmailAddress,
@@ -95,6 +96,15 @@ const NewProfileBody = strict(
   named('NewProfileBody'),
 )
 
+/**
+ * Numbers of the fictional range NXX-555-0100 to 0199 get a code even without an account, so a
+ * new customer can sign up by phone and a customer can move to a new number; any other number
+ * without an account is refused (422), which sends the app to the e-mail login.
+ */
+function isDemoNumber(phone: string): boolean {
+  return /^\d{3}55501\d{2}$/.test(digits(phone))
+}
+
 export function profileJson(account: Account): Record<string, unknown> {
   return {
     id: account.id,
@@ -169,7 +179,7 @@ export const cloudIdentityRoutes: RouteModule = (router, state) => {
       const read = checkRecord(raw, bodyRule(PhoneCodeBody))
       if (!read.ok) return read.answer
       const { phone } = read.record
-      if (!accounts(state).some((a) => samePhone(a.phone, phone))) {
+      if (!accounts(state).some((a) => samePhone(a.phone, phone)) && !isDemoNumber(phone)) {
         return problem(422, 'No customer has this phone number')
       }
       sendCode(state, 'phone', phone)
