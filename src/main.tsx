@@ -1,19 +1,49 @@
+// The entry point, in its fixed order: the preferences are open before anything reads them, the
+// crash reporter hears every uncaught error, and the root view starts once the orientation
+// request has completed, beside the root store's set-up.
+import '@fontsource/roboto/latin-400.css'
+import '@fontsource/roboto/latin-500.css'
+import '@fontsource/roboto/latin-700.css'
 import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { createRoot, type ErrorInfo } from 'react-dom/client'
+import { mainStore } from './main_store.ts'
+import { debugLog } from './platform/debug_log.ts'
+import { installAppScreenTable } from './screen_table.tsx'
+import { MyApp } from './shell/my_app.tsx'
+import { MainStoreContext } from './shell/root_context.ts'
+import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
 
-function MyApp() {
-  return (
-    <div data-testid="app-root" style={{ minHeight: '100vh' }}>
-      <div role="progressbar" aria-busy="true" />
-    </div>
-  )
+async function main(): Promise<void> {
+  const platform = mainStore.platform
+  await SharedPrefsSingleton.init(platform.preferences)
+  installAppScreenTable()
+
+  const crashReports = platform.crashReports
+  crashReports.installUncaughtErrorHook({ fatal: false, reason: 'uncaught error' })
+  const reportViewError = (error: unknown, info: ErrorInfo) => {
+    debugLog(`Uncaught view error: ${error instanceof Error ? error.name : typeof error}`)
+    void crashReports.recordError(error, {
+      fatal: false,
+      reason: info.componentStack === undefined ? 'view' : 'view tree',
+    })
+  }
+
+  void platform.orientation
+    .lockPortrait()
+    .catch(() => false)
+    .then(() => {
+      const container = document.getElementById('root')
+      if (container === null) return
+      createRoot(container, { onUncaughtError: reportViewError }).render(
+        <StrictMode>
+          <MainStoreContext.Provider value={mainStore}>
+            <MyApp />
+          </MainStoreContext.Provider>
+        </StrictMode>,
+      )
+    })
+
+  await mainStore.setup()
 }
 
-const container = document.getElementById('root')
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  )
-}
+void main()
