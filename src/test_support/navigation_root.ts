@@ -32,9 +32,7 @@ export class NavigationTestRoot {
   mode: 'normal' | 'onBoarding' = 'onBoarding'
   isLoading = false
   isModalOpen = false
-  primaryColor = '#1d2773'
-  readonly events: string[][] = []
-  readonly reconcileChecks: number[] = []
+  primaryColor = { main: '#1d2773' }
   readonly locationStore: { currentLocation: TestLocation | undefined }
   readonly profileStore: {
     login: TestLogin | undefined
@@ -43,11 +41,6 @@ export class NavigationTestRoot {
     changeState(state: string): void
   }
   readonly translationStore = { translate: (english: string) => english }
-  readonly menuStore = {
-    getMenuImage: (type: string | undefined) => `assets/images/menu/${type ?? 'links'}.png`,
-  }
-  readonly analyticsStore: { postEvent(...fields: string[]): Promise<void> }
-  readonly myGarageStore: { checkAndShowReconcileAlert(): Promise<void> }
   readonly navStore: NavStore
 
   constructor(platform: FakePlatform = fakePlatform()) {
@@ -67,20 +60,10 @@ export class NavigationTestRoot {
       },
       { login: observable.ref, profile: observable.ref },
     )
-    this.analyticsStore = {
-      postEvent: async (...fields: string[]) => {
-        this.events.push(fields)
-      },
-    }
-    this.myGarageStore = {
-      checkAndShowReconcileAlert: async () => {
-        this.reconcileChecks.push(Date.now())
-      },
-    }
     makeObservable<NavigationTestRoot>(this, {
       mode: observable,
       isLoading: observable,
-      primaryColor: observable,
+      primaryColor: observable.ref,
       setMode: action,
     })
     this.navStore = new NavStore(this as unknown as MainStore)

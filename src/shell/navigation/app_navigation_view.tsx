@@ -22,7 +22,7 @@ export const AppNavigationView = observer(function AppNavigationView() {
   const normal = mainStore.mode === 'normal'
   const navigators = normal ? navStore.baseNavigators : [navStore.onBoardingNavigator]
   const items = normal ? navStore.getCustomNavigatorItems() : []
-  const color = mainStore.primaryColor
+  const color = mainStore.primaryColor.main
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Box component="main" sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import { toasts } from '../utils/widgets/toast.tsx'
@@ -83,7 +83,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setDebugSink(previousSink)
-  vi.useRealTimers()
 })
 
 /** Lets started, unawaited pushes and pops finish. */
@@ -134,7 +133,7 @@ describe('screen states', () => {
     expect(States.isBaseState(S.HOMESCREEN, bar('HomeScreen'))).toBe(true)
     expect(States.isBaseState(S.HOMESCREEN, [])).toBe(false)
     expect(States.isBaseState(S.HOMESCREEN, undefined)).toBe(false)
-    expect(States.isBaseState(S.HOMESCREEN, [{ title: 'no type' }])).toBe(false)
+    expect(States.isBaseState(S.HOMESCREEN, [{ type: undefined }])).toBe(false)
   })
 })
 
@@ -150,10 +149,6 @@ describe('pushing pages', () => {
     expect(stackOf()).toEqual(['inventory_details'])
     expect(routesOf()).toEqual(['/', 'inventory_details'])
     expect(screenViews().filter((n) => n === 'inventory_details')).toHaveLength(2)
-    expect(root.events.filter((e) => e[0] === 'inventory_details')).toEqual([
-      ['inventory_details', 'inventory', 'button_press', 'inventory_details', ''],
-      ['inventory_details', 'inventory', 'button_press', 'inventory_details', ''],
-    ])
   })
 
   it('still pushes while the launch runs, without reporting', async () => {
@@ -276,13 +271,6 @@ describe('tabs', () => {
     await settle()
     expect(nav.navBarIndex).toBe(0)
     expect(root.platform.launchers.opened).toEqual(['https://dealer.example/', 'tel://5551234567'])
-    expect(root.events).toContainEqual([
-      'contact_us',
-      'contact_us',
-      'button_press',
-      'dial_phone_number',
-      'Dial Phone number',
-    ])
     nav.navBarTap(3)
     await settle()
     expect([nav.navBarIndex, nav.customFormId, nav.rootPage]).toEqual([3, 7, S.HOMESCREEN])
@@ -298,15 +286,6 @@ describe('tabs', () => {
     root.profileStore.login = undefined
     expect(nav.navBarItems).toEqual([])
     expect(nav.getCustomNavigatorItems()).toEqual([])
-  })
-
-  it('checks for DMS vehicles four seconds after a location change', async () => {
-    vi.useFakeTimers()
-    nav.changeBasePageOnLocationChange()
-    vi.advanceTimersByTime(3999)
-    expect(root.reconcileChecks).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(root.reconcileChecks).toHaveLength(1)
   })
 })
 
@@ -396,13 +375,6 @@ describe('opening by configuration type', () => {
     await settle()
     expect(stackOf()).toEqual([page])
     expect(nav.url).toBe(url)
-    expect(root.events).toContainEqual([
-      'schedule_service',
-      'service',
-      'button_press',
-      'schedule_service',
-      'Schedule Service',
-    ])
   })
 
   it.each([

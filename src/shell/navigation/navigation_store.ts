@@ -27,9 +27,6 @@ export const ACCOUNT_REQUIRED_MESSAGE =
   "An account is required to use this feature. Visit the menu and 'Profile/Settings' to create an account"
 export const COMING_SOON_MESSAGE = 'Coming soon'
 
-/** How long after a location change the garage looks for vehicles found in the dealer's system. */
-export const RECONCILE_CHECK_DELAY_MS = 4000
-
 /** One item of the bottom navigation bar, as the bar draws it. */
 export interface NavBarItem {
   /** "NavBar " and the entry's configured title: identifies the item. */
@@ -147,13 +144,25 @@ export class NavStore {
 
   getCustomNavigatorItems(): NavBarItem[] {
     const translate = (text: string) => this.mainStore.translationStore.translate(text)
-    const menuStore = this.mainStore.menuStore
     return this.navBarItems.map((entry) => ({
       key: `NavBar ${entry.title ?? ''}`,
       title: translate(entry.title ?? ''),
       type: entry.type,
-      image: menuStore.getMenuImage?.(entry.type),
+      image: undefined,
     }))
+  }
+
+  /** The store's observable values, one per line, for the debug log. */
+  toString(): string {
+    return [
+      `rootPage: ${this.rootPage}`,
+      `currentPage: ${this.currentPage}`,
+      `navBarIndex: ${this.navBarIndex}`,
+      `url: ${this.url ?? 'null'}`,
+      `customScreen: ${this.customScreen ?? 'null'}`,
+      `customFormId: ${this.customFormId ?? 'null'}`,
+      `navBarIndexComputed: ${this.navBarIndexComputed}`,
+    ].join('\n')
   }
 
   // ---- pages -------------------------------------------------------------------------------
@@ -206,7 +215,6 @@ export class NavStore {
     description: ScreenDescription,
   ): Promise<void> {
     const name = States.name(state)
-    this._postEvent(name, description.route, 'button_press', name, '')
     try {
       await this.analytics.logScreenView(name, description.route)
       debugLog(`Firebase Screen View event ${name}`)
@@ -441,17 +449,7 @@ export class NavStore {
           void this._textPhoneNumber(entry.textMessageNumber)
         return
       case 'dial_phone_number':
-        if (entry.phone !== undefined) {
-          const route = this._describe(NavigationStates.CONTACT_US)?.route ?? 'contact_us'
-          this._postEvent(
-            'contact_us',
-            route,
-            'button_press',
-            'dial_phone_number',
-            'Dial Phone number',
-          )
-          void this._dialPhoneNumber(entry.phone)
-        }
+        if (entry.phone !== undefined) void this._dialPhoneNumber(entry.phone)
         return
       default: {
         this.navBarIndex = index
@@ -479,9 +477,6 @@ export class NavStore {
         if (!this.isOnBoarding && this.currentBaseNavigator === undefined) this._openFallbackTab()
       })
     }
-    setTimeout(() => {
-      void this.mainStore.myGarageStore.checkAndShowReconcileAlert()
-    }, RECONCILE_CHECK_DELAY_MS)
   }
 
   // ---- opening by configuration type -------------------------------------------------------
@@ -548,14 +543,6 @@ export class NavStore {
 
   private _scheduleService(): Promise<void> {
     const state = NavigationStates.SCHEDULE_SERVICE
-    const route = this._describe(state)?.route ?? 'service'
-    this._postEvent(
-      'schedule_service',
-      route,
-      'button_press',
-      'schedule_service',
-      'Schedule Service',
-    )
     const details = this.mainStore.locationStore.currentLocation?.scheduleServiceDetails
     switch (details?.type ?? 'default') {
       case 'xTime':
@@ -689,16 +676,6 @@ export class NavStore {
 
   private _describe(state: NavigationStates): ScreenDescription | undefined {
     return screenRow(state)?.describe(this.mainStore)
-  }
-
-  private _postEvent(
-    screen: string,
-    category: string,
-    action: string,
-    label: string,
-    parameters: string,
-  ): void {
-    void this.mainStore.analyticsStore.postEvent(screen, category, action, label, parameters)
   }
 
   private _toast(english: string): void {

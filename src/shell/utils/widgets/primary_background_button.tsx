@@ -16,7 +16,7 @@ export const PrimaryBackgroundButton = observer(function PrimaryBackgroundButton
   icon,
   label,
 }: PrimaryBackgroundButtonProps) {
-  const color = useMainStore().primaryColor
+  const color = useMainStore().primaryColor.main
   return (
     <Box sx={{ width: '100%', position: 'relative', borderBottom: '0.1px solid #fff' }}>
       <Box
