@@ -10,6 +10,7 @@ import {
   type ScreenRow,
   type ScreenTable,
 } from './shell/navigation/screen_properties.ts'
+import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { LaunchPage } from './shell/utils/widgets/launch_page.tsx'
 
 interface FixedRow {
@@ -39,6 +40,11 @@ function fixed(row: FixedRow): ScreenRow {
 const launchPage = () => <LaunchPage />
 
 export const screenTable: ScreenTable = {
+  LOADING: fixed({
+    title: 'loading',
+    route: 'loading',
+    screen: (mainStore) => <LoadingScreen translationStore={mainStore.translationStore} />,
+  }),
   LAUNCH_PAGE: fixed({ route: 'launch_page', screen: launchPage }),
   // The action-only states act at once; their page shows only when one is chosen as a tab.
   TEXT_MESSAGE_NUMBER: fixed({ route: 'text', screen: launchPage }),
