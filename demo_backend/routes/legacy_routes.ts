@@ -9,6 +9,7 @@ import { decodeJson, type JsonObject, type JsonValue } from '../../src/records/j
 import { preQualifiedAnswer } from '../data/credit.ts'
 import { customFormFileUrls, demoCustomForm, DEMO_CUSTOM_FORM_ID } from '../data/custom_form.ts'
 import { servicePackagesFor } from '../data/garage.ts'
+import { messagesFor } from '../data/messages.ts'
 import { empty, type DemoRequest, type DemoResponse } from '../router.ts'
 import type { DemoState } from '../state.ts'
 import { findSession } from './cloud_accounts.ts'
@@ -95,6 +96,12 @@ export const legacyRoutes: RouteModule = (router, state) => {
       if (!textOrNull(body[key])) return problem(422, `${key} must be a text`)
     }
     return reply(200, preQualifiedAnswer)
+  })
+
+  router.get(`${LEGACY_API}/customers/:customerId/messages`, (req) => {
+    const refused = customerRefusal(state, req)
+    if (refused) return refused
+    return reply(200, messagesFor(Number(req.params.customerId)))
   })
 
   router.post(`${LEGACY_API}/custom-forms/completed-forms`, (req) => {

@@ -11,6 +11,7 @@ import {
   searchInventory,
 } from '../data/inventory.ts'
 import { xmlDocument } from '../data/legacy_xml.ts'
+import { specialsXml } from '../data/specials.ts'
 import { ymmMakesXml, ymmModelsXml, ymmYearsXml } from '../data/ymm.ts'
 import { xml, type DemoRequest, type DemoResponse } from '../router.ts'
 import { demoBundleId } from './config_routes.ts'
@@ -64,5 +65,17 @@ export const xmlRoutes: RouteModule = (router) => {
     const refused = inventoryRefusal(req)
     if (refused) return refused
     return xml(200, searchFieldsXml(searchInventory(req.query)))
+  })
+
+  router.get(`${XML_API}/push_messages.xml`, (req) => {
+    const refused = refusal(req)
+    if (refused) return refused
+    if (!req.query.get('version')) return xmlError(422, 'version is required')
+    // Without a login the app sends an empty customer_id: the group's specials only.
+    const customerId = req.query.get('customer_id') || undefined
+    if (customerId !== undefined && !/^\d+$/.test(customerId)) {
+      return xmlError(422, 'customer_id must be a number')
+    }
+    return xml(200, specialsXml(customerId))
   })
 }

@@ -207,6 +207,18 @@ describe('ApiClient (legacy JSON)', () => {
     expect(lastLogged().rawQuery).toBe('from&to&makes=Orvella&models=Talvo')
   })
 
+  it("getMessages reads the customer's messages; an array in place of the object fails", async () => {
+    const model = await provider.apiClient.getMessages('1001')
+    expect(model.Messages?.map((m) => m.id)).toEqual([7001, 7002])
+    expect(lastLogged().headers.authorization).toBe('Bearer demo-customer-1001')
+    const path = '/legacy/api/customers/1001/messages'
+    demo.state.failures.push({ path, status: 200, body: [{ id: 1 }] })
+    expect(await failureOf(provider.apiClient.getMessages('1001'))).toMatchObject({
+      kind: 'other',
+      status: 200,
+    })
+  })
+
   it('getFileAccessUrls and getCustomForm; an unknown form is a 404', async () => {
     const urls = await provider.apiClient.getFileAccessUrls(
       settings.apiKey,
@@ -282,6 +294,32 @@ describe('OldClient (legacy XML)', () => {
     expect(pageVehicles(last.inventory_items)).toHaveLength(total % 20 || 20)
     const fields = await provider.oldXmlClient.getInventorySearchFields(inventoryQuery)
     expect(fields.search_fields?.make_fields?.field?.length).toBeGreaterThan(0)
+  })
+
+  it('getSpecialMessages: the three keys for a guest, customer_id after them for a customer', async () => {
+    const base = { api_key: settings.apiKey, bundle_id: applicationId, version: '2.1' }
+    const guest = await provider.oldXmlClient.getSpecialMessages(base)
+    expect(lastLogged().rawQuery).toBe(
+      `api_key=${settings.apiKey}&bundle_id=${applicationId}&version=2.1`,
+    )
+    const specials = guest.push_messages?.push_message ?? []
+    expect(specials.map((s) => s.push_message_id)).toEqual(['5101', '5102', '5103'])
+    // Line breaks inside texts arrive as backslash, backslash, n; HTML markup as written.
+    expect(specials[0]?.body).toBe(
+      '<p>Get your car ready for the cold.</p>\\\\n<p>Battery test, wipers and tyre check included.</p>',
+    )
+    expect(specials[2]?.message_type).toBeUndefined()
+    const customer = await provider.oldXmlClient.getSpecialMessages({
+      ...base,
+      customer_id: '1001',
+    })
+    expect(lastLogged().rawQuery).toMatch(/&version=2\.1&customer_id=1001$/)
+    expect(customer.push_messages?.push_message?.map((s) => s.push_message_id)).toEqual([
+      '591001',
+      '5101',
+      '5102',
+      '5103',
+    ])
   })
 
   it('an XML error answer reaches the caller as bad status with the XML text', async () => {
