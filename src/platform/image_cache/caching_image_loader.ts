@@ -159,6 +159,8 @@ export class CachingImageLoader implements ImageCache {
     try {
       response = await this.fetchImpl(url.href, {
         credentials: 'same-origin',
+        // This cache keeps the copy; the browser's HTTP cache would only hold a second one.
+        cache: 'no-store',
         ...(conditional ? { headers: { 'If-None-Match': etag } } : {}),
       })
     } catch {

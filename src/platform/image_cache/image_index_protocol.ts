@@ -20,3 +20,11 @@ export type ImageIndexRequest = {
 
 export type ImageIndexReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string }
+
+/** The index's database file, in SQLite's pool on the origin-private file system. */
+export const INDEX_DB_FILE = '/image-index.sqlite3'
+
+/** The pool's file-system name and folder; the folder carries the app's name. */
+export function indexPoolOptions(name: string): { name: string; directory: string } {
+  return { name: 'image-index', directory: `/${name}/image-index` }
+}

@@ -9,14 +9,18 @@
 //    so pictures are still shared within this page but kept only until it closes;
 // 3. where SQLite itself cannot start, the `open` call fails and the page loads pictures without
 //    the cache.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm'
-import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url'
+import type { Database } from '@sqlite.org/sqlite-wasm'
 import { debugLog } from '../debug_log.ts'
 import type { ImageIndexState } from './image_index.ts'
 import { ImageIndexDb, type IndexFile } from './image_index_db.ts'
-import type { ImageIndexReply, ImageIndexRequest } from './image_index_protocol.ts'
+import { loadSqlite, type Sqlite3 } from './load_sqlite.ts'
+import {
+  INDEX_DB_FILE,
+  indexPoolOptions,
+  type ImageIndexReply,
+  type ImageIndexRequest,
+} from './image_index_protocol.ts'
 
-const DB_FILE = '/image-index.sqlite3'
 /** The file system's handles of a page that just closed may take a moment to be released. */
 const POOL_ATTEMPTS = 4
 const POOL_RETRY_MS = 150
@@ -66,26 +70,14 @@ async function run(request: ImageIndexRequest): Promise<unknown> {
 }
 
 async function open(name: string): Promise<Opened> {
-  // SQLite's loader asks for "sqlite3.wasm" beside its own script, a name the build replaces with
-  // a hashed one; it reads the name from this hand-off object before it starts.
-  const initState = (globalThis as { sqlite3InitModuleState?: { wasmFilename?: string } })
-    .sqlite3InitModuleState
-  if (initState) initState.wasmFilename = new URL(wasmUrl, self.location.href).href
-  const log = (...parts: unknown[]) => debugLog(`ImageIndex: ${parts.map(String).join(' ')}`)
-  ;(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
-    log,
-    warn: log,
-    error: log,
-    debug: () => {},
-  }
-  const sqlite3 = await sqlite3InitModule()
+  const sqlite3 = await loadSqlite()
 
   const pool = await openPool(sqlite3, name)
   if (pool) {
     try {
       const file: IndexFile = {
-        open: () => new pool.OpfsSAHPoolDb(DB_FILE),
-        discard: () => void pool.unlink(DB_FILE),
+        open: () => new pool.OpfsSAHPoolDb(INDEX_DB_FILE),
+        discard: () => void pool.unlink(INDEX_DB_FILE),
       }
       return { db: new ImageIndexDb(file), state: { persistent: true } }
     } catch (error) {
@@ -99,16 +91,11 @@ async function open(name: string): Promise<Opened> {
   return { db: new ImageIndexDb(memory), state: { persistent: false } }
 }
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>
 
 async function openPool(sqlite3: Sqlite3, name: string): Promise<Pool | undefined> {
   // The option is missing from the package's types; without it a failed attempt is remembered.
-  const options = {
-    name: 'image-index',
-    directory: `/${name}/image-index`,
-    forceReinitIfPreviouslyFailed: true,
-  }
+  const options = { ...indexPoolOptions(name), forceReinitIfPreviouslyFailed: true }
   let lastError: unknown
   for (let attempt = 1; attempt <= POOL_ATTEMPTS; attempt++) {
     try {

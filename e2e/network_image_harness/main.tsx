@@ -1,0 +1,94 @@
+/// <reference types="vite/client" />
+// Test-only page for e2e/network_image.spec.ts: the browser image cache (SQLite index in its
+// worker, bytes in Cache Storage) and `NetworkImage` views over it, driven from the test through
+// `window.imageHarness`. It is built by the test itself and never part of the app.
+import { useSyncExternalStore } from 'react'
+import { createRoot } from 'react-dom/client'
+import { CacheStorageBytes } from '../../src/platform/image_cache/cache_storage_bytes.ts'
+import { CachingImageLoader } from '../../src/platform/image_cache/caching_image_loader.ts'
+import type {
+  ImageIndexEntry,
+  ImageIndexState,
+} from '../../src/platform/image_cache/image_index.ts'
+import { SqliteImageIndex } from '../../src/platform/image_cache/sqlite_image_index.ts'
+import { ImageCacheContext } from '../../src/shell/network_image/image_cache_context.ts'
+import { NetworkImage } from '../../src/shell/network_image/network_image.tsx'
+
+export interface ImageHarness {
+  /** Mounts one more view of `url`, as `[data-testid="view-N"]`, N counting from 0. */
+  show(url: string): number
+  load(url: string): Promise<{ size: number; type: string }>
+  state(): Promise<ImageIndexState>
+  entries(): Promise<ImageIndexEntry[]>
+}
+
+const NAME = 'harness-app'
+const params = new URLSearchParams(location.search)
+const maxBytes = Number(params.get('maxBytes'))
+
+// Built from the same parts as `browserImageCache`, keeping the index at hand to look into.
+const index = new SqliteImageIndex(NAME)
+const cache = new CachingImageLoader({
+  index,
+  bytes: new CacheStorageBytes(`${NAME}.images`),
+  baseUrl: () => document.baseURI,
+  ...(maxBytes > 0 ? { limits: { maxBytes } } : {}),
+})
+
+let shown: string[] = []
+const listeners = new Set<() => void>()
+const subscribe = (listener: () => void) => {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function Views() {
+  const urls = useSyncExternalStore(subscribe, () => shown)
+  return (
+    <ImageCacheContext value={cache}>
+      {urls.map((url, i) => (
+        <div key={i} data-testid={`view-${i}`}>
+          <NetworkImage url={url} alt={`picture ${i}`} width={120} height={80} fit="cover" />
+        </div>
+      ))}
+    </ImageCacheContext>
+  )
+}
+
+/** Plants a broken database file before the index worker first opens it. */
+function corruptIndex(): Promise<void> {
+  const worker = new Worker(new URL('./corrupt_index_worker.ts', import.meta.url), {
+    type: 'module',
+  })
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<string>) => {
+      worker.terminate()
+      if (event.data === 'done') resolve()
+      else reject(new Error(event.data))
+    }
+    worker.postMessage({ name: NAME })
+  })
+}
+
+const harness: ImageHarness = {
+  show(url) {
+    shown = [...shown, url]
+    listeners.forEach((listener) => listener())
+    return shown.length - 1
+  },
+  async load(url) {
+    const blob = await cache.load(url)
+    return { size: blob.size, type: blob.type }
+  },
+  state: () => index.open(),
+  entries: () => index.entries(),
+}
+
+;(window as unknown as { imageHarness: ImageHarness }).imageHarness = harness
+createRoot(document.getElementById('root') as HTMLElement).render(<Views />)
+
+const ready = params.has('corrupt') ? corruptIndex() : Promise.resolve()
+ready.then(
+  () => (document.body.dataset.ready = 'yes'),
+  (error: unknown) => (document.body.dataset.ready = `failed: ${String(error)}`),
+)
