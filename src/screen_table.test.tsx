@@ -1,39 +1,117 @@
 import { describe, expect, it } from 'vitest'
 import type { MainStore } from './main_store.ts'
 import { screenTable } from './screen_table.tsx'
-import { NavigationStates, navigationStatesInOrder } from './shell/navigation/navigation_states.ts'
+import {
+  NavigationStates as S,
+  navigationStatesInOrder,
+  type NavigationStates,
+} from './shell/navigation/navigation_states.ts'
 
-const translated: string[] = []
-const mainStore = {
-  translationStore: {
-    translate: (english: string) => {
-      translated.push(english)
-      return `[${english}]`
+interface Situation {
+  location?: {
+    name?: string
+    inventoryOverrideUrl?: string
+    scheduleServiceDetails?: { type?: string }
+  }
+  locations?: { latitude?: number; longitude?: number }[]
+  titleFor700CreditScreen?: string
+}
+
+function rootIn(situation: Situation): MainStore {
+  return {
+    translationStore: { translate: (english: string) => `es:${english}` },
+    locationStore: { currentLocation: situation.location },
+    dataManager: {
+      appData: {
+        locations: situation.locations ?? [],
+        titleFor700CreditScreen: situation.titleFor700CreditScreen,
+      },
     },
-  },
-} as unknown as MainStore
+  } as unknown as MainStore
+}
+
+function described(state: NavigationStates, situation: Situation = {}) {
+  return screenTable[state].describe(rootIn(situation))
+}
 
 describe('screen table', () => {
-  it('has rows only for states of the enumeration', () => {
-    for (const state of Object.keys(screenTable)) {
-      expect(navigationStatesInOrder).toContain(state)
-    }
+  it('describes every state', () => {
+    expect(Object.keys(screenTable)).toEqual(navigationStatesInOrder)
   })
 
-  it.each([
-    [NavigationStates.LOADING, '[loading]', 'loading'],
-    [NavigationStates.LAUNCH_PAGE, '', 'launch_page'],
-    [NavigationStates.TEXT_MESSAGE_NUMBER, '', 'text'],
-    [NavigationStates.DIAL_PHONE_NUMBER, '', 'phone'],
-    [NavigationStates.URL_EXTERNAL, '', 'url_external'],
-  ])('%s: title %j, route %s, no account, no store', (state, title, route) => {
-    const row = screenTable[state]
-    expect(row?.describe(mainStore)).toEqual({ title, route, requiresAccount: false })
-    expect(row?.store).toBeUndefined()
-  })
+  it.each<[NavigationStates, Situation, string, string, boolean]>([
+    [S.LOADING, {}, 'es:loading', 'loading', false],
+    [S.LAUNCH_PAGE, {}, '', 'launch_page', false],
+    [S.MY_GARAGE, {}, 'es:My Garage', 'my_garage', true],
+    [S.LOYALTY_REWARDS, {}, 'es:Loyalty Rewards', 'loyalty_rewards', true],
+    [S.NOTIFICATION_SETTINGS, {}, '', 'Notification_Settings', false],
+    [S.HOMESCREEN, { location: { name: 'Riverside' } }, 'Riverside', 'homescreen', false],
+    [S.HOMESCREEN, {}, '', 'homescreen', false],
+    [S.INVENTORY, {}, 'es:Showroom', 'inventory', false],
+    [S.INVENTORY, { location: { inventoryOverrideUrl: '' } }, 'es:Showroom', 'inventory', false],
+    [S.INVENTORY, { location: { inventoryOverrideUrl: 'https://x.example/' } }, '', 'url', false],
+    [
+      S.CHANGE_LOCATION,
+      { locations: [{}, { latitude: 40.1, longitude: -75.2 }] },
+      'es:Choose a Dealer',
+      'change_location',
+      false,
+    ],
+    [
+      S.CHANGE_LOCATION,
+      { locations: [{ latitude: 40.1 }] },
+      'es:Please select a location',
+      'location_selector',
+      false,
+    ],
+    [
+      S.SCHEDULE_SERVICE,
+      { location: { scheduleServiceDetails: { type: 'URL' } } },
+      'es:Schedule Service',
+      'service',
+      false,
+    ],
+    [
+      S.SCHEDULE_SERVICE,
+      { location: { scheduleServiceDetails: { type: 'url' } } },
+      'es:Schedule Service',
+      'service',
+      true,
+    ],
+    [
+      S.SCHEDULE_SERVICE,
+      { location: { scheduleServiceDetails: { type: 'xTime' } } },
+      'es:Schedule Service',
+      'service',
+      true,
+    ],
+    [S.SCHEDULE_SERVICE, {}, 'es:Schedule Service', 'service', true],
+    [
+      S.N700_CREDIT,
+      { titleFor700CreditScreen: 'Check Your Credit' },
+      'Check Your Credit',
+      '',
+      true,
+    ],
+    [S.N700_CREDIT, {}, '', '', true],
+  ] as const)(
+    '%s in %j: title %j, route %j, account %s',
+    (state, situation, title, route, account) => {
+      expect(described(state, situation)).toEqual({ title, route, requiresAccount: account })
+    },
+  )
 
-  it('gives a new screen view on every build', () => {
-    const row = screenTable[NavigationStates.LAUNCH_PAGE]
-    expect(row?.screen(mainStore)).not.toBe(row?.screen(mainStore))
+  it('builds the screens of the shell, and a new view on every build', () => {
+    const root = rootIn({})
+    const built = navigationStatesInOrder.filter((state) => screenTable[state].screen !== undefined)
+    expect(built).toEqual([
+      S.LOADING,
+      S.LAUNCH_PAGE,
+      S.TEXT_MESSAGE_NUMBER,
+      S.DIAL_PHONE_NUMBER,
+      S.URL_EXTERNAL,
+    ])
+    const row = screenTable[S.LAUNCH_PAGE]
+    expect(row.screen?.(root)).not.toBe(row.screen?.(root))
   })
 })

@@ -1,56 +1,183 @@
 // The screen table: for each state, what its row says (title, route label, whether it needs an
 // account) and how it builds its screen and store. This is the only file that sees every
-// feature; each feature adds the rows of its own screens.
+// feature. Every state is described here; a feature adds the screen (and store) of its own rows,
+// and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
 import type { MainStore } from './main_store.ts'
+import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
 import {
   installScreenTable,
   type ScreenDescription,
   type ScreenRow,
-  type ScreenTable,
 } from './shell/navigation/screen_properties.ts'
-import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { LaunchPage } from './shell/utils/widgets/launch_page.tsx'
 
-interface FixedRow {
-  /** The English title, translated when the row is read; empty for none. */
-  readonly title?: string
-  readonly route: string
-  readonly requiresAccount?: boolean
+type Describe = (mainStore: MainStore) => ScreenDescription
+
+interface Build {
   readonly screen: (mainStore: MainStore) => ReactNode
   readonly store?: (mainStore: MainStore) => object
 }
 
-/** A row whose title, route and account need do not depend on the app's state. */
-function fixed(row: FixedRow): ScreenRow {
-  const describe = (mainStore: MainStore): ScreenDescription => ({
+/**
+ * A row with a fixed title (English, translated when read; "" for none), route label and account
+ * need. `verbatim` shows the title as written.
+ */
+function fixed(
+  title: string,
+  route: string,
+  options: { account?: boolean; verbatim?: boolean } = {},
+): Describe {
+  return (mainStore) => ({
     title:
-      row.title === undefined || row.title === ''
-        ? ''
-        : mainStore.translationStore.translate(row.title),
-    route: row.route,
-    requiresAccount: row.requiresAccount ?? false,
+      title === '' || options.verbatim === true
+        ? title
+        : mainStore.translationStore.translate(title),
+    route,
+    requiresAccount: options.account ?? false,
   })
-  return row.store === undefined
-    ? { describe, screen: row.screen }
-    : { describe, screen: row.screen, store: row.store }
 }
 
-const launchPage = () => <LaunchPage />
+function row(describe: Describe, build?: Build): ScreenRow {
+  if (build === undefined) return { describe }
+  return build.store === undefined
+    ? { describe, screen: build.screen }
+    : { describe, screen: build.screen, store: build.store }
+}
 
-export const screenTable: ScreenTable = {
-  LOADING: fixed({
-    title: 'loading',
-    route: 'loading',
+function currentLocation(mainStore: MainStore) {
+  return mainStore.locationStore.currentLocation
+}
+
+/** The scheduler of the current location: "xTime", "URL", or another value ("default" for none). */
+function schedulerType(mainStore: MainStore): string {
+  return currentLocation(mainStore)?.scheduleServiceDetails?.type ?? 'default'
+}
+
+/** Whether some configured location has coordinates (the picker can then sort by distance). */
+function anyLocationWithCoordinates(mainStore: MainStore): boolean {
+  const locations = mainStore.dataManager.appData?.locations ?? []
+  return locations.some(
+    (location) => location.latitude !== undefined && location.longitude !== undefined,
+  )
+}
+
+const launchPage: Build = { screen: () => <LaunchPage /> }
+
+export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
+  LOADING: row(fixed('loading', 'loading'), {
     screen: (mainStore) => <LoadingScreen translationStore={mainStore.translationStore} />,
   }),
-  LAUNCH_PAGE: fixed({ route: 'launch_page', screen: launchPage }),
+  LAUNCH_PAGE: row(fixed('', 'launch_page'), launchPage),
+  WELCOME: row(fixed('Welcome', 'welcome')),
+  WELCOME_TILE: row(fixed('Profile', 'profile')),
+  HOMESCREEN: row((mainStore) => ({
+    title: currentLocation(mainStore)?.name ?? '',
+    route: 'homescreen',
+    requiresAccount: false,
+  })),
+  MENU: row(fixed('Menu', 'menu')),
+  MESSAGES: row(fixed('Specials', 'messages')),
+  INVENTORY: row((mainStore) => {
+    const override = currentLocation(mainStore)?.inventoryOverrideUrl
+    return override !== undefined && override !== ''
+      ? { title: '', route: 'url', requiresAccount: false }
+      : {
+          title: mainStore.translationStore.translate('Showroom'),
+          route: 'inventory',
+          requiresAccount: false,
+        }
+  }),
+  INVENTORY_SEARCH_RESULTS: row(fixed('', 'inventory')),
+  INVENTORY_DETAILS: row(fixed('Showroom', 'inventory')),
+  MORE_DETAILS: row(fixed('More Details', 'inventory')),
+  TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
+  GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
+  FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites')),
+  CHANGE_LOCATION: row((mainStore) =>
+    anyLocationWithCoordinates(mainStore)
+      ? fixed('Choose a Dealer', 'change_location')(mainStore)
+      : fixed('Please select a location', 'location_selector')(mainStore),
+  ),
+  MY_GARAGE: row(fixed('My Garage', 'my_garage', { account: true })),
+  ENTER_VIN: row(fixed('Enter your Vin', 'inventory_vin_processing')),
+  SCAN_VIN: row(fixed('Scan VIN', 'scan_vin')),
+  VIN_SCANNER: row(fixed('VIN Scanner', 'vin_scanner')),
+  ADD_VEHICLE_SCREEN: row(fixed('Add a Vehicle', 'add_vehicle')),
+  YMM_ITEM_SELECTOR: row(fixed('Enter Year', 'vehicle_item_selector')),
+  VEHICLE_DETAILS: row(fixed('Vehicle Details', 'vehicle_details')),
+  PACKAGES: row(fixed('Service Packages', 'service_packages')),
+  PACKAGE_DETAILS: row(fixed('Service Package', 'service_package')),
+  MILEAGE_HISTORY: row(fixed('Mileage History', 'mileage_history')),
+  DMS_UPCOMING_SERVICE: row(fixed('Upcoming Service', 'dms_upcoming_service')),
+  DMS_SCHEDULED_PICKUP: row(fixed('Scheduled Pickup', 'dms_scheduled_pickup')),
+  EDIT_VEHICLE: row(fixed('Edit Vehicle', 'edit_vehicle')),
+  // Only a web-page scheduler lets a guest book; XTime and the e-mailed request need an account.
+  SCHEDULE_SERVICE: row((mainStore) => ({
+    ...fixed('Schedule Service', 'service')(mainStore),
+    requiresAccount: schedulerType(mainStore) !== 'URL',
+  })),
+  SS_SELECT_VEHICLE: row(fixed('Select A Vehicle', 'service', { account: true })),
+  SS_SELECT_SERVICE: row(fixed('Select Service', 'service', { account: true })),
+  SS_SELECT_SERVICE_DATE_TIME: row(fixed('Service Date', 'service', { account: true })),
+  SELECT_LANGUAGE: row(fixed('Select your language', 'select_language')),
+  SERVICE_SUMMARY: row(fixed('Service Summary', 'service', { account: true })),
+  LOYALTY_REWARDS: row(fixed('Loyalty Rewards', 'loyalty_rewards', { account: true })),
+  REWARD_DETAILS: row(fixed('Reward Details', 'reward_details')),
+  SCAN_LR_CODE: row(fixed('Scan Code', 'scan_code')),
+  REWARD_HISTORY: row(fixed('Reward History', 'reward_history')),
+  REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers')),
+  TOOLKIT: row(fixed('Toolkit', 'toolkit')),
+  ABOUT_US: row(fixed('Our Story', 'about_us')),
+  STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
+  CONTACT_US: row(fixed('Contact Us', 'contact_us')),
+  CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs')),
+  CUSTOM_FORM: row(fixed('Custom Form', 'custom_form')),
+  DOCUMENT_UPLOAD_FORM: row(fixed('Document Upload Form', 'document_upload_form')),
+  CUSTOMER_DOCUMENTS: row(fixed('Customer Documents', 'mdocs')),
+  DOCUMENT_VIEWER: row(fixed('Document', 'document', { account: true })),
+  XTIME: row(fixed('', 'xtime')),
+  XTIME_APPOINTMENTS: row(fixed('', 'xtime_appointments')),
+  XTIME_REVIEW: row(fixed('', 'xtime_review')),
+  NEED_A_RIDE: row(fixed('', 'need_a_ride')),
+  REDCAP_TIMES: row(fixed('Choose A Pickup Time', 'xtime_redcap_times')),
+  // The configuration names this screen itself; shown as configured, empty when it names none.
+  N700_CREDIT: row((mainStore) => ({
+    title: mainStore.dataManager.appData?.titleFor700CreditScreen ?? '',
+    route: '',
+    requiresAccount: true,
+  })),
+  SIMPLE_CREDIT_FORM: row(fixed('Get Prequalified', '', { account: true })),
+  CREDIT_FORM: row(fixed('Finance Request', 'credit_form', { account: true })),
+  PROFILE: row(fixed('Profile', 'profile')),
+  SETTINGS: row(fixed('', 'settings')),
+  NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings')),
+  ORDER_PART: row(fixed('Order a Part', 'order_part')),
+  EMAIL: row(fixed('Send Feedback', 'email_feedback')),
+  MESSAGE_DETAILS: row(fixed('Message Details', 'message_details')),
+  SPECIAL_MESSAGE_DETAILS: row(fixed('', 'special_message_details')),
+  PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
+  LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator')),
+  REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program')),
+  REFERRAL_FORM: row(fixed('Referral Form', 'referral_form')),
+  LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price')),
+  DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
+  DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles')),
+  URL: row(fixed('', 'url')),
+  BROCHURES: row(fixed('', 'brochures')),
+  BROCHURES_DETAILS: row(fixed('', 'brochure_details')),
+  ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant')),
+  KBB: row(fixed('Kelley Blue Book', 'kbb')),
   // The action-only states act at once; their page shows only when one is chosen as a tab.
-  TEXT_MESSAGE_NUMBER: fixed({ route: 'text', screen: launchPage }),
-  DIAL_PHONE_NUMBER: fixed({ route: 'phone', screen: launchPage }),
-  URL_EXTERNAL: fixed({ route: 'url_external', screen: launchPage }),
-} satisfies Partial<Record<NavigationStates, ScreenRow>>
+  TEXT_MESSAGE_NUMBER: row(fixed('', 'text'), launchPage),
+  DIAL_PHONE_NUMBER: row(fixed('', 'phone'), launchPage),
+  URL_EXTERNAL: row(fixed('', 'url_external'), launchPage),
+  GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler')),
+  BANKS: row(fixed('Make A Payment', 'banks')),
+  AUTOFI: row(fixed('AutoFi', 'autofi')),
+  AUTOFI_LOAN_APPLICATION: row(fixed('AutoFi', 'autofi loan application')),
+}
 
 /** Makes the table the one the navigation store builds screens from. */
 export function installAppScreenTable(): void {

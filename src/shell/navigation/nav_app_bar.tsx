@@ -99,7 +99,8 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
       color="inherit"
       onClick={() => {
         const row = screenRow(NavigationStates.CONTACT_US)
-        void navStore.pushPage(NavigationStates.CONTACT_US, row?.store?.(navStore.mainStore))
+        const store = row?.screen === undefined ? undefined : row.store?.(navStore.mainStore)
+        void navStore.pushPage(NavigationStates.CONTACT_US, store)
       }}
     >
       {imageFailed ? (

@@ -198,8 +198,14 @@ describe('pushing pages', () => {
     expect(stackOf()).toEqual(['contact_us'])
   })
 
-  it('shows "Coming soon" for a state without a screen and pushes nothing', async () => {
+  it('pushes a page saying "Coming soon" for a state whose screen is not built yet', async () => {
     await nav.pushPage(S.GOLF_SIMULATOR_SCHEDULER)
+    expect(stackOf()).toEqual(['golf_simulator_scheduler'])
+  })
+
+  it('a configured type that leads to such a state shows the toast "Coming soon" instead', async () => {
+    nav.changeWidgetForNavType('golf_simulator_scheduler', undefined, undefined)
+    await settle()
     expect(stackOf()).toEqual([])
     expect(toasts.current?.text).toBe(COMING_SOON_MESSAGE)
   })

@@ -197,13 +197,8 @@ export class NavStore {
       const navigator = this.currentBaseNavigator
       if (navigator === undefined) return
       if (navigator.lastState?.state === state) return
-      const row = screenRow(state)
-      if (row === undefined) {
-        debugLog(`No screen for ${name}`)
-        this._toast(COMING_SOON_MESSAGE)
-        return
-      }
-      const view = screen ?? row.screen(this.mainStore)
+      // A screen not part of the app yet still gets its page, saying so.
+      const view = screen ?? this._newScreen(state)
       navigator.addLast(state, store, view)
       navigator.navigator.pushNamed(name, view, store)
     })
@@ -331,9 +326,8 @@ export class NavStore {
     if (this.isOnBoarding) {
       const navigator = this.currentBaseNavigator
       if (navigator === undefined) return
-      const row = screenRow(state)
-      const store = row?.store?.(this.mainStore)
-      const screen = row === undefined ? comingSoonPage(this, state) : row.screen(this.mainStore)
+      const store = this._newRowStore(state)
+      const screen = this._newScreen(state)
       navigator.addLast(state, store, screen)
       // The route goes with its record, so back and the record never disagree.
       navigator.navigator.pushNamed(name, screen, store)
@@ -348,9 +342,8 @@ export class NavStore {
           return
         }
       }
-      const row = screenRow(state)
-      const store = row?.store?.(this.mainStore)
-      const screen = row?.screen(this.mainStore)
+      const store = this._newRowStore(state)
+      const screen = this._newScreen(state)
       await this._push(state, store, screen)
       return
     }
@@ -400,8 +393,7 @@ export class NavStore {
   /** A tab navigator whose root route shows a new screen of `currentPage`. */
   private _buildNavigator(type: string, barless: boolean): BaseNavigator {
     const root = this.currentPage
-    const row = screenRow(root)
-    const screen = row === undefined ? comingSoonPage(this, root) : row.screen(this.mainStore)
+    const screen = this._newScreen(root)
     return new BaseNavigator(type, new PageNavigator([{ name: '/', content: screen }]), barless)
   }
 
@@ -521,7 +513,7 @@ export class NavStore {
             void this._openAppLink(url)
             return Promise.resolve()
           }
-          return this._pushWithRowStore(state)
+          return this._pushConfigured(state, true)
         case NavigationStates.TEXT_MESSAGE_NUMBER:
           void this._textPhoneNumber(url ?? this.fallbackTextMessageNumber)
           return Promise.resolve()
@@ -536,7 +528,7 @@ export class NavStore {
           else void this._openExternally(url)
           return Promise.resolve()
         default:
-          return this._pushWithRowStore(state)
+          return this._pushConfigured(state, true)
       }
     })
   }
@@ -546,23 +538,28 @@ export class NavStore {
     const details = this.mainStore.locationStore.currentLocation?.scheduleServiceDetails
     switch (details?.type ?? 'default') {
       case 'xTime':
-        return this.pushPage(NavigationStates.XTIME)
+        return this._pushConfigured(NavigationStates.XTIME, false)
       case 'URL':
         this.setURL(details?.url ?? '')
-        return this._pushWithRowStore(NavigationStates.URL)
+        return this._pushConfigured(NavigationStates.URL, true)
       default:
-        return this.pushPage(state)
+        return this._pushConfigured(state, false)
     }
   }
 
-  /** Pushes a state with the screen and store of one new row. */
-  private _pushWithRowStore(state: NavigationStates): Promise<void> {
+  /**
+   * Pushes the state a configured type leads to, with the screen of one new row and, when asked,
+   * that row's store; a state whose screen is not part of the app yet gets "Coming soon".
+   */
+  private _pushConfigured(state: NavigationStates, withRowStore: boolean): Promise<void> {
     const row = screenRow(state)
-    if (row === undefined) {
+    if (row?.screen === undefined) {
+      debugLog(`No screen for ${States.name(state)}`)
       this._toast(COMING_SOON_MESSAGE)
       return Promise.resolve()
     }
-    return this._push(state, row.store?.(this.mainStore), row.screen(this.mainStore))
+    const store = withRowStore ? row.store?.(this.mainStore) : undefined
+    return this._push(state, store, row.screen(this.mainStore))
   }
 
   /** "APP_LINK,<iOS scheme>,<Android package>,<store link>" opens another app. */
@@ -676,6 +673,18 @@ export class NavStore {
 
   private _describe(state: NavigationStates): ScreenDescription | undefined {
     return screenRow(state)?.describe(this.mainStore)
+  }
+
+  /** A new screen of the state's row; a page saying "Coming soon" while it has none. */
+  private _newScreen(state: NavigationStates): ReactNode {
+    const row = screenRow(state)
+    return row?.screen === undefined ? comingSoonPage(this, state) : row.screen(this.mainStore)
+  }
+
+  /** A new store of the state's row, for a row that builds its screen and has a store. */
+  private _newRowStore(state: NavigationStates): object | undefined {
+    const row = screenRow(state)
+    return row?.screen === undefined ? undefined : row.store?.(this.mainStore)
   }
 
   private _toast(english: string): void {

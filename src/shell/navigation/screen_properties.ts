@@ -42,8 +42,11 @@ export interface ScreenDescription {
 
 export interface ScreenRow {
   describe(mainStore: MainStore): ScreenDescription
-  /** A new screen view; a row's side effects (resetting a flow, clearing a filter) happen here. */
-  screen(mainStore: MainStore): ReactNode
+  /**
+   * A new screen view; a row's side effects (resetting a flow, clearing a filter) happen here.
+   * Absent while the screen is not part of the app yet: the row then only describes it.
+   */
+  screen?(mainStore: MainStore): ReactNode
   /** A new store of the screen's own, for the rows that have one. */
   store?(mainStore: MainStore): object
 }
