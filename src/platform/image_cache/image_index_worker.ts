@@ -35,7 +35,8 @@ let queue: Promise<void> = Promise.resolve()
 
 self.onmessage = (event: MessageEvent<ImageIndexRequest>) => {
   const request = event.data
-  queue = queue.then(() => answer(request))
+  // A reply that cannot be posted must not stop the ones after it; its caller times out.
+  queue = queue.then(() => answer(request)).catch(() => {})
 }
 
 async function answer(request: ImageIndexRequest): Promise<void> {

@@ -145,6 +145,23 @@ describe('NetworkImage', () => {
     expect(fetched).toHaveLength(1)
   })
 
+  it('leaves a picture of another origin that cannot be read to the browser, then shows the error view if that fails too', async () => {
+    // Nothing listens on a closed server's port: to the cache that is a network failure, as a
+    // host without CORS headers is.
+    const closed = createServer()
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise<void>((done) => closed.close(() => done()))
+    const url = `http://127.0.0.1:${port}/photo.jpg`
+    const { container } = show({ url, alt: 'photo' })
+    const image = await screen.findByRole('img', { name: 'photo' })
+    expect(image).toHaveAttribute('src', url)
+    expect(box(container)).toHaveAttribute('data-image-state', 'direct')
+    fireEvent.error(image)
+    expect(box(container)).toHaveAttribute('data-image-state', 'error')
+    expect(created).toEqual([])
+  })
+
   it('shows the error view and forgets the kept copy when the picture does not decode', async () => {
     const { container } = show({ url: picture('car-red.svg'), alt: 'car' })
     const image = await screen.findByRole('img', { name: 'car' })
