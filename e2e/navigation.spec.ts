@@ -1,0 +1,126 @@
+// Navigation in the browser: tabs, pages, dialogs and the browser's back button, for a customer
+// whose login and location were stored by an earlier visit.
+import type { Page } from '@playwright/test'
+import { FIXED_LOGINS, type LoginRecord } from '../demo_backend/routes/cloud_accounts.ts'
+import { expect, test } from './fixtures.ts'
+
+/** Stores a login (in the form the app moves into secure storage) and the chosen location. */
+async function storedVisit(app: Page, login: LoginRecord, locationId: number): Promise<void> {
+  await app.addInitScript(
+    ([loginText, id]) => {
+      if (localStorage.getItem('app.pref.location_id') !== null) return
+      localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: loginText }))
+      localStorage.setItem('app.pref.location_id', JSON.stringify({ int: id }))
+    },
+    [JSON.stringify(login), locationId] as const,
+  )
+}
+
+/**
+ * Runs a call on the app's navigation store, found through the root store that the view tree
+ * is given; for the steps no screen of the app offers yet (opening a dialog, a configured type).
+ */
+async function onNavStore(app: Page, call: string): Promise<void> {
+  await app.evaluate((source) => {
+    const container = document.getElementById('root') as
+      (HTMLElement & Record<string, unknown>) | null
+    const key = Object.keys(container ?? {}).find((name) => name.startsWith('__reactContainer$'))
+    type Fiber = {
+      memoizedProps?: { value?: { navStore?: unknown } }
+      child?: Fiber
+      sibling?: Fiber
+    }
+    const pending: Fiber[] = key === undefined ? [] : [container?.[key] as Fiber]
+    while (pending.length > 0) {
+      const fiber = pending.pop() as Fiber
+      const navStore = fiber.memoizedProps?.value?.navStore
+      if (navStore !== undefined) {
+        new Function('navStore', source)(navStore)
+        return
+      }
+      if (fiber.child) pending.push(fiber.child)
+      if (fiber.sibling) pending.push(fiber.sibling)
+    }
+    throw new Error('no root store in the view tree')
+  }, call)
+}
+
+const tab = (app: Page, title: string) => app.getByTestId(`NavBar ${title}`)
+
+test.describe('a customer with a stored login', () => {
+  test.beforeEach(async ({ app, backend }) => {
+    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await app.goto(backend.url)
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+  })
+
+  test('tabs switch, keep their pages, and the current tab pops back to its root', async ({
+    app,
+  }) => {
+    await expect(app.getByRole('navigation').getByRole('button')).toHaveCount(5)
+
+    await tab(app, 'Shop').click()
+    await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
+    await app.getByRole('button', { name: 'Contact Us' }).click()
+    const contactBack = app.getByRole('button', { name: 'Back' })
+    await expect(contactBack).toBeVisible()
+
+    // A later tab is dropped when an earlier one is chosen; the earlier one keeps its page.
+    await tab(app, 'Specials').click()
+    await expect(tab(app, 'Specials')).toHaveClass(/Mui-selected/)
+    await expect(contactBack).toBeHidden()
+    await tab(app, 'Shop').click()
+    await expect(contactBack).toBeVisible()
+
+    // Choosing the current tab again returns it to its root page.
+    await tab(app, 'Shop').click()
+    await expect(contactBack).toBeHidden()
+    await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
+  })
+
+  test('pages push and pop with the app bar and with the browser back button', async ({ app }) => {
+    await app.getByRole('button', { name: 'Contact Us' }).click()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+    await app.getByRole('button', { name: 'Back' }).click()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeHidden()
+
+    await app.getByRole('button', { name: 'Contact Us' }).click()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+    await app.goBack()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeHidden()
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+  })
+
+  test('the browser back button closes a dialog first, then the page, then the tab', async ({
+    app,
+  }) => {
+    await tab(app, 'Shop').click()
+    await app.getByRole('button', { name: 'Contact Us' }).click()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+    await onNavStore(app, "void navStore.pushModalDialog(() => 'Keep this page?')")
+    await expect(app.getByRole('dialog')).toHaveText('Keep this page?')
+
+    await app.goBack()
+    await expect(app.getByRole('dialog')).toBeHidden()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+
+    await app.goBack()
+    await expect(app.getByRole('button', { name: 'Back' })).toBeHidden()
+    await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
+
+    await app.goBack()
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+  })
+})
+
+test('a guest opening an account-only type gets the account toast and the profile page', async ({
+  app,
+  backend,
+}) => {
+  await storedVisit(app, FIXED_LOGINS.guest, 101)
+  await app.goto(backend.url)
+  await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+  await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
+  await expect(app.getByRole('status')).toContainText('An account is required to use this feature')
+  await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+})
