@@ -4,7 +4,9 @@
 // and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
 import type { MainStore } from './main_store.ts'
+import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
+import { MenuPage } from './shell/menu/menu_page.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
 import {
   installScreenTable,
@@ -72,12 +74,15 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LAUNCH_PAGE: row(fixed('', 'launch_page'), launchPage),
   WELCOME: row(fixed('Welcome', 'welcome')),
   WELCOME_TILE: row(fixed('Profile', 'profile')),
-  HOMESCREEN: row((mainStore) => ({
-    title: currentLocation(mainStore)?.name ?? '',
-    route: 'homescreen',
-    requiresAccount: false,
-  })),
-  MENU: row(fixed('Menu', 'menu')),
+  HOMESCREEN: row(
+    (mainStore) => ({
+      title: currentLocation(mainStore)?.name ?? '',
+      route: 'homescreen',
+      requiresAccount: false,
+    }),
+    { screen: () => <HomeScreenPage /> },
+  ),
+  MENU: row(fixed('Menu', 'menu'), { screen: () => <MenuPage /> }),
   MESSAGES: row(fixed('Specials', 'messages')),
   INVENTORY: row((mainStore) => {
     const override = currentLocation(mainStore)?.inventoryOverrideUrl

@@ -1,0 +1,33 @@
+import type { MainStore } from '../../main_store.ts'
+import { debugLog } from '../../platform/debug_log.ts'
+import { logFirebaseAnalyticEvent } from '../analytics/firebase_analytics.ts'
+import { showToast } from '../utils/widgets/toast.tsx'
+import { reportFailure } from './dial_phone_number.ts'
+
+export const COULD_NOT_LAUNCH = 'Could not launch'
+
+/** "sms:" followed by the number's decimal digits (a leading "+" goes, the country code stays). */
+export function textAddress(phoneNumber: string): string {
+  return `sms:${phoneNumber.replace(/[^0-9]/g, '')}`
+}
+
+/**
+ * Reports the text lead and opens the message composer. It never fails: a composer that does not
+ * open is told to the user as a toast.
+ */
+export async function textPhoneNumber(mainStore: MainStore, phoneNumber: string): Promise<void> {
+  void logFirebaseAnalyticEvent(mainStore, 'text_lead_generated').catch(reportFailure)
+  const address = textAddress(phoneNumber)
+  debugLog(`text ${address}`)
+  let opened: boolean
+  try {
+    opened = await mainStore.platform.launchers.openUrl(address)
+  } catch (error) {
+    debugLog(`text: ${error instanceof Error ? error.name : 'error'}`)
+    opened = false
+  }
+  if (!opened) {
+    const text = `${mainStore.translationStore.translate(COULD_NOT_LAUNCH)} ${address}`
+    showToast(text, { long: true })
+  }
+}

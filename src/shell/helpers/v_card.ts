@@ -1,0 +1,48 @@
+// A contact card in vCard 3.0 (RFC 2426): CR LF line ends, texts marked as UTF-8.
+
+export interface VCardFields {
+  readonly formattedName: string
+  readonly workPhone: string
+  readonly workEmail: string
+  readonly url: string
+  /** The revision time, written as the device's local time in ISO 8601. */
+  readonly revision: Date
+}
+
+/**
+ * A value as vCard text: backslash, comma and semicolon are escaped and every line break becomes
+ * "\n", so no value can end its line early, add a property or split into components.
+ */
+export function escapeVCardValue(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/,/g, '\\,')
+    .replace(/;/g, '\\;')
+    .replace(/\r\n|\r|\n/g, '\\n')
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** Local time without a zone, "2026-12-21T09:05:07.042". */
+export function localIsoTime(time: Date): string {
+  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`
+  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+  return `${date}T${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`
+}
+
+export function buildVCard(fields: VCardFields): string {
+  const lines = [
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    `FN;CHARSET=UTF-8:${escapeVCardValue(fields.formattedName)}`,
+    'N;CHARSET=UTF-8:;;;;',
+    `EMAIL;CHARSET=UTF-8;type=WORK,INTERNET:${escapeVCardValue(fields.workEmail)}`,
+    `TEL;TYPE=WORK,VOICE:${escapeVCardValue(fields.workPhone)}`,
+    `URL;CHARSET=UTF-8:${escapeVCardValue(fields.url)}`,
+    `REV:${localIsoTime(fields.revision)}`,
+    'END:VCARD',
+  ]
+  return `${lines.join('\r\n')}\r\n`
+}

@@ -1,0 +1,147 @@
+// One tile of the home grid: its picture, a muted looping video over it when it has one, and its
+// title (or, for the greeting tile, the greeting) at the bottom. A tap opens the tile's type.
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import { observer } from 'mobx-react-lite'
+import type { MainStore } from '../../main_store.ts'
+import { resolveImageUrl } from '../../platform/image_cache/image_cache.ts'
+import { NavigationStates, NavigationStatesExtension } from '../navigation/navigation_states.ts'
+import { NetworkImage } from '../network_image/network_image.tsx'
+import { useMainStore } from '../root_context.ts'
+import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
+
+export const SIGN_UP_TEXT = 'Sign Up Now!'
+export const WELCOME_TEXT = 'Welcome'
+const GREETING_TYPE = NavigationStatesExtension.name(NavigationStates.WELCOME_TILE)
+
+export interface HomeScreenTileProps {
+  readonly placed: PlacedTile
+  readonly constraints: HomeScreenConstraints
+}
+
+/** The greeting of the greeting tile; none for every other tile. */
+export function greetingOf(mainStore: MainStore, type: string | undefined): string | undefined {
+  if (type !== GREETING_TYPE) return undefined
+  const translate = (text: string) => mainStore.translationStore.translate(text)
+  return mainStore.isGuestUser
+    ? translate(SIGN_UP_TEXT)
+    : `${translate(WELCOME_TEXT)} ${mainStore.profileName}`
+}
+
+function LoadingIndicator({ constraints }: { constraints: HomeScreenConstraints }) {
+  const side = 0.2 * constraints.defaultWidth
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: side, height: side, display: 'flex' }}>
+        <CircularProgress size={side} />
+      </Box>
+    </Box>
+  )
+}
+
+/** Muted before it may start: browsers play only muted videos by themselves. */
+function muteVideo(video: HTMLVideoElement | null): void {
+  if (video === null) return
+  video.defaultMuted = true
+  video.muted = true
+  video.volume = 0
+  video.setAttribute('muted', '')
+}
+
+export const HomeScreenTile = observer(function HomeScreenTile({
+  placed,
+  constraints,
+}: HomeScreenTileProps) {
+  const mainStore = useMainStore()
+  const { tile, key } = placed
+  const image = tile.background?.iOs3x
+  // Only a web address plays: an address of another kind makes no player, as no address does.
+  const video = resolveImageUrl(tile.backgroundVideoUrl, document.baseURI)?.href
+  const title =
+    tile.title === undefined ? undefined : mainStore.translationStore.translate(tile.title)
+  const label = greetingOf(mainStore, tile.type) ?? title
+  const open = () =>
+    mainStore.navStore.changeWidgetForNavType(
+      tileTapType(tile.type),
+      tile.url,
+      tile.phone,
+      tile.customScreen,
+      tile.customFormId,
+    )
+  return (
+    <ButtonBase
+      data-testid={key}
+      onClick={open}
+      sx={{
+        position: 'absolute',
+        top: placed.top,
+        left: placed.left,
+        width: placed.width,
+        height: placed.height,
+        overflow: 'hidden',
+        display: 'block',
+        color: '#fff',
+      }}
+    >
+      {image === undefined ? null : (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <NetworkImage
+            url={image}
+            width="100%"
+            height="100%"
+            fit="fill"
+            placeholder={<LoadingIndicator constraints={constraints} />}
+          />
+        </Box>
+      )}
+      {video !== undefined ? (
+        <>
+          <LoadingIndicator constraints={constraints} />
+          <video
+            ref={muteVideo}
+            src={video}
+            muted
+            loop
+            playsInline
+            autoPlay
+            controls={false}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+            }}
+          />
+        </>
+      ) : null}
+      {label === undefined || label === '' ? null : (
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 8,
+            px: 1,
+            textAlign: 'center',
+            color: '#fff',
+            fontSize: 20,
+            fontWeight: 700,
+          }}
+        >
+          {label}
+        </Box>
+      )}
+    </ButtonBase>
+  )
+})
