@@ -4,8 +4,9 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { blue } from '@mui/material/colors'
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
-import { useMemo } from 'react'
-import type { ColorSwatch } from '../main_store.ts'
+import { useEffect, useMemo } from 'react'
+import type { ColorSwatch, MainStore } from '../main_store.ts'
+import type { AppLifecycleState } from '../platform/app_lifecycle.ts'
 import { LoadingScreen } from './loading/loading_screen.tsx'
 import { AppNavigationView } from './navigation/app_navigation_view.tsx'
 import { useMainStore } from './root_context.ts'
@@ -16,8 +17,30 @@ function themeOf(swatch: ColorSwatch | undefined): Theme {
   })
 }
 
+/**
+ * Back in front, the analytics timer runs again; going to the background, it stops and the
+ * waiting events go out at once, since a hidden page may never be shown again.
+ */
+export function didChangeAppLifecycleState(mainStore: MainStore, state: AppLifecycleState): void {
+  if (!mainStore.hasStores) return
+  const analyticsStore = mainStore.analyticsStore
+  if (state === 'resumed') {
+    analyticsStore.startAnalyticsTimer()
+  } else {
+    analyticsStore.stopAnalyticsTimer()
+    void analyticsStore.postPendingAnalyticsEvent()
+  }
+}
+
 export const MyApp = observer(function MyApp() {
   const mainStore = useMainStore()
+  useEffect(
+    () =>
+      mainStore.platform.appLifecycle.onChange((state) =>
+        didChangeAppLifecycleState(mainStore, state),
+      ),
+    [mainStore],
+  )
   const loading = mainStore.isLoading || !mainStore.hasStores
   // Blue while loading; the location's swatch afterwards, rebuilt only when its colour changes.
   const swatch = loading ? undefined : mainStore.primaryColor
