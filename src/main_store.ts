@@ -19,6 +19,7 @@ import { MyGarageStore } from './garage/my_garage/my_garage_store.ts'
 import { StaffStore } from './contact/staff/staff_store.ts'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
+import type { DeviceRegistrationRespData } from './records/device_records.ts'
 import { isValidLogin } from './rest/login_source.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { browserPlatform, type Platform } from './platform/platform.ts'
@@ -73,6 +74,8 @@ export interface MainStoreOptions {
   /** Tests pass a provider of their own (other addresses, a memory cache). */
   readonly clientProvider?: ApiClientProvider
   readonly settings?: Settings
+  /** Where the translation table is read from; the app's shipped asset by default. */
+  readonly translationAsset?: () => Promise<string>
 }
 
 function filled<T>(store: T | undefined, name: string): T {
@@ -84,6 +87,7 @@ export class MainStore {
   readonly platform: Platform
   readonly settings: Settings
   readonly apiClientProvider: ApiClientProvider
+  private readonly translationAsset: (() => Promise<string>) | undefined
   mode: AppMode = 'onBoarding'
   /** Set while a terms dialog or sheet is open during onboarding; back then closes it. */
   isModalOpen = false
@@ -112,6 +116,7 @@ export class MainStore {
     this.platform = platform
     this.settings = options.settings ?? buildSettings
     this.apiClientProvider = options.clientProvider ?? new ApiClientProvider()
+    this.translationAsset = options.translationAsset
     makeStore<MainStore>(this, CLASS, {
       observable: [
         'mode',
@@ -129,7 +134,15 @@ export class MainStore {
         'phone',
         'profileName',
       ],
-      action: ['setup', 'setMode', 'loadInitialDataAndFinishLaunch', '_finishLaunch'],
+      action: [
+        'setup',
+        'setMode',
+        'loadInitialDataAndFinishLaunch',
+        '_finishLaunch',
+        'registerOrUpdateDeviceId',
+        '_pushToggleGetData',
+        'sendAppInstallAnalyticsEvent',
+      ],
     })
   }
 
@@ -192,7 +205,10 @@ export class MainStore {
       this._profileStore = new ProfileStore(this)
       this.apiClientProvider.useLoginSource(this._profileStore)
       this._scheduleServiceStore = new SsStore(this)
-      this._translationStore = new TranslationStore(this.platform.preferences)
+      this._translationStore = new TranslationStore(
+        this.platform.preferences,
+        this.translationAsset,
+      )
       this._menuStore = new MenuStore(this)
       this._locationStore = new LocationStore(this)
       this._welcomeStore = new WelcomeStore(this)
@@ -266,6 +282,7 @@ export class MainStore {
     await this.profileStore.loadCustomerLogin()
     await this.profileStore.loadCustomerProfile()
     this.autofiStatusStore.startTimer()
+    void this._pushToggleGetData()
     void this._finishLaunch().catch((error: unknown) => {
       debugLog(`MainStore: launch not finished (${errorKind(error)})`)
     })
@@ -302,6 +319,118 @@ export class MainStore {
     runAction(CLASS, '_finishLaunch', () => {
       this.isLoading = false
     })
+    this.analyticsStore.startAnalyticsTimer()
+  }
+
+  // ---- device registration and push subscriptions ------------------------------------------
+
+  /**
+   * Registers the device's push token for the current location, or updates the registration.
+   * Runs one at a time: a run started while another waits for the backend goes after it, so a
+   * device is registered once even when a token change and a location change overlap.
+   */
+  registerOrUpdateDeviceId(): Promise<void> {
+    const run = this._deviceRegistration
+      .then(() => this._registerOrUpdateDeviceId())
+      .catch((error: unknown) => {
+        debugLog(`MainStore: device registration stopped (${errorKind(error)})`)
+      })
+    this._deviceRegistration = run
+    return run
+  }
+
+  private _deviceRegistration: Promise<void> = Promise.resolve()
+
+  private async _registerOrUpdateDeviceId(): Promise<void> {
+    if (!this.isValidUser) return
+    const locationId = this.locationStore.currentLocation?.id
+    if (locationId === undefined) return
+    const preferences = this.platform.preferences
+    await preferences.init()
+    const token = preferences.getString(PrefKeys.fcmToken)
+    if (token === undefined || token === '') return
+    const deviceId = preferences.getInt(PrefKeys.deviceId)
+    const answer =
+      deviceId === undefined
+        ? await this._registerDeviceId(token, locationId)
+        : await this._updateDeviceId(token, locationId, deviceId)
+    if (answer?.id === undefined) return
+    await preferences.setInt(PrefKeys.deviceId, answer.id)
+    void this._pushToggleGetData()
+  }
+
+  private async _registerDeviceId(
+    token: string,
+    locationId: number,
+  ): Promise<DeviceRegistrationRespData | undefined> {
+    try {
+      return await this.apiClientProvider.cloudProfileApiClient.registerDeviceId({
+        fcmToken: token,
+        locationId,
+        platform: this.platform.deviceInfo.os === 'android' ? 'android' : 'ios',
+      })
+    } catch (error) {
+      debugLog(`MainStore: device not registered (${errorKind(error)})`)
+      void this.platform.crashReports.recordError(error, {
+        fatal: true,
+        reason: 'device registration',
+      })
+      return undefined
+    }
+  }
+
+  private async _updateDeviceId(
+    token: string,
+    locationId: number,
+    deviceId: number,
+  ): Promise<DeviceRegistrationRespData | undefined> {
+    try {
+      return await this.apiClientProvider.cloudProfileApiClient.updateDeviceId(deviceId, {
+        fcmToken: token,
+        locationId,
+      })
+    } catch (error) {
+      debugLog(`MainStore: device registration not updated (${errorKind(error)})`)
+      return undefined
+    }
+  }
+
+  /** Reads the token's three push subscriptions into the flags; a failure leaves them. */
+  async _pushToggleGetData(): Promise<void> {
+    try {
+      const preferences = this.platform.preferences
+      await preferences.init()
+      const token = preferences.getString(PrefKeys.fcmToken)
+      if (token === undefined || token === '' || !this.isValidUser) return
+      const rows = await this.apiClientProvider.cloudAuthApiClient.pushToggleGetData({ token })
+      const first = rows[0]
+      if (first === undefined) throw new Error('no subscription record for the token')
+      runAction(CLASS, '_pushToggleGetData', () => {
+        this.salesPushEnabled = first.subscribe_sales_pn === 1
+        this.generalPushEnabled = first.subscribe_general_pn === 1
+        this.servicePushEnabled = first.subscribe_service_pn === 1
+      })
+      debugLog(
+        `Sales Push = ${this.salesPushEnabled}, General Push = ${this.generalPushEnabled}, Service Push = ${this.servicePushEnabled}`,
+      )
+    } catch (error) {
+      debugLog(`error = ${String(error)}`)
+    }
+  }
+
+  /** Reports this installation once, at the first location change the backend accepts. */
+  async sendAppInstallAnalyticsEvent(): Promise<void> {
+    const locationId = this._locationStore?.currentLocation?.id
+    if (locationId === undefined) return
+    const preferences = this.platform.preferences
+    try {
+      await preferences.init()
+      if (preferences.getBool(PrefKeys.appInstallEvent) === true) return
+      await this.apiClientProvider.cloudPlainApiClient.sendAppInstallAnalyticsEvent(locationId)
+      await preferences.setBool(PrefKeys.appInstallEvent, true)
+    } catch (error) {
+      debugLog(`ERROR: ${error instanceof Error ? (error.stack ?? String(error)) : typeof error}`)
+    }
   }
 
   toString(): string {

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { useTheme } from '@mui/material/styles'
+import { act, render, screen } from '@testing-library/react'
+import { runInAction, when } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MainStore } from './main_store.ts'
+import { setDebugSink, type DebugSink } from './platform/debug_log.ts'
+import { appFile } from './platform/files.ts'
+import { fakePlatform } from './platform/platform.ts'
+import { MemoryCacheStore } from './rest/cache/memory_cache_store.ts'
+import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
+import { MyApp } from './shell/my_app.tsx'
+import { installScreenTable } from './shell/navigation/screen_properties.ts'
+import { MainStoreContext } from './shell/root_context.ts'
+import { useTranslate } from './shell/translation/use_translate.ts'
+
+// The app starts from the kept configuration file; the backend's port refuses every connection.
+const deadBackend = 'http://127.0.0.1:9'
+const keptConfiguration = readFileSync('demo_backend/data/app_config.json', 'utf8')
+const translations = readFileSync('public/assets/resources/translations.json', 'utf8')
+let previousSink: DebugSink
+
+const ThemeProbe = observer(function ThemeProbe() {
+  const translate = useTranslate()
+  return (
+    <p>
+      {translate('Loading')} in {useTheme().palette.primary.main}
+    </p>
+  )
+})
+
+beforeAll(async () => {
+  previousSink = setDebugSink(() => {})
+  installScreenTable({
+    SELECT_LANGUAGE: {
+      describe: () => ({ title: '', route: 'select_language', requiresAccount: false }),
+      screen: () => <ThemeProbe />,
+    },
+  })
+})
+afterAll(async () => {
+  setDebugSink(previousSink)
+  installScreenTable({})
+})
+
+async function root(): Promise<MainStore> {
+  const platform = fakePlatform()
+  await platform.files.writeText(appFile('documents', 'app_data.json'), keptConfiguration)
+  return new MainStore(platform, {
+    clientProvider: new ApiClientProvider({
+      cloudApiUrl: deadBackend,
+      legacyApiUrl: deadBackend,
+      xmlApiUrl: deadBackend,
+      placesApiUrl: deadBackend,
+      cacheStore: new MemoryCacheStore(),
+    }),
+    translationAsset: () => Promise.resolve(translations),
+  })
+}
+
+function renderApp(mainStore: MainStore) {
+  return render(
+    <MainStoreContext.Provider value={mainStore}>
+      <MyApp />
+    </MainStoreContext.Provider>,
+  )
+}
+
+describe('MyApp', () => {
+  it('shows the loading screen before the stores exist and until the launch ends, then the navigator', async () => {
+    const mainStore = await root()
+    renderApp(mainStore)
+    expect(screen.getByRole('status')).toHaveTextContent('Loading')
+    await act(() => mainStore.setup())
+    await act(() => when(() => !mainStore.isLoading, { timeout: 5000 }))
+    expect(screen.queryByRole('status')).toBeNull()
+    // No location yet: the language screen, on the default brand colour.
+    expect(screen.getByText('Loading in #1d2773')).toBeInTheDocument()
+    await act(() => mainStore.translationStore.changeLocale('onboarding', 'es'))
+    expect(screen.getByText('Cargando in #1d2773')).toBeInTheDocument()
+    const location = mainStore.dataManager.appData?.locations?.[1]
+    act(() => runInAction(() => (mainStore.locationStore.currentLocation = location)))
+    expect(screen.getByText('Cargando in #124b3a')).toBeInTheDocument()
+  })
+
+  it('stays on the loading screen while loading even when a navigator exists', async () => {
+    const mainStore = await root()
+    await mainStore.setup()
+    await when(() => !mainStore.isLoading, { timeout: 5000 })
+    runInAction(() => (mainStore.isLoading = true))
+    renderApp(mainStore)
+    expect(screen.getByRole('status')).toBeInTheDocument()
+    expect(mainStore.navStore.currentBaseNavigator).toBeDefined()
+  })
+})
