@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, expect, it } from 'vitest'
+import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
+import { MainStoreContext } from '../root_context.ts'
+import { NavigatorView } from './navigator_view.tsx'
+
+afterEach(cleanup)
+
+it(
+  'a date picker on the current tab hands the chosen date to the callback and the caller',
+  { timeout: 30000 },
+  async () => {
+    const root = new NavigationTestRoot()
+    root.signIn({ navBar: bar('homescreen') })
+    root.navStore.changeBasePageOnLocationChange()
+    const navigator = root.navStore.currentBaseNavigator
+    if (navigator === undefined) throw new Error('no tab')
+    render(
+      <MainStoreContext.Provider value={root.asMainStore()}>
+        <NavigatorView navigator={navigator.navigator} current />
+      </MainStoreContext.Provider>,
+    )
+    const confirmed: Date[] = []
+    let answer: Promise<Date | undefined> = Promise.resolve(undefined)
+    act(() => {
+      answer = root.navStore.pushDatePicker(new Date(2030, 4, 10), (date) => confirmed.push(date), {
+        maxTime: new Date(2030, 4, 20),
+      })
+    })
+    // The picker library loads when the first picker opens.
+    fireEvent.click(await screen.findByRole('gridcell', { name: '15' }, { timeout: 15000 }))
+    expect(screen.getByRole('gridcell', { name: '21' })).toBeDisabled()
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }))
+    const chosen = await answer
+    expect(chosen?.getDate()).toBe(15)
+    expect(confirmed).toEqual([chosen])
+    expect(navigator.navigator.routes).toHaveLength(1)
+  },
+)
