@@ -1,6 +1,9 @@
+import { isValidElement } from 'react'
 import { describe, expect, it } from 'vitest'
 import type { MainStore } from './main_store.ts'
-import { screenTable } from './screen_table.tsx'
+import { installAppScreenTable, screenTable } from './screen_table.tsx'
+import { LaunchPage } from './shell/utils/widgets/launch_page.tsx'
+import { bar, NavigationTestRoot } from './test_support/navigation_root.ts'
 import {
   NavigationStates as S,
   navigationStatesInOrder,
@@ -101,17 +104,31 @@ describe('screen table', () => {
     },
   )
 
-  it('builds the screens of the shell, and a new view on every build', () => {
+  it('builds the action pages, and a new view on every build', () => {
     const root = rootIn({})
-    const built = navigationStatesInOrder.filter((state) => screenTable[state].screen !== undefined)
-    expect(built).toEqual([
-      S.LOADING,
+    for (const state of [
       S.LAUNCH_PAGE,
       S.TEXT_MESSAGE_NUMBER,
       S.DIAL_PHONE_NUMBER,
       S.URL_EXTERNAL,
-    ])
-    const row = screenTable[S.LAUNCH_PAGE]
-    expect(row.screen?.(root)).not.toBe(row.screen?.(root))
+    ]) {
+      const row = screenTable[state]
+      expect(row.store).toBeUndefined()
+      expect(row.screen?.(root)).not.toBe(row.screen?.(root))
+    }
+  })
+})
+
+describe('action pages', () => {
+  it('a bar entry of type "url_external" chosen as a tab shows the launch page at its root', () => {
+    installAppScreenTable()
+    const root = new NavigationTestRoot()
+    root.signIn({ navBar: bar('homescreen', 'url_external') })
+    root.navStore.navBarTap(1)
+    const first = root.navStore.currentBaseNavigator?.navigator.routes[0]
+    expect(root.navStore.rootPage).toBe(S.URL_EXTERNAL)
+    expect(
+      first?.kind === 'page' && isValidElement(first.content) ? first.content.type : undefined,
+    ).toBe(LaunchPage)
   })
 })
