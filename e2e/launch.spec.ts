@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures.ts'
+
+const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
+
+/** The configuration file the app keeps in its documents directory, as stored text. */
+function storedConfiguration(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('app-files')
+        open.onerror = () => reject(new Error('app-files did not open'))
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('files')) return resolve(undefined)
+          const get = db.transaction('files').objectStore('files').get('documents:app_data.json')
+          get.onsuccess = () => {
+            const entry = get.result as { bytes: Uint8Array } | undefined
+            resolve(entry === undefined ? undefined : new TextDecoder().decode(entry.bytes))
+          }
+          get.onerror = () => reject(new Error('read failed'))
+        }
+      }),
+  )
+}
+
+test('first launch fetches the configuration, keeps it, and a second launch starts from the kept file when the backend fails', async ({
+  app,
+  backend,
+}) => {
+  await app.goto(backend.url)
+  await expect(app.getByText('Coming soon')).toBeVisible()
+  await expect(app.getByRole('status')).toHaveCount(0)
+
+  const requests = backend.log().filter((request) => request.path === configPath)
+  expect(requests).toHaveLength(1)
+  expect(Object.fromEntries(new URLSearchParams(requests[0]?.rawQuery))).toEqual({
+    apiKey: 'DemoKey0000000000000',
+    appType: 'pro',
+    testing: 'false',
+    version: '3.0',
+  })
+
+  await expect
+    .poll(async () => (await storedConfiguration(app))?.includes('"locations"'))
+    .toBe(true)
+  const refreshTime = await app.evaluate(() =>
+    localStorage.getItem('app.pref.last_app_config_update_time'),
+  )
+  expect(JSON.parse(refreshTime ?? 'null')).toEqual({
+    text: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+  })
+
+  // Second launch: the configuration request fails and its cached answer is gone, so only the
+  // kept file can end the loading screen.
+  backend.fail({ path: configPath, status: 500 })
+  await app.addInitScript(() => indexedDB.deleteDatabase('http-cache'))
+  await app.reload()
+  await expect(app.getByText('Coming soon')).toBeVisible()
+  await expect(app.getByRole('status')).toHaveCount(0)
+  expect(backend.log().filter((request) => request.path === configPath)).toHaveLength(2)
+})
+
+test('without configuration from either source the loading screen stays', async ({
+  app,
+  backend,
+}) => {
+  backend.fail({ path: configPath, status: 500 })
+  await app.goto(backend.url)
+  await expect(app.getByRole('status')).toContainText('Loading')
+  await expect.poll(() => backend.log().some((request) => request.path === configPath)).toBe(true)
+  await expect(app.getByRole('status')).toBeVisible()
+})
+
+test('the chosen language is kept across launches', async ({ app, backend }) => {
+  await app.goto(backend.url)
+  await expect(app.getByText('Coming soon')).toBeVisible()
+  await app.evaluate(() => localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}'))
+  await app.reload()
+  await expect(app.getByText('Próximamente')).toBeVisible()
+})
