@@ -10,10 +10,15 @@ import { mainStore } from './main_store.ts'
 import { debugLog } from './platform/debug_log.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
+import { notificationManager } from './shell/push_notification/push_notifications_manager.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
 
 async function main(): Promise<void> {
+  // Not awaited: push set-up must not hold up the start, and it needs only the platform.
+  void notificationManager.init(mainStore).catch((error: unknown) => {
+    debugLog(`Push set-up failed: ${error instanceof Error ? error.name : typeof error}`)
+  })
   const platform = mainStore.platform
   await SharedPrefsSingleton.init(platform.preferences)
   installAppScreenTable()

@@ -41,6 +41,14 @@ export class NavigationTestRoot {
     changeState(state: string): void
   }
   readonly translationStore = { translate: (english: string) => english }
+  /** Records the backend analytics events posted, as their five texts. */
+  readonly analyticsStore = {
+    posted: [] as (string | undefined)[][],
+    postEvent(...texts: (string | undefined)[]): Promise<void> {
+      this.posted.push(texts)
+      return Promise.resolve()
+    },
+  }
   readonly navStore: NavStore
 
   constructor(platform: FakePlatform = fakePlatform()) {

@@ -41,7 +41,9 @@ export class LocationStore {
       await preferences.init()
       if (preferences.getInt(PrefKeys.locationId) !== location.id && location.id !== undefined) {
         await preferences.setInt(PrefKeys.locationId, location.id)
+        void this.mainStore.registerOrUpdateDeviceId()
       }
+      void this.mainStore.sendAppInstallAnalyticsEvent()
       if (this.mainStore.isValidUser) {
         this.mainStore.navStore.changeBasePageOnLocationChange()
       } else {

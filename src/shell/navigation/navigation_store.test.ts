@@ -149,14 +149,21 @@ describe('pushing pages', () => {
     expect(stackOf()).toEqual(['inventory_details'])
     expect(routesOf()).toEqual(['/', 'inventory_details'])
     expect(screenViews().filter((n) => n === 'inventory_details')).toHaveLength(2)
+    const events = root.analyticsStore.posted.filter(([screen]) => screen === 'inventory_details')
+    expect(events).toEqual([
+      ['inventory_details', 'inventory', 'button_press', 'inventory_details', ''],
+      ['inventory_details', 'inventory', 'button_press', 'inventory_details', ''],
+    ])
   })
 
   it('still pushes while the launch runs, without reporting', async () => {
     root.isLoading = true
     const before = screenViews().length
+    const posted = root.analyticsStore.posted.length
     await nav.pushPage(S.INVENTORY_DETAILS)
     expect(stackOf()).toEqual(['inventory_details'])
     expect(screenViews()).toHaveLength(before)
+    expect(root.analyticsStore.posted).toHaveLength(posted)
   })
 
   it('pushes when the screen-view report fails, and logs the failure', async () => {
@@ -277,6 +284,13 @@ describe('tabs', () => {
     await settle()
     expect(nav.navBarIndex).toBe(0)
     expect(root.platform.launchers.opened).toEqual(['https://dealer.example/', 'tel://5551234567'])
+    expect(root.analyticsStore.posted.at(-1)).toEqual([
+      'contact_us',
+      'contact_us',
+      'button_press',
+      'dial_phone_number',
+      'Dial Phone number',
+    ])
     nav.navBarTap(3)
     await settle()
     expect([nav.navBarIndex, nav.customFormId, nav.rootPage]).toEqual([3, 7, S.HOMESCREEN])

@@ -186,6 +186,13 @@ export class NavStore {
     const basePage = this._getBasePageForNavigationState(state)
     const description = this._describe(state)
     if (!this.mainStore.isLoading && description !== undefined) {
+      void this.mainStore.analyticsStore.postEvent(
+        name,
+        description.route,
+        'button_press',
+        name,
+        '',
+      )
       await this._reportScreenView(state, description)
     }
     runAction(CLASS, 'pushPage', () => {
@@ -441,7 +448,17 @@ export class NavStore {
           void this._textPhoneNumber(entry.textMessageNumber)
         return
       case 'dial_phone_number':
-        if (entry.phone !== undefined) void this._dialPhoneNumber(entry.phone)
+        if (entry.phone !== undefined) {
+          const route = this._describe(NavigationStates.CONTACT_US)?.route
+          void this.mainStore.analyticsStore.postEvent(
+            'contact_us',
+            route,
+            'button_press',
+            'dial_phone_number',
+            'Dial Phone number',
+          )
+          void this._dialPhoneNumber(entry.phone)
+        }
         return
       default: {
         this.navBarIndex = index
