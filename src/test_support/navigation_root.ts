@@ -41,6 +41,9 @@ export class NavigationTestRoot {
     changeState(state: string): void
   }
   readonly translationStore = { translate: (english: string) => english }
+  readonly menuStore = {
+    getMenuImage: (type: string | undefined) => `assets/images/menu/${type ?? 'links'}.png`,
+  }
   /** Records the backend analytics events posted, as their five texts. */
   readonly analyticsStore = {
     posted: [] as (string | undefined)[][],

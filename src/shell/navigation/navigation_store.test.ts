@@ -395,6 +395,13 @@ describe('opening by configuration type', () => {
     await settle()
     expect(stackOf()).toEqual([page])
     expect(nav.url).toBe(url)
+    expect(root.analyticsStore.posted).toContainEqual([
+      'schedule_service',
+      'service',
+      'button_press',
+      'schedule_service',
+      'Schedule Service',
+    ])
   })
 
   it.each([

@@ -6,6 +6,10 @@ import type { MainStore } from '../../main_store.ts'
 import type { NavBar } from '../../records/config_records.ts'
 import type { Analytics } from '../../platform/analytics.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { dialPhoneNumber } from '../helpers/dial_phone_number.ts'
+import { hideKeyboard } from '../helpers/hide_keyboard.ts'
+import { openUrlExternally } from '../helpers/open_url_externally.ts'
+import { textPhoneNumber } from '../helpers/text_phone_number.ts'
 import { makeStore, runAction } from '../store.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { BaseNavigator, type BaseState } from './base_navigator.ts'
@@ -148,7 +152,7 @@ export class NavStore {
       key: `NavBar ${entry.title ?? ''}`,
       title: translate(entry.title ?? ''),
       type: entry.type,
-      image: undefined,
+      image: this.mainStore.menuStore.getMenuImage(entry.type),
     }))
   }
 
@@ -552,6 +556,13 @@ export class NavStore {
 
   private _scheduleService(): Promise<void> {
     const state = NavigationStates.SCHEDULE_SERVICE
+    void this.mainStore.analyticsStore.postEvent(
+      'schedule_service',
+      this._describe(state)?.route,
+      'button_press',
+      'schedule_service',
+      'Schedule Service',
+    )
     const details = this.mainStore.locationStore.currentLocation?.scheduleServiceDetails
     switch (details?.type ?? 'default') {
       case 'xTime':
@@ -709,18 +720,17 @@ export class NavStore {
   }
 
   private _hideKeyboard(): void {
-    this.mainStore.platform.keyboard.hide()
+    hideKeyboard(this.mainStore)
   }
 
+  // Launches are started, not awaited: a refused or failed one ends with a debug line.
+
   private async _openExternally(url: string): Promise<void> {
-    const opened = await this.mainStore.platform.launchers.openUrl(url)
-    if (!opened) debugLog('Could not launch the configured address')
+    await openUrlExternally(this.mainStore, url).catch(logLaunchFailure)
   }
 
   private async _dialPhoneNumber(number: string): Promise<void> {
-    const address = `tel://${number.replace(/\D/g, '')}`
-    debugLog(`call ${address}`)
-    await this._openExternally(address)
+    await dialPhoneNumber(this.mainStore, number).catch(logLaunchFailure)
   }
 
   private async _textPhoneNumber(number: string | undefined): Promise<void> {
@@ -728,10 +738,12 @@ export class NavStore {
       debugLog('Error text message number missing')
       return
     }
-    const address = `sms:${number.replace(/\D/g, '')}`
-    debugLog(`text ${address}`)
-    await this._openExternally(address)
+    await textPhoneNumber(this.mainStore, number)
   }
+}
+
+function logLaunchFailure(error: unknown): void {
+  debugLog(`Launch failed: ${errorKind(error)}`)
 }
 
 function pickerRoute(request: PickerRequest): Pick<ModalOptions, 'modal' | 'render'> {
