@@ -1,5 +1,5 @@
 import { runInAction, when } from 'mobx'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { getColorFromHexCode, MainStore } from './main_store.ts'
 import type { CustomerLoginData, CustomerProfileData } from './records/identity_records.ts'
@@ -34,6 +34,11 @@ afterAll(async () => {
   await demo.close()
 })
 beforeEach(() => demo.state.reset())
+// Every launch starts the analytics timer; no test leaves one running.
+const launched: MainStore[] = []
+afterEach(() => {
+  for (const root of launched.splice(0)) root.analyticsStore.stopAnalyticsTimer()
+})
 
 function provider(): ApiClientProvider {
   return new ApiClientProvider({
@@ -96,6 +101,7 @@ async function launch(stored: Stored, locationId: number | undefined): Promise<L
     .spyOn(LocationStore.prototype, 'determinePosition')
     .mockResolvedValue(undefined)
   const root = new MainStore(platform, { clientProvider: provider() })
+  launched.push(root)
   await root.setup()
   await when(() => !root.isLoading, { timeout: 5000 })
   return {
@@ -135,6 +141,7 @@ describe('launch paths', () => {
       const result = await launch(stored, locationId)
       const { root } = result
       expect(root.mode).toBe(mode)
+      expect(root.analyticsStore.isTimerRunning).toBe(true)
       expect(root.locationStore.currentLocation?.id).toBe(location)
       expect(result.changedTo).toEqual(location === undefined ? [] : [location])
       expect(result.positionLookups).toBe(location === undefined ? 1 : 0)
@@ -171,6 +178,7 @@ describe('launch paths', () => {
     await platform.preferences.setString('customer_login', 'Login set to secure storage')
     await platform.secureStorage.write('customer_login', secureText)
     const root = new MainStore(platform, { clientProvider: provider() })
+    launched.push(root)
     await root.setup()
     await when(() => !root.isLoading, { timeout: 5000 })
     expect(root.profileStore.login).toBeUndefined()
@@ -183,6 +191,7 @@ describe('launch paths', () => {
     await seed(platform, 'guest', 101)
     await platform.preferences.setString('customer_profile', '{"id": "one"}')
     const root = new MainStore(platform, { clientProvider: provider() })
+    launched.push(root)
     await root.setup()
     await when(() => !root.isLoading, { timeout: 5000 })
     expect(root.profileStore.profile).toBeUndefined()
@@ -195,6 +204,7 @@ describe('launch paths', () => {
     const plain = JSON.stringify(FIXED_LOGINS.guest)
     await platform.preferences.setString('customer_login', plain)
     const root = new MainStore(platform, { clientProvider: provider() })
+    launched.push(root)
     await root.setup()
     await when(() => !root.isLoading, { timeout: 5000 })
     expect(root.isValidUser).toBe(true)
@@ -217,6 +227,7 @@ describe('identity values', () => {
     await root.setup()
     await when(() => !root.isLoading, { timeout: 5000 })
   })
+  afterAll(() => root.analyticsStore.stopAnalyticsTimer())
 
   const full: CustomerLoginData = {
     scheme: 'Bearer',
@@ -360,5 +371,25 @@ describe('identity values', () => {
     expect(() => fresh.navStore).toThrow(/before setup/)
     expect(fresh.isValidUser).toBe(false)
     expect(fresh.primaryColor.main).toBe('#1d2773')
+  })
+})
+
+describe('getGoogleApiKey', () => {
+  const keyPath = '/cloud/api/v1/google/com.zentrikmotors.zentrik/uniqueKey'
+
+  it('fetches the key once for a login and keeps it in secure storage', async () => {
+    const { root, platform } = await launch('registered', 102)
+    const key = await root.getGoogleApiKey()
+    expect(key).toEqual(expect.any(String))
+    expect(await platform.secureStorage.read('google_api_key')).toBe(key)
+    expect(await root.getGoogleApiKey()).toBe(key)
+    expect(demo.state.log.filter((request) => request.path === keyPath)).toHaveLength(1)
+  })
+
+  it('answers none and stores nothing when the backend fails', async () => {
+    const { root, platform } = await launch('registered', 102)
+    demo.state.failures.push({ path: keyPath, status: 500 })
+    expect(await root.getGoogleApiKey()).toBeUndefined()
+    expect(await platform.secureStorage.read('google_api_key')).toBeUndefined()
   })
 })

@@ -6,7 +6,9 @@ import { DataManager } from './shell/data_manager/data_manager.ts'
 import { MenuStore } from './shell/menu/menu_store.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
-import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
+import { StorageItem } from './shell/shared_prefs/storage_item.ts'
+import { PrefKeys, SecureKeys } from './shell/shared_prefs/storage_keys.ts'
+import { StorageService } from './shell/shared_prefs/storage_service.ts'
 import { makeStore, runAction } from './shell/store.ts'
 import { TranslationStore } from './shell/translation/translation_store.ts'
 import { ProfileStore } from './identity/profile/profile_store.ts'
@@ -139,6 +141,7 @@ export class MainStore {
         'setMode',
         'loadInitialDataAndFinishLaunch',
         '_finishLaunch',
+        'getGoogleApiKey',
         'registerOrUpdateDeviceId',
         '_pushToggleGetData',
         'sendAppInstallAnalyticsEvent',
@@ -430,6 +433,24 @@ export class MainStore {
       await preferences.setBool(PrefKeys.appInstallEvent, true)
     } catch (error) {
       debugLog(`ERROR: ${error instanceof Error ? (error.stack ?? String(error)) : typeof error}`)
+    }
+  }
+
+  /**
+   * The Google Places key: kept in secure storage once fetched from the backend. None when the
+   * backend has none or any step fails; a failed fetch stores nothing.
+   */
+  async getGoogleApiKey(): Promise<string | undefined> {
+    try {
+      const storageService = new StorageService(this.platform.secureStorage)
+      const stored = await storageService.readSecureData(SecureKeys.googleApiKey)
+      if (stored !== undefined) return stored
+      const answer = await this.apiClientProvider.redcapApiClient.getGoogleApiKey()
+      if (answer.key === undefined) return undefined
+      await storageService.writeSecureData(new StorageItem(SecureKeys.googleApiKey, answer.key))
+      return answer.key
+    } catch {
+      return undefined
     }
   }
 

@@ -21,6 +21,7 @@ const deadBackend = 'http://127.0.0.1:9'
 const keptConfiguration = readFileSync('demo_backend/data/app_config.json', 'utf8')
 const translations = readFileSync('public/assets/resources/translations.json', 'utf8')
 let previousSink: DebugSink
+const roots: MainStore[] = []
 
 const ThemeProbe = observer(function ThemeProbe() {
   const translate = useTranslate()
@@ -41,6 +42,7 @@ beforeAll(async () => {
   })
 })
 afterAll(async () => {
+  for (const mainStore of roots) mainStore.analyticsStore.stopAnalyticsTimer()
   setDebugSink(previousSink)
   installScreenTable({})
 })
@@ -48,7 +50,7 @@ afterAll(async () => {
 async function root(): Promise<MainStore> {
   const platform = fakePlatform()
   await platform.files.writeText(appFile('documents', 'app_data.json'), keptConfiguration)
-  return new MainStore(platform, {
+  const mainStore = new MainStore(platform, {
     clientProvider: new ApiClientProvider({
       cloudApiUrl: deadBackend,
       legacyApiUrl: deadBackend,
@@ -58,6 +60,8 @@ async function root(): Promise<MainStore> {
     }),
     translationAsset: () => Promise.resolve(translations),
   })
+  roots.push(mainStore)
+  return mainStore
 }
 
 function renderApp(mainStore: MainStore) {
