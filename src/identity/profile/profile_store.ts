@@ -188,6 +188,8 @@ export class ProfileStore implements LoginSource {
     await this.storageService.writeSecureData(
       new StorageItem(SecureKeys.customerLogin, CustomerLoginData.toRawJson(login)),
     )
+    // The device record carries the login from now on.
+    void this.mainStore.registerOrUpdateDeviceId()
     if (this.profile === undefined) {
       await this.recoverProfile()
       if (this.profile !== undefined)
