@@ -74,8 +74,8 @@ export const MenuPage = observer(function MenuPage() {
         </Box>
         {mainStore.dataManager.isReady ? null : (
           <Box
-            role="progressbar"
             aria-busy="true"
+            data-testid="busy-overlay"
             sx={{
               position: 'absolute',
               inset: 0,
