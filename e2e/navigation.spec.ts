@@ -46,6 +46,12 @@ async function onNavStore(app: Page, call: string): Promise<void> {
 }
 
 const tab = (app: Page, title: string) => app.getByTestId(`NavBar ${title}`)
+/**
+ * The app bar's icon buttons on the page shown (named by their label, unlike buttons of the page
+ * below; covered pages stay in the document, hidden).
+ */
+const barButton = (app: Page, name: string) =>
+  app.getByLabel(name, { exact: true }).filter({ visible: true })
 
 test.describe('a customer with a stored login', () => {
   test.beforeEach(async ({ app, backend }) => {
@@ -61,8 +67,8 @@ test.describe('a customer with a stored login', () => {
 
     await tab(app, 'Shop').click()
     await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
-    await app.getByRole('button', { name: 'Contact Us' }).click()
-    const contactBack = app.getByRole('button', { name: 'Back' })
+    await barButton(app, 'Contact Us').click()
+    const contactBack = barButton(app, 'Back')
     await expect(contactBack).toBeVisible()
 
     // A later tab is dropped when an earlier one is chosen; the earlier one keeps its page.
@@ -79,15 +85,15 @@ test.describe('a customer with a stored login', () => {
   })
 
   test('pages push and pop with the app bar and with the browser back button', async ({ app }) => {
-    await app.getByRole('button', { name: 'Contact Us' }).click()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
-    await app.getByRole('button', { name: 'Back' }).click()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeHidden()
+    await barButton(app, 'Contact Us').click()
+    await expect(barButton(app, 'Back')).toBeVisible()
+    await barButton(app, 'Back').click()
+    await expect(barButton(app, 'Back')).toBeHidden()
 
-    await app.getByRole('button', { name: 'Contact Us' }).click()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+    await barButton(app, 'Contact Us').click()
+    await expect(barButton(app, 'Back')).toBeVisible()
     await app.goBack()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeHidden()
+    await expect(barButton(app, 'Back')).toBeHidden()
     await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
   })
 
@@ -95,17 +101,17 @@ test.describe('a customer with a stored login', () => {
     app,
   }) => {
     await tab(app, 'Shop').click()
-    await app.getByRole('button', { name: 'Contact Us' }).click()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+    await barButton(app, 'Contact Us').click()
+    await expect(barButton(app, 'Back')).toBeVisible()
     await onNavStore(app, "void navStore.pushModalDialog(() => 'Keep this page?')")
     await expect(app.getByRole('dialog')).toHaveText('Keep this page?')
 
     await app.goBack()
     await expect(app.getByRole('dialog')).toBeHidden()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+    await expect(barButton(app, 'Back')).toBeVisible()
 
     await app.goBack()
-    await expect(app.getByRole('button', { name: 'Back' })).toBeHidden()
+    await expect(barButton(app, 'Back')).toBeHidden()
     await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
 
     await app.goBack()
@@ -122,5 +128,5 @@ test('a guest opening an account-only type gets the account toast and the profil
   await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
   await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
   await expect(app.getByRole('status')).toContainText('An account is required to use this feature')
-  await expect(app.getByRole('button', { name: 'Back' })).toBeVisible()
+  await expect(barButton(app, 'Back')).toBeVisible()
 })
