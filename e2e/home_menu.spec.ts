@@ -85,6 +85,11 @@ test('the tiles of location 101 sit in their grid cells between the app bar and 
       ])
   }
   await expect(app.getByTestId('inventory')).toContainText('Shop Inventory')
+  // Each tile shows its picture once the image cache has it (its first start takes a while).
+  await expect(app.getByTestId('home-grid').locator('[data-image-state="loaded"] img')).toHaveCount(
+    7,
+    { timeout: 15_000 },
+  )
   await expect(app.getByTestId('welcome_tile')).toHaveText('Welcome Taylor Brooks')
 })
 
