@@ -319,6 +319,18 @@ describe('a valid user always gets a navigator', () => {
       true,
     ],
     ['a first entry of unknown type', bar('teleport', 'menu'), 'menu', true],
+    [
+      'a first web entry, opened as its web page',
+      [{ title: 'Web', type: 'url', url: 'https://x.example/' }, ...bar('menu')],
+      'url',
+      true,
+    ],
+    [
+      'entries a tap acts on',
+      [...bar('dial_phone_number'), { title: 'Web', type: 'url' }, ...bar('menu')],
+      'menu',
+      true,
+    ],
     ['an empty bar', [], 'homescreen', false],
   ])('%s', async (_case, navBar, tab, hasBar) => {
     root.signIn({ navBar })

@@ -31,6 +31,13 @@ export const ACCOUNT_REQUIRED_MESSAGE =
   "An account is required to use this feature. Visit the menu and 'Profile/Settings' to create an account"
 export const COMING_SOON_MESSAGE = 'Coming soon'
 
+/** Bottom-bar types that a tap carries out instead of selecting a tab. */
+const BAR_ACTION_TYPES: ReadonlySet<string> = new Set([
+  'url',
+  'text_message_number',
+  'dial_phone_number',
+])
+
 /** One item of the bottom navigation bar, as the bar draws it. */
 export interface NavBarItem {
   /** "NavBar " and the entry's configured title: identifies the item. */
@@ -425,6 +432,8 @@ export class NavStore {
   private _openFallbackTab(): void {
     runAction(CLASS, '_openFallbackTab', () => {
       for (const entry of this.navBarItems) {
+        // Entries a tap acts on (browser, composer, dialler) are never shown as tabs.
+        if (entry.type !== undefined && BAR_ACTION_TYPES.has(entry.type)) continue
         const type = entry.type?.toLowerCase()
         const state = navigationStatesInOrder.find((member) => States.name(member) === type)
         if (state === undefined || this._blockedForGuest(state)) continue
