@@ -24,6 +24,14 @@ export interface Settings {
   apiKey: string
   /** Connect, send and receive time-out of every client instance, in milliseconds. */
   timeoutMs: number
+  /** The number the text-message action uses when its configured entry gives none. */
+  textMessageFallbackNumber: string
+  /** The store's details page of an app package; the package id follows as the query value "id". */
+  storeDetailsPageUrl: string
+  /** The Kelley Blue Book website the KBB screen shows. */
+  kbbUrl: string
+  /** The vehicle-history report address; the vehicle's VIN is appended as the value of "vin". */
+  vehicleHistoryReportUrl: string
 }
 
 export const settings: Settings = {
@@ -33,4 +41,14 @@ export const settings: Settings = {
   placesApiUrl: setting('APP_PLACES_API_URL', () => `${pageOrigin()}/places`),
   apiKey: setting('APP_API_KEY', () => 'DemoKey0000000000000'),
   timeoutMs: 600000,
+  textMessageFallbackNumber: setting('APP_TEXT_MESSAGE_NUMBER', () => '2155550100'),
+  storeDetailsPageUrl: setting(
+    'APP_STORE_DETAILS_URL',
+    () => 'https://play.google.com/store/apps/details',
+  ),
+  kbbUrl: setting('APP_KBB_URL', () => 'https://www.kbb.com/'),
+  vehicleHistoryReportUrl: setting(
+    'APP_VEHICLE_HISTORY_URL',
+    () => 'https://www.carfax.com/VehicleHistory/p/Report.cfx?vin=',
+  ),
 }

@@ -31,7 +31,8 @@ export interface Launchers {
   openMaps(query: string): Promise<boolean>
   openApp(target: AppLinkTarget): Promise<boolean>
   /** The app store's details page of a package id. */
-  openStorePage(packageId: string): Promise<boolean>
+  /** Opens the store's details page of a package; `detailsPage` is the page's address without its query. */
+  openStorePage(packageId: string, detailsPage?: string): Promise<boolean>
 }
 
 /** The address as a URL when it may be launched; none otherwise. */
@@ -63,8 +64,11 @@ export function mapsAddress(query: string, os: DeviceOs): string {
     : `https://www.google.com/maps/search/?api=1&query=${q}`
 }
 
-export function storePageAddress(packageId: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`
+export function storePageAddress(
+  packageId: string,
+  detailsPage = 'https://play.google.com/store/apps/details',
+): string {
+  return `${detailsPage}?id=${encodeURIComponent(packageId)}`
 }
 
 /** How a page leaves for an address. */
@@ -122,8 +126,8 @@ abstract class AddressLaunchers implements Launchers {
     return this.open(store)
   }
 
-  openStorePage(packageId: string): Promise<boolean> {
-    return this.openUrl(storePageAddress(packageId))
+  openStorePage(packageId: string, detailsPage?: string): Promise<boolean> {
+    return this.openUrl(storePageAddress(packageId, detailsPage))
   }
 
   protected abstract open(url: URL): Promise<boolean>

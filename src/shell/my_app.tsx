@@ -10,6 +10,9 @@ import type { AppLifecycleState } from '../platform/app_lifecycle.ts'
 import { LoadingScreen } from './loading/loading_screen.tsx'
 import { AppNavigationView } from './navigation/app_navigation_view.tsx'
 import { useMainStore } from './root_context.ts'
+import { ToastHost } from './utils/widgets/toast.tsx'
+
+const DEFAULT_TOAST_COLOR = '#1d2773'
 
 function themeOf(swatch: ColorSwatch | undefined): Theme {
   return createTheme({
@@ -60,6 +63,8 @@ export const MyApp = observer(function MyApp() {
           />
         )}
       </div>
+      {/* Above the loading screen too: a toast raised during the launch is still seen. */}
+      <ToastHost color={mainStore.hasStores ? mainStore.primaryColor.main : DEFAULT_TOAST_COLOR} />
     </ThemeProvider>
   )
 })

@@ -10,7 +10,6 @@ import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { useMainStore } from '../root_context.ts'
-import { ToastHost } from '../utils/widgets/toast.tsx'
 import type { NavBarItem, NavStore } from './navigation_store.ts'
 import { NavigatorView } from './navigator_view.tsx'
 
@@ -45,7 +44,6 @@ export const AppNavigationView = observer(function AppNavigationView() {
         <NavBarView navStore={navStore} items={items} color={color} />
       ) : null}
       <NavigatorView navigator={navStore.rootModals} current />
-      <ToastHost color={color} />
     </Box>
   )
 })

@@ -6,6 +6,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { NavBar } from '../../records/config_records.ts'
 import type { Analytics } from '../../platform/analytics.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { settings } from '../../settings.ts'
 import { dialPhoneNumber } from '../helpers/dial_phone_number.ts'
 import { hideKeyboard } from '../helpers/hide_keyboard.ts'
 import { openUrlExternally } from '../helpers/open_url_externally.ts'
@@ -607,7 +608,7 @@ export class NavStore {
     if (parts.length >= 3) {
       await launchers.openApp({ urlScheme, packageId, storeUrl })
     } else if (parts.length === 2 && packageId !== undefined && this.os === 'android') {
-      await launchers.openStorePage(packageId)
+      await launchers.openStorePage(packageId, settings.storeDetailsPageUrl)
     }
   }
 
@@ -705,7 +706,7 @@ export class NavStore {
 
   /** The number the text-message action uses when its entry names none. */
   private get fallbackTextMessageNumber(): string | undefined {
-    return undefined
+    return settings.textMessageFallbackNumber || undefined
   }
 
   private _describe(state: NavigationStates): ScreenDescription | undefined {
