@@ -101,20 +101,20 @@ describe('Xml2JsonInterceptor', () => {
     body,
   })
 
-  function converted(response: RestResponse): string[] {
+  async function converted(response: RestResponse): Promise<string[]> {
     const lines: string[] = []
     const restore = setDebugSink((line) => lines.push(line))
     try {
-      new Xml2JsonInterceptor().convertToJson(response)
+      await new Xml2JsonInterceptor().convertToJson(response)
     } finally {
       setDebugSink(restore)
     }
     return lines
   }
 
-  it('replaces a successful XML body by its Parker form', () => {
+  it('replaces a successful XML body by its Parker form', async () => {
     const response = answer(200, '<count>12</count>')
-    expect(converted(response)).toEqual([])
+    expect(await converted(response)).toEqual([])
     expect(response.body).toEqual({ count: '12' })
   })
 
@@ -122,9 +122,9 @@ describe('Xml2JsonInterceptor', () => {
     { name: 'not well-formed XML', body: '<a>secret-token 417302</b>' },
     { name: 'a control character', body: '<a>secret-token\u000c417302</a>' },
     { name: 'a body already decoded', body: { secret: '417302' } },
-  ])('leaves $name as it was, logging the kind and position only', ({ body }) => {
+  ])('leaves $name as it was, logging the kind and position only', async ({ body }) => {
     const response = answer(200, body)
-    const lines = converted(response)
+    const lines = await converted(response)
     expect(response.body).toEqual(body)
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatch(/^convertToJson=XmlConversionError: /)
