@@ -36,6 +36,15 @@ if (!chromiumPath) {
       localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: login }))
       localStorage.setItem('app.pref.location_id', JSON.stringify({ int: 101 }))
     }, JSON.stringify(FIXED_LOGINS.customer))
+    // The page notes when the first tile is laid out, so the measure is the page's own clock.
+    // (A string: functions compiled by the script runner carry helpers the page lacks.)
+    await page.addInitScript(`(() => {
+      const probe = () => {
+        if (document.querySelector('[data-testid="home-grid"] > *')) window.homeShownAt = performance.now()
+        else requestAnimationFrame(probe)
+      }
+      requestAnimationFrame(probe)
+    })()`)
     await page.goto(url)
     await page.getByTestId('home-grid').waitFor()
 
@@ -44,8 +53,10 @@ if (!chromiumPath) {
     const times: number[] = []
     for (let round = 0; round < ROUNDS; round++) {
       await page.reload({ waitUntil: 'commit' })
-      await page.getByTestId('home-grid').waitFor()
-      times.push(await page.evaluate(() => performance.now()))
+      await page.waitForFunction(() => 'homeShownAt' in window)
+      times.push(
+        await page.evaluate(() => (window as unknown as { homeShownAt: number }).homeShownAt),
+      )
     }
     times.sort((a, b) => a - b)
     const median = times[Math.floor(times.length / 2)] ?? NaN
