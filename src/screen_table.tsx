@@ -4,6 +4,12 @@
 // and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
 import type { MainStore } from './main_store.ts'
+import { AboutUs } from './identity/about_us/about_us.tsx'
+import { LocationPickerScreenWithLocations } from './identity/location_screens/location_picker_screen_with_locations.tsx'
+import { UrlScreen } from './identity/url/url_screen.tsx'
+import { SelectLanguageScreen } from './identity/welcome/select_language_screen.tsx'
+import { WelcomeDMSScreen } from './identity/welcome/welcome_dms_screen.tsx'
+import { WelcomeScreen } from './identity/welcome/welcome_screen.tsx'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { MenuPage } from './shell/menu/menu_page.tsx'
@@ -72,7 +78,11 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     screen: (mainStore) => <LoadingScreen translationStore={mainStore.translationStore} />,
   }),
   LAUNCH_PAGE: row(fixed('', 'launch_page'), launchPage),
-  WELCOME: row(fixed('Welcome', 'welcome')),
+  WELCOME: row(fixed('Welcome', 'welcome'), {
+    screen: (mainStore) =>
+      mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
+    store: (mainStore) => mainStore.welcomeStore,
+  }),
   WELCOME_TILE: row(fixed('Profile', 'profile')),
   HOMESCREEN: row(
     (mainStore) => ({
@@ -100,10 +110,18 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
   GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
   FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites')),
-  CHANGE_LOCATION: row((mainStore) =>
-    anyLocationWithCoordinates(mainStore)
-      ? fixed('Choose a Dealer', 'change_location')(mainStore)
-      : fixed('Please select a location', 'location_selector')(mainStore),
+  CHANGE_LOCATION: row(
+    (mainStore) =>
+      anyLocationWithCoordinates(mainStore)
+        ? fixed('Choose a Dealer', 'change_location')(mainStore)
+        : fixed('Please select a location', 'location_selector')(mainStore),
+    {
+      screen: (mainStore) => {
+        const locationStore = mainStore.locationStore
+        if (locationStore.isLocationAvailable()) locationStore.filterByBrand(undefined)
+        return <LocationPickerScreenWithLocations />
+      },
+    },
   ),
   MY_GARAGE: row(fixed('My Garage', 'my_garage', { account: true })),
   ENTER_VIN: row(fixed('Enter your Vin', 'inventory_vin_processing')),
@@ -126,7 +144,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   SS_SELECT_VEHICLE: row(fixed('Select A Vehicle', 'service', { account: true })),
   SS_SELECT_SERVICE: row(fixed('Select Service', 'service', { account: true })),
   SS_SELECT_SERVICE_DATE_TIME: row(fixed('Service Date', 'service', { account: true })),
-  SELECT_LANGUAGE: row(fixed('Select your language', 'select_language')),
+  SELECT_LANGUAGE: row(fixed('Select your language', 'select_language'), {
+    screen: () => <SelectLanguageScreen />,
+  }),
   SERVICE_SUMMARY: row(fixed('Service Summary', 'service', { account: true })),
   LOYALTY_REWARDS: row(fixed('Loyalty Rewards', 'loyalty_rewards', { account: true })),
   REWARD_DETAILS: row(fixed('Reward Details', 'reward_details')),
@@ -134,7 +154,7 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   REWARD_HISTORY: row(fixed('Reward History', 'reward_history')),
   REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers')),
   TOOLKIT: row(fixed('Toolkit', 'toolkit')),
-  ABOUT_US: row(fixed('Our Story', 'about_us')),
+  ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
   CONTACT_US: row(fixed('Contact Us', 'contact_us')),
   CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs')),
@@ -169,7 +189,8 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price')),
   DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
   DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles')),
-  URL: row(fixed('', 'url')),
+  // The address is the navigation store's at the moment the page is opened.
+  URL: row(fixed('', 'url'), { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> }),
   BROCHURES: row(fixed('', 'brochures')),
   BROCHURES_DETAILS: row(fixed('', 'brochure_details')),
   ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant')),

@@ -1,37 +1,176 @@
 // The dealer location the whole app works with, remembered across launches under "location_id",
-// and the device position the location picker orders its cards by.
+// and what the location picker shows: one option per configured location, an optional brand
+// filter, and the order by distance from the device once a position may be asked for.
 import type { MainStore } from '../../main_store.ts'
+import type { Manufacturer } from '../../records/app_data.ts'
 import type { Location } from '../../records/location.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import type { DevicePosition } from '../../platform/device_location.ts'
+import type { DevicePosition, LocationPermission } from '../../platform/device_location.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
+import {
+  mapCoordinate,
+  type LocationCoordinate,
+  type MapCoordinate,
+  type MapMarker,
+} from './location_coordinate.ts'
+import { LocationOptionStore } from './location_option_store.ts'
 
 const CLASS = 'LocationStore'
+
+/** How long the picker waits for a fresh fix when the device has no last one. */
+export const CURRENT_POSITION_TIMEOUT_MS = 10_000
+
+export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.'
+export const LOCATION_PERMISSION_DENIED = 'Location permissions are denied'
+export const LOCATION_PERMISSION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.'
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
+}
 
 export class LocationStore {
   readonly mainStore: MainStore
   currentLocation: Location | undefined = undefined
   searchQuery = ''
+  /** No operation changes it. */
+  selectedBrands: string[] = []
   currentPosition: DevicePosition | undefined = undefined
+  brand: Manufacturer | undefined = undefined
+  /** No operation changes it. */
+  sortedByBrand = ''
+  /** Set once the permission checks of `determinePosition` have passed; never cleared. */
   canGetPosition = false
+  /** No operation changes it. */
+  isSorting = false
   isLoading = false
+  /**
+   * Whether a location with both coordinates has been seen in this run; never cleared. The store
+   * lives as long as the app, so this is the run's flag.
+   */
+  private isLocAvaiable = false
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<LocationStore>(this, CLASS, {
-      ref: ['currentLocation', 'currentPosition'],
-      observable: ['searchQuery', 'canGetPosition', 'isLoading'],
+      ref: ['currentLocation', 'currentPosition', 'brand'],
+      observable: ['searchQuery', 'sortedByBrand', 'canGetPosition', 'isSorting', 'isLoading'],
+      shallow: ['selectedBrands'],
+      computed: [
+        'allLocations',
+        'allLocationOptionStores',
+        'locationCoordinates',
+        'mapCenter',
+        'filteredList',
+        'sortedLocations',
+        'markers',
+        'allBrandValues',
+      ],
       action: [
         'changeLocation',
         'determinePosition',
+        'filterByBrand',
         'startLoading',
         'stopLoading',
         'resetSearchQuery',
       ],
     })
   }
+
+  // ---- the picker's data -------------------------------------------------------------------
+
+  get allLocations(): Location[] {
+    return this.mainStore.dataManager.appData?.locations ?? []
+  }
+
+  get allLocationOptionStores(): LocationOptionStore[] {
+    const translationStore = this.mainStore.translationStore
+    return this.allLocations.map(
+      (location) => new LocationOptionStore(this, location, translationStore),
+    )
+  }
+
+  /** One slot per location, in order: its coordinate when it has both, else empty. */
+  get locationCoordinates(): (LocationCoordinate | undefined)[] {
+    return this.allLocations.map((location) => {
+      if (location.latitude === undefined || location.longitude === undefined) return undefined
+      this.isLocAvaiable = true
+      return { id: location.id ?? 0, latitude: location.latitude, longitude: location.longitude }
+    })
+  }
+
+  /** The device's position; else the first located, configured location; else (0, 0). */
+  get mapCenter(): MapCoordinate {
+    const position = this.currentPosition
+    if (position !== undefined) return mapCoordinate(position.latitude, position.longitude)
+    const ids = new Set(this.allLocations.map((location) => location.id))
+    const first = this.locationCoordinates.find((entry) => entry !== undefined && ids.has(entry.id))
+    return first === undefined
+      ? mapCoordinate(0, 0)
+      : mapCoordinate(first.latitude, first.longitude)
+  }
+
+  /** The options after the brand filter; nearest first once a position may be asked for. */
+  get filteredList(): LocationOptionStore[] {
+    const brandIds = (this.brand?.locations ?? []).map((entry) => entry.id)
+    const kept =
+      brandIds.length === 0
+        ? this.allLocationOptionStores
+        : this.allLocationOptionStores.filter((option) => brandIds.includes(option.location.id))
+    if (!this.canGetPosition) return kept
+    try {
+      // A stable sort: equal distances keep the configuration order.
+      return [...kept].sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
+    } catch (error) {
+      debugLog(`LocationStore: locations not ordered (${errorKind(error)})`)
+      return kept
+    }
+  }
+
+  get sortedLocations(): LocationOptionStore[] {
+    const query = this.searchQuery.toLowerCase()
+    return this.filteredList.filter((option) =>
+      (option.location.name ?? '').toLowerCase().includes(query),
+    )
+  }
+
+  get markers(): MapMarker[] {
+    const markers: MapMarker[] = []
+    for (const option of this.filteredList) {
+      const coordinate = option.coordinate
+      if (coordinate === undefined) continue
+      const name = option.location.name ?? ''
+      markers.push({
+        markerId: name,
+        position: mapCoordinate(coordinate.latitude, coordinate.longitude),
+        anchor: { x: 0.5, y: 1 },
+        infoWindow: { title: name, snippet: option.location.mainAddress ?? '' },
+      })
+    }
+    return markers
+  }
+
+  get allBrandValues(): Manufacturer[] {
+    return this.mainStore.dataManager.manufacturers
+  }
+
+  /** Whether some location of this run's configurations had both coordinates. */
+  isLocationAvailable(): boolean {
+    for (const location of this.allLocations) {
+      if (location.latitude !== undefined && location.longitude !== undefined) {
+        this.isLocAvaiable = true
+      }
+    }
+    return this.isLocAvaiable
+  }
+
+  filterByBrand(brand: Manufacturer | undefined): void {
+    this.brand = brand
+  }
+
+  // ---- choosing a location -----------------------------------------------------------------
 
   /** Makes the location current, remembers it, and leads on to the tabs or the welcome page. */
   async changeLocation(location: Location): Promise<void> {
@@ -63,27 +202,30 @@ export class LocationStore {
     this.isLoading = true
     debugLog('Checking for location permissions...')
     const deviceLocation = this.mainStore.platform.deviceLocation
-    const fail = (reason: string): never => {
+    try {
+      if (!(await deviceLocation.isServiceEnabled())) throw new Error(LOCATION_SERVICES_DISABLED)
+      let permission: LocationPermission = await deviceLocation.checkPermission()
+      if (permission === 'denied') {
+        permission = await deviceLocation.requestPermission()
+        if (permission === 'denied') throw new Error(LOCATION_PERMISSION_DENIED)
+      }
+      if (permission === 'deniedForever') throw new Error(LOCATION_PERMISSION_DENIED_FOREVER)
+    } catch (error) {
+      // A refusal, or whatever the location service throws, takes the busy flag down with it.
       runAction(CLASS, 'determinePosition', () => {
         this.isLoading = false
       })
-      throw new Error(reason)
-    }
-    if (!(await deviceLocation.isServiceEnabled())) fail('Location services are disabled.')
-    let permission = await deviceLocation.checkPermission()
-    if (permission === 'denied') {
-      permission = await deviceLocation.requestPermission()
-      if (permission === 'denied') fail('Location permissions are denied')
-    }
-    if (permission === 'deniedForever') {
-      fail('Location permissions are permanently denied, we cannot request permissions.')
+      throw error
     }
     const started = Date.now()
     let position: DevicePosition | undefined
     try {
       position = await deviceLocation.lastKnownPosition()
+      // A browser keeps no fix from one visit to the next, so a permission granted earlier
+      // would leave the picker unordered for good: without a last fix, ask for one once.
+      position ??= await deviceLocation.currentPosition({ timeoutMs: CURRENT_POSITION_TIMEOUT_MS })
     } catch (error) {
-      debugLog(`Last known position unavailable: ${error instanceof Error ? error.name : 'error'}`)
+      debugLog(`Last known position unavailable: ${errorKind(error)}`)
       position = undefined
     }
     runAction(CLASS, 'determinePosition', () => {
@@ -104,5 +246,28 @@ export class LocationStore {
 
   resetSearchQuery(): void {
     this.searchQuery = ''
+  }
+
+  toString(): string {
+    const text = (value: unknown) => JSON.stringify(value) ?? 'null'
+    return [
+      `currentLocation: ${this.currentLocation?.name ?? 'null'}`,
+      `searchQuery: ${this.searchQuery}`,
+      `selectedBrands: ${text(this.selectedBrands)}`,
+      `currentPosition: ${text(this.currentPosition)}`,
+      `brand: ${this.brand?.name ?? 'null'}`,
+      `sortedByBrand: ${this.sortedByBrand}`,
+      `canGetPosition: ${this.canGetPosition}`,
+      `isSorting: ${this.isSorting}`,
+      `isLoading: ${this.isLoading}`,
+      `mapCenter: ${text(this.mapCenter)}`,
+      `markers: ${text(this.markers)}`,
+      `allLocations: ${this.allLocations.length}`,
+      `locationCoordinates: ${text(this.locationCoordinates)}`,
+      `allLocationOptionStores: ${this.allLocationOptionStores.length}`,
+      `allBrandValues: ${this.allBrandValues.length}`,
+      `filteredList: ${this.filteredList.map((option) => option.location.name).join(', ')}`,
+      `sortedLocations: ${this.sortedLocations.map((option) => option.location.name).join(', ')}`,
+    ].join('\n')
   }
 }

@@ -1,8 +1,14 @@
 // Who the customer is: the stored login (its presence makes the user valid) and the customer
 // profile (its presence makes a valid user a registered customer rather than a guest). The login
 // record lives only in secure storage; the preference "customer_login" holds a marker saying so.
+import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
-import { CustomerLoginData, CustomerProfileData } from '../../records/identity_records.ts'
+import {
+  CustomerLoginData,
+  CustomerProfileData,
+  type CustomerConflict,
+  type WheelValue,
+} from '../../records/identity_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { Preferences } from '../../platform/preferences.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
@@ -14,7 +20,10 @@ import {
   SecureKeys,
 } from '../../shell/shared_prefs/storage_keys.ts'
 import { StorageService } from '../../shell/shared_prefs/storage_service.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
+import type { TranslationStore } from '../../shell/translation/translation_store.ts'
+import { showToast } from '../../shell/utils/widgets/toast.tsx'
 
 const CLASS = 'ProfileStore'
 
@@ -30,6 +39,18 @@ export type ProfileMode =
   | 'profileEdit'
   | 'chooseAccount'
 
+/** How the customer entered the profile flow. */
+export type ProfileEntryType = 'create' | 'recover' | 'reAuthorize'
+
+/** The channel of a one-time code. */
+export type AuthCodeType = 'phone' | 'email'
+
+/** One choice of the create form's location list. */
+export interface LocationPicker {
+  readonly name: string | undefined
+  readonly id: number | undefined
+}
+
 export const ACCOUNT_REQUIRED_MESSAGE =
   "An account is required to use this feature. Visit the menu and 'Profile/Settings' to create an account"
 
@@ -39,56 +60,103 @@ function errorKind(error: unknown): string {
 
 export class ProfileStore implements LoginSource {
   readonly mainStore: MainStore
+  /** The stored login; nothing ever clears it. */
   login: CustomerLoginData | undefined = undefined
+  /** The customer profile; none for a guest. */
   profile: CustomerProfileData | undefined = undefined
+  unConfirmedPhone: string | undefined = ''
   phone: string | undefined = ''
+  phoneAuthCode = ''
+  countryCode = '1'
+  unConfirmedEmail: string | undefined = ''
   email: string | undefined = ''
+  emailAuthCode = ''
   firstName: string | undefined = ''
   lastName: string | undefined = ''
-  unConfirmedPhone: string | undefined = ''
-  unConfirmedEmail: string | undefined = ''
-  countryCode = '1'
   currentState: ProfileMode = 'processing'
+  enableSkipEmail = false
+  customerNumber: string | undefined = ''
+  customerKey: string | undefined = ''
+  lastLoginType: AuthCodeType | undefined = undefined
+  outsideUS = false
+  zipCode = ''
   preferredLocationId: number | undefined = 0
   showTutorial = false
   isSendingMessage = false
+  authCodeType: AuthCodeType | undefined = undefined
+  entryType: ProfileEntryType | undefined = undefined
+  conflicts: CustomerConflict[] = []
+  countryCodes: WheelValue[] = []
+  /** Keeps a second guest login from starting while one runs. */
+  private isGuestLoginRunning = false
 
   readonly accountRequiredMessage = ACCOUNT_REQUIRED_MESSAGE
   readonly storageService: StorageService
+  private readonly cloudPlainApiClient: CloudApiClient
   private readonly cloudProfileApiClient: CloudApiClient
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     this.storageService = new StorageService(mainStore.platform.secureStorage)
+    this.cloudPlainApiClient = mainStore.apiClientProvider.cloudPlainApiClient
     this.cloudProfileApiClient = mainStore.apiClientProvider.cloudProfileApiClient
     makeStore<ProfileStore>(this, CLASS, {
       ref: ['login', 'profile'],
       observable: [
+        'unConfirmedPhone',
         'phone',
+        'phoneAuthCode',
+        'countryCode',
+        'unConfirmedEmail',
         'email',
+        'emailAuthCode',
         'firstName',
         'lastName',
-        'unConfirmedPhone',
-        'unConfirmedEmail',
-        'countryCode',
         'currentState',
+        'enableSkipEmail',
+        'customerNumber',
+        'customerKey',
+        'lastLoginType',
+        'outsideUS',
+        'zipCode',
         'preferredLocationId',
         'showTutorial',
         'isSendingMessage',
+        'authCodeType',
+        'entryType',
       ],
-      computed: ['hasProfile'],
+      shallow: ['conflicts', 'countryCodes'],
+      computed: ['hasProfile', 'useDMSProfile', 'locationPickerList'],
       action: [
         'changeState',
         'startLoading',
         'stopLoading',
+        'setEntryType',
+        'setAuthCodeType',
         'setShowTutorial',
+        'changeUnConfirmedPhone',
+        'changeUnConfirmedEmail',
+        'changePhoneAuthCode',
+        'changeEmailAuthCode',
+        'changeFirstName',
+        'changeLastName',
+        'changeZipCode',
+        'enterAsGuest',
+        'showMessage',
+        'showAlert',
         'loadCustomerLogin',
         'setCustomerLogin',
+        'logInAsGuest',
         'loadCustomerProfile',
         'setCustomerProfile',
         'recoverProfile',
       ],
     })
+  }
+
+  /** The root store's texts; every message of this store is looked up there. */
+  get translationStore(): TranslationStore {
+    return this.mainStore.translationStore
   }
 
   private get preferences(): Preferences {
@@ -97,6 +165,19 @@ export class ProfileStore implements LoginSource {
 
   get hasProfile(): boolean {
     return this.profile?.id !== undefined
+  }
+
+  /** Whether the dealer's DMS is in use: any configured value but exactly "none", or none. */
+  get useDMSProfile(): boolean {
+    return this.mainStore.dataManager.appData?.dms !== 'none'
+  }
+
+  /** The create form's location list, in configuration order. */
+  get locationPickerList(): LocationPicker[] {
+    return (this.mainStore.dataManager.appData?.locations ?? []).map((location) => ({
+      name: location.name,
+      id: location.id,
+    }))
   }
 
   changeState(mode: ProfileMode): void {
@@ -125,8 +206,60 @@ export class ProfileStore implements LoginSource {
     this.isSendingMessage = false
   }
 
+  setEntryType(entryType: ProfileEntryType): ProfileEntryType {
+    this.entryType = entryType
+    return entryType
+  }
+
+  setAuthCodeType(authCodeType: AuthCodeType): void {
+    this.authCodeType = authCodeType
+  }
+
   setShowTutorial(): void {
     this.showTutorial = true
+  }
+
+  changeUnConfirmedPhone(text: string): void {
+    this.unConfirmedPhone = text
+  }
+
+  changeUnConfirmedEmail(text: string): void {
+    this.unConfirmedEmail = text
+  }
+
+  changePhoneAuthCode(text: string): void {
+    this.phoneAuthCode = text
+  }
+
+  changeEmailAuthCode(text: string): void {
+    this.emailAuthCode = text
+  }
+
+  changeFirstName(text: string): void {
+    this.firstName = text
+  }
+
+  changeLastName(text: string): void {
+    this.lastName = text
+  }
+
+  changeZipCode(text: string): string {
+    this.zipCode = text
+    return text
+  }
+
+  enterAsGuest(): void {
+    void this.mainStore.navStore.changeBasePage(NavigationStates.HOMESCREEN)
+  }
+
+  /** Shows an English text, translated, as a long toast on the location's colour. */
+  showMessage(text: string): void {
+    showToast(this.translationStore.translate(text), { long: true })
+  }
+
+  /** Shows a dialog over the current page; a tap outside it closes it. */
+  showAlert(dialog: ReactNode): void {
+    void this.mainStore.navStore.pushModalDialog(() => dialog)
   }
 
   /**
@@ -138,7 +271,10 @@ export class ProfileStore implements LoginSource {
     await this.preferences.init()
     const marker = this.preferences.getString(PrefKeys.customerLogin)
     if (marker === undefined) {
-      await this.storageService.delete()
+      // A secure store that cannot even delete must not keep the app on the loading screen.
+      await this.storageService.delete().catch((error: unknown) => {
+        debugLog(`ProfileStore: secure login not deleted (${errorKind(error)})`)
+      })
       runAction(CLASS, 'loadCustomerLogin', () => {
         this.showTutorial = true
       })
@@ -180,20 +316,42 @@ export class ProfileStore implements LoginSource {
     }
   }
 
-  /** Keeps a new login: at once in memory, then the marker and the secure copy. */
+  /**
+   * Keeps a new login: at once in memory, then the secure copy, then the marker that points to
+   * it. In this order an interrupted write loses nothing: before the marker is written the
+   * preference still holds what it held (an older plain login is moved again at the next launch).
+   */
   async setCustomerLogin(login: CustomerLoginData): Promise<void> {
     this.login = login
-    await this.preferences.init()
-    await this.preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
     await this.storageService.writeSecureData(
       new StorageItem(SecureKeys.customerLogin, CustomerLoginData.toRawJson(login)),
     )
+    await this.preferences.init()
+    const marked = await this.preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
+    if (!marked) throw new Error('The login marker was not stored')
     // The device record carries the login from now on.
     void this.mainStore.registerOrUpdateDeviceId()
     if (this.profile === undefined) {
       await this.recoverProfile()
       if (this.profile !== undefined)
         runAction(CLASS, 'setCustomerLogin', () => this.changeState('profile'))
+    }
+  }
+
+  /**
+   * Asks the backend for a guest login and keeps it. Runs once at a time: a call while one runs
+   * returns at once. A failure ends quietly with no new login; the welcome screen stays.
+   */
+  async logInAsGuest(): Promise<void> {
+    if (this.isGuestLoginRunning) return
+    this.isGuestLoginRunning = true
+    try {
+      const login = await this.cloudPlainApiClient.guestLogin()
+      await runAction(CLASS, 'logInAsGuest', () => this.setCustomerLogin(login))
+    } catch (error) {
+      debugLog(`ProfileStore: guest login failed (${errorKind(error)})`)
+    } finally {
+      this.isGuestLoginRunning = false
     }
   }
 

@@ -1,12 +1,146 @@
+// The welcome screen's state and actions: the terms check box, the guest entry, and the ways into
+// the profile flow. Every way on needs the terms accepted; without, the terms alert shows.
+import { createElement } from 'react'
 import type { MainStore } from '../../main_store.ts'
-import { makeStore } from '../../shell/store.ts'
+import { debugLog } from '../../platform/debug_log.ts'
+import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { makeStore, runAction } from '../../shell/store.ts'
+import { showPrivacyPolicyBottomSheet } from '../privacy_policy/show_privacy_policy_bottom_sheet.tsx'
+import { TermsAlert } from './terms_alert.tsx'
 
-/** The welcome and onboarding store; its members arrive with the onboarding screens. */
+const CLASS = 'WelcomeStore'
+
 export class WelcomeStore {
   readonly mainStore: MainStore
+  /** Not kept across runs: every run starts unaccepted. */
+  areTermsAccepted = false
+  isGuestLogin = false
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<WelcomeStore>(this, 'WelcomeStore', {})
+    makeStore<WelcomeStore>(this, CLASS, {
+      observable: ['areTermsAccepted', 'isGuestLogin'],
+      computed: ['backgroundImage', 'showBackButton', 'welcomeScreenTitle', 'welcomeScreenText'],
+      action: [
+        'toggleTermsAccepted',
+        'showPrivacyPolicyModal',
+        'register',
+        'recover',
+        'enterAsGuest',
+      ],
+    })
+  }
+
+  /** The current location's background picture; none when it has none. */
+  get backgroundImage(): string | undefined {
+    return this.mainStore.locationStore.currentLocation?.backgroundImage
+  }
+
+  get showBackButton(): boolean {
+    return (this.mainStore.dataManager.appData?.locations?.length ?? 0) > 1
+  }
+
+  get welcomeScreenTitle(): string | undefined {
+    return this.mainStore.dataManager.appData?.welcomeScreenTitle
+  }
+
+  get welcomeScreenText(): string | undefined {
+    return this.mainStore.dataManager.appData?.welcomeScreenText
+  }
+
+  toggleTermsAccepted(): void {
+    this.areTermsAccepted = !this.areTermsAccepted
+    if (this.areTermsAccepted) {
+      const name = 'welcome'
+      void this.mainStore.analyticsStore.postEvent(
+        name,
+        name,
+        'button_press',
+        name,
+        'privacy_policy_accepted',
+      )
+    }
+  }
+
+  /** Opens the terms sheet; back closes it while it is open. */
+  async showPrivacyPolicyModal(): Promise<void> {
+    this.mainStore.isModalOpen = true
+    try {
+      await showPrivacyPolicyBottomSheet(this.mainStore)
+    } finally {
+      this.mainStore.isModalOpen = false
+    }
+  }
+
+  register(): void {
+    if (!this.areTermsAccepted) {
+      void this.showTermsAlert()
+      return
+    }
+    const profileStore = this.mainStore.profileStore
+    profileStore.setShowTutorial()
+    void this.mainStore.navStore.pushPage(NavigationStates.PROFILE)
+    profileStore.changeState('mobileEdit')
+  }
+
+  recover(): void {
+    if (!this.areTermsAccepted) {
+      void this.showTermsAlert()
+      return
+    }
+    const profileStore = this.mainStore.profileStore
+    void this.mainStore.navStore.pushPage(NavigationStates.PROFILE)
+    profileStore.setEntryType('recover')
+    profileStore.changeState('mobileEdit')
+  }
+
+  async enterAsGuest(): Promise<void> {
+    if (!this.areTermsAccepted) {
+      await this.showTermsAlert()
+      return
+    }
+    this.isGuestLogin = true
+    try {
+      await this.mainStore.profileStore.logInAsGuest()
+      // A guest has no garage, so only the guest property can apply.
+      void setInitialFirebaseAnalyticsUserProperties(this.mainStore, true, false)
+    } finally {
+      runAction(CLASS, 'enterAsGuest', () => {
+        this.isGuestLogin = false
+      })
+    }
+    if (!this.mainStore.isValidUser) {
+      debugLog('WelcomeStore: no guest login; the welcome screen stays')
+      return
+    }
+    runAction(CLASS, 'enterAsGuest', () => {
+      this.mainStore.setMode('normal')
+      void this.mainStore.navStore.changeBasePage(NavigationStates.HOMESCREEN)
+    })
+  }
+
+  /** "Please accept Terms and Conditions"; back closes it while it is open. */
+  async showTermsAlert(): Promise<void> {
+    const navStore = this.mainStore.navStore
+    this.mainStore.isModalOpen = true
+    try {
+      await navStore.pushModalDialog(() =>
+        createElement(TermsAlert, { onOk: () => void navStore.popPage() }),
+      )
+    } finally {
+      this.mainStore.isModalOpen = false
+    }
+  }
+
+  toString(): string {
+    return [
+      `areTermsAccepted: ${this.areTermsAccepted}`,
+      `isGuestLogin: ${this.isGuestLogin}`,
+      `backgroundImage: ${this.backgroundImage ?? 'null'}`,
+      `showBackButton: ${this.showBackButton}`,
+      `welcomeScreenText: ${this.welcomeScreenText ?? 'null'}`,
+      `welcomeScreenTitle: ${this.welcomeScreenTitle ?? 'null'}`,
+    ].join('\n')
   }
 }

@@ -1,0 +1,40 @@
+// The dealer's story: the location's about picture and its about text.
+import Box from '@mui/material/Box'
+import { observer } from 'mobx-react-lite'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { useMainStore } from '../../shell/root_context.ts'
+import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { HTMLWidget } from '../../shell/utils/widgets/html_widget.tsx'
+
+export const AboutUs = observer(function AboutUs() {
+  const mainStore = useMainStore()
+  const translate = useTranslate()
+  const location = mainStore.locationStore.currentLocation
+  const picture = location?.aboutUsImageHigh ?? ''
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {mainStore.navStore.getAppBar(NavigationStates.ABOUT_US)}
+      <Box
+        data-testid="aboutUs"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          pl: 'max(16px, env(safe-area-inset-left))',
+          pr: 'max(16px, env(safe-area-inset-right))',
+          pb: 'max(16px, env(safe-area-inset-bottom))',
+        }}
+      >
+        {picture === '' ? null : (
+          <NetworkImage url={picture} width="100%" fit="fitWidth" alt="" errorView={<></>} />
+        )}
+        <Box sx={{ height: 15 }} />
+        <Box sx={{ width: 400, maxWidth: '100%', height: 300 }}>
+          <HTMLWidget html={location?.aboutText ?? ''} title={translate('Our Story')} />
+        </Box>
+      </Box>
+    </Box>
+  )
+})

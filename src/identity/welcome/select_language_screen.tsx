@@ -1,0 +1,98 @@
+// The first screen of a new user: English or Spanish. The choice is kept, switches every later
+// lookup at once, and leads on to the only location or to the picker.
+import Box from '@mui/material/Box'
+import { observer } from 'mobx-react-lite'
+import { useRef } from 'react'
+import type { MainStore } from '../../main_store.ts'
+import { debugLog } from '../../platform/debug_log.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { useMainStore } from '../../shell/root_context.ts'
+import { LanguageOptionButton } from './language_option_button.tsx'
+
+export const ONBOARDING_LANGUAGE_SCOPE = 'onboarding'
+
+// Each note is in its own language, and both are always shown.
+export const TRANSLATION_NOTE_EN =
+  'While reasonable efforts are made to provide accurate translations, portions may be incorrect. The original text is the English version of the app.'
+export const TRANSLATION_NOTE_ES =
+  'Si bien se hacen esfuerzos razonables para proporcionar traducciones precisas, algunas partes pueden ser incorrectas. El texto original es la versión en inglés de la aplicación.'
+
+/** Keeps the language, then goes on to the only location or to the picker. */
+export async function chooseLanguage(mainStore: MainStore, languageCode: string): Promise<void> {
+  const translationStore = mainStore.translationStore
+  await translationStore.setCachedLanguageCode(languageCode)
+  try {
+    await mainStore.platform.analytics.setUserProperty('app_language', languageCode)
+  } catch (error) {
+    debugLog(`app_language not set: ${error instanceof Error ? error.name : typeof error}`)
+  }
+  void translationStore.changeLocale(ONBOARDING_LANGUAGE_SCOPE, languageCode)
+  const locations = mainStore.dataManager.appData?.locations ?? []
+  const only = locations[0]
+  if (locations.length < 2) {
+    if (only !== undefined) await mainStore.locationStore.changeLocation(only)
+  } else {
+    await mainStore.navStore.pushPage(NavigationStates.CHANGE_LOCATION)
+  }
+}
+
+export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
+  const mainStore = useMainStore()
+  const locale = mainStore.translationStore.initialLocale
+  // A second tap while the first choice is on its way would push the picker twice (which, in
+  // onboarding, pops it again).
+  const choosing = useRef(false)
+  const choose = (languageCode: string) => {
+    if (choosing.current) return
+    choosing.current = true
+    chooseLanguage(mainStore, languageCode)
+      .catch((error: unknown) => {
+        debugLog(`Language step failed: ${error instanceof Error ? error.name : typeof error}`)
+      })
+      .finally(() => {
+        choosing.current = false
+      })
+  }
+  return (
+    <Box
+      lang={locale}
+      data-language-scope={ONBOARDING_LANGUAGE_SCOPE}
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {mainStore.navStore.getAppBar(NavigationStates.SELECT_LANGUAGE)}
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <LanguageOptionButton label="English" languageCode="en" onChoose={choose} />
+        <LanguageOptionButton label="Español" languageCode="es" onChoose={choose} />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: '5%',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '30px',
+          textAlign: 'center',
+          fontSize: 11,
+        }}
+      >
+        <Box component="p" lang="en" sx={{ m: 0 }}>
+          {TRANSLATION_NOTE_EN}
+        </Box>
+        <Box component="p" lang="es" sx={{ m: 0 }}>
+          {TRANSLATION_NOTE_ES}
+        </Box>
+      </Box>
+    </Box>
+  )
+})
