@@ -29,7 +29,7 @@ test('first launch fetches the configuration, keeps it, and a second launch star
   backend,
 }) => {
   await app.goto(backend.url)
-  await expect(app.getByText('Coming soon')).toBeVisible()
+  await expect(app.getByRole('heading', { name: 'Select your language' })).toBeVisible()
   await expect(app.getByRole('status')).toHaveCount(0)
 
   const requests = backend.log().filter((request) => request.path === configPath)
@@ -56,7 +56,7 @@ test('first launch fetches the configuration, keeps it, and a second launch star
   backend.fail({ path: configPath, status: 500 })
   await app.addInitScript(() => indexedDB.deleteDatabase('http-cache'))
   await app.reload()
-  await expect(app.getByText('Coming soon')).toBeVisible()
+  await expect(app.getByRole('heading', { name: 'Select your language' })).toBeVisible()
   await expect(app.getByRole('status')).toHaveCount(0)
   expect(backend.log().filter((request) => request.path === configPath)).toHaveLength(2)
 })
@@ -74,8 +74,8 @@ test('without configuration from either source the loading screen stays', async 
 
 test('the chosen language is kept across launches', async ({ app, backend }) => {
   await app.goto(backend.url)
-  await expect(app.getByText('Coming soon')).toBeVisible()
+  await expect(app.getByRole('heading', { name: 'Select your language' })).toBeVisible()
   await app.evaluate(() => localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}'))
   await app.reload()
-  await expect(app.getByText('Próximamente')).toBeVisible()
+  await expect(app.getByRole('heading', { name: 'Selecciona tu idioma' })).toBeVisible()
 })

@@ -1,7 +1,7 @@
 // A new user's road from the first launch to the home screen: language, dealer, terms and the
 // guest entry, against the demo backend with empty storage.
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { parse, stringify } from 'lossless-json'
 import { expect, test } from './fixtures.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
@@ -57,4 +57,67 @@ test('a new user picks a language and a dealer, accepts the terms and enters as 
   await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
   await expect(app.getByTestId('NavBar Call')).toBeVisible()
   expect(backend.log().filter((request) => request.path === guestLoginPath)).toHaveLength(1)
+})
+
+test('with a position the picker puts the nearest dealer first and shows the distances', async ({
+  app,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  // Beside the Lakeview dealer; Riverside is some 6 miles away, Northgate some 13.
+  await context.setGeolocation({ latitude: 40.69, longitude: -74.12 })
+  await app.goto(backend.url)
+  await app.getByRole('button', { name: 'English' }).click()
+  await expect(app.getByTestId('locationMiles').first()).toHaveText('0 Miles')
+  expect(await cardOrder(app)).toEqual([
+    'locationCard_9103',
+    'locationCard_9101',
+    'locationCard_9102',
+  ])
+  await expect(app.getByTestId('locationMiles')).toHaveText(['0 Miles', '6 Miles', '13 Miles'])
+})
+
+test('the terms sheet closes with back, and the back arrow returns to the picker', async ({
+  app,
+  backend,
+}) => {
+  await app.goto(backend.url)
+  await app.getByRole('button', { name: 'Español' }).click()
+  await app.getByTestId('locationCard_9101').click()
+
+  await app.getByTestId('termsButton').click()
+  const sheet = app.getByTestId('privacyPolicySheet')
+  await expect(sheet.getByRole('heading', { name: 'Términos y condiciones' })).toBeVisible()
+  await expect(sheet).toContainText('Términos de uso y declaración de privacidad')
+  await app.goBack()
+  await expect(sheet).toBeHidden()
+  await expect(app.getByRole('heading', { name: 'Ashgrove Orvella Riverside' })).toBeVisible()
+
+  await app.getByRole('button', { name: 'Atrás' }).click()
+  await expect(app.getByRole('heading', { name: 'Elige un concesionario' })).toBeVisible()
+  await app.getByTestId('locationCard_9103').click()
+  await expect(app.getByRole('heading', { name: 'Ashgrove Vaskor Lakeview' })).toBeVisible()
+})
+
+test('a configuration with one location goes from the language straight to the welcome screen', async ({
+  app,
+  backend,
+}) => {
+  // Test-only: the demo configuration answered with its first location alone. The numbers keep
+  // their written form (40.0 stays 40.0), which the app's reader checks.
+  await app.route(`**${configPath}?*`, async (route) => {
+    const answer = await route.fetch()
+    const configuration = parse(await answer.text()) as { locations: unknown[] }
+    configuration.locations = configuration.locations.slice(0, 1)
+    await route.fulfill({ response: answer, body: stringify(configuration) })
+  })
+  await app.goto(backend.url)
+  await app.getByRole('button', { name: 'English' }).click()
+  await expect(app.getByRole('heading', { name: 'Ashgrove Orvella Riverside' })).toBeVisible()
+  await expect(app.locator('[data-testid^="locationCard_"]')).toHaveCount(0)
+  // The arrow keeps its place but can be neither seen nor used.
+  const arrow = app.getByTestId('welcomeScreen').locator('button[aria-hidden="true"]')
+  await expect(arrow).toBeDisabled()
+  await expect(arrow).toHaveCSS('opacity', '0')
 })
