@@ -121,3 +121,22 @@ test('a configuration with one location goes from the language straight to the w
   await expect(arrow).toBeDisabled()
   await expect(arrow).toHaveCSS('opacity', '0')
 })
+
+test('a stored login marker without its secure copy, and a broken profile, count as none', async ({
+  app,
+  backend,
+}) => {
+  await app.addInitScript(() => {
+    localStorage.setItem(
+      'app.pref.customer_login',
+      JSON.stringify({ text: 'Login set to secure storage' }),
+    )
+    localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text: '{"id": ' }))
+    localStorage.setItem('app.pref.location_id', JSON.stringify({ int: 102 }))
+  })
+  await app.goto(backend.url)
+  // The launch goes on, as for a new user who had chosen that dealer.
+  await expect(app.getByRole('heading', { name: 'Ashgrove Sylden Northgate' })).toBeVisible()
+  await expect(app.getByRole('button', { name: 'Enter As Guest' })).toBeVisible()
+  await expect(app.getByRole('navigation')).toHaveCount(0)
+})
