@@ -194,7 +194,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   BROCHURES: row(fixed('', 'brochures')),
   BROCHURES_DETAILS: row(fixed('', 'brochure_details')),
   ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant')),
-  KBB: row(fixed('Kelley Blue Book', 'kbb')),
+  KBB: row(fixed('Kelley Blue Book', 'kbb'), {
+    screen: (mainStore) => <UrlScreen url={mainStore.settings.kbbUrl} />,
+  }),
   // The action-only states act at once; their page shows only when one is chosen as a tab.
   TEXT_MESSAGE_NUMBER: row(fixed('', 'text'), launchPage),
   DIAL_PHONE_NUMBER: row(fixed('', 'phone'), launchPage),
