@@ -132,6 +132,10 @@ function indexState(page: Page) {
   return page.evaluate(() => (window as unknown as WithHarness).imageHarness.state())
 }
 
+function indexOpened(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as WithHarness).imageHarness.indexOpened())
+}
+
 /** Waits until view N shows a decoded picture from an object URL. */
 async function expectPicture(page: Page, view: number): Promise<void> {
   const image = page.getByTestId(`view-${view}`).getByRole('img', { name: `picture ${view}` })
@@ -176,6 +180,25 @@ it('fetches a picture once, shows it again from the device, and keeps its index 
   expect(after).toHaveLength(1)
   expect(after[0]?.cacheKey).toBe(before?.cacheKey)
   expect(after[0]?.lastUsed).toBeGreaterThan(before?.lastUsed ?? Infinity)
+})
+
+it('shows pictures before the index is open: from the network, and after a reload from the device', async ({
+  page,
+  site,
+}) => {
+  // The index answers its opening 4 s late, as from a slow phone compiling SQLite.
+  await open(page, site, '?indexDelay=4000')
+  await show(page, car(site, 'red'))
+  await expectPicture(page, 0)
+  expect(await indexOpened(page)).toBe(false)
+  // Kept once the index is there.
+  expect((await entries(page)).map((entry) => entry.urlKey)).toEqual([car(site, 'red')])
+
+  await open(page, site, '?indexDelay=4000')
+  await show(page, car(site, 'red'))
+  await expectPicture(page, 0)
+  expect(await indexOpened(page)).toBe(false)
+  expect(site.pictures()).toEqual(['/demo-images/car-red.svg'])
 })
 
 it('drops the least recently used picture first when the cache passes its size', async ({

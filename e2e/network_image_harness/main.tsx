@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client'
 import { CacheStorageBytes } from '../../src/platform/image_cache/cache_storage_bytes.ts'
 import { CachingImageLoader } from '../../src/platform/image_cache/caching_image_loader.ts'
 import type {
+  ImageIndex,
   ImageIndexEntry,
   ImageIndexState,
 } from '../../src/platform/image_cache/image_index.ts'
@@ -19,17 +20,38 @@ export interface ImageHarness {
   show(url: string): number
   load(url: string): Promise<{ size: number; type: string }>
   state(): Promise<ImageIndexState>
+  /** Whether the cache has been told the index is open. */
+  indexOpened(): boolean
+  /** The index's entries, once it has recorded every picture loaded so far. */
   entries(): Promise<ImageIndexEntry[]>
 }
 
 const NAME = 'harness-app'
 const params = new URLSearchParams(location.search)
 const maxBytes = Number(params.get('maxBytes'))
+const indexDelay = Number(params.get('indexDelay'))
 
 // Built from the same parts as `browserImageCache`, keeping the index at hand to look into.
 const index = new SqliteImageIndex(NAME)
+let indexOpened = false
+
+/** The index as the cache sees it; with "indexDelay", as from a worker that starts that much slower. */
+const cacheIndex: ImageIndex = {
+  open: async () => {
+    const delay = new Promise((resolve) => setTimeout(resolve, indexDelay > 0 ? indexDelay : 0))
+    const [state] = await Promise.all([index.open(), delay])
+    indexOpened = true
+    return state
+  },
+  get: (urlKey) => index.get(urlKey),
+  put: (entry) => index.put(entry),
+  touch: (urlKey, lastUsed) => index.touch(urlKey, lastUsed),
+  remove: (urlKeys) => index.remove(urlKeys),
+  entries: () => index.entries(),
+}
+
 const cache = new CachingImageLoader({
-  index,
+  index: cacheIndex,
   bytes: new CacheStorageBytes(`${NAME}.images`),
   baseUrl: () => document.baseURI,
   ...(maxBytes > 0 ? { limits: { maxBytes } } : {}),
@@ -81,7 +103,11 @@ const harness: ImageHarness = {
     return { size: blob.size, type: blob.type }
   },
   state: () => index.open(),
-  entries: () => index.entries(),
+  indexOpened: () => indexOpened,
+  entries: async () => {
+    await cache.idle()
+    return index.entries()
+  },
 }
 
 ;(window as unknown as { imageHarness: ImageHarness }).imageHarness = harness

@@ -1,9 +1,11 @@
 // The bytes of kept pictures in the browser's Cache Storage, one cache named for the app. Entries
-// are filed under addresses on a reserved host that is never fetched, so a kept picture is found
-// only through the index and never mistaken for a network answer.
-import type { ImageBytes } from './image_bytes.ts'
+// are filed under addresses on a reserved host that is never fetched, so a kept copy is never
+// mistaken for a network answer. The key is the picture's own address, so a copy is found without
+// the index; its freshness and ETag travel in the stored answer's headers.
+import type { ImageBytes, KeptImage } from './image_bytes.ts'
 
 const KEY_BASE = 'https://image-cache.invalid/'
+const EXPIRES_HEADER = 'X-Image-Expires-At'
 
 export class CacheStorageBytes implements ImageBytes {
   private cache: Promise<Cache> | undefined
@@ -14,14 +16,29 @@ export class CacheStorageBytes implements ImageBytes {
     return this.opened().then(() => undefined)
   }
 
-  async read(cacheKey: string): Promise<Blob | undefined> {
+  async read(cacheKey: string): Promise<KeptImage | undefined> {
     const response = await (await this.opened()).match(keyUrl(cacheKey))
-    return response ? response.blob() : undefined
+    if (!response) return undefined
+    // A copy without its freshness (not written by this store) cannot be judged: a miss.
+    const expiresAt = Number(response.headers.get(EXPIRES_HEADER) ?? NaN)
+    if (!Number.isSafeInteger(expiresAt)) return undefined
+    const blob = await response.blob()
+    return {
+      blob,
+      mediaType: response.headers.get('Content-Type') ?? blob.type,
+      expiresAt,
+      etag: response.headers.get('ETag') ?? undefined,
+    }
   }
 
-  async write(cacheKey: string, blob: Blob, mediaType: string): Promise<void> {
-    const headers = { 'Content-Type': mediaType, 'Content-Length': String(blob.size) }
-    await (await this.opened()).put(keyUrl(cacheKey), new Response(blob, { headers }))
+  async write(cacheKey: string, kept: KeptImage): Promise<void> {
+    const headers = new Headers({
+      'Content-Type': kept.mediaType,
+      'Content-Length': String(kept.blob.size),
+      [EXPIRES_HEADER]: String(kept.expiresAt),
+    })
+    if (kept.etag !== undefined) headers.set('ETag', kept.etag)
+    await (await this.opened()).put(keyUrl(cacheKey), new Response(kept.blob, { headers }))
   }
 
   async remove(cacheKeys: readonly string[]): Promise<void> {

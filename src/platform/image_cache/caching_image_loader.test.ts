@@ -55,15 +55,39 @@ async function textOf(blob: Blob): Promise<string> {
   return new TextDecoder().decode(await blob.arrayBuffer())
 }
 
+/** Loads a picture and waits until the index has recorded it. */
+async function loaded(images: FakeImageCache, url: string): Promise<Blob> {
+  const blob = await images.load(url)
+  await images.idle()
+  return blob
+}
+
+/** A copy as the bytes store keeps it. */
+const keptCopy = (text: string, expiresAt: number) => ({
+  blob: new Blob([text]),
+  mediaType: 'image/svg+xml',
+  expiresAt,
+  etag: undefined,
+})
+
+/** Fails with "held back" unless `promise` settles within a second. */
+function soon<T>(promise: Promise<T>): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('held back')), 1000)),
+  ])
+}
+
 describe('CachingImageLoader', () => {
   it('downloads a picture once, keeps it, and shows the kept copy while it is fresh', async () => {
     const images = cache()
-    const first = await images.load(picture('red'))
+    const first = await loaded(images, picture('red'))
     expect(first.size).toBe(SVG_SIZE)
     expect(fetched).toEqual(['/demo-images/car-red.svg'])
     const [entry] = images.memoryIndex.rows.values()
     expect(entry).toMatchObject({
       urlKey: picture('red'),
+      cacheKey: picture('red'),
       size: SVG_SIZE,
       mediaType: 'image/svg+xml',
       fetchedAt: clock,
@@ -72,7 +96,7 @@ describe('CachingImageLoader', () => {
     })
 
     clock += HOUR - 1
-    const second = await images.load(picture('red'))
+    const second = await loaded(images, picture('red'))
     expect(fetched).toHaveLength(1)
     expect(await textOf(second)).toBe(await textOf(first))
     expect(images.memoryIndex.rows.get(picture('red'))?.lastUsed).toBe(clock)
@@ -94,9 +118,9 @@ describe('CachingImageLoader', () => {
 
   it('downloads again when the kept bytes are gone though the index names them', async () => {
     const images = cache()
-    await images.load(picture('red'))
+    await loaded(images, picture('red'))
     images.memoryBytes.blobs.clear()
-    expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
+    expect((await loaded(images, picture('red'))).size).toBe(SVG_SIZE)
     expect(fetched).toHaveLength(2)
     expect(images.memoryBytes.blobs.size).toBe(1)
   })
@@ -104,6 +128,7 @@ describe('CachingImageLoader', () => {
   it('fails a 404 with its status and keeps nothing', async () => {
     const images = cache()
     const error = await images.load(`${demo.url}/demo-images/missing.svg`).catch((e: unknown) => e)
+    await images.idle()
     expect(error).toBeInstanceOf(ImageLoadError)
     expect(error).toMatchObject({ reason: 'http', status: 404 })
     expect(images.memoryIndex.rows.size).toBe(0)
@@ -124,44 +149,103 @@ describe('CachingImageLoader', () => {
     const index = new MemoryImageIndex()
     index.broken = true
     const images = cache({ index })
-    expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
-    expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
+    expect((await loaded(images, picture('red'))).size).toBe(SVG_SIZE)
+    expect((await loaded(images, picture('red'))).size).toBe(SVG_SIZE)
     expect(fetched).toHaveLength(2)
     expect(images.memoryBytes.blobs.size).toBe(0)
   })
 
-  it('still shows a picture when the index dies after opening', async () => {
+  it('still shows pictures when the index dies after opening, and keeps no new ones', async () => {
     const images = cache()
-    await images.load(picture('red'))
+    await loaded(images, picture('red'))
     images.memoryIndex.broken = true
-    expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
-    expect(fetched).toHaveLength(2)
+    expect((await loaded(images, picture('red'))).size).toBe(SVG_SIZE)
+    expect((await loaded(images, picture('blue'))).size).toBe(SVG_SIZE)
+    expect(fetched).toEqual(['/demo-images/car-red.svg', '/demo-images/car-blue.svg'])
+    // Bytes the index cannot name would never be evicted.
+    expect([...images.memoryBytes.blobs.keys()]).toEqual([picture('red')])
   })
 
-  it('forgets a kept picture on request', async () => {
+  it('forgets a kept picture at once, and takes it out of the index when that answers', async () => {
     const images = cache()
-    await images.load(picture('red'))
-    await images.forget(picture('red'))
-    expect(images.memoryIndex.rows.size).toBe(0)
+    await loaded(images, picture('red'))
+    let answer = () => {}
+    images.memoryIndex.gate = new Promise((resolve) => (answer = resolve))
+    await soon(images.forget(picture('red')))
     expect(images.memoryBytes.blobs.size).toBe(0)
+    expect(images.memoryIndex.rows.size).toBe(1)
+    answer()
+    await images.idle()
+    expect(images.memoryIndex.rows.size).toBe(0)
   })
+})
+
+describe('an index that is slow to start', () => {
+  // The index's worker must first fetch and compile SQLite, and may hang; pictures never wait.
+  it.each([
+    ['opens at last', true],
+    ['gives up', false],
+  ])(
+    'shows pictures from the network and the device meanwhile, and when the index %s…',
+    async (_, opens) => {
+      const index = new MemoryImageIndex()
+      const bytes = new MemoryImageBytes()
+      // Blue was kept on an earlier visit.
+      await index.put({
+        urlKey: picture('blue'),
+        cacheKey: picture('blue'),
+        size: 5,
+        mediaType: 'image/svg+xml',
+        fetchedAt: clock - DAY,
+        lastUsed: clock - DAY,
+        expiresAt: clock + DAY,
+        etag: undefined,
+      })
+      await bytes.write(picture('blue'), keptCopy('kept!', clock + DAY))
+      let settle = () => {}
+      index.gate = new Promise<void>((resolve, reject) => {
+        settle = opens ? resolve : () => reject(new Error('Timeout'))
+      })
+      const images = cache({ index, bytes })
+
+      expect((await soon(images.load(picture('red')))).size).toBe(SVG_SIZE)
+      expect(await textOf(await soon(images.load(picture('blue'))))).toBe('kept!')
+      // Shown again before it could be written: from memory, not a second download.
+      expect((await soon(images.load(picture('red')))).size).toBe(SVG_SIZE)
+      expect(fetched).toEqual(['/demo-images/car-red.svg'])
+      expect([...bytes.blobs.keys()]).toEqual([picture('blue')])
+
+      settle()
+      await images.idle()
+      if (opens) {
+        expect([...bytes.blobs.keys()].sort()).toEqual([picture('blue'), picture('red')])
+        expect(index.rows.get(picture('red'))).toMatchObject({ size: SVG_SIZE, lastUsed: clock })
+        expect(index.rows.get(picture('blue'))?.lastUsed).toBe(clock)
+      } else {
+        // Without an index nothing is kept, and every picture comes from the network.
+        expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
+        expect(fetched).toHaveLength(2)
+        expect([...bytes.blobs.keys()]).toEqual([picture('blue')])
+      }
+    },
+  )
 })
 
 describe('eviction', () => {
   it('drops the least recently shown pictures first once the total passes the cap', async () => {
     const images = cache({ limits: { maxBytes: 3 * SVG_SIZE } })
     for (const name of ['red', 'blue', 'green']) {
-      await images.load(picture(name))
+      await loaded(images, picture(name))
       clock += 1000
     }
-    await images.load(picture('red')) // shown again: now the most recent
+    await loaded(images, picture('red')) // shown again: now the most recent
     clock += 1000
-    await images.load(picture('black'))
+    await loaded(images, picture('black'))
     expect([...images.memoryIndex.rows.keys()].sort()).toEqual(
       [picture('black'), picture('green'), picture('red')].sort(),
     )
     clock += 1000
-    await images.load(picture('white'))
+    await loaded(images, picture('white'))
     expect([...images.memoryIndex.rows.keys()].sort()).toEqual(
       [picture('black'), picture('red'), picture('white')].sort(),
     )
@@ -170,15 +254,15 @@ describe('eviction', () => {
 
   it('drops pictures not shown within the age limit, and never keeps one bigger than the cap', async () => {
     const images = cache({ limits: { maxUnusedMs: 30 * DAY } })
-    await images.load(picture('red'))
+    await loaded(images, picture('red'))
     clock += 20 * DAY
-    await images.load(picture('blue'))
+    await loaded(images, picture('blue'))
     clock += 10 * DAY + 1
-    await images.load(picture('green'))
+    await loaded(images, picture('green'))
     expect([...images.memoryIndex.rows.keys()].sort()).toEqual([picture('blue'), picture('green')])
 
     const small = cache({ limits: { maxBytes: SVG_SIZE - 1 } })
-    expect((await small.load(picture('red'))).size).toBe(SVG_SIZE)
+    expect((await loaded(small, picture('red'))).size).toBe(SVG_SIZE)
     expect(small.memoryIndex.rows.size).toBe(0)
     expect(small.memoryBytes.blobs.size).toBe(0)
   })
@@ -197,18 +281,37 @@ describe('eviction', () => {
       etag: undefined,
     }
     await index.put(aged)
-    await bytes.write('aged', new Blob(['x']))
-    await bytes.write('orphan', new Blob(['y']))
-    await cache({ index, bytes }).load(picture('blue'))
+    await bytes.write('aged', keptCopy('x', clock + DAY))
+    await bytes.write('orphan', keptCopy('y', clock + DAY))
+    await loaded(cache({ index, bytes }), picture('blue'))
     expect([...index.rows.keys()]).toEqual([picture('blue')])
-    expect([...bytes.blobs.keys()]).toEqual(['key-1'])
+    expect([...bytes.blobs.keys()]).toEqual([picture('blue')])
   })
 
   it('leaves unnamed bytes alone when the index lives only in memory', async () => {
     const bytes = new MemoryImageBytes()
-    await bytes.write('other-page', new Blob(['y']))
-    await cache({ index: new MemoryImageIndex({ persistent: false }), bytes }).load(picture('red'))
+    await bytes.write('other-page', keptCopy('y', clock + DAY))
+    const images = cache({ index: new MemoryImageIndex({ persistent: false }), bytes })
+    await loaded(images, picture('red'))
     expect(bytes.blobs.has('other-page')).toBe(true)
+  })
+
+  it('drops the bytes an entry of an earlier build files under another key', async () => {
+    const images = cache()
+    await images.memoryIndex.put({
+      urlKey: picture('red'),
+      cacheKey: 'random-key',
+      size: 1,
+      mediaType: 'image/svg+xml',
+      fetchedAt: clock,
+      lastUsed: clock,
+      expiresAt: clock + DAY,
+      etag: undefined,
+    })
+    await images.memoryBytes.write('random-key', keptCopy('x', clock + DAY))
+    expect((await loaded(images, picture('red'))).size).toBe(SVG_SIZE)
+    expect([...images.memoryBytes.blobs.keys()]).toEqual([picture('red')])
+    expect(images.memoryIndex.rows.get(picture('red'))?.cacheKey).toBe(picture('red'))
   })
 })
 
@@ -248,30 +351,37 @@ describe('stale copies', () => {
 
   it('asks again with the ETag and keeps the bytes when the server says they did not change', async () => {
     const images = staleCache()
-    await images.load(`${server.url}/p.png`)
+    await loaded(images, `${server.url}/p.png`)
     clock += 61_000
     server.answer = { status: 304, headers: { 'Cache-Control': 'max-age=120' } }
-    expect(await textOf(await images.load(`${server.url}/p.png`))).toBe('first')
+    expect(await textOf(await loaded(images, `${server.url}/p.png`))).toBe('first')
     expect(server.seen[1]?.['if-none-match']).toBe('"v1"')
     expect(images.memoryIndex.rows.get(`${server.url}/p.png`)).toMatchObject({
-      cacheKey: 'key-1',
+      cacheKey: `${server.url}/p.png`,
       fetchedAt: clock,
       expiresAt: clock + 120_000,
       etag: '"v1"',
     })
+    // The kept copy itself carries the renewed freshness: no request until it runs out.
+    clock += 119_000
+    expect(await textOf(await loaded(images, `${server.url}/p.png`))).toBe('first')
+    expect(server.seen).toHaveLength(2)
   })
 
-  it('replaces a changed picture and drops the old bytes', async () => {
+  it('replaces a changed picture', async () => {
     const images = staleCache()
-    await images.load(`${server.url}/p.png`)
+    await loaded(images, `${server.url}/p.png`)
     clock += 61_000
     server.answer = {
       status: 200,
       headers: { 'Content-Type': 'image/png', ETag: '"v2"' },
       body: 'second',
     }
-    expect(await textOf(await images.load(`${server.url}/p.png`))).toBe('second')
-    expect([...images.memoryBytes.blobs.keys()]).toEqual(['key-2'])
+    expect(await textOf(await loaded(images, `${server.url}/p.png`))).toBe('second')
+    expect(images.memoryBytes.blobs.size).toBe(1)
+    const kept = images.memoryBytes.blobs.get(`${server.url}/p.png`)
+    expect(kept && (await textOf(kept.blob))).toBe('second')
+    expect(kept?.etag).toBe('"v2"')
     expect(images.memoryIndex.rows.get(`${server.url}/p.png`)?.etag).toBe('"v2"')
   })
 
@@ -282,13 +392,15 @@ describe('stale copies', () => {
     'after %s, shows the stale copy only when the server is merely unreachable',
     async (_, status, shown, kept) => {
       const images = staleCache()
-      await images.load(`${server.url}/p.png`)
+      await loaded(images, `${server.url}/p.png`)
       clock += 61_000
       server.answer = { status }
       const result = await images.load(`${server.url}/p.png`).then(textOf, (e: unknown) => e)
+      await images.idle()
       if (shown) expect(result).toBe(shown)
       else expect(result).toMatchObject({ reason: 'http', status })
       expect(images.memoryIndex.rows.size).toBe(kept)
+      expect(images.memoryBytes.blobs.size).toBe(kept)
     },
   )
 
@@ -298,7 +410,9 @@ describe('stale copies', () => {
     expect((await images.load(`${server.url}/p.png`)).size).toBe(1)
     server.answer = { status: 200, headers: { 'Content-Type': 'image/png' }, body: '' }
     await expect(images.load(`${server.url}/q.png`)).rejects.toMatchObject({ reason: 'empty' })
+    await images.idle()
     expect(images.memoryIndex.rows.size).toBe(0)
+    expect(images.memoryBytes.blobs.size).toBe(0)
   })
 })
 

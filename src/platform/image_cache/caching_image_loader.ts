@@ -2,11 +2,16 @@
 // device, stale ones are checked with the server, new ones are kept, and the least recently used
 // go when the cache grows past its size or a picture has not been shown for too long.
 //
+// A picture never waits for the index. The bytes store is keyed by address and knows each copy's
+// freshness, so a picture is shown from it, or from the network, while the index (a worker that
+// must first load SQLite) is still starting; the index is kept up to date behind the pictures, one
+// step at a time, once it is open. It is started by the first picture asked for.
+//
 // Storage is an optimisation, never a reason to fail: when the index or the bytes store cannot be
 // used, pictures are loaded straight from the network. Addresses are never logged, as signed
 // addresses carry credentials.
 import { debugLog } from '../debug_log.ts'
-import type { ImageBytes } from './image_bytes.ts'
+import type { ImageBytes, KeptImage } from './image_bytes.ts'
 import {
   defaultImageCacheLimits,
   ImageLoadError,
@@ -24,7 +29,6 @@ export interface CachingImageLoaderOptions {
   fetch?: typeof fetch
   now?: () => number
   limits?: Partial<ImageCacheLimits>
-  newCacheKey?: () => string
 }
 
 interface Downloaded {
@@ -43,12 +47,18 @@ export class CachingImageLoader implements ImageCache {
   private readonly baseUrl: () => string
   private readonly fetchImpl: typeof fetch
   private readonly now: () => number
-  private readonly newCacheKey: () => string
   readonly limits: ImageCacheLimits
   private readonly inFlight = new Map<string, Promise<Blob>>()
   private opening: Promise<boolean> | undefined
-  /** Evictions run one at a time, so two never pick the same victims. */
-  private eviction: Promise<void> = Promise.resolve()
+  /** Known once the stores have been opened: false means every load bypasses them. */
+  private usable: boolean | undefined
+  /**
+   * Pictures downloaded but not yet written, as writes wait for the index: shown from here
+   * meanwhile, so a second view of one does not download it again.
+   */
+  private readonly unwritten = new Map<string, KeptImage>()
+  /** Storage steps behind the pictures, run one at a time so two evictions never clash. */
+  private bookkeeping: Promise<void> = Promise.resolve()
 
   constructor(options: CachingImageLoaderOptions) {
     this.index = options.index
@@ -56,7 +66,6 @@ export class CachingImageLoader implements ImageCache {
     this.baseUrl = options.baseUrl
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init))
     this.now = options.now ?? Date.now
-    this.newCacheKey = options.newCacheKey ?? (() => crypto.randomUUID())
     this.limits = { ...defaultImageCacheLimits, ...options.limits }
   }
 
@@ -73,80 +82,87 @@ export class CachingImageLoader implements ImageCache {
 
   async forget(url: string): Promise<void> {
     const resolved = resolveImageUrl(url, this.baseUrl())
-    if (!resolved || !(await this.ready())) return
-    const entry = await this.attempt('read', () => this.index.get(resolved.href))
-    if (entry) await this.drop([entry])
+    if (resolved) await this.discard(resolved.href)
+  }
+
+  /** Settles once every storage step asked for so far has run: for tests and tools. */
+  async idle(): Promise<void> {
+    await this.opening
+    let seen: Promise<void>
+    do {
+      seen = this.bookkeeping
+      await seen
+    } while (seen !== this.bookkeeping)
   }
 
   /** Opens the stores once; false means they cannot be used and every load bypasses them. */
   private ready(): Promise<boolean> {
-    this.opening ??= this.open()
+    this.opening ??= this.open().then((usable) => {
+      this.usable = usable
+      if (!usable) this.unwritten.clear()
+      return usable
+    })
     return this.opening
   }
 
   private async open(): Promise<boolean> {
     let persistent: boolean
     try {
-      await this.bytes.open()
-      persistent = (await this.index.open()).persistent
+      // At once: the worker's start need not wait for Cache Storage.
+      const [, state] = await Promise.all([this.bytes.open(), this.index.open()])
+      persistent = state.persistent
     } catch (error) {
       debugLog(`ImageCache: no store (${kindOf(error)}), pictures load without the cache`)
       return false
     }
     // An index that was rebuilt, or the bytes of a page whose index lived only in memory, leave
-    // bytes nobody refers to. A memory-only index has no view of what other pages keep.
+    // bytes nobody refers to. A memory-only index has no view of what other pages keep. Nothing
+    // is written before this, so no picture being kept can be taken for one of them.
     if (persistent) await this.attempt('prune', () => this.pruneOrphans())
-    await this.evict()
+    await this.attempt('evict', () => this.evictNow())
     return true
   }
 
   private async loadFresh(key: string, url: URL): Promise<Blob> {
-    if (!(await this.ready())) return (await this.download(url)).blob
-    const entry = await this.attempt('read', () => this.index.get(key))
-    if (entry) {
-      const kept = await this.attempt('read', () => this.bytes.read(entry.cacheKey))
-      if (kept) {
-        if (this.now() < entry.expiresAt) {
-          await this.attempt('touch', () => this.index.touch(key, this.now()))
-          return kept
-        }
-        return this.revalidate(entry, kept, url)
+    // Started, not awaited: the index only learns what was shown.
+    void this.ready()
+    if (this.usable === false) return (await this.download(url)).blob
+    const kept = this.unwritten.get(key) ?? (await this.attempt('read', () => this.bytes.read(key)))
+    if (kept) {
+      const now = this.now()
+      if (now < kept.expiresAt) {
+        this.record('touch', () => this.index.touch(key, now))
+        return kept.blob
       }
+      return this.revalidate(key, kept, url)
     }
     const downloaded = await this.download(url)
-    await this.store(key, downloaded, entry)
+    this.keep(key, downloaded)
     return downloaded.blob
   }
 
   /** A stale copy: asks the server whether it changed, and shows it anyway when the server is unreachable. */
-  private async revalidate(entry: ImageIndexEntry, kept: Blob, url: URL): Promise<Blob> {
+  private async revalidate(key: string, kept: KeptImage, url: URL): Promise<Blob> {
     let answer: Revalidated
     try {
-      answer = await this.download(url, entry.etag)
+      answer = await this.download(url, kept.etag)
     } catch (error) {
       const unreachable =
         error instanceof ImageLoadError &&
         (error.reason === 'network' || (error.status ?? 0) >= 500)
       if (!unreachable) {
-        await this.drop([entry])
+        await this.discard(key)
         throw error
       }
-      await this.attempt('touch', () => this.index.touch(entry.urlKey, this.now()))
-      return kept
+      const now = this.now()
+      this.record('touch', () => this.index.touch(key, now))
+      return kept.blob
     }
     if ('notModified' in answer) {
-      const now = this.now()
-      const renewed = {
-        ...entry,
-        fetchedAt: now,
-        lastUsed: now,
-        expiresAt: answer.expiresAt,
-        etag: answer.etag ?? entry.etag,
-      }
-      await this.attempt('write', () => this.index.put(renewed))
-      return kept
+      this.keep(key, { ...kept, expiresAt: answer.expiresAt, etag: answer.etag ?? kept.etag })
+      return kept.blob
     }
-    await this.store(entry.urlKey, answer, entry)
+    this.keep(key, answer)
     return answer.blob
   }
 
@@ -184,41 +200,73 @@ export class CachingImageLoader implements ImageCache {
     return { blob, mediaType, etag: newEtag, expiresAt }
   }
 
-  private async store(
-    key: string,
-    downloaded: Downloaded,
-    previous: ImageIndexEntry | undefined,
-  ): Promise<void> {
+  /** Keeps a picture just shown, once the index is open; one the server forbids keeping goes. */
+  private keep(key: string, downloaded: Downloaded): void {
+    if (this.usable === false) return
     const { blob, mediaType, etag, expiresAt } = downloaded
     if (expiresAt === undefined || blob.size > this.limits.maxBytes) {
-      if (previous) await this.drop([previous])
+      void this.discard(key)
       return
     }
+    const kept: KeptImage = { blob, mediaType, expiresAt, etag }
     const now = this.now()
-    const entry: ImageIndexEntry = {
-      urlKey: key,
-      cacheKey: this.newCacheKey(),
-      size: blob.size,
-      mediaType,
-      fetchedAt: now,
-      lastUsed: now,
-      expiresAt,
-      etag,
-    }
-    // Bytes first: an index entry never names bytes that were not written.
-    const kept = await this.attempt('write', async () => {
-      await this.bytes.write(entry.cacheKey, blob, mediaType)
-      await this.index.put(entry)
-      return true
+    this.unwritten.set(key, kept)
+    this.record('write', async () => {
+      // Forgotten, or overtaken by a newer copy, while waiting.
+      if (this.unwritten.get(key) !== kept) return
+      try {
+        await this.write(key, kept, now)
+      } finally {
+        if (this.unwritten.get(key) === kept) this.unwritten.delete(key)
+      }
     })
-    if (!kept) return
-    if (previous) await this.attempt('write', () => this.bytes.remove([previous.cacheKey]))
-    await this.evict()
+    this.record('evict', () => this.evictNow())
   }
 
-  private evict(): Promise<void> {
-    this.eviction = this.eviction.then(() => this.attempt('evict', () => this.evictNow()))
-    return this.eviction
+  private async write(key: string, kept: KeptImage, now: number): Promise<void> {
+    const previous = await this.index.get(key)
+    const entry: ImageIndexEntry = {
+      urlKey: key,
+      cacheKey: key,
+      size: kept.blob.size,
+      mediaType: kept.mediaType,
+      fetchedAt: now,
+      lastUsed: now,
+      expiresAt: kept.expiresAt,
+      etag: kept.etag,
+    }
+    // Bytes first: an index entry never names bytes that were not written. Bytes the index could
+    // not take would be shown but never evicted, so they go again.
+    await this.bytes.write(key, kept)
+    try {
+      await this.index.put(entry)
+    } catch (error) {
+      await this.bytes.remove([key]).catch(() => {})
+      throw error
+    }
+    // An entry of an earlier build may name bytes under another key.
+    if (previous && previous.cacheKey !== key) await this.bytes.remove([previous.cacheKey])
+  }
+
+  /**
+   * Stops showing the kept copy of `key` at once, and takes it out of the index once that is open
+   * (after any write of it already on its way).
+   */
+  private async discard(key: string): Promise<void> {
+    this.unwritten.delete(key)
+    if (this.usable === false) return
+    await this.attempt('drop', () => this.bytes.remove([key]))
+    this.record('drop', async () => {
+      const entry = await this.index.get(key)
+      await this.drop(entry ? [entry] : [{ urlKey: key, cacheKey: key }])
+    })
+  }
+
+  /** Queues a storage step behind the pictures; it runs once the stores are open, if ever. */
+  private record(step: string, run: () => Promise<unknown>): void {
+    this.bookkeeping = this.bookkeeping.then(async () => {
+      if (await this.ready()) await this.attempt(step, run)
+    })
   }
 
   private async evictNow(): Promise<void> {
@@ -240,12 +288,12 @@ export class CachingImageLoader implements ImageCache {
     if (orphans.length > 0) await this.bytes.remove(orphans)
   }
 
-  /** Index first: bytes without an entry are harmless, an entry without bytes reads as a miss. */
-  private async drop(entries: readonly ImageIndexEntry[]): Promise<void> {
-    await this.attempt('drop', async () => {
-      await this.index.remove(entries.map((entry) => entry.urlKey))
-      await this.bytes.remove(entries.map((entry) => entry.cacheKey))
-    })
+  /** Index first: bytes without an entry are pruned later; an entry without bytes is a miss. */
+  private async drop(
+    entries: readonly Pick<ImageIndexEntry, 'urlKey' | 'cacheKey'>[],
+  ): Promise<void> {
+    await this.index.remove(entries.map((entry) => entry.urlKey))
+    await this.bytes.remove(entries.map((entry) => entry.cacheKey))
   }
 
   /** Runs a storage step; a failure is logged and reads as "nothing there". */

@@ -1,15 +1,23 @@
 // In-memory stores for tests of the image cache's logic and of the views that show pictures. They
 // are plain maps, not a database: the SQLite index is tried in the browser tests.
-import type { ImageBytes } from './image_bytes.ts'
+import type { ImageBytes, KeptImage } from './image_bytes.ts'
 import type { ImageCacheLimits } from './image_cache.ts'
 import { CachingImageLoader } from './caching_image_loader.ts'
 import type { ImageIndex, ImageIndexEntry, ImageIndexState } from './image_index.ts'
 
-/** Changes apply when called, so a later call sees them whether or not the first was awaited. */
+/**
+ * Changes apply when called (or when the `gate` opens), so a later call sees them whether or not
+ * the first was awaited.
+ */
 export class MemoryImageIndex implements ImageIndex {
   readonly rows = new Map<string, ImageIndexEntry>()
   /** Set to make every call reject, as an index that cannot be opened or has died. */
   broken = false
+  /**
+   * While set, every call waits until it settles (and then sees `broken` as it is by then): an
+   * index whose worker is still starting, or one that hangs when it never settles.
+   */
+  gate: Promise<void> | undefined
 
   constructor(private readonly state: ImageIndexState = { persistent: true }) {}
 
@@ -48,24 +56,30 @@ export class MemoryImageIndex implements ImageIndex {
   }
 
   private run<T>(step: () => T): Promise<T> {
+    const gate = this.gate
+    return gate ? gate.then(() => this.runNow(step)) : this.runNow(step)
+  }
+
+  private runNow<T>(step: () => T): Promise<T> {
     if (this.broken) return Promise.reject(new Error('index unavailable'))
     return Promise.resolve(step())
   }
 }
 
 export class MemoryImageBytes implements ImageBytes {
-  readonly blobs = new Map<string, Blob>()
+  readonly blobs = new Map<string, KeptImage>()
 
   open(): Promise<void> {
     return Promise.resolve()
   }
 
-  read(cacheKey: string): Promise<Blob | undefined> {
-    return Promise.resolve(this.blobs.get(cacheKey))
+  read(cacheKey: string): Promise<KeptImage | undefined> {
+    const kept = this.blobs.get(cacheKey)
+    return Promise.resolve(kept && { ...kept })
   }
 
-  write(cacheKey: string, blob: Blob): Promise<void> {
-    this.blobs.set(cacheKey, blob)
+  write(cacheKey: string, kept: KeptImage): Promise<void> {
+    this.blobs.set(cacheKey, { ...kept })
     return Promise.resolve()
   }
 
@@ -97,12 +111,10 @@ export class FakeImageCache extends CachingImageLoader {
   constructor(options: FakeImageCacheOptions = {}) {
     const index = options.index ?? new MemoryImageIndex()
     const bytes = options.bytes ?? new MemoryImageBytes()
-    let counter = 0
     super({
       index,
       bytes,
       baseUrl: () => options.baseUrl ?? 'http://127.0.0.1/',
-      newCacheKey: () => `key-${++counter}`,
       ...(options.fetch ? { fetch: options.fetch } : {}),
       ...(options.now ? { now: options.now } : {}),
       ...(options.limits ? { limits: options.limits } : {}),

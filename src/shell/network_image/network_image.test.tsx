@@ -165,13 +165,16 @@ describe('NetworkImage', () => {
   it('shows the error view and forgets the kept copy when the picture does not decode', async () => {
     const { container } = show({ url: picture('car-red.svg'), alt: 'car' })
     const image = await screen.findByRole('img', { name: 'car' })
+    await images.idle()
     expect(images.memoryIndex.rows.size).toBe(1)
     await act(async () => {
       fireEvent.error(image)
     })
     expect(box(container)).toHaveAttribute('data-image-state', 'error')
     expect(screen.getByTestId('ErrorIcon')).toBeInTheDocument()
+    await images.idle()
     expect(images.memoryIndex.rows.size).toBe(0)
+    expect(images.memoryBytes.blobs.size).toBe(0)
   })
 })
 
