@@ -4,6 +4,11 @@
 import '@fontsource/roboto/latin-400.css'
 import '@fontsource/roboto/latin-500.css'
 import '@fontsource/roboto/latin-700.css'
+// The welcome and launch pages' faces; a file is fetched only when a text uses it.
+import '@fontsource/lato/latin-400.css'
+import '@fontsource/lato/latin-700.css'
+import '@fontsource/roboto-condensed/latin-400.css'
+import '@fontsource/roboto-condensed/latin-700.css'
 import { StrictMode } from 'react'
 import { createRoot, type ErrorInfo } from 'react-dom/client'
 import { mainStore } from './main_store.ts'
