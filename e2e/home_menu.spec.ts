@@ -85,7 +85,7 @@ test('the tiles of location 101 sit in their grid cells between the app bar and 
       ])
   }
   await expect(app.getByTestId('inventory')).toContainText('Shop Inventory')
-  // Each tile shows its picture once the image cache has it (its first start takes a while).
+  // Each tile shows its picture once it has arrived.
   await expect(app.getByTestId('home-grid').locator('[data-image-state="loaded"] img')).toHaveCount(
     7,
     { timeout: 15_000 },

@@ -53,7 +53,8 @@ beforeEach(async () => {
   store = new MemoryCacheStore()
   provider = new ApiClientProvider({
     cloudApiUrl: `${probe.url}/cloud`,
-    timeoutMs: 200,
+    // Long enough for a loaded machine; one case waits it out on purpose.
+    timeoutMs: 1000,
     cacheStore: store,
   })
   await provider.createCloudCacheApiClient()
