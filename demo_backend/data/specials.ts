@@ -1,5 +1,5 @@
 // The dealer group's specials, as the legacy XML feed answers them: one `push_message` element
-// per special, every value a text, an unset value an empty element. Bodies are HTML and carry
+// for each special, every value a text, an unset value an empty element. Bodies are HTML and carry
 // line breaks, which the app receives as the characters \\n.
 
 import { xmlDocument, type XmlValue } from './legacy_xml.ts'

@@ -379,7 +379,7 @@ export type RecordOf<D> = D extends RecordDescriptor<infer R> ? R : never
 interface CompiledField {
   name: string
   key: string
-  spec: FieldSpec<unknown, boolean>
+  definition: FieldSpec<unknown, boolean>
   /** What a missing key or null gives: unset, the default, or a failure. */
   onNull: 'unset' | 'default' | 'fail'
 }
@@ -468,18 +468,20 @@ export class RecordDescriptor<R> {
     return (this.compiled ??= Object.entries(this.shape).map(([name, entry]): Entry => {
       if ('constant' in entry)
         return { kind: 'constant', constant: { key: entry.key ?? name, value: entry.constant } }
-      const spec: FieldSpec<unknown, boolean> = 'type' in entry ? entry : { type: entry }
-      const hasDefault = spec.default !== undefined
+      const definition: FieldSpec<unknown, boolean> = 'type' in entry ? entry : { type: entry }
+      const hasDefault = definition.default !== undefined
       const mustBePresent =
-        spec.required === true ||
+        definition.required === true ||
         (this.style === 'strict' && !hasDefault) ||
-        (this.style === 'building' && spec.type.category === 'record' && !spec.nullAccepted)
+        (this.style === 'building' &&
+          definition.type.category === 'record' &&
+          !definition.nullAccepted)
       return {
         kind: 'field',
         field: {
           name,
-          key: spec.key ?? name,
-          spec,
+          key: definition.key ?? name,
+          definition,
           onNull: hasDefault ? 'default' : mustBePresent ? 'fail' : 'unset',
         },
       }
@@ -490,20 +492,20 @@ export class RecordDescriptor<R> {
     const record: Record<string, unknown> = {}
     for (const entry of this.entries()) {
       if (entry.kind !== 'field') continue
-      const { name, key, spec, onNull } = entry.field
-      if (spec.notRead) continue
+      const { name, key, definition, onNull } = entry.field
+      if (definition.notRead) continue
       const value = Object.hasOwn(object, key) ? object[key] : undefined
       ctx.enter(key)
-      if (spec.reader) {
-        const read = spec.reader(value, ctx, object, key)
+      if (definition.reader) {
+        const read = definition.reader(value, ctx, object, key)
         if (read !== undefined) record[name] = read
-        else if (onNull === 'default') record[name] = copyJson(spec.default)
+        else if (onNull === 'default') record[name] = copyJson(definition.default)
       } else if (value === undefined || value === null) {
-        if (onNull === 'default') record[name] = copyJson(spec.default)
+        if (onNull === 'default') record[name] = copyJson(definition.default)
         else if (onNull === 'fail')
           ctx.fail(value === undefined ? 'missing required key' : 'expected a value, got null')
       } else {
-        record[name] = spec.type.read(value, ctx, object, key)
+        record[name] = definition.type.read(value, ctx, object, key)
         if (typeof value === 'number' && isMarkedFloat(object, key)) markFloat(record, name)
       }
       ctx.leave()
@@ -519,21 +521,21 @@ export class RecordDescriptor<R> {
         out[entry.constant.key] = copyJson(entry.constant.value)
         continue
       }
-      const { name, key, spec } = entry.field
-      if (spec.notWritten) continue
+      const { name, key, definition } = entry.field
+      if (definition.notWritten) continue
       const value = held[name]
-      if (spec.writer) {
-        const written = spec.writer(value, held)
+      if (definition.writer) {
+        const written = definition.writer(value, held)
         if (written !== undefined) out[key] = written
         continue
       }
       if (value === undefined || value === null) {
-        if (spec.writtenWhenSet) continue
-        if (this.style === 'filling' && spec.type.category === 'record') continue
+        if (definition.writtenWhenSet) continue
+        if (this.style === 'filling' && definition.type.category === 'record') continue
         out[key] = null
         continue
       }
-      out[key] = spec.type.write(value, out, key, held, name)
+      out[key] = definition.type.write(value, out, key, held, name)
     }
     return out
   }

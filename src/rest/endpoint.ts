@@ -151,17 +151,17 @@ export function endpoint<
   const Q extends readonly QueryEntry[] = readonly [],
   B = never,
   R = unknown,
->(verb: Verb, path: P, spec: EndpointSpec<Q, B, R>): Endpoint<P, Q, B, R> {
+>(verb: Verb, path: P, definition: EndpointSpec<Q, B, R>): Endpoint<P, Q, B, R> {
   return {
     verb,
     path,
-    query: spec.query ?? ([] as unknown as Q),
-    callerQuery: spec.callerQuery ?? false,
-    headers: spec.headers ?? {},
-    contentType: spec.contentType,
-    body: spec.body ?? (noBody as BodySpec<B>),
-    result: spec.result,
-    instanceHeaders: spec.instanceHeaders ?? false,
+    query: definition.query ?? ([] as unknown as Q),
+    callerQuery: definition.callerQuery ?? false,
+    headers: definition.headers ?? {},
+    contentType: definition.contentType,
+    body: definition.body ?? (noBody as BodySpec<B>),
+    result: definition.result,
+    instanceHeaders: definition.instanceHeaders ?? false,
   }
 }
 
