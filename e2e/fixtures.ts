@@ -56,3 +56,18 @@ export const test = base.extend<
 })
 
 export { expect }
+
+/**
+ * A returning visitor: a login (in the older plain form, which the app moves into secure storage
+ * at its first launch) and the chosen location, as an earlier visit left them.
+ */
+export async function storedVisit(page: Page, login: object, locationId: number): Promise<void> {
+  await page.addInitScript(
+    ([loginText, id]) => {
+      if (localStorage.getItem('app.pref.location_id') !== null) return
+      localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: loginText }))
+      localStorage.setItem('app.pref.location_id', JSON.stringify({ int: id }))
+    },
+    [JSON.stringify(login), locationId] as const,
+  )
+}

@@ -1,22 +1,10 @@
 // The home tiles and the side menu at phone size, for customers whose login and location were
 // stored by an earlier visit.
 import type { Locator, Page } from '@playwright/test'
-import { FIXED_LOGINS, type LoginRecord } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, test } from './fixtures.ts'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { expect, storedVisit, test } from './fixtures.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
-
-/** Stores a login (in the form the app moves into secure storage) and the chosen location. */
-async function storedVisit(app: Page, login: LoginRecord, locationId: number): Promise<void> {
-  await app.addInitScript(
-    ([loginText, id]) => {
-      if (localStorage.getItem('app.pref.location_id') !== null) return
-      localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: loginText }))
-      localStorage.setItem('app.pref.location_id', JSON.stringify({ int: id }))
-    },
-    [JSON.stringify(login), locationId] as const,
-  )
-}
 
 /**
  * Serves the demo configuration with the "Our Team" tile of location 101 turned into a tile of

@@ -1,20 +1,8 @@
 // Navigation in the browser: tabs, pages, dialogs and the browser's back button, for a customer
 // whose login and location were stored by an earlier visit.
 import type { Page } from '@playwright/test'
-import { FIXED_LOGINS, type LoginRecord } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, test } from './fixtures.ts'
-
-/** Stores a login (in the form the app moves into secure storage) and the chosen location. */
-async function storedVisit(app: Page, login: LoginRecord, locationId: number): Promise<void> {
-  await app.addInitScript(
-    ([loginText, id]) => {
-      if (localStorage.getItem('app.pref.location_id') !== null) return
-      localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: loginText }))
-      localStorage.setItem('app.pref.location_id', JSON.stringify({ int: id }))
-    },
-    [JSON.stringify(login), locationId] as const,
-  )
-}
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { expect, storedVisit, test } from './fixtures.ts'
 
 /**
  * Runs a call on the app's navigation store, found through the root store that the view tree

@@ -2,19 +2,13 @@
 // reach the device registration and the notifications, against the demo backend.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, storedVisit, test } from './fixtures.ts'
 import { deliverPush, recordNotifications, shownNotifications } from './local_push.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik'
 
-/** A guest at location 101, stored by an earlier visit (in the form the app upgrades). */
-async function returningGuest(app: Page): Promise<void> {
-  await app.addInitScript((loginText) => {
-    if (localStorage.getItem('app.pref.location_id') !== null) return
-    localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: loginText }))
-    localStorage.setItem('app.pref.location_id', JSON.stringify({ int: 101 }))
-  }, JSON.stringify(FIXED_LOGINS.guest))
-}
+/** A guest at location 101, stored by an earlier visit. */
+const returningGuest = (app: Page) => storedVisit(app, FIXED_LOGINS.guest, 101)
 
 test('a token posted to the page registers the device; a message posted to it is shown', async ({
   app,
