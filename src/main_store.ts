@@ -179,6 +179,9 @@ export class MainStore {
 
   /** Builds the configuration cache's client, then the fifteen stores in their order. */
   async setup(): Promise<void> {
+    // The launch reads the stored login once the configuration is there; its store opens now,
+    // beside the configuration's file, instead of after it.
+    this.platform.secureStorage.prepare()
     await this.apiClientProvider.createCloudCacheApiClient()
     runAction(CLASS, 'setup', () => {
       this._dataManager = new DataManager(this)

@@ -102,6 +102,25 @@ describe('browser secure storage', () => {
     expect(await new BrowserSecureStorage(database).read('customer_login')).toBe('new')
   })
 
+  it('opens ahead without making a key, and a key read ahead still seals and opens', async () => {
+    const early = new BrowserSecureStorage(database)
+    early.prepare()
+    expect(await early.read('customer_login')).toBeUndefined()
+    expect(await get(SEALING_KEY_ENTRY, rawStore())).toBeUndefined()
+    await early.write('customer_login', login)
+
+    const next = new BrowserSecureStorage(database)
+    next.prepare()
+    expect(await next.read('customer_login')).toBe(login)
+    // A key that another page made after this one looked ahead is the one both use.
+    const late = new BrowserSecureStorage(`${database}-late`)
+    late.prepare()
+    await new BrowserSecureStorage(`${database}-late`).write('one', '1')
+    await late.write('two', '2')
+    const check = new BrowserSecureStorage(`${database}-late`)
+    expect([await check.read('one'), await check.read('two')]).toEqual(['1', '2'])
+  })
+
   it('makes one key when two instances start at once', async () => {
     const a = new BrowserSecureStorage(database)
     const b = new BrowserSecureStorage(database)

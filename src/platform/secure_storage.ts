@@ -12,6 +12,11 @@ import { debugLog } from './debug_log.ts'
 import { errorKind } from './listeners.ts'
 
 export interface SecureStorage {
+  /**
+   * Starts opening the store ahead of its first use (the launch reads the stored login as soon as
+   * the configuration is there). Makes and writes nothing; a failure is left for that use to meet.
+   */
+  prepare(): void
   read(key: string): Promise<string | undefined>
   /** Replaces any earlier value under the key. */
   write(key: string, value: string): Promise<void>
@@ -51,6 +56,8 @@ const decoder = new TextDecoder('utf-8', { fatal: true })
 export class BrowserSecureStorage implements SecureStorage {
   private store: UseStore | undefined
   private sealingKey: Promise<CryptoKey> | undefined
+  /** What the store holds under the key's name, read ahead without making a key. */
+  private storedKey: Promise<unknown> | undefined
 
   constructor(
     private readonly databaseName = SECURE_DATABASE,
@@ -64,8 +71,16 @@ export class BrowserSecureStorage implements SecureStorage {
     return subtle
   }
 
+  prepare(): void {
+    if (this.sealingKey === undefined) void this.readStoredKey().catch(() => undefined)
+  }
+
   async read(key: string): Promise<string | undefined> {
-    const entry = await get<unknown>(ENTRY_PREFIX + key, this.objectStore())
+    // The entry and the key are asked for together: one wait instead of two.
+    const [entry] = await Promise.all([
+      get<unknown>(ENTRY_PREFIX + key, this.objectStore()),
+      this.sealingKey ?? this.readStoredKey().catch(() => undefined),
+    ])
     if (entry === undefined) return undefined
     if (!isSealedEntry(entry)) {
       debugLog(`Secure entry ${key} is unreadable; read as absent`)
@@ -119,9 +134,22 @@ export class BrowserSecureStorage implements SecureStorage {
     return this.sealingKey
   }
 
+  private readStoredKey(): Promise<unknown> {
+    if (this.storedKey === undefined) {
+      const reading = get<unknown>(SEALING_KEY_ENTRY, this.objectStore())
+      this.storedKey = reading
+      reading.catch(() => {
+        if (this.storedKey === reading) this.storedKey = undefined
+      })
+    }
+    return this.storedKey
+  }
+
   private async loadOrMakeKey(): Promise<CryptoKey> {
     const store = this.objectStore()
-    const existing = await get<unknown>(SEALING_KEY_ENTRY, store)
+    const existing = await this.readStoredKey()
+    // Used once: a later attempt (after a failure) looks again.
+    this.storedKey = undefined
     if (isSealingKey(existing)) return existing
     if (existing !== undefined) debugLog('Secure storage key is unreadable; a new key is made')
     const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -140,6 +168,8 @@ export class BrowserSecureStorage implements SecureStorage {
 export class FakeSecureStorage implements SecureStorage {
   readonly calls = new FakeCalls()
   readonly entries = new Map<string, string>()
+
+  prepare(): void {}
 
   read(key: string): Promise<string | undefined> {
     this.calls.record('read', key)

@@ -1,12 +1,21 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import type { CacheStore, StoredAnswer } from './cache_store.ts'
 
-/** Stored answers in their own IndexedDB database, one record per key (structured clone). */
+/**
+ * Stored answers in their own IndexedDB database, one record per key (structured clone). The
+ * database opens with the first use, not at start-up, where other stores are being read.
+ */
 export class IdbCacheStore implements CacheStore {
-  private readonly store: UseStore
+  private opened: UseStore | undefined
 
-  constructor(databaseName = 'http-cache', storeName = 'answers') {
-    this.store = createStore(databaseName, storeName)
+  constructor(
+    private readonly databaseName = 'http-cache',
+    private readonly storeName = 'answers',
+  ) {}
+
+  private get store(): UseStore {
+    this.opened ??= createStore(this.databaseName, this.storeName)
+    return this.opened
   }
 
   async get(key: string): Promise<StoredAnswer | undefined> {

@@ -2,18 +2,42 @@
 // caching calls it fresh (policy *request*), always asks the server otherwise (policy *refresh*),
 // and hands the stored answer back in place of any failure.
 
-import CachePolicy from 'http-cache-semantics'
+import type CachePolicy from 'http-cache-semantics'
 import { debugLog } from '../../platform/debug_log.ts'
 import { bodyText, decodeAnswerBody } from '../answer_body.ts'
 import { HeaderMap } from '../header_map.ts'
 import type { Interceptor } from '../interceptor.ts'
 import type { RequestError } from '../request_error.ts'
 import type { RestRequest, RestResponse } from '../rest_request.ts'
-import { cacheKey } from './cache_key.ts'
 import { CacheOptions, cacheOptionsExtra } from './cache_options.ts'
 import type { StoredAnswer } from './cache_store.ts'
 
 const requestedAtExtra = 'cacheRequestedAt'
+
+interface CacheRules {
+  readonly CachePolicy: typeof CachePolicy
+  readonly cacheKey: (address: string) => string
+}
+
+let loadingRules: Promise<CacheRules> | undefined
+
+/**
+ * The freshness rules and the key derivation, loaded with the first cached request (which comes
+ * after the first screen). Rules that fail to load make the cache act as empty, like a store that
+ * fails; the next request tries again.
+ */
+async function cacheRules(): Promise<CacheRules | undefined> {
+  loadingRules ??= Promise.all([import('http-cache-semantics'), import('./cache_key.ts')]).then(
+    ([policy, key]) => ({ CachePolicy: policy.default, cacheKey: key.cacheKey }),
+  )
+  try {
+    return await loadingRules
+  } catch (error) {
+    loadingRules = undefined
+    debugLog(`httpCache=rules not loaded: ${errorName(error)}`)
+    return undefined
+  }
+}
 
 /** What a 304 may refresh on the stored answer. */
 const validatorHeaders = [
@@ -37,9 +61,11 @@ export class ResponseCache implements Interceptor {
     request.extra.set(requestedAtExtra, Date.now())
     const options = this.optionsFor(request)
     if (options.policy !== 'request') return
-    const stored = await this.read(request, options)
+    const rules = await cacheRules()
+    if (!rules) return
+    const stored = await this.read(rules, request, options)
     if (!stored) return
-    const policy = CachePolicy.fromObject(stored.policy)
+    const policy = rules.CachePolicy.fromObject(stored.policy)
     if (policy.satisfiesWithoutRevalidation(policyRequest(request))) {
       const answer = answerFrom(stored, request)
       if (answer) return answer
@@ -57,7 +83,9 @@ export class ResponseCache implements Interceptor {
     const lastModified = response.headers.get('last-modified')
     if (etag === undefined && lastModified === undefined) return
     if (/^\s*attachment/i.test(response.headers.get('content-disposition') ?? '')) return
-    const policy = new CachePolicy(
+    const rules = await cacheRules()
+    if (!rules) return
+    const policy = new rules.CachePolicy(
       policyRequest(request),
       { status: response.status, headers: lowerCased(response.headers) },
       policyOptions,
@@ -66,7 +94,7 @@ export class ResponseCache implements Interceptor {
     const options = this.optionsFor(request)
     const now = Date.now()
     await this.write(options, {
-      key: cacheKey(request.url),
+      key: rules.cacheKey(request.url),
       status: response.status,
       headers: [...response.headers],
       body: response.bytes,
@@ -87,12 +115,14 @@ export class ResponseCache implements Interceptor {
     const options = this.optionsFor(request)
     const failed = error.response
     if (failed && options.hitCacheOnErrorExcept.includes(failed.status)) return
-    let stored = await this.read(request, options)
+    const rules = await cacheRules()
+    if (!rules) return
+    let stored = await this.read(rules, request, options)
     if (!stored) return
     // Only a 304 confirms the stored answer, so only a 304's validators and freshness are taken
     // over; any other failing answer (a 500 with its own ETag, say) says nothing about it.
     if (failed?.status === 304) {
-      stored = revalidated(stored, request, failed, options)
+      stored = revalidated(rules.CachePolicy, stored, request, failed, options)
       await this.write(options, stored)
     }
     return answerFrom(stored, request)
@@ -104,10 +134,11 @@ export class ResponseCache implements Interceptor {
   }
 
   private async read(
+    rules: CacheRules,
     request: RestRequest,
     options: CacheOptions,
   ): Promise<StoredAnswer | undefined> {
-    const key = cacheKey(request.url)
+    const key = rules.cacheKey(request.url)
     let stored: StoredAnswer | undefined
     try {
       stored = await options.store.get(key)
@@ -148,6 +179,7 @@ function requestedAt(request: RestRequest, fallback: number): number {
 }
 
 function revalidated(
+  Policy: typeof CachePolicy,
   stored: StoredAnswer,
   request: RestRequest,
   confirmation: RestResponse,
@@ -159,7 +191,7 @@ function revalidated(
     if (value !== undefined) headers.set(name, value)
   }
   const now = Date.now()
-  const policy = new CachePolicy(
+  const policy = new Policy(
     policyRequest(request),
     { status: stored.status, headers: lowerCased(headers) },
     policyOptions,
