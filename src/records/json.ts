@@ -141,17 +141,7 @@ class Reader {
       this.skipSpace()
       if (this.text.charCodeAt(this.pos) !== C.Colon) this.fail('expected colon')
       this.pos++
-      const item = this.value(result, key)
-      if (key === '__proto__') {
-        Object.defineProperty(result, key, {
-          value: item,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        })
-      } else {
-        result[key] = item
-      }
+      setOwn(result, key, this.value(result, key))
       // Only objects with integer-like keys enumerate out of arrival order; track just those.
       if (order) {
         if (!order.includes(key)) order.push(key)
@@ -281,6 +271,20 @@ class Reader {
   }
 }
 
+/** `object[key] = value` as an own property, also for "__proto__", which assignment would make the prototype. */
+function setOwn(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    })
+  } else {
+    object[key] = value
+  }
+}
+
 function isDigit(c: number): boolean {
   return c >= C.Zero && c <= C.Nine
 }
@@ -400,17 +404,7 @@ export function copyJson<T>(value: T): T {
   const object = value as Record<string, unknown>
   const keys = orderedKeys(object)
   for (const key of keys) {
-    const item = copyJson(object[key])
-    if (key === '__proto__') {
-      Object.defineProperty(result, key, {
-        value: item,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      })
-    } else {
-      result[key] = item
-    }
+    setOwn(result, key, copyJson(object[key]))
   }
   if (marks) floatMarks.set(result, new Set(marks))
   if (keyOrders.has(object)) keyOrders.set(result, keys)
