@@ -10,6 +10,7 @@ import type { Menu } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates } from '../navigation/navigation_states.ts'
 import { NetworkImage } from '../network_image/network_image.tsx'
+import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { useMainStore } from '../root_context.ts'
 import type { MenuStore } from './menu_store.ts'
 
@@ -167,25 +168,5 @@ const MenuEntryRow = observer(function MenuEntryRow({ entry, menuStore }: MenuEn
 
 /** A single-colour icon from an image asset: the asset's shape filled with black. */
 function MenuIcon({ image }: { image: string }) {
-  const url = `url("${import.meta.env.BASE_URL}${image}")`
-  return (
-    <Box
-      aria-hidden
-      data-icon={image}
-      sx={{
-        width: 36,
-        height: 36,
-        flex: '0 0 auto',
-        backgroundColor: '#000',
-        maskImage: url,
-        maskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskImage: url,
-        WebkitMaskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  )
+  return <MaskIcon image={image} size={36} color="#000" />
 }

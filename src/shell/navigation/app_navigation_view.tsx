@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
+import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { useMainStore } from '../root_context.ts'
 import type { NavBarItem, NavStore } from './navigation_store.ts'
 import { NavigatorView } from './navigator_view.tsx'
@@ -91,25 +92,7 @@ const NavBarView = observer(function NavBarView({ navStore, items, color }: NavB
 /** A single-colour icon from the entry's image asset, drawn in the item's colour. */
 function NavBarIcon({ image }: { image: string | undefined }) {
   if (image === undefined) return <CircleOutlinedIcon sx={{ fontSize: 24 }} />
-  const url = `url("${import.meta.env.BASE_URL}${image}")`
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 24,
-        height: 24,
-        backgroundColor: 'currentColor',
-        maskImage: url,
-        maskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskImage: url,
-        WebkitMaskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  )
+  return <MaskIcon image={image} size={24} />
 }
 
 const GUARD_KEY = 'appBackGuard'
