@@ -1,10 +1,48 @@
 // Draws one navigator's route stack: every page stays mounted (so a covered page keeps its
 // state and scroll position) and only the top page is visible; modals above it are open.
-import Dialog from '@mui/material/Dialog'
-import Drawer from '@mui/material/Drawer'
+import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
+import { Suspense, useEffect } from 'react'
+import { showToast } from '../utils/widgets/toast.tsx'
+import { useMainStore } from '../root_context.ts'
+import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
+import type { ModalViewProps } from './modal_view.tsx'
 import { PageStoreContext } from './page_context.ts'
 import type { ModalRoute, PageNavigator } from './page_navigator.ts'
+
+// Dialogs and sheets are on no first screen: their code is fetched beside the start-up, not in it.
+const ModalView = lazyView('modal view', () =>
+  import('./modal_view.tsx').then((module) => module.ModalView),
+)
+ModalView.preload()
+
+function ModalSlot(props: ModalViewProps) {
+  return (
+    <ViewLoadBoundary
+      failed={() => <ModalLoadFailed route={props.route} navigator={props.navigator} />}
+    >
+      <Suspense fallback={null}>
+        <ModalView {...props} />
+      </Suspense>
+    </ViewLoadBoundary>
+  )
+}
+
+/** A modal whose code did not arrive is closed as dismissed, and the customer told so. */
+function ModalLoadFailed({
+  route,
+  navigator,
+}: {
+  readonly route: ModalRoute
+  readonly navigator: PageNavigator
+}) {
+  const translationStore = useMainStore().translationStore
+  useEffect(() => {
+    showToast(translationStore.translate(LOAD_FAILED_TEXT), { long: true })
+    navigator.removeRoute(route, undefined)
+  }, [route, navigator, translationStore])
+  return null
+}
 
 export interface NavigatorViewProps {
   readonly navigator: PageNavigator
@@ -26,7 +64,7 @@ export const NavigatorView = observer(function NavigatorView({
       {routes.map((route, index) => {
         if (route.kind === 'modal') {
           return (
-            <ModalView
+            <ModalSlot
               key={route.id}
               route={route}
               navigator={navigator}
@@ -49,54 +87,15 @@ export const NavigatorView = observer(function NavigatorView({
             }}
           >
             <PageStoreContext.Provider value={route.store}>
-              {route.content}
+              <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
+                <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
+                  {route.content}
+                </Suspense>
+              </ViewLoadBoundary>
             </PageStoreContext.Provider>
           </div>
         )
       })}
     </>
-  )
-})
-
-interface ModalViewProps {
-  readonly route: ModalRoute
-  readonly navigator: PageNavigator
-  readonly open: boolean
-}
-
-const ModalView = observer(function ModalView({ route, navigator, open }: ModalViewProps) {
-  const close = (value?: unknown) => {
-    navigator.removeRoute(route, value)
-  }
-  const dismiss = () => {
-    if (route.barrierDismissible) close(undefined)
-  }
-  if (route.modal === 'sheet') {
-    const radius = route.topRadius ?? 0
-    return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={dismiss}
-        keepMounted
-        slotProps={{
-          paper: {
-            sx: {
-              maxHeight: '100%',
-              borderTopLeftRadius: radius,
-              borderTopRightRadius: radius,
-              ...(route.backgroundColor ? { backgroundColor: route.backgroundColor } : {}),
-            },
-          },
-        }}
-      >
-        {route.render(close)}
-      </Drawer>
-    )
-  }
-  return (
-    <Dialog open={open} onClose={dismiss} keepMounted>
-      {route.render(close)}
-    </Dialog>
   )
 })

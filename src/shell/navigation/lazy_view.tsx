@@ -1,0 +1,133 @@
+// Views whose code is fetched on first use instead of with the app's start-up. Once the code has
+// arrived the view renders at once, like any other; until then its page shows a spinner. A load
+// that fails (no network, a replaced build) is shown as such with a way to try again, and never
+// takes the app down.
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { observer } from 'mobx-react-lite'
+import { Component, use, type ComponentType, type ReactNode } from 'react'
+import { debugLog } from '../../platform/debug_log.ts'
+import { useTranslate } from '../translation/use_translate.ts'
+
+export const LOAD_FAILED_TEXT = 'This could not be loaded. Check the connection and try again.'
+export const TRY_AGAIN_TEXT = 'Try again'
+
+/** The code of a view did not arrive. */
+export class ViewLoadError extends Error {
+  override name = 'ViewLoadError'
+
+  /** `forget` drops the failed load, so that the next render fetches again. */
+  constructor(
+    message: string,
+    readonly forget: () => void,
+  ) {
+    super(message)
+  }
+}
+
+export interface LazyView<P> {
+  (props: P): ReactNode
+  /** Starts fetching the code now; a failure is left for the view's first render to meet. */
+  preload(): void
+}
+
+/**
+ * A view from `load`, fetched on its first render or `preload`. A failed fetch stays failed until
+ * "Try again" (or, for a preload, the first render) asks again.
+ */
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): LazyView<P> {
+  let loaded: ComponentType<P> | undefined
+  let loading: Promise<ComponentType<P>> | undefined
+  const start = (): Promise<ComponentType<P>> => {
+    if (loading !== undefined) return loading
+    const attempt: Promise<ComponentType<P>> = load().then(
+      (view) => {
+        loaded = view
+        return view
+      },
+      (error: unknown) => {
+        debugLog(`View ${name} not loaded (${error instanceof Error ? error.name : typeof error})`)
+        throw new ViewLoadError(`The code of ${name} did not load`, () => {
+          if (loading === attempt) loading = undefined
+        })
+      },
+    )
+    loading = attempt
+    return attempt
+  }
+  function View(props: P): ReactNode {
+    const Loaded = loaded ?? use(start())
+    return <Loaded {...props} />
+  }
+  return Object.assign(View, {
+    preload: () => {
+      start().catch((error: unknown) => {
+        if (error instanceof ViewLoadError) error.forget()
+      })
+    },
+  })
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode
+  /** What shows instead of the view whose code did not arrive; `retry` renders it again. */
+  readonly failed: (retry: () => void) => ReactNode
+}
+
+interface BoundaryState {
+  readonly error: unknown
+}
+
+/**
+ * Catches a view's failed load below it. Any other error goes on up unchanged, as if this
+ * boundary were not there.
+ */
+export class ViewLoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: undefined }
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error }
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state
+    if (error === undefined) return this.props.children
+    if (!(error instanceof ViewLoadError)) throw error
+    return this.props.failed(() => {
+      error.forget()
+      this.setState({ error: undefined })
+    })
+  }
+}
+
+/** A page's place when its code did not arrive. */
+export const PageLoadFailed = observer(function PageLoadFailed({
+  retry,
+}: {
+  readonly retry: () => void
+}) {
+  const translate = useTranslate()
+  return (
+    <Box
+      role="alert"
+      sx={{
+        m: 'auto',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>{translate(LOAD_FAILED_TEXT)}</Typography>
+      <Button variant="contained" onClick={retry}>
+        {translate(TRY_AGAIN_TEXT)}
+      </Button>
+    </Box>
+  )
+})
