@@ -4,15 +4,9 @@
 // and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
 import type { MainStore } from './main_store.ts'
-import { AboutUs } from './identity/about_us/about_us.tsx'
-import { LocationPickerScreenWithLocations } from './identity/location_screens/location_picker_screen_with_locations.tsx'
-import { UrlScreen } from './identity/url/url_screen.tsx'
-import { SelectLanguageScreen } from './identity/welcome/select_language_screen.tsx'
-import { WelcomeDMSScreen } from './identity/welcome/welcome_dms_screen.tsx'
-import { WelcomeScreen } from './identity/welcome/welcome_screen.tsx'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
-import { MenuPage } from './shell/menu/menu_page.tsx'
+import { lazyView } from './shell/navigation/lazy_view.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
 import {
   installScreenTable,
@@ -20,6 +14,34 @@ import {
   type ScreenRow,
 } from './shell/navigation/screen_properties.ts'
 import { LaunchPage } from './shell/utils/widgets/launch_page.tsx'
+
+// The screens off the start-up road (every one but the loading, home and launch pages) load
+// their code when first shown; the rows' descriptions stay at hand.
+const AboutUs = lazyView('AboutUs', () =>
+  import('./identity/about_us/about_us.tsx').then((module) => module.AboutUs),
+)
+const LocationPickerScreenWithLocations = lazyView('LocationPickerScreenWithLocations', () =>
+  import('./identity/location_screens/location_picker_screen_with_locations.tsx').then(
+    (module) => module.LocationPickerScreenWithLocations,
+  ),
+)
+const UrlScreen = lazyView('UrlScreen', () =>
+  import('./identity/url/url_screen.tsx').then((module) => module.UrlScreen),
+)
+const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
+  import('./identity/welcome/select_language_screen.tsx').then(
+    (module) => module.SelectLanguageScreen,
+  ),
+)
+const WelcomeDMSScreen = lazyView('WelcomeDMSScreen', () =>
+  import('./identity/welcome/welcome_dms_screen.tsx').then((module) => module.WelcomeDMSScreen),
+)
+const WelcomeScreen = lazyView('WelcomeScreen', () =>
+  import('./identity/welcome/welcome_screen.tsx').then((module) => module.WelcomeScreen),
+)
+const MenuPage = lazyView('MenuPage', () =>
+  import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
+)
 
 type Describe = (mainStore: MainStore) => ScreenDescription
 
