@@ -24,4 +24,14 @@ export abstract class RestClient {
     const response = await this.httpClient.fetch(request)
     return row.result.shape(response)
   }
+
+  /** The same for a row of a table that loads on demand: `pick` names the row in `rows`. */
+  protected async callLater<T, P extends string, Q extends readonly QueryEntry[], B, R>(
+    rows: () => Promise<T>,
+    pick: (rows: T) => Endpoint<P, Q, B, R>,
+    args: EndpointArgs<P, Q>,
+    input: CallInput<B> = {},
+  ): Promise<R> {
+    return this.call(pick(await rows()), args, input)
+  }
 }

@@ -1,20 +1,20 @@
 // The maker's cloud REST API, paths under "/api/v1/". Each operation is one row of the table and
 // one thin typed method; the frame (../endpoint.ts) does the rest.
 
-import { AddImageRespData } from '../../records/add_image_resp_data.ts'
+import type { AddImageRespData } from '../../records/add_image_resp_data.ts'
 import { AppData } from '../../records/app_data.ts'
-import { AppointmentBookingReqData } from '../../records/appointment_booking_req_data.ts'
-import { AppointmentBookingRespData } from '../../records/appointment_booking_resp_data.ts'
-import { AutofiCalculateReqData } from '../../records/autofi_calculate_req_data.ts'
-import { AutofiCalculateRespData } from '../../records/autofi_calculate_resp_data.ts'
-import { AutofiLoanApplication } from '../../records/autofi_loan_application.ts'
-import { AutofiLoanApplicationRespData } from '../../records/autofi_loan_application_resp_data.ts'
-import { AvailableAppointmentsData } from '../../records/available_appointments_data.ts'
-import { CreditForm700ReqData } from '../../records/credit_form_700_req_data.ts'
-import { CreditForm700RespData } from '../../records/credit_form_700_resp_data.ts'
-import { CreditForm700SsnReqData } from '../../records/credit_form_700_ssn_req_data.ts'
-import { CustomerDocumentsUploadUrls } from '../../records/customer_documents_upload_urls.ts'
-import { DeleteImageSignedUrl } from '../../records/delete_image_signed_url.ts'
+import type { AppointmentBookingReqData } from '../../records/appointment_booking_req_data.ts'
+import type { AppointmentBookingRespData } from '../../records/appointment_booking_resp_data.ts'
+import type { AutofiCalculateReqData } from '../../records/autofi_calculate_req_data.ts'
+import type { AutofiCalculateRespData } from '../../records/autofi_calculate_resp_data.ts'
+import type { AutofiLoanApplication } from '../../records/autofi_loan_application.ts'
+import type { AutofiLoanApplicationRespData } from '../../records/autofi_loan_application_resp_data.ts'
+import type { AvailableAppointmentsData } from '../../records/available_appointments_data.ts'
+import type { CreditForm700ReqData } from '../../records/credit_form_700_req_data.ts'
+import type { CreditForm700RespData } from '../../records/credit_form_700_resp_data.ts'
+import type { CreditForm700SsnReqData } from '../../records/credit_form_700_ssn_req_data.ts'
+import type { CustomerDocumentsUploadUrls } from '../../records/customer_documents_upload_urls.ts'
+import type { DeleteImageSignedUrl } from '../../records/delete_image_signed_url.ts'
 import {
   DeviceRegistrationReqData,
   DeviceRegistrationRespData,
@@ -23,55 +23,54 @@ import {
   PushToggleUpdateReqData,
   PushToggleUpdateRespData,
 } from '../../records/device_records.ts'
-import { DmsVehicle } from '../../records/dms_vehicle.ts'
-import { EmailMessageReqData } from '../../records/email_message_req_data.ts'
-import { StaffFavorite } from '../../records/favorite_staff_model.ts'
-import { GolfSimulatorBookedReservationData } from '../../records/golf_simulator_booked_reservation_data.ts'
-import { GolfSimulatorReservationCancelRespData } from '../../records/golf_simulator_reservation_cancel_resp_data.ts'
-import { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
-import { GolfSimulatorReservationRespData } from '../../records/golf_simulator_reservation_resp_data.ts'
+import type { DmsVehicle } from '../../records/dms_vehicle.ts'
+import type { EmailMessageReqData } from '../../records/email_message_req_data.ts'
+import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
+import type { GolfSimulatorBookedReservationData } from '../../records/golf_simulator_booked_reservation_data.ts'
+import type { GolfSimulatorReservationCancelRespData } from '../../records/golf_simulator_reservation_cancel_resp_data.ts'
+import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
+import type { GolfSimulatorReservationRespData } from '../../records/golf_simulator_reservation_resp_data.ts'
 import {
   CountryCodesCustomScreenData,
   CustomerLoginData,
   CustomerProfileData,
 } from '../../records/identity_records.ts'
-import { ImageSignedUrlData } from '../../records/image_signed_url_data.ts'
-import type { JsonObject, JsonValue } from '../../records/json.ts'
-import { LoyaltyRewardsData } from '../../records/loyalty_rewards_data.ts'
-import { MDocsModel } from '../../records/mdoc_model.ts'
-import { RedcapAppointmentReqData } from '../../records/redcap_appointment_req_data.ts'
-import { RedcapAppointmentRespData } from '../../records/redcap_appointment_resp_data.ts'
-import { RedcapAvailableTimesReqData } from '../../records/redcap_available_times_req_data.ts'
-import { RedcapAvailableTimesRespData } from '../../records/redcap_available_times_resp_data.ts'
-import { RedcapGeoSearchReqData } from '../../records/redcap_geo_search_req_data.ts'
-import { RedcapGeoSearchRespData } from '../../records/redcap_geo_search_resp_data.ts'
-import { RedcapTimeValidationReqData } from '../../records/redcap_time_validation_req_data.ts'
-import { RedcapTimeValidationRespData } from '../../records/redcap_time_validation_resp_data.ts'
-import { RedcapTripBookingReqData } from '../../records/redcap_trip_booking_req_data.ts'
-import { RedcapTripBookingRespData } from '../../records/redcap_trip_booking_resp_data.ts'
-import { RewardScanReqData } from '../../records/reward_scan_req_data.ts'
-import { ServiceListData } from '../../records/service_list_data.ts'
+import type { ImageSignedUrlData } from '../../records/image_signed_url_data.ts'
+import type { JsonValue } from '../../records/json.ts'
+import type { LoyaltyRewardsData } from '../../records/loyalty_rewards_data.ts'
+import type { MDocsModel } from '../../records/mdoc_model.ts'
+import type { RedcapAppointmentReqData } from '../../records/redcap_appointment_req_data.ts'
+import type { RedcapAppointmentRespData } from '../../records/redcap_appointment_resp_data.ts'
+import type { RedcapAvailableTimesReqData } from '../../records/redcap_available_times_req_data.ts'
+import type { RedcapAvailableTimesRespData } from '../../records/redcap_available_times_resp_data.ts'
+import type { RedcapGeoSearchReqData } from '../../records/redcap_geo_search_req_data.ts'
+import type { RedcapGeoSearchRespData } from '../../records/redcap_geo_search_resp_data.ts'
+import type { RedcapTimeValidationReqData } from '../../records/redcap_time_validation_req_data.ts'
+import type { RedcapTimeValidationRespData } from '../../records/redcap_time_validation_resp_data.ts'
+import type { RedcapTripBookingReqData } from '../../records/redcap_trip_booking_req_data.ts'
+import type { RedcapTripBookingRespData } from '../../records/redcap_trip_booking_resp_data.ts'
+import type { RewardScanReqData } from '../../records/reward_scan_req_data.ts'
+import type { ServiceListData } from '../../records/service_list_data.ts'
 import { GoogleApiKeyRespData } from '../../records/service_records.ts'
-import { StaffEnitity } from '../../records/staff_model.ts'
-import { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
-import { VehicleImageData } from '../../records/vehicle_image_data.ts'
-import { VehicleImageListData } from '../../records/vehicle_image_list_data.ts'
-import { VinDecoderData } from '../../records/vin_decoder_data.ts'
-import { XtimeAppointmentRespData } from '../../records/xtime_appointment_resp_data.ts'
+import type { StaffEnitity } from '../../records/staff_model.ts'
+import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
+import type { VehicleImageData } from '../../records/vehicle_image_data.ts'
+import type { VehicleImageListData } from '../../records/vehicle_image_list_data.ts'
+import type { VinDecoderData } from '../../records/vin_decoder_data.ts'
+import type { XtimeAppointmentRespData } from '../../records/xtime_appointment_resp_data.ts'
 import {
   APPLICATION_ID,
   asList,
-  asNone,
   asRaw,
   asRecord,
   asText,
   endpoint,
-  objectBody,
   recordBody,
   textBody,
   type RequestOptions,
 } from '../endpoint.ts'
 import { RestClient } from '../rest_client.ts'
+import type * as FeatureRowsModule from './cloud_api_feature_rows.ts'
 import type { QueryMap } from '../rest_request.ts'
 
 // One row per operation, one line each.
@@ -97,53 +96,30 @@ export const cloudApiRows = {
   getProfileDetails: endpoint('GET', '/api/v1/my-customer-profile-details', { result: asRecord(CustomerProfileData) }),
   updateProfile: endpoint('PATCH', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}', { body: recordBody(CustomerProfileData), headers: { 'Content-Type': 'application/vnd.zentrik.customer-profile-patch-request-v1+json' }, result: asText }),
   deleteProfile: endpoint('DELETE', '/api/v1/customer-profiles-del/{customerProfileId}', { result: asRecord(CustomerProfileData) }),
-  // Garage
-  getVehicles: endpoint('GET', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles', { headers: { Accept: 'application/vnd.zentrik.vehicles-response-v2+json', 'Content-Type': 'application/vnd.zentrik.vehicles-response-v2+json' }, result: asList(DmsVehicle) }),
-  postVehicle: endpoint('POST', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles', { body: textBody, headers: { Accept: 'application/vnd.zentrik.vehicle-response-v2+json', 'Content-Type': 'application/vnd.zentrik.new-vehicle-request-v1+json' }, result: asRecord(DmsVehicle) }),
-  patchVehicle: endpoint('PATCH', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}', { body: textBody, headers: { Accept: 'application/vnd.zentrik.vehicle-response-v2+json', 'Content-Type': 'application/vnd.zentrik.vehicle-update-request-v1+json' }, result: asRecord(DmsVehicle) }),
-  deleteVehicle: endpoint('DELETE', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}', { result: asNone }),
-  getVehicleImages: endpoint('GET', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}/images', { headers: { Accept: 'application/vnd.zentrik.customer-vehicle-images-with-signed-url-response-v1+json' }, result: asRecord(VehicleImageListData) }),
-  getVehicleImage: endpoint('GET', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}/images/{imageId}', { headers: { Accept: 'application/vnd.zentrik.customer-vehicle-image-with-signed-url-response-v1+json' }, result: asRecord(VehicleImageData) }),
-  addImageToVehicle: endpoint('POST', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}/images', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.new-customer-vehicle-image-request-v1+json', Accept: 'application/vnd.zentrik.customer-vehicle-image-response-v1+json' }, result: asRecord(AddImageRespData) }),
-  getImageSignedPutUrl: endpoint('GET', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}/images/signed-put-url', { query: ['name', 'mimeType'], headers: { 'Content-Type': 'application/vnd.zentrik.customer-vehicle-image-put-url-request-v1+json', Accept: 'application/vnd.zentrik.customer-vehicle-image-put-url-response-v1+json' }, result: asRecord(ImageSignedUrlData) }),
-  removeImageFromVehicle: endpoint('DELETE', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/vehicles/{vehicleId}/images/{imageId}', { result: asRaw }),
-  getUnreconciledVehicles: endpoint('GET', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/unreconciled-vehicles', { headers: { Accept: 'application/vnd.zentrik.unreconciled-vehicles-response-v1+json' }, result: asList(UnreconciledVehicle) }),
-  postReconciledVehicles: endpoint('POST', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}/my-garage/reconciled-vehicles', { body: textBody, headers: { Accept: 'application/vnd.zentrik.unreconciled-vehicles-response-v1+json', 'Content-Type': 'application/vnd.zentrik.reconcile-vehicles-request-v1+json' }, result: asRaw }),
-  decodeVin: endpoint('GET', '/api/v1/{bundleId}/vin-decoder/{vin}', { headers: { Accept: 'application/vnd.zentrik.vin-decoder-response-v1+json', 'Content-Type': 'application/json' }, result: asRecord(VinDecoderData) }),
-  // Staff and e-mail
-  getStaffMembers: endpoint('GET', '/api/v1/{bundleId}/locations/{locationId}/staff-members', { headers: { Accept: 'application/vnd.zentrik.staff-members-response-v1+json' }, result: asList(StaffEnitity) }),
-  getFavoriteStaffMembers: endpoint('GET', '/api/v1/{bundleId}/customer-profiles/{customerId}/favorite-staff-members', { query: ['locationId'], headers: { Accept: 'application/vnd.zentrik.staff-members-response-v1+json' }, result: asList(StaffFavorite) }),
-  addToFavorite: endpoint('PUT', '/api/v1/{bundleId}/customer-profiles/{customerId}/favorite-staff-members/{staffMemberId}', { result: asRaw }),
-  removeFromFavorite: endpoint('DELETE', '/api/v1/{bundleId}/customer-profiles/{customerId}/favorite-staff-members/{staffMemberId}', { result: asRaw }),
-  sendEmailMessage: endpoint('POST', '/api/v1/{bundleId}/email-messages', { body: recordBody(EmailMessageReqData), result: asRaw }),
-  // XTime and RedCap
-  getServices: endpoint('GET', '/api/v1/integrations/xtime/{bundleId}/locations/{locationId}/services', { query: ['vin'], result: asRecord(ServiceListData) }),
-  getAvailableAppointments: endpoint('GET', '/api/v1/integrations/xtime/{bundleId}/locations/{locationId}/available-appointments', { callerQuery: true, result: asRecord(AvailableAppointmentsData) }),
-  bookAppointment: endpoint('POST', '/api/v1/integrations/xtime/appointment-bookings', { body: recordBody(AppointmentBookingReqData), result: asRecord(AppointmentBookingRespData) }),
-  xTimeAppointments: endpoint('GET', '/api/v1/integrations/xtime/{bundleId}/locations/{locationId}/appointments', { callerQuery: true, result: asRecord(XtimeAppointmentRespData) }),
-  geoSearch: endpoint('POST', '/api/v1/integrations/redcap/{bundleId}/search/{searchText}', { body: recordBody(RedcapGeoSearchReqData), result: asList(RedcapGeoSearchRespData) }),
-  getRedcapAvailableTimes: endpoint('POST', '/api/v1/integrations/redcap/{bundleId}/available-times', { body: recordBody(RedcapAvailableTimesReqData), result: asList(RedcapAvailableTimesRespData) }),
-  validateRedcapTime: endpoint('POST', '/api/v1/integrations/redcap/{bundleId}/validate-booking', { body: recordBody(RedcapTimeValidationReqData), result: asRecord(RedcapTimeValidationRespData) }),
-  bookRedcapTrip: endpoint('POST', '/api/v1/integrations/redcap/{bundleId}/book-trip', { body: recordBody(RedcapTripBookingReqData), result: asRecord(RedcapTripBookingRespData) }),
-  redcapAppointments: endpoint('POST', '/api/v1/integrations/redcap/{bundleId}/triplist', { body: recordBody(RedcapAppointmentReqData), result: asList(RedcapAppointmentRespData) }),
-  // Financing
-  autoFiCalculatePayment: endpoint('POST', '/api/v1/integrations/autoFi/{bundleId}/calculatePayment/{paymentMode}', { body: recordBody(AutofiCalculateReqData), headers: { Accept: 'application/vnd.zentrik.vehicles-response-v2+json', 'Content-Type': 'application/vnd.zentrik.new-customer-profiles-request-v1+json' }, result: asRecord(AutofiCalculateRespData) }),
-  postLoanApplication: endpoint('POST', '/api/v1/integrations/autoFi/{bundleId}/loanApplication', { body: recordBody(AutofiLoanApplication), result: asRecord(AutofiLoanApplicationRespData) }),
-  creditForm700: endpoint('POST', '/api/v1/integrations/700Credit/{bundleId}/prequalify', { body: objectBody, headers: { 'Content-Type': 'application/json' }, result: asRecord(CreditForm700RespData) }),
-  // Golf, documents and loyalty
-  getBookedReservation: endpoint('GET', '/api/v1/{bundleId}/golf-simulator-appointments/check/{date}', { headers: { Accept: 'application/vnd.zentrik.appointment-response-v1+json' }, result: asRecord(GolfSimulatorBookedReservationData) }),
-  submitGolfReservation: endpoint('POST', '/api/v1/{bundleId}//golf-simulator-appointments/reservation', { body: recordBody(GolfSimulatorReservationReqData), headers: { Accept: 'application/vnd.zentrik.appointment-response-v1+json' }, result: asRecord(GolfSimulatorReservationRespData) }),
-  cancelGolfReservation: endpoint('POST', '/api/v1/{bundleId}/golf-simulator-appointments/cancellation', { body: recordBody(GolfSimulatorReservationReqData), headers: { Accept: 'application/vnd.zentrik.appointment-response-v1+json' }, result: asRecord(GolfSimulatorReservationCancelRespData) }),
-  getMDocsData: endpoint('GET', '/api/v1/custom-screens/{bundleId}/customer-documents', { result: asRecord(MDocsModel) }),
-  deleteMDocsData: endpoint('DELETE', '/api/v1/custom-screens/{bundleId}/customer-documents/{documentId}/signed-url', { headers: { Accept: 'application/vnd.zentrik.customer-document-put-url-response-v1+json' }, result: asRecord(DeleteImageSignedUrl) }),
-  customerDocumentUpload: endpoint('POST', '/api/v1/custom-screens/{bundleId}/{customerProfileId}/customer-documents/signed-put-url', { query: ['mimeType'], body: textBody, headers: { Accept: 'application/vnd.zentrik.customer-document-put-url-response-v1+json' }, result: asRecord(CustomerDocumentsUploadUrls) }),
-  getRewardsLedgerData: endpoint('GET', '/api/v1/customers/{customerId}/loyalty-rewards-ledger-entries', { query: ['locationId'], result: asRecord(LoyaltyRewardsData) }),
-  getAvailableRewards: endpoint('GET', '/api/v1/customers/{customerId}/available-loyalty-rewards', { query: ['locationId'], result: asRecord(LoyaltyRewardsData) }),
-  getAvailableRewardsTasks: endpoint('GET', '/api/v1/customers/{customerId}/available-loyalty-rewards-tasks', { query: ['locationId'], result: asRecord(LoyaltyRewardsData) }),
-  postRewardScanData: endpoint('POST', '/api/v1/customers/{customerId}/loyalty-rewards-and-tasks-scans/{locationId}', { body: recordBody(RewardScanReqData), result: asRaw }),
 }
 
 type Raw = JsonValue | string
+
+type FeatureModule = typeof FeatureRowsModule
+type FeatureRows = FeatureModule['cloudApiFeatureRows']
+
+let loadingFeatures: Promise<FeatureModule> | undefined
+
+/** The feature rows, loaded with the first request of a feature; a failed load is asked again. */
+function featureModule(): Promise<FeatureModule> {
+  if (loadingFeatures === undefined) {
+    const loading = import('./cloud_api_feature_rows.ts')
+    loadingFeatures = loading
+    loading.catch(() => {
+      if (loadingFeatures === loading) loadingFeatures = undefined
+    })
+  }
+  return loadingFeatures
+}
+
+function featureRows(): Promise<FeatureRows> {
+  return featureModule().then((module) => module.cloudApiFeatureRows)
+}
 
 export class CloudApiClient extends RestClient {
   /**
@@ -254,23 +230,34 @@ export class CloudApiClient extends RestClient {
   // Garage; vehicle bodies are the finished JSON text of `DmsVehicle.toRawJson`
 
   getVehicles(customerProfileId: string): Promise<DmsVehicle[]> {
-    return this.call(cloudApiRows.getVehicles, { customerProfileId })
+    return this.callLater(featureRows, (rows) => rows.getVehicles, { customerProfileId })
   }
 
   postVehicle(customerProfileId: string, body: string): Promise<DmsVehicle> {
-    return this.call(cloudApiRows.postVehicle, { customerProfileId }, { body })
+    return this.callLater(featureRows, (rows) => rows.postVehicle, { customerProfileId }, { body })
   }
 
   patchVehicle(customerProfileId: string, vehicleId: string, body: string): Promise<DmsVehicle> {
-    return this.call(cloudApiRows.patchVehicle, { customerProfileId, vehicleId }, { body })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.patchVehicle,
+      { customerProfileId, vehicleId },
+      { body },
+    )
   }
 
   deleteVehicle(customerProfileId: string, vehicleId: string): Promise<void> {
-    return this.call(cloudApiRows.deleteVehicle, { customerProfileId, vehicleId })
+    return this.callLater(featureRows, (rows) => rows.deleteVehicle, {
+      customerProfileId,
+      vehicleId,
+    })
   }
 
   getVehicleImages(customerProfileId: string, vehicleId: number): Promise<VehicleImageListData> {
-    return this.call(cloudApiRows.getVehicleImages, { customerProfileId, vehicleId })
+    return this.callLater(featureRows, (rows) => rows.getVehicleImages, {
+      customerProfileId,
+      vehicleId,
+    })
   }
 
   getVehicleImage(
@@ -278,7 +265,11 @@ export class CloudApiClient extends RestClient {
     vehicleId: number,
     imageId: string,
   ): Promise<VehicleImageData> {
-    return this.call(cloudApiRows.getVehicleImage, { customerProfileId, vehicleId, imageId })
+    return this.callLater(featureRows, (rows) => rows.getVehicleImage, {
+      customerProfileId,
+      vehicleId,
+      imageId,
+    })
   }
 
   /** `body`: the finished JSON text of `AddImageReqData`. */
@@ -287,7 +278,12 @@ export class CloudApiClient extends RestClient {
     vehicleId: number,
     body: string,
   ): Promise<AddImageRespData> {
-    return this.call(cloudApiRows.addImageToVehicle, { customerProfileId, vehicleId }, { body })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.addImageToVehicle,
+      { customerProfileId, vehicleId },
+      { body },
+    )
   }
 
   /** Where to PUT a new photo; the upload itself goes outside this client, without the login. */
@@ -297,7 +293,7 @@ export class CloudApiClient extends RestClient {
     name: string,
     mimeType: string,
   ): Promise<ImageSignedUrlData> {
-    return this.call(cloudApiRows.getImageSignedPutUrl, {
+    return this.callLater(featureRows, (rows) => rows.getImageSignedPutUrl, {
       customerProfileId,
       vehicleId,
       name,
@@ -310,51 +306,68 @@ export class CloudApiClient extends RestClient {
     vehicleId: number,
     imageId: string,
   ): Promise<Raw> {
-    return this.call(cloudApiRows.removeImageFromVehicle, { customerProfileId, vehicleId, imageId })
+    return this.callLater(featureRows, (rows) => rows.removeImageFromVehicle, {
+      customerProfileId,
+      vehicleId,
+      imageId,
+    })
   }
 
   getUnreconciledVehicles(customerProfileId: string): Promise<UnreconciledVehicle[]> {
-    return this.call(cloudApiRows.getUnreconciledVehicles, { customerProfileId })
+    return this.callLater(featureRows, (rows) => rows.getUnreconciledVehicles, {
+      customerProfileId,
+    })
   }
 
   /** `body`: the finished JSON text of `ReconciledVehicles`. */
   postReconciledVehicles(customerProfileId: string, body: string): Promise<Raw> {
-    return this.call(cloudApiRows.postReconciledVehicles, { customerProfileId }, { body })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.postReconciledVehicles,
+      { customerProfileId },
+      { body },
+    )
   }
 
   decodeVin(vin: string): Promise<VinDecoderData> {
-    return this.call(cloudApiRows.decodeVin, { vin })
+    return this.callLater(featureRows, (rows) => rows.decodeVin, { vin })
   }
 
   // -------------------------------------------------------------------------------------------
   // Staff and e-mail
 
   getStaffMembers(locationId: string): Promise<StaffEnitity[]> {
-    return this.call(cloudApiRows.getStaffMembers, { locationId })
+    return this.callLater(featureRows, (rows) => rows.getStaffMembers, { locationId })
   }
 
   getFavoriteStaffMembers(customerId: string, locationId: string): Promise<StaffFavorite[]> {
-    return this.call(cloudApiRows.getFavoriteStaffMembers, { customerId, locationId })
+    return this.callLater(featureRows, (rows) => rows.getFavoriteStaffMembers, {
+      customerId,
+      locationId,
+    })
   }
 
   addToFavorite(customerId: string, staffMemberId: string): Promise<Raw> {
-    return this.call(cloudApiRows.addToFavorite, { customerId, staffMemberId })
+    return this.callLater(featureRows, (rows) => rows.addToFavorite, { customerId, staffMemberId })
   }
 
   removeFromFavorite(customerId: string, staffMemberId: string): Promise<Raw> {
-    return this.call(cloudApiRows.removeFromFavorite, { customerId, staffMemberId })
+    return this.callLater(featureRows, (rows) => rows.removeFromFavorite, {
+      customerId,
+      staffMemberId,
+    })
   }
 
   /** Every lead that travels as e-mail: ADF XML or plain text in `textBody`. */
   sendEmailMessage(body: EmailMessageReqData): Promise<Raw> {
-    return this.call(cloudApiRows.sendEmailMessage, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.sendEmailMessage, {}, { body })
   }
 
   // -------------------------------------------------------------------------------------------
   // XTime and RedCap
 
   getServices(locationId: string, vin: string): Promise<ServiceListData> {
-    return this.call(cloudApiRows.getServices, { locationId, vin })
+    return this.callLater(featureRows, (rows) => rows.getServices, { locationId, vin })
   }
 
   /** The map holds vin, opcode, startDate and endDate, in that order. */
@@ -362,39 +375,44 @@ export class CloudApiClient extends RestClient {
     locationId: string,
     query: QueryMap,
   ): Promise<AvailableAppointmentsData> {
-    return this.call(cloudApiRows.getAvailableAppointments, { locationId }, { query })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.getAvailableAppointments,
+      { locationId },
+      { query },
+    )
   }
 
   /** The only XTime path without the application id: it travels in the body. */
   bookAppointment(body: AppointmentBookingReqData): Promise<AppointmentBookingRespData> {
-    return this.call(cloudApiRows.bookAppointment, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.bookAppointment, {}, { body })
   }
 
   /** The map holds vin. */
   xTimeAppointments(locationId: string, query: QueryMap): Promise<XtimeAppointmentRespData> {
-    return this.call(cloudApiRows.xTimeAppointments, { locationId }, { query })
+    return this.callLater(featureRows, (rows) => rows.xTimeAppointments, { locationId }, { query })
   }
 
   geoSearch(searchText: string, body: RedcapGeoSearchReqData): Promise<RedcapGeoSearchRespData[]> {
-    return this.call(cloudApiRows.geoSearch, { searchText }, { body })
+    return this.callLater(featureRows, (rows) => rows.geoSearch, { searchText }, { body })
   }
 
   getRedcapAvailableTimes(
     body: RedcapAvailableTimesReqData,
   ): Promise<RedcapAvailableTimesRespData[]> {
-    return this.call(cloudApiRows.getRedcapAvailableTimes, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.getRedcapAvailableTimes, {}, { body })
   }
 
   validateRedcapTime(body: RedcapTimeValidationReqData): Promise<RedcapTimeValidationRespData> {
-    return this.call(cloudApiRows.validateRedcapTime, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.validateRedcapTime, {}, { body })
   }
 
   bookRedcapTrip(body: RedcapTripBookingReqData): Promise<RedcapTripBookingRespData> {
-    return this.call(cloudApiRows.bookRedcapTrip, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.bookRedcapTrip, {}, { body })
   }
 
   redcapAppointments(body: RedcapAppointmentReqData): Promise<RedcapAppointmentRespData[]> {
-    return this.call(cloudApiRows.redcapAppointments, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.redcapAppointments, {}, { body })
   }
 
   // -------------------------------------------------------------------------------------------
@@ -405,24 +423,31 @@ export class CloudApiClient extends RestClient {
     paymentMode: string,
     body: AutofiCalculateReqData,
   ): Promise<AutofiCalculateRespData> {
-    return this.call(cloudApiRows.autoFiCalculatePayment, { paymentMode }, { body })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.autoFiCalculatePayment,
+      { paymentMode },
+      { body },
+    )
   }
 
   postLoanApplication(body: AutofiLoanApplication): Promise<AutofiLoanApplicationRespData> {
-    return this.call(cloudApiRows.postLoanApplication, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.postLoanApplication, {}, { body })
   }
 
   /**
    * Either request: the first without, the second with the social security number. Each is
    * written by its own record's writer, so the body keeps that writer's keys and order.
    */
-  creditForm700(
+  async creditForm700(
     body: CreditForm700ReqData | CreditForm700SsnReqData,
   ): Promise<CreditForm700RespData> {
-    const written: JsonObject = Object.hasOwn(body, 'SSN')
-      ? CreditForm700SsnReqData.toJson(body as CreditForm700SsnReqData)
-      : CreditForm700ReqData.toJson(body)
-    return this.call(cloudApiRows.creditForm700, {}, { body: written })
+    const feature = await featureModule()
+    return this.call(
+      feature.cloudApiFeatureRows.creditForm700,
+      {},
+      { body: feature.creditForm700Body(body) },
+    )
   }
 
   // -------------------------------------------------------------------------------------------
@@ -430,31 +455,31 @@ export class CloudApiClient extends RestClient {
 
   /** `date`: "yyyy-MM-dd". */
   getBookedReservation(date: string): Promise<GolfSimulatorBookedReservationData> {
-    return this.call(cloudApiRows.getBookedReservation, { date })
+    return this.callLater(featureRows, (rows) => rows.getBookedReservation, { date })
   }
 
   /** The row's doubled slash reaches the wire as one. */
   submitGolfReservation(
     body: GolfSimulatorReservationReqData,
   ): Promise<GolfSimulatorReservationRespData> {
-    return this.call(cloudApiRows.submitGolfReservation, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.submitGolfReservation, {}, { body })
   }
 
   /** A POST, not a DELETE, with the same record as the reservation. */
   cancelGolfReservation(
     body: GolfSimulatorReservationReqData,
   ): Promise<GolfSimulatorReservationCancelRespData> {
-    return this.call(cloudApiRows.cancelGolfReservation, {}, { body })
+    return this.callLater(featureRows, (rows) => rows.cancelGolfReservation, {}, { body })
   }
 
   /** Names no customer: the Authorization header is its only tie. */
   getMDocsData(): Promise<MDocsModel> {
-    return this.call(cloudApiRows.getMDocsData, {})
+    return this.callLater(featureRows, (rows) => rows.getMDocsData, {})
   }
 
   /** The signed address that deletes the stored file; the caller sends that DELETE itself. */
   deleteMDocsData(documentId: string): Promise<DeleteImageSignedUrl> {
-    return this.call(cloudApiRows.deleteMDocsData, { documentId })
+    return this.callLater(featureRows, (rows) => rows.deleteMDocsData, { documentId })
   }
 
   /** `body`: {"fileName", "title"} as finished JSON text. */
@@ -463,19 +488,33 @@ export class CloudApiClient extends RestClient {
     mimeType: string,
     body: string,
   ): Promise<CustomerDocumentsUploadUrls> {
-    return this.call(cloudApiRows.customerDocumentUpload, { customerProfileId, mimeType }, { body })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.customerDocumentUpload,
+      { customerProfileId, mimeType },
+      { body },
+    )
   }
 
   getRewardsLedgerData(customerId: string, locationId: string): Promise<LoyaltyRewardsData> {
-    return this.call(cloudApiRows.getRewardsLedgerData, { customerId, locationId })
+    return this.callLater(featureRows, (rows) => rows.getRewardsLedgerData, {
+      customerId,
+      locationId,
+    })
   }
 
   getAvailableRewards(customerId: string, locationId: string): Promise<LoyaltyRewardsData> {
-    return this.call(cloudApiRows.getAvailableRewards, { customerId, locationId })
+    return this.callLater(featureRows, (rows) => rows.getAvailableRewards, {
+      customerId,
+      locationId,
+    })
   }
 
   getAvailableRewardsTasks(customerId: string, locationId: string): Promise<LoyaltyRewardsData> {
-    return this.call(cloudApiRows.getAvailableRewardsTasks, { customerId, locationId })
+    return this.callLater(featureRows, (rows) => rows.getAvailableRewardsTasks, {
+      customerId,
+      locationId,
+    })
   }
 
   /** A failed scan's body carries the text to show under "message". */
@@ -484,6 +523,11 @@ export class CloudApiClient extends RestClient {
     locationId: string,
     body: RewardScanReqData,
   ): Promise<Raw> {
-    return this.call(cloudApiRows.postRewardScanData, { customerId, locationId }, { body })
+    return this.callLater(
+      featureRows,
+      (rows) => rows.postRewardScanData,
+      { customerId, locationId },
+      { body },
+    )
   }
 }
