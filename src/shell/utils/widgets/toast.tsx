@@ -1,8 +1,9 @@
 // Short messages at the bottom of the screen: font size 16, white on the location's primary
 // colour. Texts arrive already translated by the caller. A new toast replaces the one showing.
-import Snackbar from '@mui/material/Snackbar'
 import { makeObservable, observable, action } from 'mobx'
 import { observer } from 'mobx-react-lite'
+import { Suspense } from 'react'
+import { lazyView, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
 
 export const SHORT_TOAST_MS = 2000
 export const LONG_TOAST_MS = 3500
@@ -50,30 +51,24 @@ export interface ToastHostProps {
   readonly color: string
 }
 
+// The toast's view is on no first screen: its code is fetched beside the start-up, not in it.
+const ToastSnackbar = lazyView('toast', () =>
+  import('./toast_snackbar.tsx').then((module) => module.ToastSnackbar),
+)
+ToastSnackbar.preload()
+
 export const ToastHost = observer(function ToastHost({ color }: ToastHostProps) {
   const toast = toasts.current
   return (
-    <Snackbar
-      key={toast?.id}
-      open={toast !== undefined}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway' && toast !== undefined) toasts.dismiss(toast.id)
-      }}
-      message={toast?.text}
-      slotProps={{
-        content: {
-          role: 'status',
-          sx: {
-            backgroundColor: color,
-            color: '#fff',
-            fontSize: 16,
-            justifyContent: 'center',
-            textAlign: 'center',
-          },
-        },
-      }}
-    />
+    <ViewLoadBoundary failed={() => null}>
+      <Suspense fallback={null}>
+        <ToastSnackbar
+          toast={toast}
+          durationMs={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
+          color={color}
+          onTimeout={(id) => toasts.dismiss(id)}
+        />
+      </Suspense>
+    </ViewLoadBoundary>
   )
 })
