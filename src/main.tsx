@@ -9,12 +9,14 @@ import '@fontsource/lato/latin-400.css'
 import '@fontsource/lato/latin-700.css'
 import '@fontsource/roboto-condensed/latin-400.css'
 import '@fontsource/roboto-condensed/latin-700.css'
+import { when } from 'mobx'
 import { StrictMode } from 'react'
 import { createRoot, type ErrorInfo } from 'react-dom/client'
 import { mainStore } from './main_store.ts'
 import { debugLog } from './platform/debug_log.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
+import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
 import { notificationManager } from './shell/push_notification/push_notifications_manager.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
@@ -54,6 +56,10 @@ async function main(): Promise<void> {
     })
 
   await mainStore.setup()
+  // The frame's dialogs and toasts are fetched once the first screen is up and the page is idle.
+  await when(() => !mainStore.isLoading)
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
+  idle(() => void preloadBesideStartUp())
 }
 
 void main()

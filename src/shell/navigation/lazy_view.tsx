@@ -28,9 +28,17 @@ export class ViewLoadError extends Error {
 
 export interface LazyView<P> {
   (props: P): ReactNode
-  /** Starts fetching the code now; a failure is left for the view's first render to meet. */
-  preload(): void
+  /**
+   * Fetches the code now; settles once it has arrived or failed. A failure is left for the view's
+   * first render to meet.
+   */
+  preload(): Promise<void>
+  /** Whether the code has arrived. */
+  isLoaded(): boolean
 }
+
+/** Views to fetch once the first screen is up (see `preloadBesideStartUp`). */
+const besideStartUp: { preload(): Promise<void> }[] = []
 
 /**
  * A view from `load`, fetched on its first render or `preload`. A failed fetch stays failed until
@@ -39,6 +47,10 @@ export interface LazyView<P> {
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  options: {
+    /** Part of the app's frame (dialogs, toasts): fetched right after the first screen. */
+    readonly besideStartUp?: boolean
+  } = {},
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined
   let loading: Promise<ComponentType<P>> | undefined
@@ -63,13 +75,26 @@ export function lazyView<P extends object>(
     const Loaded = loaded ?? use(start())
     return <Loaded {...props} />
   }
-  return Object.assign(View, {
-    preload: () => {
-      start().catch((error: unknown) => {
-        if (error instanceof ViewLoadError) error.forget()
-      })
-    },
+  const view = Object.assign(View, {
+    isLoaded: () => loaded !== undefined,
+    preload: () =>
+      start().then(
+        () => undefined,
+        (error: unknown) => {
+          if (error instanceof ViewLoadError) error.forget()
+        },
+      ),
   })
+  if (options.besideStartUp === true) besideStartUp.push(view)
+  return view
+}
+
+/**
+ * Fetches the frame's views (dialogs, toasts) that the first screen does without, so that they
+ * are at hand, also offline, when first asked for. Settles when all have arrived or failed.
+ */
+export async function preloadBesideStartUp(): Promise<void> {
+  await Promise.all(besideStartUp.map((view) => view.preload()))
 }
 
 interface BoundaryProps {

@@ -1,4 +1,4 @@
-// A dialog or bottom sheet of a navigator; loaded with the first modal shown.
+// A dialog or bottom sheet of a navigator; its code loads right after the first screen.
 import Dialog from '@mui/material/Dialog'
 import Drawer from '@mui/material/Drawer'
 import { observer } from 'mobx-react-lite'

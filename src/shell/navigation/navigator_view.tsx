@@ -10,11 +10,12 @@ import type { ModalViewProps } from './modal_view.tsx'
 import { PageStoreContext } from './page_context.ts'
 import type { ModalRoute, PageNavigator } from './page_navigator.ts'
 
-// Dialogs and sheets are on no first screen: their code is fetched beside the start-up, not in it.
-const ModalView = lazyView('modal view', () =>
-  import('./modal_view.tsx').then((module) => module.ModalView),
+// Dialogs and sheets are on no first screen: their code is fetched right after it.
+const ModalView = lazyView(
+  'modal view',
+  () => import('./modal_view.tsx').then((module) => module.ModalView),
+  { besideStartUp: true },
 )
-ModalView.preload()
 
 function ModalSlot(props: ModalViewProps) {
   return (

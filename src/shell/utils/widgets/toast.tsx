@@ -51,14 +51,17 @@ export interface ToastHostProps {
   readonly color: string
 }
 
-// The toast's view is on no first screen: its code is fetched beside the start-up, not in it.
-const ToastSnackbar = lazyView('toast', () =>
-  import('./toast_snackbar.tsx').then((module) => module.ToastSnackbar),
+// The toast's view is on no first screen: its code is fetched right after it.
+const ToastSnackbar = lazyView(
+  'toast',
+  () => import('./toast_snackbar.tsx').then((module) => module.ToastSnackbar),
+  { besideStartUp: true },
 )
-ToastSnackbar.preload()
 
 export const ToastHost = observer(function ToastHost({ color }: ToastHostProps) {
   const toast = toasts.current
+  // Nothing to fetch for while no toast has been raised.
+  if (toast === undefined && !ToastSnackbar.isLoaded()) return null
   return (
     <ViewLoadBoundary failed={() => null}>
       <Suspense fallback={null}>

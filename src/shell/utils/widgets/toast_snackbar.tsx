@@ -1,4 +1,4 @@
-// The snackbar that shows a toast; its code loads beside the start-up (see `ToastHost`).
+// The snackbar that shows a toast; its code loads right after the first screen (see `ToastHost`).
 import Snackbar from '@mui/material/Snackbar'
 
 export interface ToastSnackbarProps {
