@@ -13,8 +13,50 @@ function demoBackend(): Plugin {
   }
 }
 
+const CSS_VARIABLES_LEFT_OUT =
+  'MUI CSS theme variables are left out of this build (see withoutCssVariableThemes in vite.config.ts)'
+
+/**
+ * MUI's theme and theme provider modules import its CSS-variables theming (createThemeWithVars,
+ * CssVarsProvider and the colour-scheme script), which every component then brings into the
+ * start-up bundle, although the app's themes (plain `createTheme({ palette })`) never reach it.
+ * The build puts modules that fail loudly in their place, and refuses app code that would ask
+ * for CSS variables or colour schemes, so the gap can never be met at run time unnoticed.
+ */
+function withoutCssVariableThemes(): Plugin {
+  const unavailable = `function unavailable() { throw new Error(${JSON.stringify(CSS_VARIABLES_LEFT_OUT)}) }`
+  const stubs: Record<string, string> = {
+    '/@mui/material/styles/createThemeWithVars.mjs': `${unavailable}\nexport default unavailable\n`,
+    '/@mui/material/styles/ThemeProviderWithVars.mjs': [
+      unavailable,
+      'export const CssVarsProvider = unavailable',
+      'export const useColorScheme = unavailable',
+      'export const getInitColorSchemeScript = unavailable',
+      'export const Experimental_CssVarsProvider = unavailable',
+      '',
+    ].join('\n'),
+  }
+  const asking =
+    /\b(cssVariables|colorSchemes|extendTheme|CssVarsProvider|useColorScheme|InitColorSchemeScript|getInitColorSchemeScript)\b/
+  return {
+    name: 'without-css-variable-themes',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const path = id.split('?')[0]?.replaceAll('\\', '/') ?? ''
+      const stub = Object.entries(stubs).find(([end]) => path.endsWith(`/node_modules${end}`))
+      return stub?.[1]
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !id.includes('/src/')) return
+      const found = asking.exec(code)
+      if (found) this.error(`${id} uses ${found[1]}: ${CSS_VARIABLES_LEFT_OUT}`)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackend()],
+  plugins: [react(), demoBackend(), withoutCssVariableThemes()],
   envPrefix: ['VITE_', 'APP_'],
   build: { target: 'es2022', sourcemap: true },
 })
