@@ -1,9 +1,7 @@
 // The image cache of the browser build: bytes in Cache Storage, index in SQLite in a worker on the
-// origin-private file system. Building it opens nothing; the first picture does.
-import { CacheStorageBytes } from './cache_storage_bytes.ts'
-import { CachingImageLoader } from './caching_image_loader.ts'
-import type { ImageCache, ImageCacheLimits } from './image_cache.ts'
-import { SqliteImageIndex } from './sqlite_image_index.ts'
+// origin-private file system. Building it opens nothing, and its code arrives with the first
+// picture, not with the start-up.
+import { ImageLoadError, type ImageCache, type ImageCacheLimits } from './image_cache.ts'
 
 export interface BrowserImageCacheOptions {
   /** The app's own name: the Cache Storage cache and the index folder are named after it. */
@@ -12,10 +10,33 @@ export interface BrowserImageCacheOptions {
 }
 
 export function browserImageCache(options: BrowserImageCacheOptions): ImageCache {
-  return new CachingImageLoader({
-    index: new SqliteImageIndex(options.name),
-    bytes: new CacheStorageBytes(`${options.name}.images`),
-    baseUrl: () => document.baseURI,
-    ...(options.limits ? { limits: options.limits } : {}),
-  })
+  let opening: Promise<ImageCache> | undefined
+  const cache = (): Promise<ImageCache> => {
+    if (opening === undefined) {
+      const loading = Promise.all([
+        import('./caching_image_loader.ts'),
+        import('./sqlite_image_index.ts'),
+        import('./cache_storage_bytes.ts'),
+      ]).then(
+        ([{ CachingImageLoader }, { SqliteImageIndex }, { CacheStorageBytes }]) =>
+          new CachingImageLoader({
+            index: new SqliteImageIndex(options.name),
+            bytes: new CacheStorageBytes(`${options.name}.images`),
+            baseUrl: () => document.baseURI,
+            ...(options.limits ? { limits: options.limits } : {}),
+          }),
+        () => {
+          // Its code did not arrive (offline): like a picture without an answer; asked again later.
+          opening = undefined
+          throw new ImageLoadError('network')
+        },
+      )
+      opening = loading
+    }
+    return opening
+  }
+  return {
+    load: async (url) => (await cache()).load(url),
+    forget: async (url) => (await cache()).forget(url),
+  }
 }
