@@ -37,8 +37,13 @@ export interface LazyView<P> {
   isLoaded(): boolean
 }
 
-/** Views to fetch once the first screen is up (see `preloadBesideStartUp`). */
-const besideStartUp: { preload(): Promise<void> }[] = []
+interface Preloadable {
+  preload(): Promise<void>
+}
+
+/** Every view defined so far, and those to fetch once the first screen is up. */
+const allViews: Preloadable[] = []
+const besideStartUp: Preloadable[] = []
 
 /**
  * A view from `load`, fetched on its first render or `preload`. A failed fetch stays failed until
@@ -85,6 +90,7 @@ export function lazyView<P extends object>(
         },
       ),
   })
+  allViews.push(view)
   if (options.besideStartUp === true) besideStartUp.push(view)
   return view
 }
@@ -95,6 +101,11 @@ export function lazyView<P extends object>(
  */
 export async function preloadBesideStartUp(): Promise<void> {
   await Promise.all(besideStartUp.map((view) => view.preload()))
+}
+
+/** Fetches every view defined so far (by the modules loaded); settles when all have settled. */
+export async function preloadAllViews(): Promise<void> {
+  await Promise.all(allViews.map((view) => view.preload()))
 }
 
 interface BoundaryProps {
