@@ -144,7 +144,7 @@ describe('WelcomeStore', () => {
     const h = harness()
     const shown = h.store.showPrivacyPolicyModal()
     expect(h.root.isModalOpen).toBe(true)
-    expect(h.navStore.pushModalBottomSheet).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(h.navStore.pushModalBottomSheet).toHaveBeenCalledTimes(1))
     h.sheet.close()
     await shown
     expect(h.root.isModalOpen).toBe(false)

@@ -6,8 +6,13 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
-import { showPrivacyPolicyBottomSheet } from '../privacy_policy/show_privacy_policy_bottom_sheet.tsx'
-import { TermsAlert } from './terms_alert.tsx'
+import { lazyView, LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
+import { showToast } from '../../shell/utils/widgets/toast.tsx'
+
+// The alert is on no first screen: its code arrives with the first one shown.
+const TermsAlert = lazyView('TermsAlert', () =>
+  import('./terms_alert.tsx').then((module) => module.TermsAlert),
+)
 
 const CLASS = 'WelcomeStore'
 
@@ -67,7 +72,17 @@ export class WelcomeStore {
   async showPrivacyPolicyModal(): Promise<void> {
     this.mainStore.isModalOpen = true
     try {
-      await showPrivacyPolicyBottomSheet(this.mainStore)
+      // The sheet and its texts are on no first screen: their code arrives with the first use.
+      const sheet = await import('../privacy_policy/show_privacy_policy_bottom_sheet.tsx').catch(
+        (error: unknown) => {
+          debugLog(
+            `WelcomeStore: terms sheet not loaded (${error instanceof Error ? error.name : typeof error})`,
+          )
+          showToast(this.mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true })
+          return undefined
+        },
+      )
+      if (sheet !== undefined) await sheet.showPrivacyPolicyBottomSheet(this.mainStore)
     } finally {
       this.mainStore.isModalOpen = false
     }
