@@ -2,7 +2,6 @@ import { isValidElement } from 'react'
 import { describe, expect, it } from 'vitest'
 import type { MainStore } from './main_store.ts'
 import { installAppScreenTable, screenTable } from './screen_table.tsx'
-import { LaunchPage } from './shell/utils/widgets/launch_page.tsx'
 import { bar, NavigationTestRoot } from './test_support/navigation_root.ts'
 import {
   NavigationStates as S,
@@ -126,9 +125,10 @@ describe('action pages', () => {
     root.signIn({ navBar: bar('homescreen', 'url_external') })
     root.navStore.navBarTap(1)
     const first = root.navStore.currentBaseNavigator?.navigator.routes[0]
+    const launchPage = screenTable[S.LAUNCH_PAGE].screen?.(rootIn({}))
     expect(root.navStore.rootPage).toBe(S.URL_EXTERNAL)
     expect(
       first?.kind === 'page' && isValidElement(first.content) ? first.content.type : undefined,
-    ).toBe(LaunchPage)
+    ).toBe(isValidElement(launchPage) ? launchPage.type : 'no launch page')
   })
 })

@@ -13,9 +13,8 @@ import {
   type ScreenDescription,
   type ScreenRow,
 } from './shell/navigation/screen_properties.ts'
-import { LaunchPage } from './shell/utils/widgets/launch_page.tsx'
 
-// The screens off the start-up road (every one but the loading, home and launch pages) load
+// The screens off the start-up road (every one but the loading and home pages) load
 // their code when first shown; the rows' descriptions stay at hand.
 const AboutUs = lazyView('AboutUs', () =>
   import('./identity/about_us/about_us.tsx').then((module) => module.AboutUs),
@@ -41,6 +40,9 @@ const WelcomeScreen = lazyView('WelcomeScreen', () =>
 )
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
+)
+const LaunchPage = lazyView('LaunchPage', () =>
+  import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
 
 type Describe = (mainStore: MainStore) => ScreenDescription

@@ -3,7 +3,7 @@
 // that fails (no network, a replaced build) is shown as such with a way to try again, and never
 // takes the app down.
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { Component, use, type ComponentType, type ReactNode } from 'react'
@@ -161,9 +161,20 @@ export const PageLoadFailed = observer(function PageLoadFailed({
       }}
     >
       <Typography>{translate(LOAD_FAILED_TEXT)}</Typography>
-      <Button variant="contained" onClick={retry}>
+      {/* A plain button: the failure view must not need code that might not arrive. */}
+      <ButtonBase
+        onClick={retry}
+        sx={{
+          px: 2,
+          py: 1,
+          borderRadius: 1,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          typography: 'button',
+        }}
+      >
         {translate(TRY_AGAIN_TEXT)}
-      </Button>
+      </ButtonBase>
     </Box>
   )
 })
