@@ -35,3 +35,21 @@ export abstract class RestClient {
     return this.call(pick(await rows()), args, input)
   }
 }
+
+/**
+ * A table of rows (and the records it names) that loads on its first use instead of with the
+ * start-up; a failed load is asked again by the next call.
+ */
+export function rowsOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => {
+    if (loading === undefined) {
+      const attempt = load()
+      loading = attempt
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined
+      })
+    }
+    return loading
+  }
+}

@@ -69,7 +69,7 @@ import {
   textBody,
   type RequestOptions,
 } from '../endpoint.ts'
-import { RestClient } from '../rest_client.ts'
+import { RestClient, rowsOnDemand } from '../rest_client.ts'
 import type * as FeatureRowsModule from './cloud_api_feature_rows.ts'
 import type { QueryMap } from '../rest_request.ts'
 
@@ -103,19 +103,8 @@ type Raw = JsonValue | string
 type FeatureModule = typeof FeatureRowsModule
 type FeatureRows = FeatureModule['cloudApiFeatureRows']
 
-let loadingFeatures: Promise<FeatureModule> | undefined
-
-/** The feature rows, loaded with the first request of a feature; a failed load is asked again. */
-function featureModule(): Promise<FeatureModule> {
-  if (loadingFeatures === undefined) {
-    const loading = import('./cloud_api_feature_rows.ts')
-    loadingFeatures = loading
-    loading.catch(() => {
-      if (loadingFeatures === loading) loadingFeatures = undefined
-    })
-  }
-  return loadingFeatures
-}
+/** The feature rows, loaded with the first request of a feature. */
+const featureModule = rowsOnDemand(() => import('./cloud_api_feature_rows.ts'))
 
 function featureRows(): Promise<FeatureRows> {
   return featureModule().then((module) => module.cloudApiFeatureRows)
