@@ -1,7 +1,9 @@
 // A real local HTTP server running the demo backend, for client and store tests.
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../../demo_backend/server.ts'
+import { setDebugSink, type DebugSink } from '../platform/debug_log.ts'
 
 export interface RunningDemo extends DemoBackend {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -22,5 +24,34 @@ export async function startDemoServer(): Promise<RunningDemo> {
         server.closeAllConnections()
         server.close(() => resolve())
       }),
+  }
+}
+
+/**
+ * For a test file that talks to the demo backend: one server for the file, a fresh state and an
+ * empty debug-log capture before each test.
+ */
+export function withDemoServer(): { readonly demo: RunningDemo; readonly log: string[] } {
+  let running: RunningDemo | undefined
+  let previousSink: DebugSink | undefined
+  const log: string[] = []
+  beforeAll(async () => {
+    running = await startDemoServer()
+    previousSink = setDebugSink((line) => log.push(line))
+  })
+  afterAll(async () => {
+    if (previousSink) setDebugSink(previousSink)
+    await running?.close()
+  })
+  beforeEach(() => {
+    running?.state.reset()
+    log.length = 0
+  })
+  return {
+    get demo(): RunningDemo {
+      if (!running) throw new Error('the demo server is not running yet')
+      return running
+    },
+    log,
   }
 }

@@ -1,6 +1,6 @@
 // The analytics queue against the demo backend on a real local port: what waits in the
 // preferences, what goes out as one batch, and what stays when a send fails.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { LoggedRequest } from '../../../demo_backend/state.ts'
 import type { MainStore } from '../../main_store.ts'
@@ -8,33 +8,18 @@ import { AnalyticEvent } from '../../records/analytic_event.ts'
 import type { CustomerLoginData } from '../../records/identity_records.ts'
 import { decodeJson, orderedKeys, type JsonObject } from '../../records/json.ts'
 import type { Location } from '../../records/location.ts'
-import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
 import { MemoryCacheStore } from '../../rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
-import { startDemoServer, type RunningDemo } from '../../test_support/demo_server.ts'
+import { withDemoServer } from '../../test_support/demo_server.ts'
 import { didChangeAppLifecycleState } from '../my_app.tsx'
 import { PrefKeys } from '../shared_prefs/storage_keys.ts'
 import { ANALYTICS_PERIOD_MS, AnalyticsStore } from './analytics_store.ts'
 
 const batchPath = '/cloud/api/v1/com.zentrikmotors.zentrik/analytics/locations/101/analytics-event'
 
-let demo: RunningDemo
-let previousSink: DebugSink
-const log: string[] = []
-
-beforeAll(async () => {
-  demo = await startDemoServer()
-  previousSink = setDebugSink((line) => log.push(line))
-})
-afterAll(async () => {
-  setDebugSink(previousSink)
-  await demo.close()
-})
-beforeEach(() => {
-  demo.state.reset()
-  log.length = 0
-})
+const server = withDemoServer()
+const log = server.log
 
 /** The members of the root store that the queue reads, under the test's control. */
 class Host {
@@ -49,7 +34,7 @@ class Host {
 
   constructor() {
     this.apiClientProvider = new ApiClientProvider({
-      cloudApiUrl: `${demo.url}/cloud`,
+      cloudApiUrl: `${server.demo.url}/cloud`,
       cacheStore: new MemoryCacheStore(),
       timeoutMs: 5000,
       loginSource: this.session,
@@ -80,7 +65,7 @@ function event(screen: string): AnalyticEvent {
 }
 
 function batches(): LoggedRequest[] {
-  return demo.state.log.filter((request) => request.path === batchPath)
+  return server.demo.state.log.filter((request) => request.path === batchPath)
 }
 
 function sentScreens(request: LoggedRequest | undefined): unknown[] {
@@ -151,7 +136,7 @@ describe('the queue', () => {
   it('puts a failed batch back in front of the events queued while it was out', async () => {
     const host = new Host()
     await host.seed(3)
-    demo.state.failures.push({ path: batchPath, status: 500, times: 1 })
+    server.demo.state.failures.push({ path: batchPath, status: 500, times: 1 })
     const flush = host.analyticsStore.postPendingAnalyticsEvent()
     // The queue was emptied before the send; this event arrives while the batch is out.
     await host.analyticsStore.postEvent('meanwhile')

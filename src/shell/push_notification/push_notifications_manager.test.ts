@@ -1,36 +1,21 @@
 // The push manager over the platform fakes; the lookups of specials and customer messages go to
 // the demo backend on a real local port.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { MainStore } from '../../main_store.ts'
 import type { CustomerLoginData } from '../../records/identity_records.ts'
-import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import type { DeviceOs } from '../../platform/device_info.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
 import { MemoryCacheStore } from '../../rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
 import { settings } from '../../settings.ts'
-import { startDemoServer, type RunningDemo } from '../../test_support/demo_server.ts'
+import { withDemoServer } from '../../test_support/demo_server.ts'
 import { PrefKeys } from '../shared_prefs/storage_keys.ts'
 import { CHANNEL_ID, NOTIFICATION_REFUSAL_TEXTS } from './notification_details.ts'
 import { PushNotificationsManager, type HandledAs } from './push_notifications_manager.ts'
 
-let demo: RunningDemo
-let previousSink: DebugSink
-const log: string[] = []
-
-beforeAll(async () => {
-  demo = await startDemoServer()
-  previousSink = setDebugSink((line) => log.push(line))
-})
-afterAll(async () => {
-  setDebugSink(previousSink)
-  await demo.close()
-})
-beforeEach(() => {
-  demo.state.reset()
-  log.length = 0
-})
+const server = withDemoServer()
+const log = server.log
 
 /** The members of the root store the manager uses; the message store records what it is asked. */
 class Host {
@@ -57,10 +42,10 @@ class Host {
   constructor(os: DeviceOs = 'android', now?: () => number) {
     this.platform = fakePlatform({ os, ...(now === undefined ? {} : { now }) })
     this.apiClientProvider = new ApiClientProvider({
-      cloudApiUrl: `${demo.url}/cloud`,
-      legacyApiUrl: `${demo.url}/legacy`,
-      xmlApiUrl: `${demo.url}/xml`,
-      placesApiUrl: `${demo.url}/places`,
+      cloudApiUrl: `${server.demo.url}/cloud`,
+      legacyApiUrl: `${server.demo.url}/legacy`,
+      xmlApiUrl: `${server.demo.url}/xml`,
+      placesApiUrl: `${server.demo.url}/places`,
       cacheStore: new MemoryCacheStore(),
       timeoutMs: 5000,
       loginSource: this.session,
@@ -273,7 +258,9 @@ describe('messages', () => {
     const host = new Host()
     const manager = await ready(host)
     await manager._handleMessage({ type: 'special', id: '5101' })
-    const request = demo.state.log.find((entry) => entry.path === '/xml/api/push_messages.xml')
+    const request = server.demo.state.log.find(
+      (entry) => entry.path === '/xml/api/push_messages.xml',
+    )
     expect(Object.fromEntries(new URLSearchParams(request?.rawQuery))).toEqual({
       api_key: settings.apiKey,
       bundle_id: 'com.zentrikmotors.zentrik',
