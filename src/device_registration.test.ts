@@ -1,21 +1,19 @@
 // Device registration, push subscriptions and the install event of the root store, driven as the
 // app drives them (a token from the push service, a location change), against the demo backend.
 import { when } from 'mobx'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { LoggedRequest } from '../demo_backend/state.ts'
 import { MainStore } from './main_store.ts'
 import { decodeJson, orderedKeys, type JsonObject } from './records/json.ts'
 import type { Location } from './records/location.ts'
-import { setDebugSink, type DebugSink } from './platform/debug_log.ts'
 import type { DeviceOs } from './platform/device_info.ts'
 import { fakePlatform, type FakePlatform } from './platform/platform.ts'
 import { MemoryCacheStore } from './rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
-import { installScreenTable, type ScreenRow } from './shell/navigation/screen_properties.ts'
 import { PushNotificationsManager } from './shell/push_notification/push_notifications_manager.ts'
 import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
-import { startDemoServer, type RunningDemo } from './test_support/demo_server.ts'
+import { withDemoServer, withStubScreens } from './test_support/demo_server.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const devicesPath = `${APP}/devices`
@@ -24,28 +22,9 @@ const subscriptionPath =
 const installPath = (locationId: number) =>
   `${APP}/analytics/locations/${locationId}/new-app-download`
 
-let demo: RunningDemo
-let previousSink: DebugSink
-const log: string[] = []
-
-beforeAll(async () => {
-  demo = await startDemoServer()
-  previousSink = setDebugSink((line) => log.push(line))
-  const row: ScreenRow = {
-    describe: () => ({ title: '', route: 'test', requiresAccount: false }),
-    screen: () => null,
-  }
-  installScreenTable({ SELECT_LANGUAGE: row, WELCOME: row, HOMESCREEN: row })
-})
-afterAll(async () => {
-  setDebugSink(previousSink)
-  installScreenTable({})
-  await demo.close()
-})
-beforeEach(() => {
-  demo.state.reset()
-  log.length = 0
-})
+const server = withDemoServer()
+const log = server.log
+withStubScreens()
 
 interface Started {
   root: MainStore
@@ -71,10 +50,10 @@ async function start(
   }
   const root = new MainStore(platform, {
     clientProvider: new ApiClientProvider({
-      cloudApiUrl: `${demo.url}/cloud`,
-      legacyApiUrl: `${demo.url}/legacy`,
-      xmlApiUrl: `${demo.url}/xml`,
-      placesApiUrl: `${demo.url}/places`,
+      cloudApiUrl: `${server.demo.url}/cloud`,
+      legacyApiUrl: `${server.demo.url}/legacy`,
+      xmlApiUrl: `${server.demo.url}/xml`,
+      placesApiUrl: `${server.demo.url}/places`,
       cacheStore: new MemoryCacheStore(),
       timeoutMs: 5000,
     }),
@@ -94,14 +73,14 @@ async function start(
 async function settle(): Promise<void> {
   const pause = () => new Promise((resolve) => setTimeout(resolve, 150))
   let seen = -1
-  for (let round = 0; round < 40 && seen !== demo.state.log.length; round++) {
-    seen = demo.state.log.length
+  for (let round = 0; round < 40 && seen !== server.demo.state.log.length; round++) {
+    seen = server.demo.state.log.length
     await pause()
   }
 }
 
 function requests(path: string): LoggedRequest[] {
-  return demo.state.log.filter((request) => request.path.startsWith(path))
+  return server.demo.state.log.filter((request) => request.path.startsWith(path))
 }
 
 function bodyOf(request: LoggedRequest | undefined): JsonObject {
@@ -147,10 +126,10 @@ describe('device registration', () => {
     expect([updated?.method, updated?.path]).toEqual(['PATCH', `${devicesPath}/7001`])
     expect(bodyOf(updated)).toEqual({ fcmToken: 'token-two', locationId: 101 })
 
-    const before = demo.state.log.length
+    const before = server.demo.state.log.length
     await manager._onTokenChanged('token-two')
     await settle()
-    expect(demo.state.log.length).toBe(before)
+    expect(server.demo.state.log.length).toBe(before)
     expect(log.filter((line) => line.includes('token-one') || line.includes('token-two'))).toEqual(
       [],
     )
@@ -166,7 +145,7 @@ describe('device registration', () => {
   it('a location change updates the registration; choosing the same location again does not', async () => {
     const { root } = await start({ token: 'token-kept' })
     await root.registerOrUpdateDeviceId()
-    demo.state.log.length = 0
+    server.demo.state.log.length = 0
 
     await root.locationStore.changeLocation(location(root, 102))
     await settle()
@@ -183,22 +162,28 @@ describe('device registration', () => {
     { case: 'no valid login', login: false, token: 'token-x' },
   ])('does nothing with $case', async (row) => {
     const { root } = await start({ login: row.login, token: row.token })
-    demo.state.log.length = 0
+    server.demo.state.log.length = 0
     await root.registerOrUpdateDeviceId()
     expect(requests(devicesPath)).toEqual([])
   })
 
   it('a failed registration is reported as fatal and stores nothing; an answer without id stores nothing', async () => {
     const { root, platform } = await start({ token: 'token-f' })
-    demo.state.log.length = 0
-    demo.state.failures.push({ method: 'POST', path: devicesPath, status: 500, times: 1 })
+    server.demo.state.log.length = 0
+    server.demo.state.failures.push({ method: 'POST', path: devicesPath, status: 500, times: 1 })
     await root.registerOrUpdateDeviceId()
     expect(platform.crashReports.reports).toMatchObject([
       { kind: 'RequestError', fatal: true, reason: 'device registration' },
     ])
     expect(platform.preferences.getInt(PrefKeys.deviceId)).toBeUndefined()
 
-    demo.state.failures.push({ method: 'POST', path: devicesPath, status: 201, body: {}, times: 1 })
+    server.demo.state.failures.push({
+      method: 'POST',
+      path: devicesPath,
+      status: 201,
+      body: {},
+      times: 1,
+    })
     await root.registerOrUpdateDeviceId()
     expect(platform.preferences.getInt(PrefKeys.deviceId)).toBeUndefined()
     await settle()
@@ -207,7 +192,7 @@ describe('device registration', () => {
 
   it('overlapping runs register the device once', async () => {
     const { root, platform } = await start({ token: 'token-o' })
-    demo.state.log.length = 0
+    server.demo.state.log.length = 0
     await Promise.all([root.registerOrUpdateDeviceId(), root.registerOrUpdateDeviceId()])
     expect(requests(devicesPath).map((request) => request.method)).toEqual(['POST', 'PATCH'])
     expect(platform.preferences.getInt(PrefKeys.deviceId)).toBe(7001)
@@ -225,7 +210,12 @@ describe('push subscriptions', () => {
   ])('the answer $answer gives the flags $flags', async (row) => {
     const { root } = await start({ token: 'token-s' })
     await root._pushToggleGetData() // the demo's first answer: subscribed to everything
-    demo.state.failures.push({ path: subscriptionPath, status: 200, body: row.answer, times: 1 })
+    server.demo.state.failures.push({
+      path: subscriptionPath,
+      status: 200,
+      body: row.answer,
+      times: 1,
+    })
     await root._pushToggleGetData()
     expect([root.salesPushEnabled, root.generalPushEnabled, root.servicePushEnabled]).toEqual(
       row.flags,
@@ -236,7 +226,7 @@ describe('push subscriptions', () => {
     // The launch queried the subscriptions of the stored token: subscribed to everything.
     const { root } = await start({ token: 'token-s' })
     expect(requests(subscriptionPath)).toHaveLength(1)
-    demo.state.failures.push({ path: subscriptionPath, status: 500 })
+    server.demo.state.failures.push({ path: subscriptionPath, status: 500 })
     await root._pushToggleGetData()
     expect([root.salesPushEnabled, root.generalPushEnabled, root.servicePushEnabled]).toEqual([
       true,
@@ -261,7 +251,7 @@ describe('the install event', () => {
   })
 
   it('after a failed send it goes out at the next location change', async () => {
-    demo.state.failures.push({ path: installPath(101), status: 503, times: 1 })
+    server.demo.state.failures.push({ path: installPath(101), status: 503, times: 1 })
     const { root, platform } = await start()
     expect(platform.preferences.getBool(PrefKeys.appInstallEvent)).toBeUndefined()
     expect(log.some((line) => line.startsWith('ERROR: RequestError'))).toBe(true)

@@ -1,39 +1,21 @@
 import { runInAction, when } from 'mobx'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { getColorFromHexCode, MainStore } from './main_store.ts'
 import type { CustomerLoginData, CustomerProfileData } from './records/identity_records.ts'
 import type { Location } from './records/location.ts'
-import { setDebugSink, type DebugSink } from './platform/debug_log.ts'
 import { fakePlatform, type FakePlatform } from './platform/platform.ts'
 import { MemoryCacheStore } from './rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { LocationStore } from './identity/location_screens/location_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
-import { installScreenTable, type ScreenRow } from './shell/navigation/screen_properties.ts'
-import { startDemoServer, type RunningDemo } from './test_support/demo_server.ts'
+import { withDemoServer, withStubScreens } from './test_support/demo_server.ts'
 
 const profilePath = '/cloud/api/v1/my-customer-profile-details'
 
-let demo: RunningDemo
-let previousSink: DebugSink
-
-beforeAll(async () => {
-  demo = await startDemoServer()
-  previousSink = setDebugSink(() => {})
-  const row: ScreenRow = {
-    describe: () => ({ title: '', route: 'test', requiresAccount: false }),
-    screen: () => null,
-  }
-  installScreenTable({ SELECT_LANGUAGE: row, WELCOME: row, HOMESCREEN: row })
-})
-afterAll(async () => {
-  setDebugSink(previousSink)
-  installScreenTable({})
-  await demo.close()
-})
-beforeEach(() => demo.state.reset())
+const server = withDemoServer()
+withStubScreens()
 // Every launch starts the analytics timer; no test leaves one running.
 const launched: MainStore[] = []
 afterEach(() => {
@@ -42,10 +24,10 @@ afterEach(() => {
 
 function provider(): ApiClientProvider {
   return new ApiClientProvider({
-    cloudApiUrl: `${demo.url}/cloud`,
-    legacyApiUrl: `${demo.url}/legacy`,
-    xmlApiUrl: `${demo.url}/xml`,
-    placesApiUrl: `${demo.url}/places`,
+    cloudApiUrl: `${server.demo.url}/cloud`,
+    legacyApiUrl: `${server.demo.url}/legacy`,
+    xmlApiUrl: `${server.demo.url}/xml`,
+    placesApiUrl: `${server.demo.url}/places`,
     cacheStore: new MemoryCacheStore(),
     timeoutMs: 5000,
   })
@@ -146,7 +128,7 @@ describe('launch paths', () => {
       expect(result.changedTo).toEqual(location === undefined ? [] : [location])
       expect(result.positionLookups).toBe(location === undefined ? 1 : 0)
       expect(result.pushes).toEqual(pushes)
-      expect(demo.state.log.filter((request) => request.path === profilePath)).toHaveLength(
+      expect(server.demo.state.log.filter((request) => request.path === profilePath)).toHaveLength(
         recovers,
       )
       if (location !== undefined && mode === 'normal') {
@@ -383,12 +365,12 @@ describe('getGoogleApiKey', () => {
     expect(key).toEqual(expect.any(String))
     expect(await platform.secureStorage.read('google_api_key')).toBe(key)
     expect(await root.getGoogleApiKey()).toBe(key)
-    expect(demo.state.log.filter((request) => request.path === keyPath)).toHaveLength(1)
+    expect(server.demo.state.log.filter((request) => request.path === keyPath)).toHaveLength(1)
   })
 
   it('answers none and stores nothing when the backend fails', async () => {
     const { root, platform } = await launch('registered', 102)
-    demo.state.failures.push({ path: keyPath, status: 500 })
+    server.demo.state.failures.push({ path: keyPath, status: 500 })
     expect(await root.getGoogleApiKey()).toBeUndefined()
     expect(await platform.secureStorage.read('google_api_key')).toBeUndefined()
   })

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../../demo_backend/server.ts'
 import { setDebugSink, type DebugSink } from '../platform/debug_log.ts'
+import { installScreenTable, type ScreenRow } from '../shell/navigation/screen_properties.ts'
 
 export interface RunningDemo extends DemoBackend {
   /** Origin of the server, e.g. "http://127.0.0.1:41234". */
@@ -54,4 +55,16 @@ export function withDemoServer(): { readonly demo: RunningDemo; readonly log: st
     },
     log,
   }
+}
+
+/** Screen rows that build nothing, for the states the launch pushes, while a file's tests run. */
+export function withStubScreens(): void {
+  beforeAll(() => {
+    const row: ScreenRow = {
+      describe: () => ({ title: '', route: 'test', requiresAccount: false }),
+      screen: () => null,
+    }
+    installScreenTable({ SELECT_LANGUAGE: row, WELCOME: row, HOMESCREEN: row })
+  })
+  afterAll(() => installScreenTable({}))
 }
