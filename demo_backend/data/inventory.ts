@@ -4,7 +4,8 @@
 // The vehicles are made once from the hand-written model lines below with a fixed seed, so every
 // run and every test sees the same 141 vehicles: 101 at Riverside (location 101), 21 at
 // Northgate (102), 19 at Lakeview (103). Riverside's full list and the whole group's list both
-// end on a page that holds a single vehicle.
+// end on a page that holds a single vehicle. Northgate shows "call for price" for a zero sale
+// price and Lakeview strikes no retail price through (their configured disabled features).
 
 import { xmlDocument, type XmlValue } from './legacy_xml.ts'
 
@@ -451,6 +452,11 @@ function makeInventory(): DemoVehicle[] {
       })
     }
   }
+  // Some feeds write a blank after each comma of the options; one Riverside vehicle does.
+  const spaced = vehicles.find(
+    (vehicle) => vehicle.inventory_id?.startsWith('INV-101-') && vehicle.options?.includes(','),
+  )
+  if (spaced?.options) spaced.options = spaced.options.replaceAll(',', ', ')
   return vehicles
 }
 

@@ -10,6 +10,7 @@ import {
   FakeDeviceLocation,
   type DeviceLocation,
 } from './device_location.ts'
+import { BrowserDownloads, FakeDownloads, type Downloads } from './downloads.ts'
 import { browserFiles, FakeFiles, type Files } from './files.ts'
 import { BrowserKeyboard, FakeKeyboard, type Keyboard } from './keyboard.ts'
 import { BrowserLaunchers, FakeLaunchers, type Launchers } from './launchers.ts'
@@ -28,6 +29,7 @@ export interface Platform {
   readonly preferences: Preferences
   readonly secureStorage: SecureStorage
   readonly files: Files
+  readonly downloads: Downloads
   readonly localNotifications: LocalNotifications
   readonly pushMessages: PushMessages
   readonly analytics: Analytics
@@ -49,6 +51,7 @@ export function browserPlatform(): Platform {
     preferences: browserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     files,
+    downloads: new BrowserDownloads(files),
     localNotifications: new BrowserLocalNotifications(),
     pushMessages: new BrowserPushMessages(),
     analytics: new LocalAnalytics(),
@@ -68,6 +71,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences
   readonly secureStorage: FakeSecureStorage
   readonly files: FakeFiles
+  readonly downloads: FakeDownloads
   readonly localNotifications: FakeLocalNotifications
   readonly pushMessages: FakePushMessages
   readonly analytics: FakeAnalytics
@@ -90,10 +94,12 @@ export interface FakePlatformOptions {
 
 export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const os = options.os ?? 'web'
+  const files = new FakeFiles({ hasExternal: os === 'android' })
   return {
     preferences: new FakePreferences(),
     secureStorage: new FakeSecureStorage(),
-    files: new FakeFiles({ hasExternal: os === 'android' }),
+    files,
+    downloads: new FakeDownloads(files),
     localNotifications: new FakeLocalNotifications(options.now),
     pushMessages: new FakePushMessages(options.pushToken),
     analytics: new FakeAnalytics(),

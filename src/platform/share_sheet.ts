@@ -10,6 +10,8 @@ import { errorKind } from './listeners.ts'
 import type { AppFile, Files } from './files.ts'
 
 export interface ShareSheet {
+  /** Whether the sheet takes files (a download offered instead does not count). */
+  canShareFiles(): boolean
   shareText(text: string, subject?: string): Promise<boolean>
   shareFiles(files: readonly AppFile[], text?: string): Promise<boolean>
 }
@@ -65,6 +67,12 @@ export class BrowserShareSheet implements ShareSheet {
     private readonly host: ShareHost = pageHost(),
   ) {}
 
+  canShareFiles(): boolean {
+    if (this.host.share === undefined || this.host.canShare === undefined) return false
+    const probe = new File([], 'photo.jpg', { type: 'image/jpeg' })
+    return this.host.canShare({ files: [probe] })
+  }
+
   async shareText(text: string, subject?: string): Promise<boolean> {
     const data: ShareData = subject === undefined ? { text } : { text, title: subject }
     if (this.host.share !== undefined) return this.share(data)
@@ -111,6 +119,11 @@ export class BrowserShareSheet implements ShareSheet {
 export class FakeShareSheet implements ShareSheet {
   readonly calls = new FakeCalls()
   answer = true
+  filesAccepted = true
+
+  canShareFiles(): boolean {
+    return this.filesAccepted
+  }
 
   async shareText(text: string, subject?: string): Promise<boolean> {
     this.calls.record('shareText', text, subject)

@@ -40,23 +40,7 @@ export const NavAppBar = observer(function NavAppBar({
   const back = !States.isBaseState(state, navStore.navBarItems) && !onBoardingPicker
   debugLog(`GetAppBar: ${back}`)
   const title = overrideTitle ?? (
-    <Box
-      component="h1"
-      sx={{
-        m: 0,
-        color: '#fff',
-        fontSize: 16,
-        fontWeight: 500,
-        letterSpacing: 0.15,
-        textAlign: 'center',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {screenRow(state)?.describe(mainStore).title ?? ''}
-    </Box>
+    <AppBarTitle>{screenRow(state)?.describe(mainStore).title ?? ''}</AppBarTitle>
   )
   const actions = overrideActions ?? navStore.getDefaultAction()
   return (
@@ -88,6 +72,29 @@ export const NavAppBar = observer(function NavAppBar({
     </AppBar>
   )
 })
+
+/** The centred title of a bar, on at most two lines; screens with a title of their own use it. */
+export function AppBarTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="h1"
+      sx={{
+        m: 0,
+        color: '#fff',
+        fontSize: 16,
+        fontWeight: 500,
+        letterSpacing: 0.15,
+        textAlign: 'center',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  )
+}
 
 /** The contact button of every standard bar. */
 export const ContactAction = observer(function ContactAction({ navStore }: { navStore: NavStore }) {
