@@ -27,6 +27,7 @@ describe('browser share sheet', () => {
       ),
     ).toBe(true)
     expect(shared[0]?.text).toBe('Staff Contact vCard')
+    expect(new BrowserShareSheet(new FakeFiles(), host).canShareFiles()).toBe(true)
     expect(shared[0]?.files?.map((f) => [f.name, f.type])).toEqual([
       ['staff_contact.vcf', 'text/vcard'],
     ])
@@ -56,6 +57,8 @@ describe('browser share sheet', () => {
     expect(await sheet.shareText('2021 Make Model')).toBe(true)
     expect(await sheet.shareFiles([card], 'Staff Contact vCard')).toBe(true)
     expect([copied, downloaded]).toEqual([['2021 Make Model'], ['staff_contact.vcf']])
+    // Offering a download is no share sheet that takes files.
+    expect(sheet.canShareFiles()).toBe(false)
     expect(
       await new BrowserShareSheet(new FakeFiles(), { download: () => {} }).shareText('x'),
     ).toBe(false)

@@ -1,7 +1,14 @@
 // Every observable, computed value and action of a store carries the name "_Class.member", so that
 // MobX's spy and dev tools show the store's own vocabulary. Class names are passed explicitly:
 // constructor names do not survive minification.
-import { action, computed, makeObservable, observable, type AnnotationsMap } from 'mobx'
+import {
+  action,
+  computed,
+  isObservableObject,
+  makeObservable,
+  observable,
+  type AnnotationsMap,
+} from 'mobx'
 
 export interface StoreMembers<T> {
   /** Deeply observable values. */
@@ -26,7 +33,9 @@ export function makeStore<T extends object>(
   for (const key of members.shallow ?? []) annotations[key] = observable.shallow
   for (const key of members.computed ?? []) annotations[key] = computed
   for (const key of members.action ?? []) annotations[key] = action(`_${className}.${key}`)
-  makeObservable(store, annotations as AnnotationsMap<T, never>, { name: `_${className}` })
+  // A subclass adds its own members to the object its base class has made observable (and named).
+  const options = isObservableObject(store) ? undefined : { name: `_${className}` }
+  makeObservable(store, annotations as AnnotationsMap<T, never>, options)
 }
 
 /** Runs `change` as the action "_Class.member": for writes after an await inside an async action. */
