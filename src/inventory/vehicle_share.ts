@@ -41,7 +41,7 @@ function firstPhoto(vehicle: InventoryItem): string | undefined {
 async function photoFile(platform: Platform, vehicle: InventoryItem): Promise<AppFile | undefined> {
   const address = firstPhoto(vehicle)
   if (address === undefined) return undefined
-  const url = platform.downloads.resolve(address)
+  const url = await platform.downloads.resolve(address)
   if (url === undefined) throw new ShareFailed('the photo address is not a web address')
   const directory = (await platform.files.externalStorageDirectory()) ?? 'temporary'
   const file = appFile(directory, photoFileName(vehicle.vin, url))

@@ -32,7 +32,7 @@ describe('browser downloads', () => {
     probe.answer = () => answer
     const files = new FakeFiles()
     const downloads = new BrowserDownloads(files, { base: probe.url, timeoutMs: 300 })
-    const url = downloads.resolve('/photos/front.jpg?size=large')
+    const url = await downloads.resolve('/photos/front.jpg?size=large')
     expect(await downloads.toFile(url!, photo)).toBe(kept)
     expect(await files.readText(photo)).toBe(kept ? 'JPEG BYTES' : undefined)
     expect(log.join('\n')).not.toContain('photos')
@@ -44,8 +44,8 @@ describe('browser downloads', () => {
     ['javascript:alert(1)', undefined],
     ['file:///etc/passwd', undefined],
     ['  ', undefined],
-  ])('resolves %j against the page, web addresses only', (address, href) => {
+  ])('resolves %j against the page, web addresses only', async (address, href) => {
     const downloads = new BrowserDownloads(new FakeFiles(), { base: 'http://app.example/page' })
-    expect(downloads.resolve(address)?.href).toBe(href)
+    expect((await downloads.resolve(address))?.href).toBe(href)
   })
 })

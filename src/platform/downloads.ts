@@ -2,15 +2,15 @@
 //
 // Only http and https addresses are fetched, relative ones against the app's page. A download
 // counts only when the answer is 2xx and its whole body arrived; the file is written once, from
-// the complete body, so a refused, broken or stalled download leaves no file behind.
-import { FakeCalls } from './fake_calls.ts'
+// the complete body, so a refused, broken or stalled download leaves no file behind. The module
+// loads with the first download (see `downloadsOnDemand` in platform.ts).
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './listeners.ts'
 import type { AppFile, Files } from './files.ts'
 
 export interface Downloads {
   /** The address as an http or https URL, resolved against the app's page; none otherwise. */
-  resolve(address: string): URL | undefined
+  resolve(address: string): Promise<URL | undefined>
   /** Fetches the URL into the file; true when the file now holds the whole answer. */
   toFile(url: URL, file: AppFile): Promise<boolean>
 }
@@ -52,7 +52,7 @@ export class BrowserDownloads implements Downloads {
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init))
   }
 
-  resolve(address: string): URL | undefined {
+  async resolve(address: string): Promise<URL | undefined> {
     return httpUrl(address, this.base ?? pageBase())
   }
 
@@ -73,28 +73,5 @@ export class BrowserDownloads implements Downloads {
       await this.files.delete(file).catch(() => undefined)
       return false
     }
-  }
-}
-
-/** Serves the answers a test puts in `answers` (by full address); any other address fails. */
-export class FakeDownloads implements Downloads {
-  readonly calls = new FakeCalls()
-  readonly answers = new Map<string, Uint8Array>()
-
-  constructor(
-    private readonly files: Files,
-    private readonly base = 'https://app.example/',
-  ) {}
-
-  resolve(address: string): URL | undefined {
-    return httpUrl(address, this.base)
-  }
-
-  async toFile(url: URL, file: AppFile): Promise<boolean> {
-    this.calls.record('toFile', url.href, `${file.directory}/${file.path}`)
-    const bytes = this.answers.get(url.href)
-    if (bytes === undefined) return false
-    await this.files.writeBytes(file, bytes)
-    return true
   }
 }

@@ -10,7 +10,8 @@ import {
   FakeDeviceLocation,
   type DeviceLocation,
 } from './device_location.ts'
-import { BrowserDownloads, FakeDownloads, type Downloads } from './downloads.ts'
+import type { Downloads } from './downloads.ts'
+import { FakeDownloads } from './fake_downloads.ts'
 import { browserFiles, FakeFiles, type Files } from './files.ts'
 import { BrowserKeyboard, FakeKeyboard, type Keyboard } from './keyboard.ts'
 import { BrowserLaunchers, FakeLaunchers, type Launchers } from './launchers.ts'
@@ -43,6 +44,17 @@ export interface Platform {
   readonly keyboard: Keyboard
 }
 
+/** Downloads load their code with the first one: no screen of the start-up downloads a file. */
+function downloadsOnDemand(files: Files): Downloads {
+  let loading: Promise<Downloads> | undefined
+  const load = () =>
+    (loading ??= import('./downloads.ts').then((module) => new module.BrowserDownloads(files)))
+  return {
+    resolve: async (address) => (await load()).resolve(address),
+    toFile: async (url, file) => (await load()).toFile(url, file),
+  }
+}
+
 /** The page's own facilities. Nothing is opened until first used. */
 export function browserPlatform(): Platform {
   const deviceInfo = browserDeviceInfo()
@@ -51,7 +63,7 @@ export function browserPlatform(): Platform {
     preferences: browserPreferences(),
     secureStorage: new BrowserSecureStorage(),
     files,
-    downloads: new BrowserDownloads(files),
+    downloads: downloadsOnDemand(files),
     localNotifications: new BrowserLocalNotifications(),
     pushMessages: new BrowserPushMessages(),
     analytics: new LocalAnalytics(),
