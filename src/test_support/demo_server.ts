@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../../demo_backend/server.ts'
 import { setDebugSink, type DebugSink } from '../platform/debug_log.ts'
+import { MemoryCacheStore } from '../rest/cache/memory_cache_store.ts'
+import { ApiClientProvider } from '../rest/clients/api_client_provider.ts'
 import { installScreenTable, type ScreenRow } from '../shell/navigation/screen_properties.ts'
 
 export interface RunningDemo extends DemoBackend {
@@ -26,6 +28,18 @@ export async function startDemoServer(): Promise<RunningDemo> {
         server.close(() => resolve())
       }),
   }
+}
+
+/** Clients of all four services on the demo server, with a cache in memory and short time-outs. */
+export function demoClientProvider(demo: { readonly url: string }): ApiClientProvider {
+  return new ApiClientProvider({
+    cloudApiUrl: `${demo.url}/cloud`,
+    legacyApiUrl: `${demo.url}/legacy`,
+    xmlApiUrl: `${demo.url}/xml`,
+    placesApiUrl: `${demo.url}/places`,
+    cacheStore: new MemoryCacheStore(),
+    timeoutMs: 5000,
+  })
 }
 
 /**

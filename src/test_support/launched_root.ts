@@ -1,30 +1,22 @@
-// A root store launched against the demo backend for store tests: Taylor Brooks signed in at a
+// A root store launched against the demo backend for store tests: the demo customer signed in at a
 // chosen location, on the platform fakes. Each test builds its own screen-scoped stores on it.
 import { when } from 'mobx'
 import { afterEach } from 'vitest'
-import { FIXED_LOGINS } from '../../demo_backend/routes/cloud_accounts.ts'
+import {
+  DEMO_CUSTOMER_ID,
+  FIXED_LOGINS,
+  findAccount,
+  type Account,
+} from '../../demo_backend/routes/cloud_accounts.ts'
 import { MainStore } from '../main_store.ts'
 import type { DeviceOs } from '../platform/device_info.ts'
 import { fakePlatform, type FakePlatform, type Platform } from '../platform/platform.ts'
-import { MemoryCacheStore } from '../rest/cache/memory_cache_store.ts'
-import { ApiClientProvider } from '../rest/clients/api_client_provider.ts'
 import {
   LOGIN_IN_SECURE_STORAGE,
   PrefKeys,
   SecureKeys,
 } from '../shell/shared_prefs/storage_keys.ts'
-import type { RunningDemo } from './demo_server.ts'
-
-export const TAYLOR = {
-  id: 1001,
-  locationId: 101,
-  firstName: 'Taylor',
-  lastName: 'Brooks',
-  phoneCountryCode: '1',
-  phone: '2155550123',
-  email: 'taylor.brooks@example.com',
-  contactPreference: 'email',
-}
+import { demoClientProvider, type RunningDemo } from './demo_server.ts'
 
 export interface LaunchOptions {
   readonly os?: DeviceOs
@@ -49,19 +41,18 @@ export async function launchAt(
   await preferences.init()
   await preferences.setInt(PrefKeys.locationId, locationId)
   await preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
-  await preferences.setString(PrefKeys.customerProfile, JSON.stringify(TAYLOR))
+  const account = findAccount(demo.state, DEMO_CUSTOMER_ID) as Account
+  const { id, firstName, lastName, phoneCountryCode, phone, email, contactPreference } = account
+  const profile = { id, locationId: account.locationId, firstName, lastName, phoneCountryCode }
+  await preferences.setString(
+    PrefKeys.customerProfile,
+    JSON.stringify({ ...profile, phone, email, contactPreference }),
+  )
   await platform.secureStorage.write(
     SecureKeys.customerLogin,
     JSON.stringify(FIXED_LOGINS.customer),
   )
-  const clientProvider = new ApiClientProvider({
-    cloudApiUrl: `${demo.url}/cloud`,
-    legacyApiUrl: `${demo.url}/legacy`,
-    xmlApiUrl: `${demo.url}/xml`,
-    placesApiUrl: `${demo.url}/places`,
-    cacheStore: new MemoryCacheStore(),
-    timeoutMs: 5000,
-  })
+  const clientProvider = demoClientProvider(demo)
   const root = new MainStore(platform, { clientProvider })
   launched.push(root)
   await root.setup()

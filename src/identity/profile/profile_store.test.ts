@@ -7,9 +7,11 @@ import type { CustomerProfileData } from '../../records/identity_records.ts'
 import type { Location } from '../../records/location.ts'
 import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
-import { MemoryCacheStore } from '../../rest/cache/memory_cache_store.ts'
-import { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
-import { startDemoServer, type RunningDemo } from '../../test_support/demo_server.ts'
+import {
+  demoClientProvider,
+  startDemoServer,
+  type RunningDemo,
+} from '../../test_support/demo_server.ts'
 import { ProfileStore } from './profile_store.ts'
 
 const MARKER = 'Login set to secure storage'
@@ -39,14 +41,7 @@ function harness(
   options: { appData?: AppData; currentLocation?: Location; platform?: FakePlatform } = {},
 ): Harness {
   const platform = options.platform ?? fakePlatform()
-  const provider = new ApiClientProvider({
-    cloudApiUrl: `${demo.url}/cloud`,
-    legacyApiUrl: `${demo.url}/legacy`,
-    xmlApiUrl: `${demo.url}/xml`,
-    placesApiUrl: `${demo.url}/places`,
-    cacheStore: new MemoryCacheStore(),
-    timeoutMs: 5000,
-  })
+  const provider = demoClientProvider(demo)
   const registerOrUpdateDeviceId = vi.fn(async () => {})
   const root = {
     platform,

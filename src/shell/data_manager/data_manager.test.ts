@@ -6,10 +6,13 @@ import { AppData } from '../../records/app_data.ts'
 import type { Location } from '../../records/location.ts'
 import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
-import { MemoryCacheStore } from '../../rest/cache/memory_cache_store.ts'
-import { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
+import type { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
 import { settings } from '../../settings.ts'
-import { startDemoServer, type RunningDemo } from '../../test_support/demo_server.ts'
+import {
+  demoClientProvider,
+  startDemoServer,
+  type RunningDemo,
+} from '../../test_support/demo_server.ts'
 import { formatConfigTime, parseConfigTime } from './config_time.ts'
 import { DataManager } from './data_manager.ts'
 
@@ -47,14 +50,7 @@ class Host {
   }
 
   constructor(readonly platform: FakePlatform) {
-    this.apiClientProvider = new ApiClientProvider({
-      cloudApiUrl: `${demo.url}/cloud`,
-      legacyApiUrl: `${demo.url}/legacy`,
-      xmlApiUrl: `${demo.url}/xml`,
-      placesApiUrl: `${demo.url}/places`,
-      cacheStore: new MemoryCacheStore(),
-      timeoutMs: 5000,
-    })
+    this.apiClientProvider = demoClientProvider(demo)
   }
 
   loadInitialDataAndFinishLaunch(): Promise<void> {
