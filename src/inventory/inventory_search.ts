@@ -192,7 +192,10 @@ export abstract class InventorySearch extends FilterModel {
   /** Fills the filter and every later one from the answer; each ends loaded and all selected. */
   private _fillFrom(state: FilterState, answer: InventorySearchFieldsData | undefined): void {
     const fields = answer?.search_fields
-    for (const filter of filterStatesInOrder.slice(Math.max(1, filterIndex(state)))) {
+    // Location's values come from the configuration, never from an answer.
+    const from = filterIndex(state)
+    if (from < 1) return
+    for (const filter of filterStatesInOrder.slice(from)) {
       let values: string[]
       if (filter === FilterState.Max_Price) {
         const range = fields?.price_fields

@@ -77,6 +77,7 @@ export class InventoryStore extends InventorySearch {
   isLookupPaused = false
   isTermsAndPrivacySelected = false
   private _favouritesLoaded = false
+  private _favouritesLoading: Promise<void> | undefined = undefined
 
   constructor(mainStore: MainStore) {
     super(mainStore)
@@ -215,7 +216,15 @@ export class InventoryStore extends InventorySearch {
   async saveOrRemoveFavourite(): Promise<void> {
     if (this.selectedInventory === undefined) return
     // The stored list is rewritten from this store's: it must hold what is stored first.
-    if (!this._favouritesLoaded) await this.loadFavouriteInventories()
+    if (!this._favouritesLoaded) await (this._favouritesLoading ??= this.loadFavouriteInventories())
+    const preferences = this.mainStore.platform.preferences
+    try {
+      await preferences.init()
+    } catch (error) {
+      debugLog(`InventoryStore: favourites not stored (${errorKind(error)})`)
+      return
+    }
+    // The change and the write go together, so a load that reads meanwhile sees both or neither.
     const texts = runAction(CLASS, 'saveOrRemoveFavourite', () => {
       const vehicle = this.selectedInventory
       if (vehicle === undefined) return undefined
@@ -237,13 +246,8 @@ export class InventoryStore extends InventorySearch {
       return favouriteTexts(this.favouriteInventories)
     })
     if (texts === undefined) return
-    const preferences = this.mainStore.platform.preferences
-    try {
-      await preferences.init()
-      await preferences.setStringList(PrefKeys.favouriteInventory, texts)
-    } catch (error) {
-      debugLog(`InventoryStore: favourites not stored (${errorKind(error)})`)
-    }
+    const written = await preferences.setStringList(PrefKeys.favouriteInventory, texts)
+    if (!written) debugLog('InventoryStore: favourites not stored')
   }
 
   // ---- share, price switches, calculator -------------------------------------------------------
