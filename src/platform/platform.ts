@@ -3,6 +3,8 @@
 // would build the same object from its own implementations of these interfaces.
 import { LocalAnalytics, FakeAnalytics, type Analytics } from './analytics.ts'
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
+import { BrowserCodeScanner } from './browser_code_scanner.ts'
+import { FakeCodeScanner, type CodeScanner } from './code_scanner.ts'
 import { LocalCrashReports, FakeCrashReports, type CrashReports } from './crash_reports.ts'
 import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
 import {
@@ -20,11 +22,17 @@ import {
   FakeLocalNotifications,
   type LocalNotifications,
 } from './local_notifications.ts'
+import { BrowserMediaPicker, FakeMediaPicker, type MediaPicker } from './media_picker.ts'
 import { BrowserOrientation, FakeOrientation, type Orientation } from './orientation.ts'
 import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
 import { BrowserPushMessages, FakePushMessages, type PushMessages } from './push_messages.ts'
 import { BrowserSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet.ts'
+import {
+  BrowserVideoThumbnails,
+  FakeVideoThumbnails,
+  type VideoThumbnails,
+} from './video_thumbnails.ts'
 
 export interface Platform {
   readonly preferences: Preferences
@@ -42,6 +50,9 @@ export interface Platform {
   readonly orientation: Orientation
   readonly deviceInfo: DeviceInfo
   readonly keyboard: Keyboard
+  readonly mediaPicker: MediaPicker
+  readonly videoThumbnails: VideoThumbnails
+  readonly codeScanner: CodeScanner
 }
 
 /** Downloads load their code with the first one: no screen of the start-up downloads a file. */
@@ -75,6 +86,9 @@ export function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     deviceInfo,
     keyboard: new BrowserKeyboard(),
+    mediaPicker: new BrowserMediaPicker(),
+    videoThumbnails: new BrowserVideoThumbnails(),
+    codeScanner: new BrowserCodeScanner(),
   }
 }
 
@@ -94,6 +108,9 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle
   readonly orientation: FakeOrientation
   readonly keyboard: FakeKeyboard
+  readonly mediaPicker: FakeMediaPicker
+  readonly videoThumbnails: FakeVideoThumbnails
+  readonly codeScanner: FakeCodeScanner
 }
 
 export interface FakePlatformOptions {
@@ -123,5 +140,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     orientation: new FakeOrientation(),
     deviceInfo: fakeDeviceInfo(os),
     keyboard: new FakeKeyboard(),
+    mediaPicker: new FakeMediaPicker(),
+    videoThumbnails: new FakeVideoThumbnails(),
+    codeScanner: new FakeCodeScanner(),
   }
 }

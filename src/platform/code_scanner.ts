@@ -1,0 +1,166 @@
+// The camera code scanner: the back camera's live picture in a `<video>` that the view owns, and
+// the codes read from it, each of the formats that the use asks for (a VIN label, a loyalty code).
+//
+// A session delivers a code only when its text differs from the code it delivered last, and
+// never a code without text. `pause` lets the camera go (the view is covered or the page hidden)
+// and keeps what was delivered; `stop` ends the session for good. A camera that is refused,
+// missing or busy, or a code reader that cannot be loaded, is reported once as a
+// `ScannerFailure` and never thrown.
+//
+// The browser implementation (`browser_code_scanner.ts`) loads its reader with the first session.
+import { FakeCalls } from './fake_calls.ts'
+
+/** The formats by the names of the web's Barcode Detection API. */
+export type CodeFormat =
+  | 'aztec'
+  | 'codabar'
+  | 'code_39'
+  | 'code_93'
+  | 'code_128'
+  | 'data_matrix'
+  | 'ean_8'
+  | 'ean_13'
+  | 'itf'
+  | 'pdf417'
+  | 'qr_code'
+  | 'upc_a'
+  | 'upc_e'
+
+/** What a VIN label carries: Code 39 or Code 128 on the door post, Data Matrix or QR on newer labels. */
+export const VIN_LABEL_FORMATS: readonly CodeFormat[] = [
+  'code_39',
+  'code_128',
+  'data_matrix',
+  'qr_code',
+]
+
+/** The loyalty program's codes at the dealership. */
+export const LOYALTY_CODE_FORMATS: readonly CodeFormat[] = ['qr_code']
+
+export interface ScannedCode {
+  /** The text exactly as read. */
+  readonly text: string
+  readonly format: string
+}
+
+export type ScannerFailure =
+  /** The user or the browser refused the camera. */
+  | 'permission-denied'
+  /** The device has no camera. */
+  | 'no-camera'
+  /** The camera is there but could not be started (another app holds it). */
+  | 'camera-unavailable'
+  /** This browser offers no camera to pages (or not on an insecure origin). */
+  | 'unsupported'
+  /** The code reader's code did not arrive. */
+  | 'reader-unavailable'
+
+export interface ScanRequest {
+  /** Where the camera's picture plays; the session sets its source and clears it again. */
+  readonly video: HTMLVideoElement
+  readonly formats: readonly CodeFormat[]
+  readonly onCode: (code: ScannedCode) => void
+  /** Called once, after which the session has let the camera go. */
+  readonly onFailure: (failure: ScannerFailure) => void
+  /** The camera's picture is playing. */
+  readonly onStarted?: () => void
+}
+
+export interface ScanSession {
+  /** Lets the camera go until `resume`; what was delivered is kept. */
+  pause(): void
+  resume(): void
+  /** Lets the camera go for good; nothing is delivered after it. */
+  stop(): void
+}
+
+export interface CodeScanner {
+  /** Starts the back camera into `request.video` and reading codes from it. */
+  start(request: ScanRequest): ScanSession
+}
+
+/** The delivery rule shared by every implementation: no empty text, never the last text again. */
+export class CodeDelivery {
+  private last: string | undefined
+
+  constructor(private readonly onCode: (code: ScannedCode) => void) {}
+
+  offer(code: ScannedCode): void {
+    if (code.text === '' || code.text === this.last) return
+    this.last = code.text
+    this.onCode(code)
+  }
+}
+
+type FakeState = 'running' | 'paused' | 'stopped' | 'failed'
+
+/** One session of the fake: the test plays the camera through it. */
+export class FakeScanSession implements ScanSession {
+  state: FakeState = 'running'
+  private readonly delivery: CodeDelivery
+
+  constructor(
+    readonly request: ScanRequest,
+    private readonly calls: FakeCalls,
+  ) {
+    this.delivery = new CodeDelivery(request.onCode)
+  }
+
+  /** The camera sees a code; delivered by the shared rule while the session runs. */
+  see(text: string, format = this.request.formats[0] ?? 'qr_code'): void {
+    if (this.state === 'running') this.delivery.offer({ text, format })
+  }
+
+  fail(failure: ScannerFailure): void {
+    if (this.state === 'stopped' || this.state === 'failed') return
+    this.state = 'failed'
+    this.request.onFailure(failure)
+  }
+
+  pause(): void {
+    this.calls.record('pause')
+    if (this.state === 'running') this.state = 'paused'
+  }
+
+  resume(): void {
+    this.calls.record('resume')
+    if (this.state === 'paused') this.state = 'running'
+  }
+
+  stop(): void {
+    this.calls.record('stop')
+    if (this.state !== 'failed') this.state = 'stopped'
+  }
+}
+
+/**
+ * Records each start with its formats, and the sessions' pauses, resumes and stops. A session
+ * starts running at once, or fails at once with `failWith` while that is set.
+ */
+export class FakeCodeScanner implements CodeScanner {
+  readonly calls = new FakeCalls()
+  readonly sessions: FakeScanSession[] = []
+  failWith: ScannerFailure | undefined
+
+  start(request: ScanRequest): ScanSession {
+    this.calls.record('start', [...request.formats])
+    const session = new FakeScanSession(request, this.calls)
+    this.sessions.push(session)
+    if (this.failWith !== undefined) {
+      const failure = this.failWith
+      queueMicrotask(() => session.fail(failure))
+    } else {
+      queueMicrotask(() => {
+        if (session.state === 'running') request.onStarted?.()
+      })
+    }
+    return session
+  }
+
+  /** The newest session; throws when none was started. */
+  get session(): FakeScanSession {
+    const session = this.sessions.at(-1)
+    if (session === undefined) throw new Error('No scan session was started')
+    return session
+  }
+}
