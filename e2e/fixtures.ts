@@ -1,11 +1,15 @@
 // Each worker runs its own demo backend (the built app plus the demo services) on a free port;
 // every test starts from a fresh backend state and a fresh browser context.
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
+import { fakeCameraArgs, writeFakeCameraVideo, type FakeCamera } from './fake_camera.ts'
 
 export interface Backend {
   url: string
@@ -19,8 +23,31 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
 export const test = base.extend<
   { backend: Backend; app: Page },
-  { server: { url: string; demo: DemoBackend } }
+  {
+    server: { url: string; demo: DemoBackend }
+    /**
+     * What the browser's camera shows: `test.use({ fakeCamera: 'vin' })` (a VIN label),
+     * `'loyalty'` (a demo loyalty code) or any `{ text, format }`; none by default. The camera
+     * is granted without asking. It is a browser switch, so such a file runs in a worker of its own.
+     */
+    fakeCamera: FakeCamera | undefined
+  }
 >({
+  fakeCamera: [undefined, { scope: 'worker', option: true }],
+  launchOptions: [
+    async ({ launchOptions, fakeCamera }, use) => {
+      if (fakeCamera === undefined) return use(launchOptions)
+      const folder = await mkdtemp(join(tmpdir(), 'fake-camera-'))
+      const video = await writeFakeCameraVideo(fakeCamera, folder)
+      const options: LaunchOptions = {
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), ...fakeCameraArgs(video)],
+      }
+      await use(options)
+      await rm(folder, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -2,112 +2,24 @@
 // the bytes in Cache Storage, and `NetworkImage` over them.
 //
 // No screen shows a network image yet, so the test builds a small page of its own
-// (e2e/network_image_harness/) with Vite, the way the app is built, hashed wasm file included, and
-// serves it on one origin with the demo backend. That server also counts the picture requests,
-// which the demo backend's own log leaves out (it logs the services only).
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { createServer, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize, sep } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import react from '@vitejs/plugin-react'
+// (e2e/network_image_harness/) with the app's Vite config, hashed wasm file included, and serves
+// it on one origin with the demo backend, whose server also counts the picture requests
+// (e2e/harness_site.ts).
 import type { Page } from '@playwright/test'
-import { build } from 'vite'
-import { expect, test, type Backend } from './fixtures.ts'
+import { expect } from './fixtures.ts'
+import { HARNESS, harnessTest, type Site } from './harness_site.ts'
 import type { ImageHarness } from './network_image_harness/main.tsx'
 
-test.describe.configure({ mode: 'serial' })
+const it = harnessTest('network_image_harness')
+// One worker builds the harness once for all of them.
+it.describe.configure({ mode: 'serial' })
 
-const HARNESS = '/__harness/'
 const SVG_SIZE = 958
-let harnessDir = ''
 
-// eslint-disable-next-line no-empty-pattern
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(120_000)
-  harnessDir = await mkdtemp(join(tmpdir(), 'network-image-harness-'))
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./network_image_harness', import.meta.url)),
-    base: HARNESS,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: harnessDir, emptyOutDir: true, target: 'es2022' },
-  })
-})
-
-test.afterAll(async () => {
-  if (harnessDir) await rm(harnessDir, { recursive: true, force: true })
-})
-
-interface Site {
-  url: string
-  /** Every path the page asked this origin for, in order. */
-  paths: string[]
-  pictures(): string[]
-  close(): Promise<void>
+/** The picture requests so far. */
+function pictures(site: Site): string[] {
+  return site.paths.filter((path) => path.startsWith('/demo-images/'))
 }
-
-const mediaTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-}
-
-async function serveHarness(path: string, res: ServerResponse): Promise<void> {
-  const file = normalize(join(harnessDir, decodeURIComponent(path) || 'index.html'))
-  try {
-    if (!file.startsWith(harnessDir + sep)) throw new Error('outside')
-    const body = await readFile(file)
-    res.writeHead(200, { 'Content-Type': mediaTypes[extname(file)] ?? 'application/octet-stream' })
-    res.end(body)
-  } catch {
-    res.writeHead(404)
-    res.end()
-  }
-}
-
-/** The harness and the demo backend on one origin. */
-async function startSite(backend: Backend): Promise<Site> {
-  const paths: string[] = []
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0] ?? '/'
-    paths.push(path)
-    if (path.startsWith(HARNESS)) void serveHarness(path.slice(HARNESS.length), res)
-    else backend.demo.handler(req, res)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    paths,
-    pictures: () => paths.filter((path) => path.startsWith('/demo-images/')),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections()
-        server.close(() => resolve())
-      }),
-  }
-}
-
-const it = test.extend<{ site: Site }>({
-  site: async ({ backend, page, context }, use) => {
-    const site = await startSite(backend)
-    const foreign: string[] = []
-    const crashes: string[] = []
-    context.on('request', (request) => {
-      const url = request.url()
-      if (!url.startsWith(site.url) && !/^(data|blob):/.test(url)) foreign.push(url)
-    })
-    page.on('pageerror', (error) => crashes.push(error.message))
-    await use(site)
-    await site.close()
-    expect(foreign, 'requests that left the origin').toEqual([])
-    expect(crashes, 'uncaught errors in the page').toEqual([])
-  },
-})
 
 async function open(page: Page, site: Site, query = ''): Promise<void> {
   await page.goto(`${site.url}${HARNESS}index.html${query}`)
@@ -162,7 +74,7 @@ it('fetches a picture once, shows it again from the device, and keeps its index 
   )
   await show(page, car(site, 'red'))
   await expectPicture(page, 1)
-  expect(site.pictures()).toEqual(['/demo-images/car-red.svg'])
+  expect(pictures(site)).toEqual(['/demo-images/car-red.svg'])
   expect(await indexState(page)).toEqual({ persistent: true })
   const [before] = await entries(page)
   expect(before).toMatchObject({
@@ -175,7 +87,7 @@ it('fetches a picture once, shows it again from the device, and keeps its index 
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes')
   await show(page, car(site, 'red'))
   await expectPicture(page, 0)
-  expect(site.pictures()).toHaveLength(1)
+  expect(pictures(site)).toHaveLength(1)
   const after = await entries(page)
   expect(after).toHaveLength(1)
   expect(after[0]?.cacheKey).toBe(before?.cacheKey)
@@ -198,7 +110,7 @@ it('shows pictures before the index is open: from the network, and after a reloa
   await show(page, car(site, 'red'))
   await expectPicture(page, 0)
   expect(await indexOpened(page)).toBe(false)
-  expect(site.pictures()).toEqual(['/demo-images/car-red.svg'])
+  expect(pictures(site)).toEqual(['/demo-images/car-red.svg'])
 })
 
 it('drops the least recently used picture first when the cache passes its size', async ({
@@ -219,7 +131,7 @@ it('drops the least recently used picture first when the cache passes its size',
   )
   expect(kept).toBe(2)
   await load(page, car(site, 'blue'))
-  expect(site.pictures()).toEqual([
+  expect(pictures(site)).toEqual([
     '/demo-images/car-red.svg',
     '/demo-images/car-blue.svg',
     '/demo-images/car-green.svg',
@@ -237,7 +149,7 @@ it('sets a broken index file aside and starts a new one that lasts', async ({ pa
   await open(page, site)
   await show(page, car(site, 'red'))
   await expectPicture(page, 0)
-  expect(site.pictures()).toHaveLength(1)
+  expect(pictures(site)).toHaveLength(1)
 })
 
 it('shows the error view for a missing picture and for an address it must not load', async ({
@@ -252,5 +164,5 @@ it('shows the error view for a missing picture and for an address it must not lo
     await expect(box).toHaveAttribute('data-image-state', 'error')
     await expect(box.locator('svg')).toBeVisible()
   }
-  expect(site.pictures()).toEqual(['/demo-images/no-such-car.svg'])
+  expect(pictures(site)).toEqual(['/demo-images/no-such-car.svg'])
 })
