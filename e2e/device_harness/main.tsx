@@ -1,15 +1,16 @@
 /// <reference types="vite/client" />
-// Test-only page for e2e/device_facilities.spec.ts: the shared scanner view over the browser's code
-// scanner, the media picker, the video thumbnail maker and the signed upload, as the app builds
-// them. Buttons stand for the taps a pick needs; the rest is driven through `window.deviceHarness`.
+// Test-only page for e2e/device_facilities*.spec.ts: the shared scanner view over the browser
+// platform's code scanner, its media picker and video thumbnail maker, and the signed upload, as
+// the app builds them. Buttons stand for the taps a pick needs; the rest is driven through
+// `window.deviceHarness`.
 // It is built by the test itself and never part of the app.
 import { useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import type { MainStore } from '../../src/main_store.ts'
-import { BrowserCodeScanner } from '../../src/platform/browser_code_scanner.ts'
 import { LOYALTY_CODE_FORMATS, VIN_LABEL_FORMATS } from '../../src/platform/code_scanner.ts'
-import { BrowserMediaPicker, type PickedMedia } from '../../src/platform/media_picker.ts'
-import { BrowserVideoThumbnails, ThumbnailError } from '../../src/platform/video_thumbnails.ts'
+import type { PickedMedia } from '../../src/platform/media_picker.ts'
+import { browserPlatform } from '../../src/platform/platform.ts'
+import { ThumbnailError } from '../../src/platform/video_thumbnails.ts'
 import { SignedUploadError, uploadToSignedUrl } from '../../src/rest/signed_upload.ts'
 import { MainStoreContext } from '../../src/shell/root_context.ts'
 import { CodeScannerView } from '../../src/shell/utils/widgets/code_scanner_view.tsx'
@@ -46,10 +47,12 @@ devices.getUserMedia = async (constraints) => {
   return stream
 }
 
-const picker = new BrowserMediaPicker()
-const thumbnails = new BrowserVideoThumbnails()
+// The app's own platform object, its facilities fetched on demand as in the app.
+const platform = browserPlatform()
+const picker = platform.mediaPicker
+const thumbnails = platform.videoThumbnails
 const root = {
-  platform: { codeScanner: new BrowserCodeScanner(), mediaPicker: picker },
+  platform,
   translationStore: { translate: (english: string) => english },
 } as unknown as MainStore
 

@@ -7,7 +7,8 @@
 // missing or busy, or a code reader that cannot be loaded, is reported once as a
 // `ScannerFailure` and never thrown.
 //
-// The browser implementation (`browser_code_scanner.ts`) loads its reader with the first session.
+// The browser implementation (`browser_code_scanner.ts`) is fetched with the first session
+// (`onDemandCodeScanner`), and loads its reader then.
 import { FakeCalls } from './fake_calls.ts'
 
 /** The formats by the names of the web's Barcode Detection API. */
@@ -89,6 +90,51 @@ export class CodeDelivery {
     if (code.text === '' || code.text === this.last) return
     this.last = code.text
     this.onCode(code)
+  }
+}
+
+/**
+ * A scanner whose code is fetched with its first session (and again after a failed fetch). The
+ * session it answers at once follows the real one's life: a pause, resume or stop before the code
+ * arrived is handed on, or the real session is never started.
+ */
+export function onDemandCodeScanner(load: () => Promise<CodeScanner>): CodeScanner {
+  let scanner: Promise<CodeScanner> | undefined
+  return {
+    start(request) {
+      let state: 'running' | 'paused' | 'stopped' = 'running'
+      let inner: ScanSession | undefined
+      scanner ??= load().catch((error: unknown) => {
+        scanner = undefined
+        throw error
+      })
+      scanner.then(
+        (loaded) => {
+          if (state === 'stopped') return
+          inner = loaded.start(request)
+          if (state === 'paused') inner.pause()
+        },
+        () => {
+          if (state === 'stopped') return
+          state = 'stopped'
+          request.onFailure('reader-unavailable')
+        },
+      )
+      return {
+        pause() {
+          if (state === 'running') state = 'paused'
+          inner?.pause()
+        },
+        resume() {
+          if (state === 'paused') state = 'running'
+          inner?.resume()
+        },
+        stop() {
+          state = 'stopped'
+          inner?.stop()
+        },
+      }
+    },
   }
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDebugSink } from './debug_log.ts'
+import { BrowserMediaPicker, isOfferedDocument, type ChooserHost } from './browser_media_picker.ts'
 import {
-  BrowserMediaPicker,
   FakeMediaPicker,
   fakePickedMedia,
-  isOfferedDocument,
-  type ChooserHost,
+  onDemandMediaPicker,
+  type MediaPicker,
   type PickedMedia,
 } from './media_picker.ts'
 
@@ -129,17 +129,27 @@ describe('isOfferedDocument', () => {
   })
 })
 
-describe('FakeMediaPicker', () => {
-  it('answers queued picks in order, none once the queue is empty, and records each call', async () => {
-    const picker = new FakeMediaPicker().answerWith(fakePickedMedia('car.png', 'png', 'image/png'))
+describe('onDemandMediaPicker', () => {
+  it('fetches the picker when idle or at the first pick, once; a failed fetch answers none and is tried again', async () => {
+    const real = new FakeMediaPicker().answerWith(fakePickedMedia('car.png', 'png', 'image/png'))
+    let loads = 0
+    let fail = true
+    let prefetch: (() => void) | undefined
+    const picker = onDemandMediaPicker(
+      async (): Promise<MediaPicker> => {
+        loads += 1
+        if (fail) throw new TypeError('Failed to fetch dynamically imported module')
+        return real
+      },
+      (fetch) => (prefetch = fetch),
+    )
+    expect(loads).toBe(0)
+    prefetch?.()
+    expect(await picker.pickPhoto()).toBeUndefined()
+    fail = false
     expect((await picker.pickPhoto())?.name).toBe('car.png')
-    expect(await picker.pickVideo()).toBeUndefined()
-    picker.answerWith(fakePickedMedia('setup.exe'))
     expect(await picker.pickDocument()).toBeUndefined()
-    expect(picker.calls.all.map((call) => call.name)).toEqual([
-      'pickPhoto',
-      'pickVideo',
-      'pickDocument',
-    ])
+    expect(loads).toBe(2)
+    expect(real.calls.all.map((call) => call.name)).toEqual(['pickPhoto', 'pickDocument'])
   })
 })

@@ -1,12 +1,10 @@
 // Picking a file the user chooses on the device: a photo (from the gallery, where a phone also
-// offers the camera, or from the camera alone), a video, or a document of the offered kinds.
+// offers the camera, or from the camera alone), a video, or a document of the offered kinds. The
+// file comes back whole and untouched: no resizing, no recompression. "None" (nothing picked,
+// the chooser cancelled or not opened) is `undefined`; a pick never fails and never hangs.
 //
-// In the browser each pick is a file input the page clicks: `accept` limits what the phone's
-// chooser offers, `capture` sends a photo straight to the camera. Without `capture` a phone offers
-// its gallery and its camera both, which is what "gallery or camera" asks for. The input's
-// `cancel` event answers "none", and so does every way a chooser can fail to open or to answer
-// (no user gesture behind the pick, a newer pick started), so a caller never waits for ever.
-// The file comes back whole and untouched: no resizing, no recompression.
+// The browser's picker (browser_media_picker.ts) is off the start-up: fetched once the page is
+// idle, so that it is at hand when the user taps (a chooser opens only during a user gesture).
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
 
@@ -31,139 +29,53 @@ export interface MediaPicker {
   takePhoto(): Promise<PickedMedia | undefined>
   /** A video from the gallery (a phone may also offer to record one). */
   pickVideo(): Promise<PickedMedia | undefined>
-  /** A file of one of `DOCUMENT_EXTENSIONS`; a file of another kind answers none. */
+  /** A jpg, jpeg, png, pdf, doc or docx file; a file of another kind answers none. */
   pickDocument(): Promise<PickedMedia | undefined>
 }
 
-export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const
-
-/** What Android's chooser filters by: it reads media types, not extensions. */
-const DOCUMENT_MEDIA_TYPES = [
-  'image/jpeg',
-  'image/png',
-  'application/pdf',
-  'application/msword',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-]
-
-/** The `accept` of the document input: the extensions and their media types. */
-export const DOCUMENT_ACCEPT = [
-  ...DOCUMENT_EXTENSIONS.map((extension) => `.${extension}`),
-  ...DOCUMENT_MEDIA_TYPES,
-].join(',')
-
-/** Whether a picked file is one the document chooser offers, by its extension or media type. */
-export function isOfferedDocument(name: string, mediaType: string): boolean {
-  const dot = name.lastIndexOf('.')
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-  if ((DOCUMENT_EXTENSIONS as readonly string[]).includes(extension)) return true
-  // A file from a cloud drive may come without an extension; its media type still tells.
-  return dot < 0 && DOCUMENT_MEDIA_TYPES.includes(mediaType.toLowerCase())
+/** Runs `fetch` once the page has loaded and is idle. */
+function whenIdle(fetch: () => void): void {
+  if (typeof window === 'undefined') return
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fetch, { timeout: 5000 })
+      : setTimeout(fetch, 1000)
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
-async function readBlob(blob: Blob): Promise<Uint8Array> {
-  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer())
-  return new Uint8Array(await new Response(blob).arrayBuffer())
-}
-
-/** A picked file from a `File` (or any Blob with a name). */
-export function pickedFromFile(file: Blob, name: string): PickedMedia {
-  return {
-    name,
-    mediaType: file.type,
-    size: file.size,
-    blob: file,
-    bytes: () => readBlob(file),
-  }
-}
-
-/** What one file input is asked to offer. */
-export interface ChooserRequest {
-  readonly accept: string
-  /** "environment" opens the back camera at once. */
-  readonly capture?: 'environment'
-}
-
-/** The page's side of a pick, so tests can stand in for it. */
-export interface ChooserHost {
-  /** Whether a user gesture is behind this call (a chooser opens only then); none where the page cannot tell. */
-  hasUserGesture(): boolean | undefined
-  createInput(): HTMLInputElement
-  /** Puts the input where the browser will open its chooser, and takes it away again. */
-  attach(input: HTMLInputElement): void
-  detach(input: HTMLInputElement): void
-}
-
-function pageHost(): ChooserHost {
-  return {
-    hasUserGesture: () =>
-      typeof navigator === 'undefined' ? undefined : navigator.userActivation?.isActive,
-    createInput: () => document.createElement('input'),
-    attach: (input) => document.body.append(input),
-    detach: (input) => input.remove(),
-  }
-}
-
-export class BrowserMediaPicker implements MediaPicker {
-  /** Answers the pick in progress; a newer pick answers it none. */
-  private pending: ((file: File | undefined) => void) | undefined
-
-  constructor(private readonly host: ChooserHost = pageHost()) {}
-
-  pickPhoto(): Promise<PickedMedia | undefined> {
-    return this.choose({ accept: 'image/*' })
-  }
-
-  takePhoto(): Promise<PickedMedia | undefined> {
-    return this.choose({ accept: 'image/*', capture: 'environment' })
-  }
-
-  pickVideo(): Promise<PickedMedia | undefined> {
-    return this.choose({ accept: 'video/*' })
-  }
-
-  async pickDocument(): Promise<PickedMedia | undefined> {
-    const picked = await this.choose({ accept: DOCUMENT_ACCEPT })
-    if (picked === undefined || isOfferedDocument(picked.name, picked.mediaType)) return picked
-    // The chooser's filter is only a hint (a desktop offers "All files").
-    debugLog('Media picker: the picked file is not one of the offered document kinds')
-    return undefined
-  }
-
-  private async choose(request: ChooserRequest): Promise<PickedMedia | undefined> {
-    this.pending?.(undefined)
-    // Without a gesture the browser silently opens nothing, and no event would ever answer.
-    if (this.host.hasUserGesture() === false) {
-      debugLog('Media picker: not opened, no user gesture behind the pick')
-      return undefined
-    }
-    const input = this.host.createInput()
-    input.type = 'file'
-    input.accept = request.accept
-    if (request.capture !== undefined) input.setAttribute('capture', request.capture)
-    input.hidden = true
-    const file = await new Promise<File | undefined>((resolve) => {
-      const answer = (picked: File | undefined) => {
-        if (this.pending === answer) this.pending = undefined
-        input.removeEventListener('change', onChange)
-        input.removeEventListener('cancel', onCancel)
-        this.host.detach(input)
-        resolve(picked)
-      }
-      const onChange = () => answer(input.files?.[0])
-      const onCancel = () => answer(undefined)
-      this.pending = answer
-      input.addEventListener('change', onChange)
-      input.addEventListener('cancel', onCancel)
-      this.host.attach(input)
+/**
+ * A picker whose code is fetched by `prefetch` (once the page is idle) or by the first pick,
+ * whichever comes first; a failed fetch is tried again by the next pick, which meanwhile answers none.
+ */
+export function onDemandMediaPicker(
+  load: () => Promise<MediaPicker>,
+  prefetch: (fetch: () => void) => void = whenIdle,
+): MediaPicker {
+  let picker: Promise<MediaPicker> | undefined
+  const loaded = () =>
+    (picker ??= load().catch((error: unknown) => {
+      picker = undefined
+      throw error
+    }))
+  prefetch(() => void loaded().catch(() => undefined))
+  const pick =
+    (choose: (picker: MediaPicker) => Promise<PickedMedia | undefined>) =>
+    async (): Promise<PickedMedia | undefined> => {
+      let ready: MediaPicker
       try {
-        input.click()
-      } catch (error) {
-        debugLog(`Media picker: the chooser did not open (${(error as Error).name})`)
-        answer(undefined)
+        ready = await loaded()
+      } catch {
+        debugLog('Media picker: its code did not arrive')
+        return undefined
       }
-    })
-    return file === undefined ? undefined : pickedFromFile(file, file.name)
+      return choose(ready)
+    }
+  return {
+    pickPhoto: pick((ready) => ready.pickPhoto()),
+    takePhoto: pick((ready) => ready.takePhoto()),
+    pickVideo: pick((ready) => ready.pickVideo()),
+    pickDocument: pick((ready) => ready.pickDocument()),
   }
 }
 
@@ -174,12 +86,20 @@ export function fakePickedMedia(
   mediaType = '',
 ): PickedMedia {
   const part = typeof content === 'string' ? content : new Uint8Array(content)
-  return pickedFromFile(new Blob([part as BlobPart], { type: mediaType }), name)
+  const blob = new Blob([part as BlobPart], { type: mediaType })
+  return {
+    name,
+    mediaType,
+    size: blob.size,
+    blob,
+    bytes: async () => new Uint8Array(await blob.arrayBuffer()),
+  }
 }
 
 /**
  * Records each pick by its method's name and answers from `answers`, oldest first; an empty
  * queue answers none, as a cancelled chooser does. An answer may be a promise the test settles.
+ * It answers whatever it is given: the document filter is the browser picker's.
  */
 export class FakeMediaPicker implements MediaPicker {
   readonly calls = new FakeCalls()
@@ -203,11 +123,8 @@ export class FakeMediaPicker implements MediaPicker {
     return this.answer('pickVideo')
   }
 
-  async pickDocument(): Promise<PickedMedia | undefined> {
-    const picked = await this.answer('pickDocument')
-    return picked === undefined || isOfferedDocument(picked.name, picked.mediaType)
-      ? picked
-      : undefined
+  pickDocument(): Promise<PickedMedia | undefined> {
+    return this.answer('pickDocument')
   }
 
   private async answer(name: string): Promise<PickedMedia | undefined> {

@@ -3,8 +3,7 @@
 // would build the same object from its own implementations of these interfaces.
 import { LocalAnalytics, FakeAnalytics, type Analytics } from './analytics.ts'
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
-import { BrowserCodeScanner } from './browser_code_scanner.ts'
-import { FakeCodeScanner, type CodeScanner } from './code_scanner.ts'
+import { FakeCodeScanner, onDemandCodeScanner, type CodeScanner } from './code_scanner.ts'
 import { LocalCrashReports, FakeCrashReports, type CrashReports } from './crash_reports.ts'
 import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
 import {
@@ -22,15 +21,15 @@ import {
   FakeLocalNotifications,
   type LocalNotifications,
 } from './local_notifications.ts'
-import { BrowserMediaPicker, FakeMediaPicker, type MediaPicker } from './media_picker.ts'
+import { FakeMediaPicker, onDemandMediaPicker, type MediaPicker } from './media_picker.ts'
 import { BrowserOrientation, FakeOrientation, type Orientation } from './orientation.ts'
 import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
 import { BrowserPushMessages, FakePushMessages, type PushMessages } from './push_messages.ts'
 import { BrowserSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
 import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet.ts'
 import {
-  BrowserVideoThumbnails,
   FakeVideoThumbnails,
+  onDemandVideoThumbnails,
   type VideoThumbnails,
 } from './video_thumbnails.ts'
 
@@ -86,9 +85,16 @@ export function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     deviceInfo,
     keyboard: new BrowserKeyboard(),
-    mediaPicker: new BrowserMediaPicker(),
-    videoThumbnails: new BrowserVideoThumbnails(),
-    codeScanner: new BrowserCodeScanner(),
+    // Off the start-up: the picker is fetched once the page is idle, the others with their first use.
+    mediaPicker: onDemandMediaPicker(
+      async () => new (await import('./browser_media_picker.ts')).BrowserMediaPicker(),
+    ),
+    videoThumbnails: onDemandVideoThumbnails(
+      async () => new (await import('./browser_video_thumbnails.ts')).BrowserVideoThumbnails(),
+    ),
+    codeScanner: onDemandCodeScanner(
+      async () => new (await import('./browser_code_scanner.ts')).BrowserCodeScanner(),
+    ),
   }
 }
 
