@@ -9,7 +9,9 @@ import {
 import type { CodeReader } from './code_reader.ts'
 import {
   FakeCodeScanner,
+  onDemandCodeScanner,
   VIN_LABEL_FORMATS,
+  type CodeScanner,
   type ScannedCode,
   type ScannerFailure,
 } from './code_scanner.ts'
@@ -223,5 +225,43 @@ describe('FakeCodeScanner', () => {
     expect(codes).toEqual(['A', 'B'])
     expect(scanner.calls.all.map((call) => call.name)).toEqual(['start', 'pause', 'resume', 'stop'])
     expect(scanner.calls.named('start')).toEqual([[['qr_code']]])
+  })
+})
+
+describe('onDemandCodeScanner', () => {
+  function request(failures: ScannerFailure[] = []) {
+    return {
+      video: document.createElement('video'),
+      formats: VIN_LABEL_FORMATS,
+      onCode: () => undefined,
+      onFailure: (failure: ScannerFailure) => failures.push(failure),
+    }
+  }
+
+  it('hands a pause or a stop given before its code arrived on to the real session', async () => {
+    const real = new FakeCodeScanner()
+    const scanner = onDemandCodeScanner(async () => real)
+    scanner.start(request()).pause()
+    scanner.start(request()).stop()
+    await settle()
+    expect(real.sessions.map((session) => session.state)).toEqual(['paused'])
+  })
+
+  it('reports code that did not arrive as an unavailable reader, and fetches it again next time', async () => {
+    const real = new FakeCodeScanner()
+    let fail = true
+    const scanner = onDemandCodeScanner(async (): Promise<CodeScanner> => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module')
+      return real
+    })
+    const failures: ScannerFailure[] = []
+    scanner.start(request(failures))
+    await settle()
+    expect(failures).toEqual(['reader-unavailable'])
+    fail = false
+    scanner.start(request(failures))
+    await settle()
+    expect(real.sessions).toHaveLength(1)
+    expect(failures).toHaveLength(1)
   })
 })
