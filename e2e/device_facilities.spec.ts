@@ -7,6 +7,7 @@
 // app's Vite config, hashed wasm included, and serves it with the demo backend on one origin.
 import { FAKE_CAMERA_CODES } from './fake_camera.ts'
 import type { DeviceHarness, Thumbnail } from './device_harness/main.tsx'
+import { plainSignedPut, signedPutHeaders } from '../src/test_support/signed_put.ts'
 import { expect } from './fixtures.ts'
 import { codes, it, liveCameraTracks, open, scanner, wasmPaths } from './device_harness/drive.ts'
 
@@ -156,11 +157,5 @@ it('uploads a picked video to a signed address and makes its thumbnail from the 
 
   const [put] = backend.log().filter((request) => request.method === 'PUT')
   expect(put?.rawQuery).toBe('signature=demo-put')
-  expect(put?.headers).toMatchObject({
-    'content-type': 'video/webm',
-    accept: '*/*',
-    'content-length': String(result.size),
-  })
-  expect(put?.headers.authorization).toBeUndefined()
-  expect(put?.headers.cookie).toBeUndefined()
+  expect(signedPutHeaders(put?.headers ?? {})).toEqual(plainSignedPut('video/webm', result.size))
 })

@@ -1,5 +1,5 @@
-// Small test pages (a folder under e2e/ with index.html and main.tsx) for facilities no screen
-// shows yet. Each is built with the app's own Vite config, so hashed wasm and worker files,
+// Small test pages (a folder under e2e/ with a main.tsx, in the one page of e2e/harness_page/)
+// for facilities no screen shows yet. Each is built with the app's own Vite config, so hashed wasm and worker files,
 // the build's plugins and its security headers are the app's; and it is served on one origin
 // with the demo backend. That server also records every path asked for, which the demo
 // backend's own log leaves out (it logs the services only).
@@ -10,13 +10,24 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from '@playwright/test'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import { expect, test, type Backend } from './fixtures.ts'
 
 /** Where a harness is served on the site. */
 export const HARNESS = '/__harness/'
 
 const appConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url))
+
+/** The page's script is the harness's main.tsx. */
+function harnessMain(folder: string): Plugin {
+  const main = fileURLToPath(new URL(`./${folder}/main.tsx`, import.meta.url))
+  return {
+    name: 'harness-main',
+    enforce: 'pre',
+    resolveId: (id) =>
+      id.endsWith('/harness_main.tsx') || id === './harness_main.tsx' ? main : null,
+  }
+}
 
 /** Builds e2e/<folder> into a temporary folder; `remove` deletes it. */
 export async function buildHarness(
@@ -25,8 +36,9 @@ export async function buildHarness(
   const dir = await mkdtemp(join(tmpdir(), `${folder}-`))
   await build({
     configFile: appConfig,
-    root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
+    root: fileURLToPath(new URL('./harness_page', import.meta.url)),
     base: HARNESS,
+    plugins: [harnessMain(folder)],
     // Its warnings are the app build's (chunk sizes, imports both static and dynamic) and are
     // reported there.
     logLevel: 'error',

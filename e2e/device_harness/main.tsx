@@ -62,6 +62,13 @@ function describePick(picked: PickedMedia | undefined): string {
     : JSON.stringify({ name: picked.name, mediaType: picked.mediaType, size: picked.size })
 }
 
+const picks: [string, () => Promise<PickedMedia | undefined>][] = [
+  ['Pick photo', () => picker.pickPhoto()],
+  ['Take photo', () => picker.takePhoto()],
+  ['Pick video', () => picker.pickVideo()],
+  ['Pick document', () => picker.pickDocument()],
+]
+
 function Harness() {
   const [scanning, setScanning] = useState(false)
   const [covered, setCovered] = useState(false)
@@ -77,18 +84,11 @@ function Harness() {
       <button type="button" onClick={() => setCovered((on) => !on)}>
         {covered ? 'Uncover' : 'Cover'}
       </button>
-      <button type="button" onClick={pick(() => picker.pickPhoto())}>
-        Pick photo
-      </button>
-      <button type="button" onClick={pick(() => picker.takePhoto())}>
-        Take photo
-      </button>
-      <button type="button" onClick={pick(() => picker.pickVideo())}>
-        Pick video
-      </button>
-      <button type="button" onClick={pick(() => picker.pickDocument())}>
-        Pick document
-      </button>
+      {picks.map(([label, choose]) => (
+        <button key={label} type="button" onClick={pick(choose)}>
+          {label}
+        </button>
+      ))}
       <output data-testid="picked">{picked}</output>
       <ol aria-label="codes">
         {codes.map((code, i) => (

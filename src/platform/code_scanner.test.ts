@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
+import { lateCode } from '../test_support/late_code.ts'
 import {
   BrowserCodeScanner,
   CAMERA_CONSTRAINTS,
@@ -249,16 +250,13 @@ describe('onDemandCodeScanner', () => {
 
   it('reports code that did not arrive as an unavailable reader, and fetches it again next time', async () => {
     const real = new FakeCodeScanner()
-    let fail = true
-    const scanner = onDemandCodeScanner(async (): Promise<CodeScanner> => {
-      if (fail) throw new TypeError('Failed to fetch dynamically imported module')
-      return real
-    })
+    const code = lateCode<CodeScanner>(real)
+    const scanner = onDemandCodeScanner(code.load)
     const failures: ScannerFailure[] = []
     scanner.start(request(failures))
     await settle()
     expect(failures).toEqual(['reader-unavailable'])
-    fail = false
+    code.arrive()
     scanner.start(request(failures))
     await settle()
     expect(real.sessions).toHaveLength(1)

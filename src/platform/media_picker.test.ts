@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
+import { lateCode } from '../test_support/late_code.ts'
 import { setDebugSink } from './debug_log.ts'
 import { BrowserMediaPicker, isOfferedDocument, type ChooserHost } from './browser_media_picker.ts'
 import {
@@ -132,24 +133,16 @@ describe('isOfferedDocument', () => {
 describe('onDemandMediaPicker', () => {
   it('fetches the picker when idle or at the first pick, once; a failed fetch answers none and is tried again', async () => {
     const real = new FakeMediaPicker().answerWith(fakePickedMedia('car.png', 'png', 'image/png'))
-    let loads = 0
-    let fail = true
+    const code = lateCode<MediaPicker>(real)
     let prefetch: (() => void) | undefined
-    const picker = onDemandMediaPicker(
-      async (): Promise<MediaPicker> => {
-        loads += 1
-        if (fail) throw new TypeError('Failed to fetch dynamically imported module')
-        return real
-      },
-      (fetch) => (prefetch = fetch),
-    )
-    expect(loads).toBe(0)
+    const picker = onDemandMediaPicker(code.load, (fetch) => (prefetch = fetch))
+    expect(code.fetches).toBe(0)
     prefetch?.()
     expect(await picker.pickPhoto()).toBeUndefined()
-    fail = false
+    code.arrive()
     expect((await picker.pickPhoto())?.name).toBe('car.png')
     expect(await picker.pickDocument()).toBeUndefined()
-    expect(loads).toBe(2)
+    expect(code.fetches).toBe(2)
     expect(real.calls.all.map((call) => call.name)).toEqual(['pickPhoto', 'pickDocument'])
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { lateCode } from '../test_support/late_code.ts'
 import {
   FakeVideoThumbnails,
   onDemandVideoThumbnails,
@@ -22,15 +23,12 @@ describe('thumbnailSize', () => {
 describe('onDemandVideoThumbnails', () => {
   it('fails as unavailable while its code does not arrive, and fetches it again next time', async () => {
     const real = new FakeVideoThumbnails()
-    let fail = true
-    const maker = onDemandVideoThumbnails(async (): Promise<VideoThumbnails> => {
-      if (fail) throw new TypeError('Failed to fetch dynamically imported module')
-      return real
-    })
+    const code = lateCode<VideoThumbnails>(real)
+    const maker = onDemandVideoThumbnails(code.load)
     const failed = await maker.make('https://storage.example/clip.mov').catch((e: unknown) => e)
     expect(failed).toBeInstanceOf(ThumbnailError)
     expect((failed as ThumbnailError).kind).toBe('unavailable')
-    fail = false
+    code.arrive()
     expect((await maker.make(new Blob(['x']), { atMs: 0 })).type).toBe('image/webp')
     expect(real.calls.named('make')).toEqual([['blob', { atMs: 0 }]])
   })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signUrl, storedFile } from '../../demo_backend/routes/cloud_signed_routes.ts'
 import { withDemoServer } from '../test_support/demo_server.ts'
 import { startProbeServer, type ProbeServer } from '../test_support/probe_server.ts'
+import { plainSignedPut, signedPutHeaders } from '../test_support/signed_put.ts'
 import { SignedUploadError, uploadToSignedUrl } from './signed_upload.ts'
 
 const server = withDemoServer()
@@ -36,13 +37,7 @@ describe('uploadToSignedUrl', () => {
     expect(storedFile(server.demo.state, 'k/car')?.bytes).toEqual(Buffer.from(photo))
 
     const [put] = server.demo.state.log.filter((request) => request.method === 'PUT')
-    expect(put?.headers).toMatchObject({
-      'content-type': 'image/png',
-      accept: '*/*',
-      'content-length': String(photo.length),
-    })
-    expect(put?.headers.authorization).toBeUndefined()
-    expect(put?.headers.cookie).toBeUndefined()
+    expect(signedPutHeaders(put?.headers ?? {})).toEqual(plainSignedPut('image/png', photo.length))
     // The address goes out exactly as the backend signed it.
     expect(`${server.demo.url}${put?.path}`).toBe(url)
   })
