@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { lateCode } from '../test_support/late_code.ts'
 import {
   BrowserCodeScanner,
@@ -8,6 +8,7 @@ import {
   type CameraHost,
 } from './browser_code_scanner.ts'
 import type { CodeReader } from './code_reader.ts'
+import { setDebugSink, type DebugSink } from './debug_log.ts'
 import {
   FakeCodeScanner,
   onDemandCodeScanner,
@@ -100,6 +101,13 @@ function scan(host: CameraHost, video = playableVideo()) {
   })
   return { session, codes, failures, started, video }
 }
+
+// The scanner's debug lines (one per failure) stay out of the test output.
+let previousSink: DebugSink
+beforeAll(() => {
+  previousSink = setDebugSink(() => undefined)
+})
+afterAll(() => setDebugSink(previousSink))
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { lateCode } from '../test_support/late_code.ts'
-import { setDebugSink } from './debug_log.ts'
+import { setDebugSink, type DebugSink } from './debug_log.ts'
 import { BrowserMediaPicker, isOfferedDocument, type ChooserHost } from './browser_media_picker.ts'
 import {
   FakeMediaPicker,
@@ -35,8 +35,16 @@ function choose(input: HTMLInputElement | undefined, file: File): void {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+const debugLines: string[] = []
+let previousSink: DebugSink
+beforeAll(() => {
+  previousSink = setDebugSink((line) => debugLines.push(line))
+})
+afterAll(() => setDebugSink(previousSink))
+
 afterEach(() => {
   document.body.innerHTML = ''
+  debugLines.length = 0
 })
 
 describe('BrowserMediaPicker', () => {
@@ -70,16 +78,10 @@ describe('BrowserMediaPicker', () => {
   })
 
   it('answers none, without opening anything, when no user gesture is behind the pick', async () => {
-    const lines: string[] = []
-    const previous = setDebugSink((line) => lines.push(line))
-    try {
-      const { host, opened } = testHost(false)
-      expect(await new BrowserMediaPicker(host).pickVideo()).toBeUndefined()
-      expect(opened).toEqual([])
-      expect(lines.join()).toContain('no user gesture')
-    } finally {
-      setDebugSink(previous)
-    }
+    const { host, opened } = testHost(false)
+    expect(await new BrowserMediaPicker(host).pickVideo()).toBeUndefined()
+    expect(opened).toEqual([])
+    expect(debugLines.join()).toContain('no user gesture')
   })
 
   it('answers an earlier pick none when a newer one starts, so no caller waits for ever', async () => {
