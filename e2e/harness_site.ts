@@ -97,8 +97,8 @@ export async function startSite(backend: Backend, dir: string): Promise<Site> {
 }
 
 /**
- * Runs `body` with the site up, then fails the test on any request that left the site's origin
- * and on any uncaught error in the page.
+ * Runs `body` with the site up, then fails the test on any request that left the site's origin,
+ * any uncaught error in the page and anything the page's security policy refused.
  */
 export async function withSite(
   { backend, page, context }: { backend: Backend; page: Page; context: BrowserContext },
@@ -112,11 +112,16 @@ export async function withSite(
     const url = request.url()
     if (!url.startsWith(site.url) && !/^(data|blob):/.test(url)) foreign.push(url)
   })
+  const refused: string[] = []
   page.on('pageerror', (error) => crashes.push(error.message))
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+  })
   await body(site)
   await site.close()
   expect(foreign, 'requests that left the origin').toEqual([])
   expect(crashes, 'uncaught errors in the page').toEqual([])
+  expect(refused, "what the page's security policy refused").toEqual([])
 }
 
 /**
