@@ -76,4 +76,34 @@ describe('demo backend static files', () => {
     expect((await fetch(`${demo.url}/demo-images/..%2Fserver.ts`)).status).toBe(404)
     expect((await fetch(`${demo.url}/demo-images/missing.svg`)).status).toBe(404)
   })
+
+  it('draws map tiles of both types, different from each other, and none outside the world', async () => {
+    const bytes = async (path: string) => {
+      const answer = await fetch(`${demo.url}/demo-tiles/${path}`)
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png'])
+      return Buffer.from(await answer.arrayBuffer())
+    }
+    const normal = await bytes('normal/3/4/2.png')
+    const satellite = await bytes('satellite/3/4/2.png')
+    expect(normal.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))
+    // 256 × 256 in the header.
+    expect([normal.readUInt32BE(16), normal.readUInt32BE(20)]).toEqual([256, 256])
+    expect(satellite.equals(normal)).toBe(false)
+    for (const path of [
+      'normal/3/8/0.png',
+      'terrain/1/0/0.png',
+      'normal/23/0/0.png',
+      'normal/1/0/0.jpg',
+    ])
+      expect((await fetch(`${demo.url}/demo-tiles/${path}`)).status, path).toBe(404)
+  })
+
+  it('serves the demo brochure as a PDF of three pages', async () => {
+    const answer = await fetch(`${demo.url}/demo-files/orvella-brochure.pdf`)
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    const text = await answer.text()
+    expect(text.startsWith('%PDF-1.4')).toBe(true)
+    expect(text).toContain('/Count 3')
+    expect((await fetch(`${demo.url}/demo-files/missing.pdf`)).status).toBe(404)
+  })
 })

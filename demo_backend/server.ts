@@ -2,6 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEMO_FILES, demoFiles } from './data/demo_files.ts'
+import { tileAt } from './map_tiles.ts'
 import { Router, type DemoResponse } from './router.ts'
 import { registerRoutes } from './routes/index.ts'
 import { DemoState, type FailureRule } from './state.ts'
@@ -26,6 +28,8 @@ const CONTROL = '/__demo/'
 /** Pictures the demo data refers to (vehicles, backgrounds, tiles, staff); not part of the app. */
 const IMAGES = '/demo-images/'
 const imagesDir = fileURLToPath(new URL('./images', import.meta.url))
+/** Map tiles the demo draws itself: `{type}/{z}/{x}/{y}.png`, the map's default tile address. */
+const TILES = '/demo-tiles/'
 
 const mediaTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,6 +70,30 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       if (serveStatic(imagesDir, path.slice(IMAGES.length - 1), res, false)) return
       res.statusCode = 404
       res.end()
+      return
+    }
+
+    if (path.startsWith(TILES) && (method === 'GET' || method === 'HEAD')) {
+      const tile = tileAt(path.slice(TILES.length - 1))
+      res.statusCode = tile === undefined ? 404 : 200
+      if (tile !== undefined) {
+        res.setHeader('Content-Type', 'image/png')
+        res.setHeader('Cache-Control', 'public, max-age=86400')
+      }
+      res.end(method === 'HEAD' ? undefined : tile)
+      return
+    }
+
+    if (path.startsWith(DEMO_FILES) && (method === 'GET' || method === 'HEAD')) {
+      const file = demoFiles[path.slice(DEMO_FILES.length)]
+      res.statusCode = file === undefined ? 404 : 200
+      if (file !== undefined) {
+        res.setHeader('Content-Type', file.contentType)
+        res.setHeader('Cache-Control', 'public, max-age=3600')
+      }
+      res.end(
+        method === 'HEAD' || file === undefined ? undefined : Buffer.from(file.body, 'latin1'),
+      )
       return
     }
 

@@ -32,6 +32,11 @@ export interface Settings {
   kbbUrl: string
   /** The vehicle-history report address; the vehicle's VIN is appended as the value of "vin". */
   vehicleHistoryReportUrl: string
+  /**
+   * The map's raster tiles: {type} ("normal" or "satellite"), {z}, {x} and {y} are filled in per
+   * tile (web-mercator numbering). The demo backend draws its own.
+   */
+  mapTilesUrl: string
 }
 
 export const settings: Settings = {
@@ -51,4 +56,5 @@ export const settings: Settings = {
     'APP_VEHICLE_HISTORY_URL',
     () => 'https://www.carfax.com/VehicleHistory/p/Report.cfx?vin=',
   ),
+  mapTilesUrl: setting('APP_MAP_TILES_URL', () => `${pageOrigin()}/demo-tiles/{type}/{z}/{x}/{y}.png`),
 }

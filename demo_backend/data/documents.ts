@@ -3,6 +3,7 @@
 // files themselves, and the signed addresses of an upload and of a delete.
 
 import type { JsonObject } from '../../src/records/json.ts'
+import { simplePdf } from './simple_pdf.ts'
 
 /** Where the demo keeps document files, on the cloud service's own origin. */
 export const DOCUMENT_STORAGE = '/cloud/demo-storage/documents/'
@@ -10,36 +11,6 @@ export const DOCUMENT_STORAGE = '/cloud/demo-storage/documents/'
 export interface DemoDocumentFile {
   contentType: string
   body: string
-}
-
-/** A one-page PDF with a title and a few lines of text, written out by hand. */
-function simplePdf(title: string, lines: string[]): string {
-  const escape = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`)
-  const text = [
-    'BT /F1 20 Tf 72 720 Td',
-    `(${escape(title)}) Tj`,
-    '/F1 12 Tf',
-    ...lines.map((line) => `0 -24 Td (${escape(line)}) Tj`),
-    'ET',
-  ].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let pdf = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length)
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = pdf.length
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return pdf
 }
 
 /** The files of the demo documents, by path. */

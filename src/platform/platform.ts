@@ -22,7 +22,12 @@ import {
   type LocalNotifications,
 } from './local_notifications.ts'
 import { FakeMediaPicker, onDemandMediaPicker, type MediaPicker } from './media_picker.ts'
+import { LeafletMapEngine, type MapEngine } from './map_view/map_engine.ts'
+import { FakeMapEngine } from './map_view/fake_map_engine.ts'
 import { BrowserOrientation, FakeOrientation, type Orientation } from './orientation.ts'
+import { BrowserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
+import { FakePdfDocuments } from './pdf_documents/fake_pdf_documents.ts'
+import type { PdfDocuments } from './pdf_documents/pdf_documents.ts'
 import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
 import { BrowserPushMessages, FakePushMessages, type PushMessages } from './push_messages.ts'
 import { BrowserSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
@@ -32,6 +37,7 @@ import {
   onDemandVideoThumbnails,
   type VideoThumbnails,
 } from './video_thumbnails.ts'
+import { settings } from '../settings.ts'
 
 export interface Platform {
   readonly preferences: Preferences
@@ -52,6 +58,10 @@ export interface Platform {
   readonly mediaPicker: MediaPicker
   readonly videoThumbnails: VideoThumbnails
   readonly codeScanner: CodeScanner
+  /** The reader under the PDF viewer (`PdfView` of the shell). */
+  readonly pdfDocuments: PdfDocuments
+  /** The map under the map view (`MapView` of the shell). */
+  readonly maps: MapEngine
 }
 
 /** Downloads load their code with the first one: no screen of the start-up downloads a file. */
@@ -95,6 +105,8 @@ export function browserPlatform(): Platform {
     codeScanner: onDemandCodeScanner(
       async () => new (await import('./browser_code_scanner.ts')).BrowserCodeScanner(),
     ),
+    pdfDocuments: new BrowserPdfDocuments(),
+    maps: new LeafletMapEngine({ tilesUrl: settings.mapTilesUrl }),
   }
 }
 
@@ -117,6 +129,8 @@ export interface FakePlatform extends Platform {
   readonly mediaPicker: FakeMediaPicker
   readonly videoThumbnails: FakeVideoThumbnails
   readonly codeScanner: FakeCodeScanner
+  readonly pdfDocuments: FakePdfDocuments
+  readonly maps: FakeMapEngine
 }
 
 export interface FakePlatformOptions {
@@ -149,5 +163,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     mediaPicker: new FakeMediaPicker(),
     videoThumbnails: new FakeVideoThumbnails(),
     codeScanner: new FakeCodeScanner(),
+    pdfDocuments: new FakePdfDocuments(),
+    maps: new FakeMapEngine(),
   }
 }

@@ -17,6 +17,8 @@ export const ModalView = observer(function ModalView({ route, navigator, open }:
   const dismiss = () => {
     if (route.barrierDismissible) close(undefined)
   }
+  // Its own overlay, focus and Escape; shown only while the navigator is on screen.
+  if (route.modal === 'fullScreen') return open ? route.render(close) : null
   if (route.modal === 'sheet') {
     const radius = route.topRadius ?? 0
     return (

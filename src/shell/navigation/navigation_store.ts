@@ -112,6 +112,7 @@ export class NavStore {
         'setURL',
         'pushModalDialog',
         'pushModalBottomSheet',
+        'pushFullScreenModal',
         'pushDatePicker',
         'pushDateTimePicker',
         '_addBaseNavigator',
@@ -661,6 +662,19 @@ export class NavStore {
         topRadius: options.topRadius,
       },
       options.overRoot ?? false,
+    )
+  }
+
+  /**
+   * A modal that covers the whole page and draws its own overlay (the photo viewer). Like every
+   * modal it sits on the current navigator, so the back button closes it first.
+   */
+  async pushFullScreenModal<T>(
+    builder: (close: (value?: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
+    return this._pushModal<T>(
+      { modal: 'fullScreen', render: builder as ModalOptions['render'], barrierDismissible: false },
+      false,
     )
   }
 

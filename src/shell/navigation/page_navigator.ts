@@ -14,7 +14,8 @@ export interface PageRoute {
   readonly store: object | undefined
 }
 
-export type ModalKind = 'dialog' | 'sheet' | 'picker'
+/** A `fullScreen` modal draws its own overlay over the whole page (a photo viewer). */
+export type ModalKind = 'dialog' | 'sheet' | 'picker' | 'fullScreen'
 
 export interface ModalRoute {
   readonly kind: 'modal'

@@ -1,0 +1,35 @@
+// Files the demo serves openly on its own origin, as a dealer's website would: a brochure that
+// the brochures screen shows in the PDF viewer, and a file that is no PDF, for the viewer's
+// failure path.
+import { pdfOfPages } from './simple_pdf.ts'
+
+export const DEMO_FILES = '/demo-files/'
+
+export interface DemoFile {
+  readonly contentType: string
+  readonly body: string
+}
+
+export const demoFiles: Readonly<Record<string, DemoFile>> = {
+  'orvella-brochure.pdf': {
+    contentType: 'application/pdf',
+    body: pdfOfPages([
+      {
+        title: 'Orvella Talvo - Model Brochure',
+        lines: ['A compact crossover for every day.', 'Page 1 of 3'],
+      },
+      {
+        title: 'Engines and economy',
+        lines: ['1.5 litre petrol, 2.0 litre hybrid', 'Up to 52 miles per gallon', 'Page 2 of 3'],
+      },
+      {
+        title: 'Trims',
+        lines: ['S, SE and Limited', 'This is a demonstration document.', 'Page 3 of 3'],
+      },
+    ]),
+  },
+  'not-a-pdf.pdf': {
+    contentType: 'application/pdf',
+    body: 'This text only calls itself a PDF.\n',
+  },
+}
