@@ -56,5 +56,8 @@ export const settings: Settings = {
     'APP_VEHICLE_HISTORY_URL',
     () => 'https://www.carfax.com/VehicleHistory/p/Report.cfx?vin=',
   ),
-  mapTilesUrl: setting('APP_MAP_TILES_URL', () => `${pageOrigin()}/demo-tiles/{type}/{z}/{x}/{y}.png`),
+  mapTilesUrl: setting(
+    'APP_MAP_TILES_URL',
+    () => `${pageOrigin()}/demo-tiles/{type}/{z}/{x}/{y}.png`,
+  ),
 }

@@ -25,7 +25,7 @@ import { FakeMediaPicker, onDemandMediaPicker, type MediaPicker } from './media_
 import { LeafletMapEngine, type MapEngine } from './map_view/map_engine.ts'
 import { FakeMapEngine } from './map_view/fake_map_engine.ts'
 import { BrowserOrientation, FakeOrientation, type Orientation } from './orientation.ts'
-import { BrowserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
+import { browserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
 import { FakePdfDocuments } from './pdf_documents/fake_pdf_documents.ts'
 import type { PdfDocuments } from './pdf_documents/pdf_documents.ts'
 import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
@@ -105,7 +105,7 @@ export function browserPlatform(): Platform {
     codeScanner: onDemandCodeScanner(
       async () => new (await import('./browser_code_scanner.ts')).BrowserCodeScanner(),
     ),
-    pdfDocuments: new BrowserPdfDocuments(),
+    pdfDocuments: browserPdfDocuments(),
     maps: new LeafletMapEngine({ tilesUrl: settings.mapTilesUrl }),
   }
 }

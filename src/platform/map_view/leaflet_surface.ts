@@ -1,9 +1,10 @@
 /// <reference types="vite/client" />
+/// <reference path="./leaflet_esm.d.ts" />
 // A map surface on Leaflet: one raster tile layer whose address follows the map type, image
 // markers, and the device's dot as two vector circles (SVG). Leaflet's style sheet and the images
 // of its standard pin come with this module, so they load with the first map.
 import 'leaflet/dist/leaflet.css'
-import L from 'leaflet'
+import * as L from 'leaflet/dist/leaflet-src.esm.js'
 import markerIconUrl from 'leaflet/dist/images/marker-icon.png?url'
 import markerIcon2xUrl from 'leaflet/dist/images/marker-icon-2x.png?url'
 import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png?url'

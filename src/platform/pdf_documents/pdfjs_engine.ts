@@ -22,6 +22,7 @@ import jbig2Url from 'pdfjs-dist/wasm/jbig2.wasm?url'
 import openJpegUrl from 'pdfjs-dist/wasm/openjpeg.wasm?url'
 import symbolFontUrl from 'pdfjs-dist/standard_fonts/FoxitSymbol.pfb?url'
 import dingbatsFontUrl from 'pdfjs-dist/standard_fonts/FoxitDingbats.pfb?url'
+import { resolveImageUrl } from '../image_cache/image_cache.ts'
 import {
   PdfOpenError,
   PdfRenderCancelled,
@@ -106,9 +107,15 @@ class PdfJsDocument implements PdfDocument {
   }
 }
 
-export async function openPdf(source: PdfSource): Promise<PdfDocument> {
+/** Opens `source`; a relative address is read against `baseUrl`. */
+export async function openPdf(source: PdfSource, baseUrl: string): Promise<PdfDocument> {
   let data: Uint8Array | undefined
-  if (source.kind === 'file') {
+  let url: string | undefined
+  if (source.kind === 'url') {
+    // The rule of the network images: only http(s), a relative address only on the page's origin.
+    url = resolveImageUrl(source.url, baseUrl)?.href
+    if (url === undefined) throw new PdfOpenError('invalid-url')
+  } else {
     // pdf.js hands its bytes to the worker, which empties the caller's buffer: give it a copy.
     data =
       source.data instanceof Uint8Array
@@ -116,7 +123,7 @@ export async function openPdf(source: PdfSource): Promise<PdfDocument> {
         : new Uint8Array(await source.data.arrayBuffer())
   }
   const task = getDocument({
-    ...(data === undefined ? { url: source.kind === 'url' ? source.url : '' } : { data }),
+    ...(url === undefined ? { data } : { url }),
     // Documents come from outside: no code of theirs is compiled, no forms run.
     isEvalSupported: false,
     enableXfa: false,
