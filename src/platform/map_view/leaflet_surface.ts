@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the typing of Leaflet's ES module build must come along wherever this file is compiled
 /// <reference path="./leaflet_esm.d.ts" />
 // A map surface on Leaflet: one raster tile layer whose address follows the map type, image
 // markers, and the device's dot as two vector circles (SVG). Leaflet's style sheet and the images
