@@ -145,6 +145,7 @@ it.describe('PDF viewer', () => {
   for (const [what, url] of [
     ['bytes that are no PDF', '/demo-files/not-a-pdf.pdf'],
     ['a missing document', '/demo-files/missing.pdf'],
+    ['an address that is no web address', 'javascript:alert(1)'],
   ] as const) {
     it(`says the document cannot be shown for ${what}`, async ({ page, site }) => {
       await open(page, site, '?view=pdf')
@@ -201,6 +202,8 @@ it.describe('map view', () => {
     )
     const pin = page.getByRole('button', { name: 'Car' })
     await expect(pin).toHaveAttribute('src', '/demo-images/car-red.svg')
+    await pin.click()
+    await expect(page.locator('.leaflet-popup-content')).toHaveText('Car')
     await harness(page, (h, at) => h.setMyLocation(at as typeof here), here)
     await harness(
       page,
