@@ -4,22 +4,12 @@
 // harness_site.ts) that shows them as the home page of a real navigator.
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures.ts'
-import { buildHarness, HARNESS, harnessTest, removeHarness, type Site } from './harness_site.ts'
+import { HARNESS, harnessTest, type Site } from './harness_site.ts'
 import type { ViewHarness } from './view_harness/main.tsx'
 
-test.describe.configure({ mode: 'serial' })
-
-let harnessDir = ''
-
-// eslint-disable-next-line no-empty-pattern
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(120_000)
-  harnessDir = await buildHarness(new URL('./view_harness/', import.meta.url))
-})
-
-test.afterAll(() => removeHarness(harnessDir))
-
-const it = harnessTest(() => harnessDir)
+const it = harnessTest('view_harness')
+// One worker builds the harness once for all of them.
+it.describe.configure({ mode: 'serial' })
 
 async function open(page: Page, site: Site, query: string): Promise<void> {
   await page.goto(`${site.url}${HARNESS}index.html${query}`)

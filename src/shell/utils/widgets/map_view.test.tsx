@@ -8,7 +8,7 @@ import {
   type MapType,
   type MyLocation,
 } from '../../../platform/map_view/map_types.ts'
-import { setDebugSink, type DebugSink } from '../../../platform/debug_log.ts'
+import { withDebugLog } from '../../../test_support/debug_log_capture.ts'
 import { NavigationTestRoot } from '../../../test_support/navigation_root.ts'
 import { MainStoreContext } from '../../root_context.ts'
 import { MAP_FAILED_TEXT, MapView, MY_LOCATION_TEXT, type MapViewProps } from './map_view.tsx'
@@ -16,17 +16,11 @@ import { MAP_FAILED_TEXT, MapView, MY_LOCATION_TEXT, type MapViewProps } from '.
 let root: NavigationTestRoot
 const maps = () => root.platform.maps
 
-const logged: string[] = []
-let previousSink: DebugSink
+const logged = withDebugLog()
 beforeEach(() => {
   root = new NavigationTestRoot()
-  logged.length = 0
-  previousSink = setDebugSink((line) => logged.push(line))
 })
-afterEach(() => {
-  cleanup()
-  setDebugSink(previousSink)
-})
+afterEach(cleanup)
 
 const WORLD = { target: { latitude: 0, longitude: 0 }, zoom: 0 }
 const CAR: MapMarker = {

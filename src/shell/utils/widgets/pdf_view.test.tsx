@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PdfOpenFailure, PdfSource } from '../../../platform/pdf_documents/pdf_documents.ts'
 import { LETTER_PAGE } from '../../../platform/pdf_documents/fake_pdf_documents.ts'
-import { setDebugSink, type DebugSink } from '../../../platform/debug_log.ts'
+import { withDebugLog } from '../../../test_support/debug_log_capture.ts'
 import { NavigationTestRoot } from '../../../test_support/navigation_root.ts'
 import { MainStoreContext } from '../../root_context.ts'
 import { PDF_FAILED_TEXT, PdfView } from './pdf_view.tsx'
@@ -11,18 +11,14 @@ import { PDF_FAILED_TEXT, PdfView } from './pdf_view.tsx'
 let root: NavigationTestRoot
 const reader = () => root.platform.pdfDocuments
 
-const logged: string[] = []
-let previousSink: DebugSink
+const logged = withDebugLog()
 beforeEach(() => {
   root = new NavigationTestRoot()
-  logged.length = 0
-  previousSink = setDebugSink((line) => logged.push(line))
   // jsdom lays nothing out: the view is 300 pixels wide.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300)
 })
 afterEach(() => {
   cleanup()
-  setDebugSink(previousSink)
   vi.restoreAllMocks()
 })
 
