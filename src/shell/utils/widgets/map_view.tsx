@@ -69,9 +69,11 @@ export const MapView = observer(function MapView({
   const element = useRef<HTMLDivElement>(null)
   const [surface, setSurface] = useState<MapSurface>()
   const [failed, setFailed] = useState(false)
-  // What the map starts with is read once, when it is made.
+  // What the map starts with is read once, when it is made; the callback is the latest one.
   const start = useRef({ camera: initialCamera, mapType, onMapCreated })
-  start.current.onMapCreated = onMapCreated
+  useEffect(() => {
+    start.current.onMapCreated = onMapCreated
+  }, [onMapCreated])
 
   useEffect(() => {
     const container = element.current

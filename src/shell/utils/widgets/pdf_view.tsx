@@ -51,8 +51,11 @@ export const PdfView = observer(function PdfView({ source, label }: PdfViewProps
   const { pdfDocuments } = useMainStore().platform
   const translate = useTranslate()
   const key = sourceKey(source)
+  // The effect below opens the source of the render that changed the key.
   const latest = useRef(source)
-  latest.current = source
+  useEffect(() => {
+    latest.current = source
+  })
   const [opened, setOpened] = useState<Opened>()
   const scroller = useRef<HTMLDivElement>(null)
   const width = useContentWidth(scroller)
