@@ -120,6 +120,16 @@ export async function withSite(
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
   })
+  // The console does not tell every refusal (an `eval` refused inside a `try` says nothing); the
+  // page's own event does.
+  await page.exposeFunction('__harnessRefused', (what: string) => refused.push(what))
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { __harnessRefused(what: string): void }).__harnessRefused(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    ),
+  )
   await body(site)
   await site.close()
   expect(foreign, 'requests that left the origin').toEqual([])
