@@ -14,6 +14,7 @@ import { StrictMode } from 'react'
 import { createRoot, type ErrorInfo } from 'react-dom/client'
 import { mainStore } from './main_store.ts'
 import { debugLog } from './platform/debug_log.ts'
+import { errorKind } from './platform/error_kind.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
 import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
@@ -24,7 +25,7 @@ import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleto
 async function main(): Promise<void> {
   // Not awaited: push set-up must not hold up the start, and it needs only the platform.
   void notificationManager.init(mainStore).catch((error: unknown) => {
-    debugLog(`Push set-up failed: ${error instanceof Error ? error.name : typeof error}`)
+    debugLog(`Push set-up failed: ${errorKind(error)}`)
   })
   const platform = mainStore.platform
   await SharedPrefsSingleton.init(platform.preferences)
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
   const crashReports = platform.crashReports
   crashReports.installUncaughtErrorHook({ fatal: false, reason: 'uncaught error' })
   const reportViewError = (error: unknown, info: ErrorInfo) => {
-    debugLog(`Uncaught view error: ${error instanceof Error ? error.name : typeof error}`)
+    debugLog(`Uncaught view error: ${errorKind(error)}`)
     void crashReports.recordError(error, {
       fatal: false,
       reason: info.componentStack === undefined ? 'view' : 'view tree',

@@ -26,6 +26,7 @@ import { isValidLogin } from './rest/login_source.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { browserPlatform, type Platform } from './platform/platform.ts'
 import { debugLog } from './platform/debug_log.ts'
+import { errorKind } from './platform/error_kind.ts'
 import {
   getColorFromHexCode,
   SWATCH_SHADES,
@@ -68,8 +69,6 @@ export class MainStore {
   readonly apiClientProvider: ApiClientProvider
   private readonly translationAsset: (() => Promise<string>) | undefined
   mode: AppMode = 'onBoarding'
-  /** Set while a terms dialog or sheet is open during onboarding; back then closes it. */
-  isModalOpen = false
   isLoading = true
   salesPushEnabled = false
   generalPushEnabled = false
@@ -170,6 +169,14 @@ export class MainStore {
   }
   get autofiStatusStore(): AutofiStatusStore {
     return filled(this._autofiStatusStore, 'autofiStatusStore')
+  }
+
+  /**
+   * Whether a dialog, sheet or picker is open on the navigator on screen; back then closes it,
+   * also on the onboarding pages that otherwise hand back to the browser.
+   */
+  get isModalOpen(): boolean {
+    return this._navStore?.isModalOpen ?? false
   }
 
   /** Whether `setup` has created the stores (the root view may draw before it has). */
@@ -449,10 +456,6 @@ export class MainStore {
       `email: ${this.email}`,
     ].join('\n')
   }
-}
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }
 
 /**

@@ -4,7 +4,8 @@
 // stacks, which can carry addresses or customer data, stay in memory only. Its calls never fail.
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
-import { errorKind, type Unsubscribe } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
+import type { Unsubscribe } from './listeners.ts'
 
 export interface CrashReport {
   readonly kind: string

@@ -2,6 +2,7 @@
 // A listener that throws must not stop the others or the source that emits, so each call is
 // guarded and its failure goes to the debug log by error kind.
 import { debugLog } from './debug_log.ts'
+import { errorKind } from './error_kind.ts'
 
 export type Unsubscribe = () => void
 
@@ -32,11 +33,4 @@ export class Listeners<T> {
       }
     }
   }
-}
-
-/** The name of an error's kind, safe for the debug log (never its message). */
-export function errorKind(error: unknown): string {
-  if (error instanceof Error) return error.name
-  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return error.name
-  return typeof error
 }

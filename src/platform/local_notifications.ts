@@ -10,7 +10,7 @@
 // no notification service) is a clear answer, never an unhandled failure.
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable'
 

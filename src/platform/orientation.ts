@@ -2,7 +2,7 @@
 // or in an installed app and refuse otherwise; the refusal is noted in the debug log and the call
 // resolves anyway, answering whether the lock took, so start-up never waits on or fails for it.
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 
 export interface Orientation {
   lockPortrait(): Promise<boolean>

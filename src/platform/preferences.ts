@@ -8,7 +8,7 @@
 // written, reads as absent (and is named in the debug log), so bad stored data never stops the app.
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 
 export type PreferenceKind = 'text' | 'int' | 'double' | 'bool' | 'list'
 

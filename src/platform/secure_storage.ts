@@ -9,7 +9,7 @@
 import { createStore, del, get, set, update, type UseStore } from 'idb-keyval'
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 
 export interface SecureStorage {
   /**

@@ -6,7 +6,7 @@
 // file or a refused share answers false and never rejects.
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 import type { AppFile, Files } from './files.ts'
 
 export interface ShareSheet {

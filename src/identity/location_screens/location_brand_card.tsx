@@ -5,6 +5,7 @@ import Card from '@mui/material/Card'
 import CardActionArea from '@mui/material/CardActionArea'
 import { observer } from 'mobx-react-lite'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import type { LocationOptionStore } from './location_option_store.ts'
 import type { LocationStore } from './location_store.ts'
@@ -23,7 +24,7 @@ export const LocationBrandCard = observer(function LocationBrandCard({
     locationStore.startLoading()
     // The store clears the busy flag on every outcome; a failure is only logged here.
     locationStore.changeLocation(location).catch((error: unknown) => {
-      debugLog(`Location not changed: ${error instanceof Error ? error.name : typeof error}`)
+      debugLog(`Location not changed: ${errorKind(error)}`)
     })
   }
   return (

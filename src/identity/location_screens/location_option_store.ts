@@ -2,6 +2,7 @@
 // distance in whole miles for the card.
 import type { Location } from '../../records/location.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { makeStore } from '../../shell/store.ts'
 import type { LocationCoordinate } from './location_coordinate.ts'
@@ -53,7 +54,7 @@ export class LocationOptionStore {
       if (found === undefined) debugLog(`No Location Coordinates for ${location.id ?? 'null'}`)
       return found
     } catch (error) {
-      debugLog(`Error with coordinate: ${error instanceof Error ? error.name : typeof error}`)
+      debugLog(`Error with coordinate: ${errorKind(error)}`)
       return undefined
     }
   }

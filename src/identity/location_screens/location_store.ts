@@ -5,6 +5,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { Manufacturer } from '../../records/app_data.ts'
 import type { Location } from '../../records/location.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { DevicePosition, LocationPermission } from '../../platform/device_location.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
@@ -26,10 +27,6 @@ export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.'
 export const LOCATION_PERMISSION_DENIED = 'Location permissions are denied'
 export const LOCATION_PERMISSION_DENIED_FOREVER =
   'Location permissions are permanently denied, we cannot request permissions.'
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
-}
 
 export class LocationStore {
   readonly mainStore: MainStore

@@ -10,6 +10,7 @@ import {
   type WheelValue,
 } from '../../records/identity_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { Preferences } from '../../platform/preferences.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import type { LoginSource } from '../../rest/login_source.ts'
@@ -23,6 +24,7 @@ import { StorageService } from '../../shell/shared_prefs/storage_service.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
+import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 
 const CLASS = 'ProfileStore'
@@ -49,13 +51,6 @@ export type AuthCodeType = 'phone' | 'email'
 export interface LocationPicker {
   readonly name: string | undefined
   readonly id: number | undefined
-}
-
-export const ACCOUNT_REQUIRED_MESSAGE =
-  "An account is required to use this feature. Visit the menu and 'Profile/Settings' to create an account"
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }
 
 export class ProfileStore implements LoginSource {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { LanguageOptionButton } from './language_option_button.tsx'
@@ -24,7 +25,7 @@ export async function chooseLanguage(mainStore: MainStore, languageCode: string)
   try {
     await mainStore.platform.analytics.setUserProperty('app_language', languageCode)
   } catch (error) {
-    debugLog(`app_language not set: ${error instanceof Error ? error.name : typeof error}`)
+    debugLog(`app_language not set: ${errorKind(error)}`)
   }
   void translationStore.changeLocale(ONBOARDING_LANGUAGE_SCOPE, languageCode)
   const locations = mainStore.dataManager.appData?.locations ?? []
@@ -47,7 +48,7 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
     choosing.current = true
     chooseLanguage(mainStore, languageCode)
       .catch((error: unknown) => {
-        debugLog(`Language step failed: ${error instanceof Error ? error.name : typeof error}`)
+        debugLog(`Language step failed: ${errorKind(error)}`)
       })
       .finally(() => {
         choosing.current = false

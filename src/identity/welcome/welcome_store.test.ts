@@ -50,7 +50,6 @@ function harness(options: { guestLoginWorks?: boolean; appData?: AppData } = {})
   const postEvent = vi.fn(async () => {})
   const root = {
     platform,
-    isModalOpen: false,
     analyticsStore: { postEvent },
     navStore,
     profileStore,
@@ -85,21 +84,16 @@ describe('WelcomeStore', () => {
     ['register', (store: WelcomeStore) => store.register()],
     ['recover', (store: WelcomeStore) => store.recover()],
     ['enterAsGuest', (store: WelcomeStore) => void store.enterAsGuest()],
-  ])(
-    '%s without accepted terms only shows the alert, back closing it while open',
-    async (_name, act) => {
-      const h = harness()
-      act(h.store)
-      await vi.waitFor(() => expect(h.navStore.pushModalDialog).toHaveBeenCalledTimes(1))
-      expect(h.root.isModalOpen).toBe(true)
-      expect(isValidElement(h.dialogs[0])).toBe(true)
-      expect(h.navStore.pushPage).not.toHaveBeenCalled()
-      expect(h.profileStore.logInAsGuest).not.toHaveBeenCalled()
-      expect(h.profileStore.changeState).not.toHaveBeenCalled()
-      h.dialog.close()
-      await vi.waitFor(() => expect(h.root.isModalOpen).toBe(false))
-    },
-  )
+  ])('%s without accepted terms only shows the alert', async (_name, act) => {
+    const h = harness()
+    act(h.store)
+    await vi.waitFor(() => expect(h.navStore.pushModalDialog).toHaveBeenCalledTimes(1))
+    expect(isValidElement(h.dialogs[0])).toBe(true)
+    expect(h.navStore.pushPage).not.toHaveBeenCalled()
+    expect(h.profileStore.logInAsGuest).not.toHaveBeenCalled()
+    expect(h.profileStore.changeState).not.toHaveBeenCalled()
+    h.dialog.close()
+  })
 
   it('register and recover with accepted terms open the profile at the phone step', () => {
     const h = harness()
@@ -140,14 +134,15 @@ describe('WelcomeStore', () => {
     expect(h.navStore.changeBasePage).not.toHaveBeenCalled()
   })
 
-  it('the terms sheet holds the modal flag while it is open', async () => {
+  it('the terms sheet goes through the navigation store and the call ends when it closes', async () => {
     const h = harness()
-    const shown = h.store.showPrivacyPolicyModal()
-    expect(h.root.isModalOpen).toBe(true)
+    let ended = false
+    const shown = h.store.showPrivacyPolicyModal().then(() => (ended = true))
     await vi.waitFor(() => expect(h.navStore.pushModalBottomSheet).toHaveBeenCalledTimes(1))
+    expect(ended).toBe(false)
     h.sheet.close()
     await shown
-    expect(h.root.isModalOpen).toBe(false)
+    expect(ended).toBe(true)
   })
 
   it.each([

@@ -3,6 +3,7 @@
 import { createElement } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
@@ -70,22 +71,15 @@ export class WelcomeStore {
 
   /** Opens the terms sheet; back closes it while it is open. */
   async showPrivacyPolicyModal(): Promise<void> {
-    this.mainStore.isModalOpen = true
-    try {
-      // The sheet and its texts are on no first screen: their code arrives with the first use.
-      const sheet = await import('../privacy_policy/show_privacy_policy_bottom_sheet.tsx').catch(
-        (error: unknown) => {
-          debugLog(
-            `WelcomeStore: terms sheet not loaded (${error instanceof Error ? error.name : typeof error})`,
-          )
-          showToast(this.mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true })
-          return undefined
-        },
-      )
-      if (sheet !== undefined) await sheet.showPrivacyPolicyBottomSheet(this.mainStore)
-    } finally {
-      this.mainStore.isModalOpen = false
-    }
+    // The sheet and its texts are on no first screen: their code arrives with the first use.
+    const sheet = await import('../privacy_policy/show_privacy_policy_bottom_sheet.tsx').catch(
+      (error: unknown) => {
+        debugLog(`WelcomeStore: terms sheet not loaded (${errorKind(error)})`)
+        showToast(this.mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true })
+        return undefined
+      },
+    )
+    if (sheet !== undefined) await sheet.showPrivacyPolicyBottomSheet(this.mainStore)
   }
 
   register(): void {
@@ -138,14 +132,9 @@ export class WelcomeStore {
   /** "Please accept Terms and Conditions"; back closes it while it is open. */
   async showTermsAlert(): Promise<void> {
     const navStore = this.mainStore.navStore
-    this.mainStore.isModalOpen = true
-    try {
-      await navStore.pushModalDialog(() =>
-        createElement(TermsAlert, { onOk: () => void navStore.popPage() }),
-      )
-    } finally {
-      this.mainStore.isModalOpen = false
-    }
+    await navStore.pushModalDialog(() =>
+      createElement(TermsAlert, { onOk: () => void navStore.popPage() }),
+    )
   }
 
   toString(): string {

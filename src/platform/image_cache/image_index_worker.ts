@@ -9,6 +9,7 @@
 //    so pictures are still shared within this page but kept only until it closes;
 // 3. where SQLite itself cannot start, the `open` call fails and the page loads pictures without
 //    the cache.
+import { errorKind } from '../error_kind.ts'
 import type { Database } from '@sqlite.org/sqlite-wasm'
 import { debugLog } from '../debug_log.ts'
 import type { ImageIndexState } from './image_index.ts'
@@ -82,7 +83,7 @@ async function open(name: string): Promise<Opened> {
       }
       return { db: new ImageIndexDb(file), state: { persistent: true } }
     } catch (error) {
-      debugLog(`ImageIndex: file unusable (${kindOf(error)}), keeping the index in memory`)
+      debugLog(`ImageIndex: file unusable (${errorKind(error)}), keeping the index in memory`)
     }
   }
   const memory: IndexFile = {
@@ -108,7 +109,7 @@ async function openPool(sqlite3: Sqlite3, name: string): Promise<Pool | undefine
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS * attempt))
     }
   }
-  debugLog(`ImageIndex: no file system (${kindOf(lastError)}), keeping the index in memory`)
+  debugLog(`ImageIndex: no file system (${errorKind(lastError)}), keeping the index in memory`)
   return undefined
 }
 
@@ -122,8 +123,4 @@ function hasOpfs(): boolean {
 
 class NotOpenError extends Error {
   override name = 'NotOpenError'
-}
-
-function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }

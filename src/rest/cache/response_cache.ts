@@ -2,6 +2,7 @@
 // caching calls it fresh (policy *request*), always asks the server otherwise (policy *refresh*),
 // and hands the stored answer back in place of any failure.
 
+import { errorKind } from '../../platform/error_kind.ts'
 import type CachePolicy from 'http-cache-semantics'
 import { debugLog } from '../../platform/debug_log.ts'
 import { bodyText, decodeAnswerBody } from '../answer_body.ts'
@@ -34,7 +35,7 @@ async function cacheRules(): Promise<CacheRules | undefined> {
     return await loadingRules
   } catch (error) {
     loadingRules = undefined
-    debugLog(`httpCache=rules not loaded: ${errorName(error)}`)
+    debugLog(`httpCache=rules not loaded: ${errorKind(error)}`)
     return undefined
   }
 }
@@ -143,7 +144,7 @@ export class ResponseCache implements Interceptor {
     try {
       stored = await options.store.get(key)
     } catch (error) {
-      debugLog(`httpCache=read failed: ${errorName(error)}`)
+      debugLog(`httpCache=read failed: ${errorKind(error)}`)
       return undefined
     }
     if (!stored) return undefined
@@ -158,7 +159,7 @@ export class ResponseCache implements Interceptor {
     try {
       await options.store.set(answer)
     } catch (error) {
-      debugLog(`httpCache=write failed: ${errorName(error)}`)
+      debugLog(`httpCache=write failed: ${errorKind(error)}`)
     }
   }
 }
@@ -222,11 +223,7 @@ function answerFrom(stored: StoredAnswer, request: RestRequest): RestResponse | 
     return { request, status: 304, headers, bytes: stored.body, body }
   } catch (error) {
     // A stored body that no longer decodes is no answer at all.
-    debugLog(`httpCache=stored answer unreadable: ${errorName(error)}`)
+    debugLog(`httpCache=stored answer unreadable: ${errorKind(error)}`)
     return undefined
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }

@@ -10,6 +10,7 @@
 import type { MainStore } from '../../main_store.ts'
 import { AnalyticEvent, AnalyticsEventsReqData } from '../../records/analytic_event.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { Preferences } from '../../platform/preferences.ts'
 import { PrefKeys } from '../shared_prefs/storage_keys.ts'
 import { makeStore } from '../store.ts'
@@ -26,10 +27,6 @@ interface StoredQueue {
   readonly texts: string[]
   /** Whether some stored text did not read (and must not be written back). */
   readonly dropped: boolean
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }
 
 export class AnalyticsStore {
@@ -73,7 +70,7 @@ export class AnalyticsStore {
         await this.preferences.setStringList(PrefKeys.analyticsEvents, texts)
       }
     } catch (error) {
-      debugLog(`AnalyticsStore: event not queued (${errorText(error)})`)
+      debugLog(`AnalyticsStore: event not queued (${errorKind(error)})`)
     }
   }
 
@@ -90,7 +87,7 @@ export class AnalyticsStore {
         await this.preferences.setStringList(PrefKeys.analyticsEvents, queue.texts)
       }
     } catch (error) {
-      debugLog(`AnalyticsStore: pending events not sent (${errorText(error)})`)
+      debugLog(`AnalyticsStore: pending events not sent (${errorKind(error)})`)
     }
   }
 
@@ -149,7 +146,7 @@ export class AnalyticsStore {
     } catch (error) {
       const later = this.readQueue().texts
       await this.preferences.setStringList(PrefKeys.analyticsEvents, [...texts, ...later])
-      debugLog(`AnalyticsStore: batch of ${events.length} not sent, kept (${errorText(error)})`)
+      debugLog(`AnalyticsStore: batch of ${events.length} not sent, kept (${errorKind(error)})`)
     }
   }
 }

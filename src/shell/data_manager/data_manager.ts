@@ -5,6 +5,7 @@
 import type { MainStore } from '../../main_store.ts'
 import { AppData, appDataFromJson, type Manufacturer } from '../../records/app_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { appFile, type AppFile } from '../../platform/files.ts'
 import type { CachePolicyKind } from '../../rest/cache/cache_options.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
@@ -21,10 +22,6 @@ export const CONFIG_VERSION = '3.0'
 
 function hasLocations(appData: AppData | undefined): appData is AppData {
   return (appData?.locations?.length ?? 0) > 0
-}
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }
 
 export class DataManager {

@@ -1,5 +1,6 @@
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { logFirebaseAnalyticEvent } from '../analytics/firebase_analytics.ts'
 import { openUrlExternally } from './open_url_externally.ts'
 
@@ -17,5 +18,5 @@ export async function dialPhoneNumber(mainStore: MainStore, phoneNumber: string)
 }
 
 export function reportFailure(error: unknown): void {
-  debugLog(`Analytics event not logged: ${error instanceof Error ? error.name : 'error'}`)
+  debugLog(`Analytics event not logged: ${errorKind(error)}`)
 }

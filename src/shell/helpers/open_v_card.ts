@@ -1,5 +1,6 @@
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { appFile } from '../../platform/files.ts'
 import { logFirebaseAnalyticEvent } from '../analytics/firebase_analytics.ts'
 import { buildVCard } from './v_card.ts'
@@ -57,6 +58,6 @@ export async function openVCard(
   }
   if (!shared) return
   void logFirebaseAnalyticEvent(mainStore, 'content_shared').catch((error: unknown) => {
-    debugLog(`content_shared not reported: ${error instanceof Error ? error.name : 'error'}`)
+    debugLog(`content_shared not reported: ${errorKind(error)}`)
   })
 }

@@ -1,5 +1,6 @@
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { logFirebaseAnalyticEvent } from '../analytics/firebase_analytics.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { reportFailure } from './dial_phone_number.ts'
@@ -23,7 +24,7 @@ export async function textPhoneNumber(mainStore: MainStore, phoneNumber: string)
   try {
     opened = await mainStore.platform.launchers.openUrl(address)
   } catch (error) {
-    debugLog(`text: ${error instanceof Error ? error.name : 'error'}`)
+    debugLog(`text: ${errorKind(error)}`)
     opened = false
   }
   if (!opened) {

@@ -5,12 +5,33 @@ import { makeStore } from '../store.ts'
 import { NavigationStatesExtension, type NavigationStates } from './navigation_states.ts'
 import { PageNavigator } from './page_navigator.ts'
 
+/**
+ * Asked before back pops the page it belongs to: true lets the pop go on, false keeps the page
+ * (the back counts as handled all the same). It may take its time, for a question to the user.
+ */
+export type PageBackHandler = () => boolean | Promise<boolean>
+
 export class BaseState {
+  private _backHandler: PageBackHandler | undefined = undefined
+
   constructor(
     readonly state: NavigationStates,
     readonly screen: ReactNode,
     readonly store: object | undefined,
   ) {}
+
+  /** The page's own back handler, registered by its screen (`usePageBackHandler`). */
+  get backHandler(): PageBackHandler | undefined {
+    return this._backHandler
+  }
+
+  /** Registers the handler; the returned function removes it unless another replaced it. */
+  setBackHandler(handler: PageBackHandler): () => void {
+    this._backHandler = handler
+    return () => {
+      if (this._backHandler === handler) this._backHandler = undefined
+    }
+  }
 }
 
 let nextNavigatorId = 1
@@ -37,8 +58,10 @@ export class BaseNavigator {
     })
   }
 
-  addLast(state: NavigationStates, store: object | undefined, screen: ReactNode): void {
-    this.pages.push(new BaseState(state, screen, store))
+  addLast(state: NavigationStates, store: object | undefined, screen: ReactNode): BaseState {
+    const page = new BaseState(state, screen, store)
+    this.pages.push(page)
+    return page
   }
 
   get lastState(): BaseState | undefined {

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { Component, use, type ComponentType, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { useTranslate } from '../translation/use_translate.ts'
 
 export const LOAD_FAILED_TEXT = 'This could not be loaded. Check the connection and try again.'
@@ -67,7 +68,7 @@ export function lazyView<P extends object>(
         return view
       },
       (error: unknown) => {
-        debugLog(`View ${name} not loaded (${error instanceof Error ? error.name : typeof error})`)
+        debugLog(`View ${name} not loaded (${errorKind(error)})`)
         throw new ViewLoadError(`The code of ${name} did not load`, () => {
           if (loading === attempt) loading = undefined
         })

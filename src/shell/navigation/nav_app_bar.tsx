@@ -11,7 +11,7 @@ import { useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { NavStore } from './navigation_store.ts'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
-import { screenRow } from './screen_properties.ts'
+import { buildingRow, screenRow } from './screen_properties.ts'
 
 export interface AppBarOptions {
   /** The bar's actions; an empty list gives a bar without actions. */
@@ -105,8 +105,8 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
       aria-label={translate('Contact Us')}
       color="inherit"
       onClick={() => {
-        const row = screenRow(NavigationStates.CONTACT_US)
-        const store = row?.screen === undefined ? undefined : row.store?.(navStore.mainStore)
+        const mainStore = navStore.mainStore
+        const store = buildingRow(NavigationStates.CONTACT_US, mainStore)?.store?.(mainStore)
         void navStore.pushPage(NavigationStates.CONTACT_US, store)
       }}
     >

@@ -1,43 +1,48 @@
 // The single navigation model of the app: which navigator is on screen (one per visited tab, or
-// the onboarding one), the pages pushed on each, the tab history, and the values handed to the
-// screen opened by a configuration type. Views only draw what this store holds.
+// the onboarding one), the pages pushed on each, and the values handed to the screen opened by a
+// configuration type. Views only draw what this store holds. The store keeps the page stacks and
+// back; the tab model (`tab_model.ts`), the opening by type (`type_router.ts`) and the modal
+// presenter (`modal_presenter.ts`) work on it through the members marked "for the navigation
+// parts", and its public members stay the ones the rest of the app calls.
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { NavBar } from '../../records/config_records.ts'
 import type { Analytics } from '../../platform/analytics.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { settings } from '../../settings.ts'
-import { dialPhoneNumber } from '../helpers/dial_phone_number.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { hideKeyboard } from '../helpers/hide_keyboard.ts'
-import { openUrlExternally } from '../helpers/open_url_externally.ts'
-import { textPhoneNumber } from '../helpers/text_phone_number.ts'
 import { makeStore, runAction } from '../store.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
-import { BaseNavigator, type BaseState } from './base_navigator.ts'
+import { BaseNavigator, type BaseState, type PageBackHandler } from './base_navigator.ts'
 import { comingSoonPage } from './coming_soon_page.tsx'
-import { ContactAction, NavAppBar, type AppBarOptions } from './nav_app_bar.tsx'
 import {
-  getStateForType,
-  NavigationStates,
-  NavigationStatesExtension as States,
-  navigationStatesInOrder,
-} from './navigation_states.ts'
-import { PageNavigator, type ModalOptions } from './page_navigator.ts'
-import { pickerView } from './picker_modal.tsx'
-import { screenRow, type ScreenDescription } from './screen_properties.ts'
+  ModalPresenter,
+  type BottomSheetOptions,
+  type DatePickerOptions,
+  type DialogOptions,
+} from './modal_presenter.ts'
+import { ContactAction, NavAppBar, type AppBarOptions } from './nav_app_bar.tsx'
+import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
+import {
+  onBoardingProfilePopped,
+  shouldPerformOnBoardingPop,
+  shouldPerformOnBoardingPush,
+} from './onboarding_rules.ts'
+import { PageNavigator } from './page_navigator.ts'
+import { reportPush } from './push_reports.ts'
+import { buildingRow, screenRow, type ScreenDescription } from './screen_properties.ts'
+import { TabModel } from './tab_model.ts'
+import { TypeRouter } from './type_router.ts'
+
+export { ACCOUNT_REQUIRED_MESSAGE, COMING_SOON_MESSAGE } from '../utils/constants/messages.ts'
+export type {
+  BottomSheetOptions,
+  DatePickerOptions,
+  DialogOptions,
+  PickerRequest,
+} from './modal_presenter.ts'
 
 const CLASS = 'NavStore'
-
-export const ACCOUNT_REQUIRED_MESSAGE =
-  "An account is required to use this feature. Visit the menu and 'Profile/Settings' to create an account"
-export const COMING_SOON_MESSAGE = 'Coming soon'
-
-/** Bottom-bar types that a tap carries out instead of selecting a tab. */
-const BAR_ACTION_TYPES: ReadonlySet<string> = new Set([
-  'url',
-  'text_message_number',
-  'dial_phone_number',
-])
 
 /** One item of the bottom navigation bar, as the bar draws it. */
 export interface NavBarItem {
@@ -47,33 +52,6 @@ export interface NavBarItem {
   readonly type: string | undefined
   /** The icon asset of the entry's type, when the menu-image table has one. */
   readonly image: string | undefined
-}
-
-export interface DialogOptions {
-  /** Whether a tap outside the dialog closes it with no result; true by default. */
-  readonly barrierDismissible?: boolean
-  /** With no navigator on screen, show the dialog above everything instead of not at all. */
-  readonly overRoot?: boolean
-}
-
-export interface BottomSheetOptions {
-  readonly backgroundColor?: string
-  /** Radius of the sheet's top corners. */
-  readonly topRadius?: number
-  readonly overRoot?: boolean
-}
-
-export interface DatePickerOptions {
-  /** The latest date that can be chosen. */
-  readonly maxTime?: Date
-}
-
-/** What a date or date-and-time picker route draws; the view resolves it to the picker. */
-export interface PickerRequest {
-  readonly kind: 'date' | 'dateTime'
-  readonly initial: Date
-  readonly maxTime: Date | undefined
-  readonly onConfirm: (value: Date) => void
 }
 
 export class NavStore {
@@ -93,14 +71,21 @@ export class NavStore {
   /** The single navigator of onboarding mode. */
   readonly onBoardingNavigator = new BaseNavigator('onBoarding')
   private readonly analytics: Analytics
+  /** For the navigation parts: the tabs, the opening by type and the modals. */
+  readonly _tabs: TabModel
+  readonly _router: TypeRouter
+  private readonly modals: ModalPresenter
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     this.analytics = mainStore.platform.analytics
+    this._tabs = new TabModel(this)
+    this._router = new TypeRouter(this)
+    this.modals = new ModalPresenter(this)
     makeStore<NavStore>(this, CLASS, {
       observable: ['rootPage', 'currentPage', 'navBarIndex', 'url', 'customScreen', 'customFormId'],
       shallow: ['basePageQueue', 'baseNavigators'],
-      computed: ['navBarIndexComputed', 'currentBaseNavigator', 'navBarItems'],
+      computed: ['navBarIndexComputed', 'currentBaseNavigator', 'navBarItems', 'isModalOpen'],
       action: [
         'pushPage',
         'popPage',
@@ -119,6 +104,7 @@ export class NavStore {
         '_setNavBarIndexForCurrentPage',
         '_popAllPages',
         '_performPop',
+        '_openBarless',
       ],
     })
   }
@@ -134,18 +120,28 @@ export class NavStore {
 
   get currentBaseNavigator(): BaseNavigator | undefined {
     const root = this.rootPage
-    if (this.isOnBoarding) return this.onBoardingNavigator
+    if (this._isOnBoarding) return this.onBoardingNavigator
     const name = States.name(root)
     if (States.isBaseState(root, this.navBarItems)) {
       return this.baseNavigators.find((navigator) => navigator.type === name)
     }
-    // A home opened without a bar (see _openFallbackTab) is the only other navigator shown.
+    // A page opened without a bar (see `TabModel.openBarless`) is the only other one shown.
     return this.baseNavigators.find((navigator) => navigator.barless && navigator.type === name)
   }
 
   /** The store pushed with the page on top of the current navigator. */
   get providedStore(): object | undefined {
     return this.currentBaseNavigator?.lastState?.store
+  }
+
+  /**
+   * Whether a dialog, sheet or picker is open on the navigator on screen (or over everything).
+   * Back then closes it, whatever page lies under it.
+   */
+  get isModalOpen(): boolean {
+    const open = (navigator: PageNavigator | undefined) =>
+      navigator?.routes.some((route) => route.kind === 'modal') ?? false
+    return open(this.currentBaseNavigator?.navigator) || open(this.rootModals)
   }
 
   get navBarIndexComputed(): number {
@@ -181,32 +177,28 @@ export class NavStore {
   // ---- pages -------------------------------------------------------------------------------
 
   async pushPage(state: NavigationStates, store?: object): Promise<void> {
-    return this._push(state, store, undefined)
+    return this._pushPage(state, store, undefined)
   }
 
-  /** The push itself; `screen` is a view already built by the caller along with the store. */
-  private async _push(
+  /**
+   * For the navigation parts: the push itself; `screen` is a view already built by the caller
+   * along with the store.
+   */
+  async _pushPage(
     state: NavigationStates,
     store: object | undefined,
     screen: ReactNode | undefined,
   ): Promise<void> {
     const name = States.name(state)
     debugLog(`Push: ${name}, ${this.mainStore.mode}`)
-    if (this._shouldPerformOnBoardingPush(state)) {
+    if (shouldPerformOnBoardingPush(this, state)) {
       await this._performPop(this.currentBaseNavigator)
       return
     }
     const basePage = this._getBasePageForNavigationState(state)
     const description = this._describe(state)
     if (!this.mainStore.isLoading && description !== undefined) {
-      void this.mainStore.analyticsStore.postEvent(
-        name,
-        description.route,
-        'button_press',
-        name,
-        '',
-      )
-      await this._reportScreenView(state, description)
+      await reportPush(this.mainStore, this.analytics, state, description)
     }
     runAction(CLASS, 'pushPage', () => {
       if (basePage !== undefined) {
@@ -219,23 +211,9 @@ export class NavStore {
       if (navigator.lastState?.state === state) return
       // A screen not part of the app yet still gets its page, saying so.
       const view = screen ?? this._newScreen(state)
-      navigator.addLast(state, store, view)
-      navigator.navigator.pushNamed(name, view, store)
+      const page = navigator.addLast(state, store, view)
+      navigator.navigator.pushNamed(name, view, store, page)
     })
-  }
-
-  /** Reports one screen view; a failing report (an ad blocker, say) never stops the push. */
-  private async _reportScreenView(
-    state: NavigationStates,
-    description: ScreenDescription,
-  ): Promise<void> {
-    const name = States.name(state)
-    try {
-      await this.analytics.logScreenView(name, description.route)
-      debugLog(`Firebase Screen View event ${name}`)
-    } catch (error) {
-      debugLog(`Screen view report failed for ${name}: ${errorKind(error)}`)
-    }
   }
 
   async popPage(): Promise<boolean> {
@@ -245,9 +223,13 @@ export class NavStore {
       // A modal shown over the loading screen is closed before the browser gets the back.
       return this.rootModals.routes.length > 0 ? this.rootModals.pop() !== undefined : false
     }
-    if (this._shouldPerformOnBoardingPop()) return false
-    if (this._onBoardingProfilePopped()) return true
+    if (shouldPerformOnBoardingPop(this)) return false
+    if (onBoardingProfilePopped(this)) return true
     if (this._canPop(navigator)) {
+      // The page's own back handler may keep it; the back counts as handled either way.
+      const top = navigator.navigator.top
+      const handler = top?.kind === 'page' ? top.page?.backHandler : undefined
+      if (handler !== undefined && !(await this._pageLetsGo(navigator, handler))) return true
       void this._performPop(navigator)
       return true
     }
@@ -269,37 +251,24 @@ export class NavStore {
     this.url = url
   }
 
-  private _shouldPerformOnBoardingPush(state: NavigationStates): boolean {
-    if (!this.isOnBoarding) return false
-    if (state !== NavigationStates.CHANGE_LOCATION && state !== NavigationStates.WELCOME)
-      return false
-    const navigator = this.currentBaseNavigator
-    return navigator !== undefined && navigator.pages.some((page) => page.state === state)
-  }
-
-  private _shouldPerformOnBoardingPop(): boolean {
-    const top = this.currentBaseNavigator?.lastState?.state
-    if (this.mainStore.isModalOpen || !this.isOnBoarding) return false
-    return top === NavigationStates.CHANGE_LOCATION || top === NavigationStates.WELCOME
-  }
-
-  /** During onboarding with a valid login, back leaves the profile flow instead of popping. */
-  private _onBoardingProfilePopped(): boolean {
-    if (this.mainStore.isModalOpen) return false
-    if (!this.isOnBoarding) return false
-    if (!this.mainStore.isValidUser) return false
-    const profileStore = this.mainStore.profileStore
-    if (profileStore.currentState === 'profile') {
-      this.mainStore.setMode('normal')
-      void this.changeBasePage(NavigationStates.HOMESCREEN)
-    } else {
-      profileStore.changeState('profile')
-    }
-    return true
-  }
-
   private _canPop(navigator: BaseNavigator): boolean {
     return navigator.navigator.canPop()
+  }
+
+  /**
+   * Asks the back handler of the page on top. A handler that fails lets the page go, so a broken
+   * screen never traps the user.
+   */
+  private async _pageLetsGo(navigator: BaseNavigator, handler: PageBackHandler): Promise<boolean> {
+    const top = navigator.navigator.top
+    try {
+      const allowed = await handler()
+      // The handler may have taken its time: pop only the page it was asked about.
+      return allowed && navigator.navigator.top === top
+    } catch (error) {
+      debugLog(`Back handler of ${top?.name ?? 'a page'} failed: ${errorKind(error)}`)
+      return navigator.navigator.top === top
+    }
   }
 
   /** Pops exactly one route; the page record goes only with a route of the same name. */
@@ -326,184 +295,52 @@ export class NavStore {
     if (!stillShown) store.dispose()
   }
 
-  /** Drops a navigator that is no longer reachable: its pages end and its modals complete. */
-  private _dropNavigator(navigator: BaseNavigator): void {
+  /**
+   * For the navigation parts: drops a navigator that is no longer reachable; its pages end and
+   * its modals complete.
+   */
+  _dropNavigator(navigator: BaseNavigator): void {
     const pages = [...navigator.pages]
     navigator.pages.splice(0)
     navigator.navigator.dispose()
     for (const page of pages) this._releasePage(page)
   }
 
-  // ---- tabs --------------------------------------------------------------------------------
+  // ---- tabs (tab_model.ts) -----------------------------------------------------------------
 
   async changeBasePage(state: NavigationStates): Promise<void> {
-    this._hideKeyboard()
-    const isTab = States.isBaseState(state, this.navBarItems)
-    this.currentPage = state
-    if (isTab) this.rootPage = state
-    const name = States.name(state)
-
-    if (this.isOnBoarding) {
-      const navigator = this.currentBaseNavigator
-      if (navigator === undefined) return
-      const store = this._newRowStore(state)
-      const screen = this._newScreen(state)
-      navigator.addLast(state, store, screen)
-      // The route goes with its record, so back and the record never disagree.
-      navigator.navigator.pushNamed(name, screen, store)
-      return
-    }
-
-    if (!isTab) {
-      if (state === NavigationStates.HOMESCREEN) {
-        debugLog('ERROR HOMESCREEN not in nav index.')
-        if (this.currentBaseNavigator === undefined) {
-          this._openFallbackTab()
-          return
-        }
-      }
-      const store = this._newRowStore(state)
-      const screen = this._newScreen(state)
-      await this._push(state, store, screen)
-      return
-    }
-
-    this._setNavBarIndexForCurrentPage(state)
-    const navigators = this.baseNavigators
-    const index = findLastIndex(navigators, (navigator) => navigator.type === name)
-    if (index >= 0) {
-      const selected = navigators[index]
-      if (index === navigators.length - 1 && selected !== undefined) {
-        void this._popAllPages(selected)
-      } else {
-        for (let later = navigators.length - 1; later > index; later--) {
-          const dropped = navigators[later]
-          navigators.splice(later, 1)
-          if (dropped !== undefined) this._dropNavigator(dropped)
-        }
-      }
-    } else {
-      this._addBaseNavigator(state)
-    }
-
-    const queue = this.basePageQueue
-    if (this._basePageQueueContainsState(state)) {
-      while (queue.length > 0 && States.name(queue[queue.length - 1] ?? state) !== name) queue.pop()
-    } else {
-      queue.push(state)
-    }
+    return this._tabs.changeBasePage(state)
   }
 
   _getBasePageForNavigationState(state: NavigationStates): NavigationStates | undefined {
-    if (this.isOnBoarding) return this.onBoardingNavigator.pages.length > 0 ? undefined : state
-    return States.isBaseState(state, this.navBarItems) ? state : undefined
-  }
-
-  _basePageQueueContainsState(state: NavigationStates): boolean {
-    if (!States.isBaseState(state, this.navBarItems)) return false
-    const name = States.name(state)
-    return this.basePageQueue.some((entry) => States.name(entry) === name)
+    return this._tabs.basePageForNavigationState(state)
   }
 
   _addBaseNavigator(state: NavigationStates): void {
-    if (!States.isBaseState(state, this.navBarItems)) return
-    this.baseNavigators.push(this._buildNavigator(States.name(state), false))
-  }
-
-  /** A tab navigator whose root route shows a new screen of `currentPage`. */
-  private _buildNavigator(type: string, barless: boolean): BaseNavigator {
-    const root = this.currentPage
-    const screen = this._newScreen(root)
-    return new BaseNavigator(type, new PageNavigator([{ name: '/', content: screen }]), barless)
+    this._tabs.addBaseNavigator(state)
   }
 
   _setNavBarIndexForCurrentPage(state: NavigationStates): void {
-    const items = this.navBarItems
-    if (items.length === 0) return
-    const name = States.name(state)
-    const index = items.findIndex((entry) => entry.type === name)
-    this.navBarIndex = index < 0 ? 0 : index
-  }
-
-  /**
-   * A valid user in normal mode always gets a navigator: the first bar entry that leads to a
-   * screen the user may open becomes the tab, and with no such entry the home screen is shown
-   * without a bar. Otherwise a bar without a "homescreen" entry, or an empty bar, would leave the
-   * user on the loading screen for good.
-   */
-  private _openFallbackTab(): void {
-    runAction(CLASS, '_openFallbackTab', () => {
-      for (const entry of this.navBarItems) {
-        // Entries a tap acts on (browser, composer, dialler) are never shown as tabs.
-        if (entry.type !== undefined && BAR_ACTION_TYPES.has(entry.type)) continue
-        const type = entry.type?.toLowerCase()
-        const state = navigationStatesInOrder.find((member) => States.name(member) === type)
-        if (state === undefined || this._blockedForGuest(state)) continue
-        void this.changeBasePage(state)
-        return
-      }
-      const home = NavigationStates.HOMESCREEN
-      for (const navigator of this.baseNavigators.splice(0)) this._dropNavigator(navigator)
-      this.basePageQueue.splice(0, this.basePageQueue.length, home)
-      this.currentPage = home
-      this.rootPage = home
-      this.baseNavigators.push(this._buildNavigator(States.name(home), true))
-    })
+    this._tabs.setNavBarIndexForCurrentPage(state)
   }
 
   navBarTap(index: number): void {
-    const entry = this.navBarItems[index]
-    if (entry === undefined) return
-    switch (entry.type) {
-      case 'url':
-        if (entry.url !== undefined) void this._openExternally(entry.url)
-        return
-      case 'text_message_number':
-        if (entry.textMessageNumber !== undefined)
-          void this._textPhoneNumber(entry.textMessageNumber)
-        return
-      case 'dial_phone_number':
-        if (entry.phone !== undefined) {
-          const route = this._describe(NavigationStates.CONTACT_US)?.route
-          void this.mainStore.analyticsStore.postEvent(
-            'contact_us',
-            route,
-            'button_press',
-            'dial_phone_number',
-            'Dial Phone number',
-          )
-          void this._dialPhoneNumber(entry.phone)
-        }
-        return
-      default: {
-        this.navBarIndex = index
-        const state = getStateForType(entry.type)
-        this.customFormId = entry.customFormId
-        if (state !== undefined) void this.changeBasePage(state)
-      }
-    }
+    this._tabs.navBarTap(index)
   }
 
   changeBasePageOnLocationChange(): void {
-    const items = this.navBarItems
-    if (items.length === 0) {
-      // Nothing to rebuild; but a user in normal mode must still see a page.
-      if (!this.isOnBoarding && this.currentBaseNavigator === undefined) this._openFallbackTab()
-      return
-    }
-    for (const navigator of this.baseNavigators.splice(0)) this._dropNavigator(navigator)
-    this.basePageQueue.splice(0)
-    if (items.some((entry) => entry.type === 'homescreen')) {
-      void this.changeBasePage(NavigationStates.HOMESCREEN)
-    } else {
-      const first = items[0]
-      void this._openType(first?.type, first?.url, undefined, undefined, undefined).then(() => {
-        if (!this.isOnBoarding && this.currentBaseNavigator === undefined) this._openFallbackTab()
-      })
-    }
+    this._tabs.changeBasePageOnLocationChange()
   }
 
-  // ---- opening by configuration type -------------------------------------------------------
+  /**
+   * Shows the state's screen alone, without a bar, in normal mode: for a valid user who has no
+   * location yet (the picker), or whose bar offers no tab (the home screen).
+   */
+  _openBarless(state: NavigationStates): void {
+    this._tabs.openBarless(state)
+  }
+
+  // ---- opening by configuration type (type_router.ts) -------------------------------------
 
   changeWidgetForNavType(
     type: string | undefined,
@@ -512,112 +349,10 @@ export class NavStore {
     customScreen?: string,
     customFormId?: number,
   ): void {
-    void this._openType(type, url, phone, customScreen, customFormId)
+    void this._router.openType(type, url, phone, customScreen, customFormId)
   }
 
-  /** Opens a type; completes when the push it started (if any) is done. */
-  private _openType(
-    type: string | undefined,
-    url: string | undefined,
-    phone: string | undefined,
-    customScreen: string | undefined,
-    customFormId: number | undefined,
-  ): Promise<void> {
-    return runAction(CLASS, 'changeWidgetForNavType', () => {
-      this.url = url
-      this.customScreen = customScreen
-      this.customFormId = customFormId
-      const state = getStateForType(type)
-      if (state === undefined) {
-        this._toast(COMING_SOON_MESSAGE)
-        return Promise.resolve()
-      }
-      if (this._blockedForGuest(state)) {
-        this._toast(ACCOUNT_REQUIRED_MESSAGE)
-        return this.pushPage(NavigationStates.PROFILE)
-      }
-      switch (state) {
-        case NavigationStates.SCHEDULE_SERVICE:
-          return this._scheduleService()
-        case NavigationStates.URL:
-          if (url === undefined) return Promise.resolve()
-          if (url.includes('APP_LINK')) {
-            void this._openAppLink(url)
-            return Promise.resolve()
-          }
-          return this._pushConfigured(state, true)
-        case NavigationStates.TEXT_MESSAGE_NUMBER:
-          void this._textPhoneNumber(url ?? this.fallbackTextMessageNumber)
-          return Promise.resolve()
-        case NavigationStates.DIAL_PHONE_NUMBER: {
-          const number = url ?? phone
-          if (number === undefined) debugLog('Error dialing phone number missing')
-          else void this._dialPhoneNumber(number)
-          return Promise.resolve()
-        }
-        case NavigationStates.URL_EXTERNAL:
-          if (url === undefined) debugLog('Error external url missing')
-          else void this._openExternally(url)
-          return Promise.resolve()
-        default:
-          return this._pushConfigured(state, true)
-      }
-    })
-  }
-
-  private _scheduleService(): Promise<void> {
-    const state = NavigationStates.SCHEDULE_SERVICE
-    void this.mainStore.analyticsStore.postEvent(
-      'schedule_service',
-      this._describe(state)?.route,
-      'button_press',
-      'schedule_service',
-      'Schedule Service',
-    )
-    const details = this.mainStore.locationStore.currentLocation?.scheduleServiceDetails
-    switch (details?.type ?? 'default') {
-      case 'xTime':
-        return this._pushConfigured(NavigationStates.XTIME, false)
-      case 'URL':
-        this.setURL(details?.url ?? '')
-        return this._pushConfigured(NavigationStates.URL, true)
-      default:
-        return this._pushConfigured(state, false)
-    }
-  }
-
-  /**
-   * Pushes the state a configured type leads to, with the screen of one new row and, when asked,
-   * that row's store; a state whose screen is not part of the app yet gets "Coming soon".
-   */
-  private _pushConfigured(state: NavigationStates, withRowStore: boolean): Promise<void> {
-    const row = screenRow(state)
-    if (row?.screen === undefined) {
-      debugLog(`No screen for ${States.name(state)}`)
-      this._toast(COMING_SOON_MESSAGE)
-      return Promise.resolve()
-    }
-    const store = withRowStore ? row.store?.(this.mainStore) : undefined
-    return this._push(state, store, row.screen(this.mainStore))
-  }
-
-  /** "APP_LINK,<iOS scheme>,<Android package>,<store link>" opens another app. */
-  private async _openAppLink(url: string): Promise<void> {
-    const parts = url.replaceAll('APP_LINK,', '').split(',')
-    const launchers = this.mainStore.platform.launchers
-    const [urlScheme, packageId, storeUrl] = parts
-    if (parts.length >= 3) {
-      await launchers.openApp({ urlScheme, packageId, storeUrl })
-    } else if (parts.length === 2 && packageId !== undefined && this.os === 'android') {
-      await launchers.openStorePage(packageId, settings.storeDetailsPageUrl)
-    }
-  }
-
-  private _blockedForGuest(state: NavigationStates): boolean {
-    return (this._describe(state)?.requiresAccount ?? false) && this.mainStore.isGuestUser
-  }
-
-  // ---- modals ------------------------------------------------------------------------------
+  // ---- the app bar and the modals (modal_presenter.ts) ------------------------------------
 
   /** The standard top bar of the state's screen. */
   getAppBar(state: NavigationStates, options: AppBarOptions = {}): ReactNode {
@@ -631,40 +366,24 @@ export class NavStore {
 
   /** The navigator on screen, after closing the keyboard; none while no navigator shows. */
   async _setBaseNavigatorForModal(): Promise<PageNavigator | undefined> {
-    this._hideKeyboard()
-    return this.currentBaseNavigator?.navigator
+    return this.modals.navigatorForModal()
   }
 
   async pushModalDialog<T>(
     builder: (close: (value?: T) => void) => ReactNode,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    return this._pushModal<T>(
-      {
-        modal: 'dialog',
-        render: builder as ModalOptions['render'],
-        barrierDismissible: options.barrierDismissible ?? true,
-      },
-      options.overRoot ?? false,
-    )
+    return this.modals.dialog(builder, options)
   }
 
   async pushModalBottomSheet<T>(
     builder: (close: (value?: T) => void) => ReactNode,
     options: BottomSheetOptions = {},
   ): Promise<T | undefined> {
-    return this._pushModal<T>(
-      {
-        modal: 'sheet',
-        render: builder as ModalOptions['render'],
-        barrierDismissible: true,
-        backgroundColor: options.backgroundColor,
-        topRadius: options.topRadius,
-      },
-      options.overRoot ?? false,
-    )
+    return this.modals.bottomSheet(builder, options)
   }
 
+  /** Shows the date picker; completes with the chosen date, or none when it is dismissed. */
   /**
    * A modal that covers the whole page and draws its own overlay (the photo viewer). Like every
    * modal it sits on the current navigator, so the back button closes it first.
@@ -672,10 +391,7 @@ export class NavStore {
   async pushFullScreenModal<T>(
     builder: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined> {
-    return this._pushModal<T>(
-      { modal: 'fullScreen', render: builder as ModalOptions['render'], barrierDismissible: false },
-      false,
-    )
+    return this.modals.fullScreen(builder)
   }
 
   async pushDatePicker(
@@ -683,109 +399,48 @@ export class NavStore {
     onConfirm: (value: Date) => void,
     options: DatePickerOptions = {},
   ): Promise<Date | undefined> {
-    const navigator = await this._setBaseNavigatorForModal()
-    if (navigator === undefined) return undefined
-    const request: PickerRequest = { kind: 'date', initial, maxTime: options.maxTime, onConfirm }
-    return runAction(CLASS, 'pushDatePicker', () =>
-      navigator.pushModal<Date>({ ...pickerRoute(request), barrierDismissible: true }),
-    )
+    return this.modals.datePicker(initial, onConfirm, options)
   }
 
   /** Shows the picker and returns at once; the choice reaches the caller through `onConfirm`. */
-  async pushDateTimePicker(initial: Date, onConfirm: (value: Date) => void): Promise<void> {
-    const navigator = await this._setBaseNavigatorForModal()
-    if (navigator === undefined) return
-    const request: PickerRequest = { kind: 'dateTime', initial, maxTime: undefined, onConfirm }
-    runAction(CLASS, 'pushDateTimePicker', () => {
-      void navigator.pushModal<Date>({ ...pickerRoute(request), barrierDismissible: true })
-    })
+  async pushDateTimePicker(
+    initial: Date,
+    onConfirm: (value: Date) => void,
+    options: DatePickerOptions = {},
+  ): Promise<void> {
+    return this.modals.dateTimePicker(initial, onConfirm, options)
   }
 
-  private async _pushModal<T>(options: ModalOptions, overRoot: boolean): Promise<T | undefined> {
-    const navigator =
-      (await this._setBaseNavigatorForModal()) ?? (overRoot ? this.rootModals : undefined)
-    if (navigator === undefined) return undefined
-    return runAction(CLASS, 'pushModal', () => navigator.pushModal<T>(options))
-  }
+  // ---- for the navigation parts ------------------------------------------------------------
 
-  // ---- the root store and the platform -----------------------------------------------------
-
-  private get isOnBoarding(): boolean {
+  get _isOnBoarding(): boolean {
     return this.mainStore.mode === 'onBoarding'
   }
 
-  private get os(): string {
-    return this.mainStore.platform.deviceInfo.os
-  }
-
-  /** The number the text-message action uses when its entry names none. */
-  private get fallbackTextMessageNumber(): string | undefined {
-    return settings.textMessageFallbackNumber || undefined
-  }
-
-  private _describe(state: NavigationStates): ScreenDescription | undefined {
+  _describe(state: NavigationStates): ScreenDescription | undefined {
     return screenRow(state)?.describe(this.mainStore)
   }
 
   /** A new screen of the state's row; a page saying "Coming soon" while it has none. */
-  private _newScreen(state: NavigationStates): ReactNode {
-    const row = screenRow(state)
-    return row?.screen === undefined ? comingSoonPage(this, state) : row.screen(this.mainStore)
+  _newScreen(state: NavigationStates): ReactNode {
+    const row = buildingRow(state, this.mainStore)
+    return row === undefined ? comingSoonPage(this, state) : row.screen(this.mainStore)
   }
 
   /** A new store of the state's row, for a row that builds its screen and has a store. */
-  private _newRowStore(state: NavigationStates): object | undefined {
-    const row = screenRow(state)
-    return row?.screen === undefined ? undefined : row.store?.(this.mainStore)
+  _newRowStore(state: NavigationStates): object | undefined {
+    return buildingRow(state, this.mainStore)?.store?.(this.mainStore)
   }
 
-  private _toast(english: string): void {
+  _toast(english: string): void {
     showToast(this.mainStore.translationStore.translate(english))
   }
 
-  private _hideKeyboard(): void {
+  _hideKeyboard(): void {
     hideKeyboard(this.mainStore)
   }
-
-  // Launches are started, not awaited: a refused or failed one ends with a debug line.
-
-  private async _openExternally(url: string): Promise<void> {
-    await openUrlExternally(this.mainStore, url).catch(logLaunchFailure)
-  }
-
-  private async _dialPhoneNumber(number: string): Promise<void> {
-    await dialPhoneNumber(this.mainStore, number).catch(logLaunchFailure)
-  }
-
-  private async _textPhoneNumber(number: string | undefined): Promise<void> {
-    if (number === undefined) {
-      debugLog('Error text message number missing')
-      return
-    }
-    await textPhoneNumber(this.mainStore, number)
-  }
-}
-
-function logLaunchFailure(error: unknown): void {
-  debugLog(`Launch failed: ${errorKind(error)}`)
-}
-
-function pickerRoute(request: PickerRequest): Pick<ModalOptions, 'modal' | 'render'> {
-  return { modal: 'picker', render: (close) => pickerView(request, close) }
 }
 
 function hasDispose(store: object): store is { dispose(): void } {
   return typeof (store as { dispose?: unknown }).dispose === 'function'
-}
-
-function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
-  for (let index = list.length - 1; index >= 0; index--) {
-    const item = list[index]
-    if (item !== undefined && test(item)) return index
-  }
-  return -1
-}
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }

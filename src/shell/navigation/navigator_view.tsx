@@ -7,7 +7,7 @@ import { showToast } from '../utils/widgets/toast.tsx'
 import { useMainStore } from '../root_context.ts'
 import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
 import type { ModalViewProps } from './modal_view.tsx'
-import { PageStoreContext } from './page_context.ts'
+import { PageStateContext, PageStoreContext } from './page_context.ts'
 import type { ModalRoute, PageNavigator } from './page_navigator.ts'
 
 // Dialogs and sheets are on no first screen: their code is fetched right after it.
@@ -87,13 +87,15 @@ export const NavigatorView = observer(function NavigatorView({
               overflowY: 'auto',
             }}
           >
-            <PageStoreContext.Provider value={route.store}>
-              <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
-                <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
-                  {route.content}
-                </Suspense>
-              </ViewLoadBoundary>
-            </PageStoreContext.Provider>
+            <PageStateContext.Provider value={route.page}>
+              <PageStoreContext.Provider value={route.store}>
+                <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
+                  <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
+                    {route.content}
+                  </Suspense>
+                </ViewLoadBoundary>
+              </PageStoreContext.Provider>
+            </PageStateContext.Provider>
           </div>
         )
       })}

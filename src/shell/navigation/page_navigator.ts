@@ -3,6 +3,7 @@
 // is on screen. A modal route completes its presenter's promise when it is popped.
 import type { ReactNode } from 'react'
 import { makeStore } from '../store.ts'
+import type { BaseState } from './base_navigator.ts'
 
 export interface PageRoute {
   readonly kind: 'page'
@@ -12,6 +13,8 @@ export interface PageRoute {
   readonly content: ReactNode
   /** The store pushed with the page, handed to its screen. */
   readonly store: object | undefined
+  /** The page record the route shows; none for a tab's root route. */
+  readonly page: BaseState | undefined
 }
 
 /** A `fullScreen` modal draws its own overlay over the whole page (a photo viewer). */
@@ -71,8 +74,8 @@ export class PageNavigator {
     return this.routes.length > (this.keepsFirstRoute ? 1 : 0)
   }
 
-  pushNamed(name: string, content: ReactNode, store?: object): void {
-    this.routes.push(this.pageRoute(name, content, store))
+  pushNamed(name: string, content: ReactNode, store?: object, page?: BaseState): void {
+    this.routes.push(this.pageRoute(name, content, store, page))
   }
 
   /** Shows a modal and completes with the value it is popped with, or none. */
@@ -111,7 +114,12 @@ export class PageNavigator {
     this.routes = this.routes.filter((route) => route.kind === 'page')
   }
 
-  private pageRoute(name: string, content: ReactNode, store: object | undefined): PageRoute {
-    return { kind: 'page', id: nextRouteId++, name, content, store }
+  private pageRoute(
+    name: string,
+    content: ReactNode,
+    store: object | undefined,
+    page?: BaseState,
+  ): PageRoute {
+    return { kind: 'page', id: nextRouteId++, name, content, store, page }
   }
 }

@@ -5,7 +5,7 @@ import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker'
 import { enUS } from 'date-fns/locale/en-US'
 import { useState } from 'react'
 import { useTranslate } from '../translation/use_translate.ts'
-import type { PickerRequest } from './navigation_store.ts'
+import type { PickerRequest } from './modal_presenter.ts'
 
 export interface PickerContentProps {
   readonly request: PickerRequest
@@ -28,6 +28,10 @@ export default function PickerContent({ request, close }: PickerContentProps) {
     request.onConfirm(date)
     close(date)
   }
+  const limits = {
+    ...(request.minTime ? { minDate: request.minTime } : {}),
+    ...(request.maxTime ? { maxDate: request.maxTime } : {}),
+  }
   const common = {
     value,
     onChange: (next: Date | null) => setValue(next),
@@ -40,9 +44,14 @@ export default function PickerContent({ request, close }: PickerContentProps) {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       {request.kind === 'date' ? (
-        <StaticDatePicker {...common} {...(request.maxTime ? { maxDate: request.maxTime } : {})} />
+        <StaticDatePicker {...common} {...limits} />
       ) : (
-        <StaticDateTimePicker {...common} />
+        <StaticDateTimePicker
+          {...common}
+          {...limits}
+          {...(request.minTime ? { minDateTime: request.minTime } : {})}
+          {...(request.maxTime ? { maxDateTime: request.maxTime } : {})}
+        />
       )}
     </LocalizationProvider>
   )

@@ -8,7 +8,7 @@ import { NavigatorView } from './navigator_view.tsx'
 afterEach(cleanup)
 
 it(
-  'a date picker on the current tab hands the chosen date to the callback and the caller',
+  'a date picker on the current tab offers its range and hands the chosen date to the callback and the caller',
   { timeout: 30000 },
   async () => {
     const root = new NavigationTestRoot()
@@ -25,12 +25,14 @@ it(
     let answer: Promise<Date | undefined> = Promise.resolve(undefined)
     act(() => {
       answer = root.navStore.pushDatePicker(new Date(2030, 4, 10), (date) => confirmed.push(date), {
+        minTime: new Date(2030, 4, 5),
         maxTime: new Date(2030, 4, 20),
       })
     })
     // The picker library loads when the first picker opens.
     fireEvent.click(await screen.findByRole('gridcell', { name: '15' }, { timeout: 15000 }))
     expect(screen.getByRole('gridcell', { name: '21' })).toBeDisabled()
+    expect(screen.getByRole('gridcell', { name: '4' })).toBeDisabled()
     fireEvent.click(screen.getByRole('button', { name: 'OK' }))
     const chosen = await answer
     expect(chosen?.getDate()).toBe(15)

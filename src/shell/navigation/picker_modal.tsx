@@ -2,7 +2,7 @@
 // picker is first shown, so it stays out of the start-up bundle.
 import CircularProgress from '@mui/material/CircularProgress'
 import { lazy, Suspense, type ReactNode } from 'react'
-import type { PickerRequest } from './navigation_store.ts'
+import type { PickerRequest } from './modal_presenter.ts'
 
 const PickerContent = lazy(() => import('./picker_content.tsx'))
 

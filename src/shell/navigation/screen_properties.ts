@@ -49,6 +49,25 @@ export interface ScreenRow {
   screen?(mainStore: MainStore): ReactNode
   /** A new store of the screen's own, for the rows that have one. */
   store?(mainStore: MainStore): object
+  /**
+   * For a row whose screen depends on the configuration: whether it builds one now. A row with
+   * `screen` and without this always does.
+   */
+  hasScreen?(mainStore: MainStore): boolean
+}
+
+/** A row that builds its screen now. */
+export type BuildingRow = ScreenRow & { screen(mainStore: MainStore): ReactNode }
+
+/** The state's row when it builds a screen now; none while its screen is not part of the app. */
+export function buildingRow(
+  state: NavigationStates,
+  mainStore: MainStore,
+): BuildingRow | undefined {
+  const row = installedTable[state]
+  if (row?.screen === undefined) return undefined
+  if (row.hasScreen !== undefined && !row.hasScreen(mainStore)) return undefined
+  return row as BuildingRow
 }
 
 export type ScreenTable = Partial<Readonly<Record<NavigationStates, ScreenRow>>>

@@ -9,6 +9,7 @@
 import type { MainStore } from '../../main_store.ts'
 import { PushMessage as PushMessageRecord } from '../../records/push_message.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { Unsubscribe } from '../../platform/listeners.ts'
 import type { NotificationAnswer } from '../../platform/local_notifications.ts'
 import type { PushMessage } from '../../platform/push_messages.ts'
@@ -43,10 +44,6 @@ type MessageMember =
 
 class UnreadableMessage extends Error {
   override name = 'UnreadableMessage'
-}
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }
 
 /** An integer written as decimal text, or none. */
