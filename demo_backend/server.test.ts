@@ -62,6 +62,22 @@ describe('demo backend control API', () => {
     expect(preflight.headers.get('access-control-expose-headers')).toContain('ETag')
   })
 
+  it.each(['http://elsewhere.test', 'null'])(
+    'refuses the control API to the origin %s, with no CORS answer',
+    async (origin) => {
+      const refused = await fetch(`${demo.url}/__demo/reset`, {
+        method: 'POST',
+        headers: { Origin: origin },
+      })
+      expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([
+        403,
+        null,
+      ])
+      const own = await fetch(`${demo.url}/__demo/log`, { headers: { Origin: demo.url } })
+      expect(own.status).toBe(200)
+    },
+  )
+
   it('answers 404 off the routes and clears its log on reset', async () => {
     expect((await fetch(`${demo.url}/cloud/api/v1/unknown`)).status).toBe(404)
     await fetch(`${demo.url}/__demo/reset`, { method: 'POST' })

@@ -106,11 +106,19 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return
     }
 
+    // The control API changes what every client of this backend gets, so only pages of its own
+    // origin (and clients that send no Origin, like the tests) may call it; "null" is no origin.
+    if (isControl && !fromOwnOrigin(req)) {
+      res.statusCode = 403
+      res.end()
+      return
+    }
+
     readBody(req)
       .then(async (body) => {
+        if (isControl) return send(res, control(state, method, path, body))
         setCors(req, res)
         if (method === 'OPTIONS') return send(res, { status: 204 })
-        if (isControl) return send(res, control(state, method, path, body))
 
         state.log.push({
           method,
@@ -184,6 +192,14 @@ function control(state: DemoState, method: string, path: string, body: Buffer): 
     return ok
   }
   return { status: 404 }
+}
+
+/** Whether the request comes from a page of this server's own origin, or names no origin. */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  const host = req.headers.host
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)
 }
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {

@@ -284,7 +284,16 @@ describe('identity values', () => {
       profileName: '',
       phone: '',
       email: '',
-      authorization: ' token',
+      authorization: '',
+    }),
+    row('no credentials', { ...full, credentials: undefined }, undefined, {
+      isValidUser: false,
+      isGuestUser: false,
+      customerId: '1001',
+      profileName: '',
+      phone: '',
+      email: '',
+      authorization: '',
     }),
     row('no username', { ...full, username: undefined }, undefined, {
       isValidUser: false,

@@ -22,6 +22,7 @@ import { StaffStore } from './contact/staff/staff_store.ts'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
 import type { DeviceRegistrationRespData } from './records/device_records.ts'
+import type { ViewedVehicle } from './shell/analytics/firebase_analytics.ts'
 import { isValidLogin } from './rest/login_source.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { browserPlatform, type Platform } from './platform/platform.ts'
@@ -179,6 +180,15 @@ export class MainStore {
     return this._navStore?.isModalOpen ?? false
   }
 
+  /**
+   * The vehicle selected by the inventory store of the page on top, which "vdp_viewed" reports.
+   * The inventory screens are not part of the app yet, so no page carries that store: none. The
+   * inventory feature answers here from `navStore.providedStore` when it is its store.
+   */
+  get viewedVehicle(): ViewedVehicle | undefined {
+    return undefined
+  }
+
   /** Whether `setup` has created the stores (the root view may draw before it has). */
   get hasStores(): boolean {
     return this._autofiStatusStore !== undefined
@@ -230,13 +240,21 @@ export class MainStore {
     return this.isValidUser && this._profileStore?.profile === undefined
   }
 
-  /** The authorization header value of the stored login; empty without one. */
+  /**
+   * The authorization header value of the stored login: its scheme, a blank and its credentials.
+   * Empty without a login, or when the login lacks any of scheme, credentials, username and
+   * password, so no half value (" " or "Bearer ") is ever sent.
+   */
   get authorization(): string {
     const login = this._profileStore?.login
     if (login === undefined || login.username === undefined || login.password === undefined) {
       return ''
     }
-    return `${login.scheme ?? ''} ${login.credentials ?? ''}`
+    const { scheme, credentials } = login
+    if (scheme === undefined || scheme === '' || credentials === undefined || credentials === '') {
+      return ''
+    }
+    return `${scheme} ${credentials}`
   }
 
   /** The part of the login's username after its last full stop. */

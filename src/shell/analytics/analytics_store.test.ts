@@ -14,7 +14,7 @@ import { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { didChangeAppLifecycleState } from '../my_app.tsx'
 import { PrefKeys } from '../shared_prefs/storage_keys.ts'
-import { ANALYTICS_PERIOD_MS, AnalyticsStore } from './analytics_store.ts'
+import { ANALYTICS_PERIOD_MS, ANALYTICS_QUEUE_LIMIT, AnalyticsStore } from './analytics_store.ts'
 
 const batchPath = '/cloud/api/v1/com.zentrikmotors.zentrik/analytics/locations/101/analytics-event'
 
@@ -166,6 +166,20 @@ describe('the queue', () => {
     expect(log.filter((line) => line.includes('unreadable'))).toEqual([
       'AnalyticsStore: dropped 2 unreadable stored event(s)',
     ])
+  })
+
+  it('keeps at most the limit for a user who is never valid, dropping the oldest first', async () => {
+    const host = new Host()
+    host.session.login = undefined
+    await host.seed(ANALYTICS_QUEUE_LIMIT)
+    await host.analyticsStore.postEvent('newest')
+    const stored = host.stored().map((text) => AnalyticEvent.fromRawJson(text).screen)
+    expect(stored).toHaveLength(ANALYTICS_QUEUE_LIMIT)
+    expect([stored[0], stored.at(-1)]).toEqual(['stored_1', 'newest'])
+    expect(log.filter((line) => line.includes('queue full'))).toEqual([
+      'AnalyticsStore: queue full, dropped the 1 oldest event(s)',
+    ])
+    expect(batches()).toHaveLength(0)
   })
 
   it('a stored queue of nothing but unreadable entries is cleaned without a send', async () => {

@@ -7,6 +7,8 @@
 // and the preferences take a write into their in-memory copy at once, so overlapping posts, ticks
 // and flushes neither lose nor duplicate an event. A batch whose send fails goes back to the
 // front of the queue; a stored text that does not read is dropped, so it cannot block the rest.
+// The queue holds at most ANALYTICS_QUEUE_LIMIT events: a user who never becomes valid would
+// otherwise grow the stored list without end, so the oldest events go first.
 import type { MainStore } from '../../main_store.ts'
 import { AnalyticEvent, AnalyticsEventsReqData } from '../../records/analytic_event.ts'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -20,6 +22,8 @@ const CLASS = 'AnalyticsStore'
 /** The queue is sent as soon as it holds this many events. */
 export const ANALYTICS_BATCH_SIZE = 10
 export const ANALYTICS_PERIOD_MS = 60_000
+/** The most events the queue keeps; beyond it the oldest are dropped. */
+export const ANALYTICS_QUEUE_LIMIT = 200
 
 interface StoredQueue {
   /** The events that read, in queue order, each with its stored text. */
@@ -67,7 +71,7 @@ export class AnalyticsStore {
         await this.preferences.setStringList(PrefKeys.analyticsEvents, [])
         await this.send(locationId, [...queue.events, event], texts)
       } else {
-        await this.preferences.setStringList(PrefKeys.analyticsEvents, texts)
+        await this.preferences.setStringList(PrefKeys.analyticsEvents, capped(texts))
       }
     } catch (error) {
       debugLog(`AnalyticsStore: event not queued (${errorKind(error)})`)
@@ -145,8 +149,16 @@ export class AnalyticsStore {
       await client.postAnalyticsEvent(String(current), body)
     } catch (error) {
       const later = this.readQueue().texts
-      await this.preferences.setStringList(PrefKeys.analyticsEvents, [...texts, ...later])
+      await this.preferences.setStringList(PrefKeys.analyticsEvents, capped([...texts, ...later]))
       debugLog(`AnalyticsStore: batch of ${events.length} not sent, kept (${errorKind(error)})`)
     }
   }
+}
+
+/** The newest ANALYTICS_QUEUE_LIMIT texts, in queue order; a drop leaves one debug line. */
+function capped(texts: string[]): string[] {
+  const excess = texts.length - ANALYTICS_QUEUE_LIMIT
+  if (excess <= 0) return texts
+  debugLog(`AnalyticsStore: queue full, dropped the ${excess} oldest event(s)`)
+  return texts.slice(excess)
 }

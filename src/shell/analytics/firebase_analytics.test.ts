@@ -28,7 +28,7 @@ class Host {
     currentLocation: { name: 'North Dealer' },
   }
   readonly profileStore: { profile: { id?: number } | undefined } = { profile: { id: 1001 } }
-  readonly navStore: { providedStore: object | undefined } = { providedStore: undefined }
+  viewedVehicle: { year?: string; make?: string; model?: string } | undefined = undefined
 
   get root(): MainStore {
     return this as unknown as MainStore
@@ -61,9 +61,7 @@ describe('logFirebaseAnalyticEvent', () => {
 
   it('"vdp_viewed" goes out twice: with the viewed vehicle, then with the defaults', async () => {
     const host = new Host()
-    host.navStore.providedStore = {
-      selectedInventory: { year: '2024', make: 'Orvella', model: 'Talvo' },
-    }
+    host.viewedVehicle = { year: '2024', make: 'Orvella', model: 'Talvo' }
     await logFirebaseAnalyticEvent(host.root, 'vdp_viewed')
     const defaults = { is_guest_user: 'false', profile_id: 1001, dealership: 'North Dealer' }
     expect(host.platform.analytics.events('vdp_viewed')).toEqual([
@@ -104,7 +102,7 @@ describe('logFirebaseAnalyticEvent', () => {
       case: 'no selected vehicle',
       name: 'vdp_viewed',
       prepare: (host: Host) => {
-        host.navStore.providedStore = {}
+        host.viewedVehicle = undefined
       },
       line: 'Firebase Event vdp_viewed not logged: no selected vehicle',
     },
@@ -112,7 +110,13 @@ describe('logFirebaseAnalyticEvent', () => {
     const host = new Host()
     row.prepare(host)
     await expect(logFirebaseAnalyticEvent(host.root, row.name)).resolves.toBeUndefined()
-    expect(log[0]).toBe(row.line)
+    expect(log).toEqual([row.line])
+  })
+
+  it('"vdp_viewed" without a selected vehicle stops there: no event with the defaults', async () => {
+    const host = new Host()
+    await logFirebaseAnalyticEvent(host.root, 'vdp_viewed')
+    expect(host.platform.analytics.records).toEqual([])
   })
 })
 

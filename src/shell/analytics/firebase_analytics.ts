@@ -3,6 +3,7 @@
 // failing platform call, a missing location or a missing vehicle ends the call with a debug line.
 import type { MainStore } from '../../main_store.ts'
 import type { AnalyticsParameters } from '../../platform/analytics.ts'
+import type { InventoryItem } from '../../records/inventory_search_list_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 
 /** Lead events only mark the user as having sent a lead; they are never logged as events. */
@@ -22,11 +23,7 @@ export const LEAD_EVENTS: readonly string[] = [
 export const VDP_VIEWED = 'vdp_viewed'
 
 /** The parts of a selected vehicle that the vehicle parameters name. */
-interface ViewedVehicle {
-  readonly year?: unknown
-  readonly make?: unknown
-  readonly model?: unknown
-}
+export type ViewedVehicle = Pick<InventoryItem, 'year' | 'make' | 'model'>
 
 /** Why an event could not be logged; a thrown one is a platform failure. */
 class NotLogged extends Error {
@@ -43,25 +40,9 @@ function defaultParameters(mainStore: MainStore): AnalyticsParameters {
   }
 }
 
-/** The vehicle the inventory screen on top has selected; none on any other screen. */
-function selectedVehicle(mainStore: MainStore): ViewedVehicle | undefined {
-  const store = mainStore.navStore.providedStore
-  if (store === undefined || !('selectedInventory' in store)) return undefined
-  const vehicle: unknown = store.selectedInventory
-  return typeof vehicle === 'object' && vehicle !== null ? (vehicle as ViewedVehicle) : undefined
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function vehicleParameters(mainStore: MainStore): AnalyticsParameters {
-  const vehicle = selectedVehicle(mainStore)
-  if (vehicle === undefined) throw new NotLogged('no selected vehicle')
-  return {
-    ...defaultParameters(mainStore),
-    vehicle_viewed: `${textOf(vehicle.year)} ${textOf(vehicle.make)} ${textOf(vehicle.model)}`,
-  }
+function vehicleParameters(mainStore: MainStore, vehicle: ViewedVehicle): AnalyticsParameters {
+  const parts = [vehicle.year, vehicle.make, vehicle.model].map((part) => part ?? '')
+  return { ...defaultParameters(mainStore), vehicle_viewed: parts.join(' ') }
 }
 
 function reasonOf(error: unknown): string {
@@ -80,12 +61,18 @@ async function attempt(name: string, step: () => Promise<void>): Promise<void> {
 
 /**
  * Logs one named event. "vdp_viewed" goes out twice, first with the viewed vehicle, then like
- * any other event with the default parameters; a lead event only sets "lead_submitted".
+ * any other event with the default parameters; without a selected vehicle it fails and nothing
+ * goes out. A lead event only sets "lead_submitted".
  */
 export async function logFirebaseAnalyticEvent(mainStore: MainStore, name: string): Promise<void> {
   const analytics = mainStore.platform.analytics
   if (name === VDP_VIEWED) {
-    await attempt(name, () => analytics.logEvent(name, vehicleParameters(mainStore)))
+    const vehicle = mainStore.viewedVehicle
+    if (vehicle === undefined) {
+      debugLog(`Firebase Event ${name} not logged: no selected vehicle`)
+      return
+    }
+    await attempt(name, () => analytics.logEvent(name, vehicleParameters(mainStore, vehicle)))
   }
   if (LEAD_EVENTS.includes(name)) {
     await attempt(name, () => analytics.setUserProperty('lead_submitted', 'true'))

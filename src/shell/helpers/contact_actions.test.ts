@@ -74,7 +74,7 @@ describe('vCard', () => {
     expect(escapeVCardValue(value)).toBe(escaped)
   })
 
-  it('is one property per CR LF line, in order, and a value cannot add a property', () => {
+  it('is one property per CR LF line, in order, a value cannot add a property, and an address stays whole', () => {
     const card = buildVCard({
       formattedName: 'Eve\r\nTEL:999',
       workPhone: '(267) 555-0100',
@@ -89,7 +89,7 @@ describe('vCard', () => {
       'N;CHARSET=UTF-8:;;;;',
       'EMAIL;CHARSET=UTF-8;type=WORK,INTERNET:eve@example.com',
       'TEL;TYPE=WORK,VOICE:(267) 555-0100',
-      'URL;CHARSET=UTF-8:https://apps.example/a\\,b\\;c',
+      'URL;CHARSET=UTF-8:https://apps.example/a,b;c',
       'REV:2026-01-02T03:04:05.006',
       'END:VCARD',
       '',

@@ -1,11 +1,14 @@
 import type { MainStore } from '../../main_store.ts'
 
+/** What a launch that did not happen says, followed by a blank and the address. */
+export const COULD_NOT_LAUNCH = 'Could not launch'
+
 /** The error of an address that nothing outside the app would open. */
 export class LaunchError extends Error {
   override readonly name = 'LaunchError'
 
   constructor(readonly address: string) {
-    super(`Could not launch ${address}`)
+    super(`${COULD_NOT_LAUNCH} ${address}`)
   }
 }
 

@@ -4,8 +4,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { logFirebaseAnalyticEvent } from '../analytics/firebase_analytics.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { reportFailure } from './dial_phone_number.ts'
-
-export const COULD_NOT_LAUNCH = 'Could not launch'
+import { COULD_NOT_LAUNCH } from './open_url_externally.ts'
 
 /** "sms:" followed by the number's decimal digits (a leading "+" goes, the country code stays). */
 export function textAddress(phoneNumber: string): string {

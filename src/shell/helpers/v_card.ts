@@ -21,6 +21,14 @@ export function escapeVCardValue(value: string): string {
     .replace(/\r\n|\r|\n/g, '\\n')
 }
 
+/**
+ * A URI as the card writes it. The caller gives a parsed and re-serialised address, which holds no
+ * line break or blank; one that did would be cut there, so it cannot add a property.
+ */
+function uriValue(uri: string): string {
+  return uri.split(/[\r\n]/)[0] ?? ''
+}
+
 function two(value: number): string {
   return String(value).padStart(2, '0')
 }
@@ -40,7 +48,8 @@ export function buildVCard(fields: VCardFields): string {
     'N;CHARSET=UTF-8:;;;;',
     `EMAIL;CHARSET=UTF-8;type=WORK,INTERNET:${escapeVCardValue(fields.workEmail)}`,
     `TEL;TYPE=WORK,VOICE:${escapeVCardValue(fields.workPhone)}`,
-    `URL;CHARSET=UTF-8:${escapeVCardValue(fields.url)}`,
+    // A URI value, not text: its "," and ";" belong to the address and stay as they are.
+    `URL;CHARSET=UTF-8:${uriValue(fields.url)}`,
     `REV:${localIsoTime(fields.revision)}`,
     'END:VCARD',
   ]

@@ -1,5 +1,6 @@
 // Short messages at the bottom of the screen: font size 16, white on the location's primary
-// colour. Texts arrive already translated by the caller. A new toast replaces the one showing.
+// colour unless the caller gives its own colours. Texts arrive already translated by the caller.
+// A new toast replaces the one showing.
 import { makeObservable, observable, action } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
@@ -8,7 +9,14 @@ import { lazyView, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
 export const SHORT_TOAST_MS = 2000
 export const LONG_TOAST_MS = 3500
 
-export interface Toast {
+export interface ToastColors {
+  /** The background; the location's primary colour when none is given. */
+  readonly backgroundColor?: string
+  /** The text colour; white when none is given. */
+  readonly textColor?: string
+}
+
+export interface Toast extends ToastColors {
   readonly id: number
   readonly text: string
   readonly long: boolean
@@ -26,8 +34,8 @@ class ToastQueue {
     })
   }
 
-  show(text: string, long: boolean): void {
-    this.current = { id: this.nextId++, text, long }
+  show(text: string, long: boolean, colors: ToastColors = {}): void {
+    this.current = { id: this.nextId++, text, long, ...colors }
   }
 
   dismiss(id: number): void {
@@ -38,16 +46,17 @@ class ToastQueue {
 /** The one toast presenter of the app. */
 export const toasts = new ToastQueue()
 
-export interface ToastOptions {
+export interface ToastOptions extends ToastColors {
   readonly long?: boolean
 }
 
 export function showToast(text: string, options: ToastOptions = {}): void {
-  toasts.show(text, options.long ?? false)
+  const { long, ...colors } = options
+  toasts.show(text, long ?? false, colors)
 }
 
 export interface ToastHostProps {
-  /** The background: the location's primary colour. */
+  /** The background of a toast that names none: the location's primary colour. */
   readonly color: string
 }
 

@@ -1,11 +1,12 @@
 // The snackbar that shows a toast; its code loads right after the first screen (see `ToastHost`).
 import Snackbar from '@mui/material/Snackbar'
+import type { Toast } from './toast.tsx'
 
 export interface ToastSnackbarProps {
   /** The toast on show; none while no toast is up. */
-  readonly toast: { readonly id: number; readonly text: string } | undefined
+  readonly toast: Toast | undefined
   readonly durationMs: number
-  /** The background: the location's primary colour. */
+  /** The background of a toast that names none: the location's primary colour. */
   readonly color: string
   readonly onTimeout: (id: number) => void
 }
@@ -25,8 +26,8 @@ export function ToastSnackbar({ toast, durationMs, color, onTimeout }: ToastSnac
         content: {
           role: 'status',
           sx: {
-            backgroundColor: color,
-            color: '#fff',
+            backgroundColor: toast?.backgroundColor ?? color,
+            color: toast?.textColor ?? '#fff',
             fontSize: 16,
             justifyContent: 'center',
             textAlign: 'center',

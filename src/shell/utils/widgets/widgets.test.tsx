@@ -92,4 +92,10 @@ describe('toasts', () => {
     expect(toast).toHaveStyle({ backgroundColor: '#124b3a', color: '#fff', fontSize: '16px' })
     expect(toasts.current?.long).toBe(true)
   })
+
+  it('takes the colours its caller gives', () => {
+    render(<ToastHost color="#124b3a" />)
+    act(() => showToast('Ride booked', { backgroundColor: '#fff', textColor: '#000' }))
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: '#fff', color: '#000' })
+  })
 })
