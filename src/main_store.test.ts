@@ -46,10 +46,15 @@ const taylor: CustomerProfileData = {
 
 type Stored = 'nothing' | 'guest' | 'registered' | 'incomplete login'
 
-async function seed(platform: FakePlatform, stored: Stored, locationId: number | undefined) {
+async function seed(
+  platform: FakePlatform,
+  stored: Stored,
+  locationId: number | string | undefined,
+) {
   const preferences = platform.preferences
   await preferences.init()
-  if (locationId !== undefined) await preferences.setInt('location_id', locationId)
+  if (typeof locationId === 'number') await preferences.setInt('location_id', locationId)
+  if (typeof locationId === 'string') await preferences.setString('location_id', locationId)
   if (stored === 'nothing') return
   const login =
     stored === 'guest'
@@ -73,7 +78,7 @@ interface Launch {
 }
 
 /** A fresh root on the fakes, set up against the demo backend, with the launch run to its end. */
-async function launch(stored: Stored, locationId: number | undefined): Promise<Launch> {
+async function launch(stored: Stored, locationId: number | string | undefined): Promise<Launch> {
   const platform = fakePlatform()
   await seed(platform, stored, locationId)
   // Spied on the classes, so the calls of the launch that setup starts are seen from the first.
@@ -99,7 +104,7 @@ describe('launch paths', () => {
   const { WELCOME, SELECT_LANGUAGE } = NavigationStates
   const row = (
     stored: Stored,
-    locationId: number | undefined,
+    locationId: number | string | undefined,
     mode: string,
     location: number | undefined,
     pushes: NavigationStates[],
@@ -112,9 +117,13 @@ describe('launch paths', () => {
     row('nothing', -3, 'onBoarding', undefined, [SELECT_LANGUAGE], 0),
     row('nothing', 999, 'onBoarding', 101, [WELCOME], 0),
     row('guest', 103, 'normal', 103, [], 0),
-    row('guest', undefined, 'normal', undefined, [SELECT_LANGUAGE], 0),
+    // A valid user without a usable location id gets the picker: normal mode has no language
+    // screen, and an id that does not read must not leave the loading screen up.
+    row('guest', undefined, 'normal', undefined, [], 0),
+    row('guest', 'nope', 'normal', undefined, [], 0),
+    row('guest', -3, 'normal', undefined, [], 0),
     row('registered', 102, 'normal', 102, [], 0),
-    row('registered', undefined, 'normal', undefined, [SELECT_LANGUAGE], 0),
+    row('registered', undefined, 'normal', undefined, [], 0),
     row('incomplete login', 102, 'onBoarding', 102, [WELCOME], 1),
     row('incomplete login', undefined, 'onBoarding', undefined, [SELECT_LANGUAGE], 1),
   ])(
@@ -139,6 +148,9 @@ describe('launch paths', () => {
       }
       if (location === undefined && mode === 'onBoarding') {
         expect(root.navStore.onBoardingNavigator.lastState?.state).toBe(SELECT_LANGUAGE)
+      }
+      if (location === undefined && mode === 'normal') {
+        expect(root.navStore.currentBaseNavigator?.type).toBe('change_location')
       }
     },
   )

@@ -299,7 +299,8 @@ export class MainStore {
   async _finishLaunch(): Promise<void> {
     const preferences = this.platform.preferences
     await preferences.init()
-    let candidate = preferences.getInt(PrefKeys.locationId)
+    // A stored id that does not read (a text, 0 or less) counts as none, as for the profile's.
+    let candidate = usableLocationId(preferences.getInt(PrefKeys.locationId))
     const profileStore = this.profileStore
     if (
       profileStore.login !== undefined &&
@@ -308,15 +309,21 @@ export class MainStore {
     ) {
       await profileStore.recoverProfile()
     }
-    candidate ??= profileStore.preferredLocationId
+    candidate ??= usableLocationId(profileStore.preferredLocationId)
     runAction(CLASS, '_finishLaunch', () => {
       this.setMode(this.isValidUser ? 'normal' : 'onBoarding')
     })
-    if (candidate === undefined || candidate < 1) {
+    if (candidate === undefined) {
       void this.locationStore.determinePosition().catch((error: unknown) => {
         debugLog(`MainStore: no device position (${error instanceof Error ? error.message : ''})`)
       })
-      await this.navStore.pushPage(NavigationStates.SELECT_LANGUAGE)
+      if (this.isValidUser) {
+        // Normal mode has no onboarding navigator to show the language screen on: a user with a
+        // login but no location chooses one in the picker, which then opens the tabs.
+        this.navStore._openBarless(NavigationStates.CHANGE_LOCATION)
+      } else {
+        await this.navStore.pushPage(NavigationStates.SELECT_LANGUAGE)
+      }
     } else {
       const locations = this.dataManager.appData?.locations ?? []
       const location = locations.find((item) => item.id === candidate) ?? locations[0]
@@ -474,6 +481,11 @@ export class MainStore {
       `email: ${this.email}`,
     ].join('\n')
   }
+}
+
+/** A location id the launch can use: an integer of 1 or more. */
+function usableLocationId(id: number | undefined): number | undefined {
+  return id !== undefined && Number.isInteger(id) && id >= 1 ? id : undefined
 }
 
 /**

@@ -1,6 +1,9 @@
 import { isValidElement } from 'react'
 import { describe, expect, it } from 'vitest'
+import { LocationStore } from './identity/location_screens/location_store.ts'
 import type { MainStore } from './main_store.ts'
+import type { Location } from './records/location.ts'
+import { buildingRow } from './shell/navigation/screen_properties.ts'
 import { installAppScreenTable, screenTable } from './screen_table.tsx'
 import { bar, NavigationTestRoot } from './test_support/navigation_root.ts'
 import {
@@ -20,16 +23,18 @@ interface Situation {
 }
 
 function rootIn(situation: Situation): MainStore {
-  return {
+  const root = {
     translationStore: { translate: (english: string) => `es:${english}` },
-    locationStore: { currentLocation: situation.location },
     dataManager: {
       appData: {
         locations: situation.locations ?? [],
         titleFor700CreditScreen: situation.titleFor700CreditScreen,
       },
     },
-  } as unknown as MainStore
+  } as unknown as MainStore & { locationStore: LocationStore }
+  root.locationStore = new LocationStore(root)
+  root.locationStore.currentLocation = situation.location as Location | undefined
+  return root
 }
 
 function described(state: NavigationStates, situation: Situation = {}) {
@@ -102,6 +107,27 @@ describe('screen table', () => {
       expect(described(state, situation)).toEqual({ title, route, requiresAccount: account })
     },
   )
+
+  it('titles the picker by the located locations seen in this run, not only the current ones', () => {
+    const root = rootIn({ locations: [{ latitude: 40.1, longitude: -75.2 }] })
+    const title = () => screenTable[S.CHANGE_LOCATION].describe(root).title
+    expect(title()).toBe('es:Choose a Dealer')
+    const appData = root.dataManager.appData as { locations: object[] }
+    appData.locations = [{ name: 'no coordinates' }]
+    expect(title()).toBe('es:Choose a Dealer')
+  })
+
+  it('opens the inventory override as a web page; without one the inventory has no screen yet', () => {
+    installAppScreenTable()
+    const address = 'https://inventory.example/cars?make=a,b'
+    const row = buildingRow(S.INVENTORY, rootIn({ location: { inventoryOverrideUrl: address } }))
+    const screen = row?.screen(rootIn({ location: { inventoryOverrideUrl: address } }))
+    const webPage = screenTable[S.URL].screen?.({ navStore: { url: '' } } as MainStore)
+    expect(isValidElement(screen) && screen.type).toBe(isValidElement(webPage) && webPage.type)
+    expect(isValidElement<{ url?: string }>(screen) && screen.props.url).toBe(address)
+    expect(row?.store).toBeUndefined()
+    expect(buildingRow(S.INVENTORY, rootIn({ location: {} }))).toBeUndefined()
+  })
 
   it('builds the action pages, and a new view on every build', () => {
     const root = rootIn({})

@@ -87,12 +87,10 @@ function schedulerType(mainStore: MainStore): string {
   return currentLocation(mainStore)?.scheduleServiceDetails?.type ?? 'default'
 }
 
-/** Whether some configured location has coordinates (the picker can then sort by distance). */
-function anyLocationWithCoordinates(mainStore: MainStore): boolean {
-  const locations = mainStore.dataManager.appData?.locations ?? []
-  return locations.some(
-    (location) => location.latitude !== undefined && location.longitude !== undefined,
-  )
+/** The current location's own inventory address, when it has one. */
+function inventoryOverride(mainStore: MainStore): string | undefined {
+  const override = currentLocation(mainStore)?.inventoryOverrideUrl
+  return override === undefined || override === '' ? undefined : override
 }
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
@@ -118,25 +116,28 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   ),
   MENU: row(fixed('Menu', 'menu'), { screen: () => <MenuPage /> }),
   MESSAGES: row(fixed('Specials', 'messages')),
-  INVENTORY: row((mainStore) => {
-    const override = currentLocation(mainStore)?.inventoryOverrideUrl
-    return override !== undefined && override !== ''
-      ? { title: '', route: 'url', requiresAccount: false }
-      : {
-          title: mainStore.translationStore.translate('Showroom'),
-          route: 'inventory',
-          requiresAccount: false,
-        }
-  }),
+  // A location with its own inventory address shows that web page; the inventory search is the
+  // inventory feature's, which is not part of the app yet.
+  INVENTORY: {
+    ...row(
+      (mainStore) =>
+        inventoryOverride(mainStore) !== undefined
+          ? { title: '', route: 'url', requiresAccount: false }
+          : fixed('Showroom', 'inventory')(mainStore),
+      { screen: (mainStore) => <UrlScreen url={inventoryOverride(mainStore)} /> },
+    ),
+    hasScreen: (mainStore) => inventoryOverride(mainStore) !== undefined,
+  },
   INVENTORY_SEARCH_RESULTS: row(fixed('', 'inventory')),
   INVENTORY_DETAILS: row(fixed('Showroom', 'inventory')),
   MORE_DETAILS: row(fixed('More Details', 'inventory')),
   TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
   GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
   FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites')),
+  // Titled by whether a located location was seen in this run (the flag stays set for the run).
   CHANGE_LOCATION: row(
     (mainStore) =>
-      anyLocationWithCoordinates(mainStore)
+      mainStore.locationStore.isLocationAvailable()
         ? fixed('Choose a Dealer', 'change_location')(mainStore)
         : fixed('Please select a location', 'location_selector')(mainStore),
     {

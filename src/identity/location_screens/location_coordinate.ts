@@ -1,11 +1,26 @@
 // The places the picker measures between: a located dealer, and a point on the map as the map
 // itself would hold it (latitude clamped, longitude wrapped into [-180, 180)).
+import type { Location } from '../../records/location.ts'
 
 /** One located dealer: the location's id (0 when it has none) and its coordinates in degrees. */
 export interface LocationCoordinate {
   readonly id: number
   readonly latitude: number
   readonly longitude: number
+}
+
+/** Whether the location has both coordinates, so the picker can place and measure it. */
+export function hasCoordinates(
+  location: Location,
+): location is Location & { latitude: number; longitude: number } {
+  return location.latitude !== undefined && location.longitude !== undefined
+}
+
+/** The located dealer of a location with both coordinates. */
+export function coordinateOf(
+  location: Location & { latitude: number; longitude: number },
+): LocationCoordinate {
+  return { id: location.id ?? 0, latitude: location.latitude, longitude: location.longitude }
 }
 
 export interface MapCoordinate {

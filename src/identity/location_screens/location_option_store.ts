@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { makeStore } from '../../shell/store.ts'
-import type { LocationCoordinate } from './location_coordinate.ts'
+import { coordinateOf, hasCoordinates, type LocationCoordinate } from './location_coordinate.ts'
 import type { LocationStore } from './location_store.ts'
 
 export const METRES_PER_MILE = 1609.34
@@ -45,9 +45,7 @@ export class LocationOptionStore {
   get coordinate(): LocationCoordinate | undefined {
     const location = this._location
     try {
-      if (location.latitude !== undefined && location.longitude !== undefined) {
-        return { id: location.id ?? 0, latitude: location.latitude, longitude: location.longitude }
-      }
+      if (hasCoordinates(location)) return coordinateOf(location)
       const found = this.locationStore.locationCoordinates.find(
         (entry) => entry !== undefined && entry.id === location.id,
       )

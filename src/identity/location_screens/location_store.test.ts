@@ -297,6 +297,23 @@ describe('determinePosition', () => {
     expect(fresh.store.currentPosition).toMatchObject({ latitude: 40.7 })
   })
 
+  it('while a fresh position is awaited the cards show in configuration order, then re-sort', async () => {
+    const { store, platform } = harness([riverside, northgate, lakeview])
+    const location = platform.deviceLocation
+    vi.spyOn(location, 'lastKnownPosition').mockResolvedValue(undefined)
+    let arrive: (position: DevicePosition) => void = () => undefined
+    vi.spyOn(location, 'currentPosition').mockReturnValue(
+      new Promise<DevicePosition>((resolve) => (arrive = resolve)),
+    )
+    const asked = store.determinePosition()
+    await vi.waitFor(() => expect(location.currentPosition).toHaveBeenCalled())
+    expect(store.isLoading).toBe(false)
+    expect(names(store)).toEqual(['Riverside', 'Northgate', 'Lakeview'])
+    arrive(at(40.75, -73.875))
+    await asked
+    expect(names(store)).toEqual(['Northgate', 'Riverside', 'Lakeview'])
+  })
+
   it('granted without any position still allows the order by distance', async () => {
     const { store, platform } = harness([riverside])
     vi.spyOn(platform.deviceLocation, 'lastKnownPosition').mockRejectedValue(new Error('gone'))

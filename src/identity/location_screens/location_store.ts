@@ -11,6 +11,8 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import {
+  coordinateOf,
+  hasCoordinates,
   mapCoordinate,
   type LocationCoordinate,
   type MapCoordinate,
@@ -92,9 +94,9 @@ export class LocationStore {
   /** One slot per location, in order: its coordinate when it has both, else empty. */
   get locationCoordinates(): (LocationCoordinate | undefined)[] {
     return this.allLocations.map((location) => {
-      if (location.latitude === undefined || location.longitude === undefined) return undefined
+      if (!hasCoordinates(location)) return undefined
       this.isLocAvaiable = true
-      return { id: location.id ?? 0, latitude: location.latitude, longitude: location.longitude }
+      return coordinateOf(location)
     })
   }
 
@@ -155,11 +157,7 @@ export class LocationStore {
 
   /** Whether some location of this run's configurations had both coordinates. */
   isLocationAvailable(): boolean {
-    for (const location of this.allLocations) {
-      if (location.latitude !== undefined && location.longitude !== undefined) {
-        this.isLocAvaiable = true
-      }
-    }
+    if (this.allLocations.some(hasCoordinates)) this.isLocAvaiable = true
     return this.isLocAvaiable
   }
 
@@ -218,9 +216,16 @@ export class LocationStore {
     let position: DevicePosition | undefined
     try {
       position = await deviceLocation.lastKnownPosition()
-      // A browser keeps no fix from one visit to the next, so a permission granted earlier
-      // would leave the picker unordered for good: without a last fix, ask for one once.
-      position ??= await deviceLocation.currentPosition({ timeoutMs: CURRENT_POSITION_TIMEOUT_MS })
+      if (position === undefined) {
+        // A browser keeps no fix from one visit to the next, so a permission granted earlier
+        // would leave the picker unordered for good: without a last fix, ask for one once. That
+        // can take seconds; meanwhile the cards stand in configuration order, not under a veil,
+        // and they re-sort when the position arrives.
+        runAction(CLASS, 'determinePosition', () => {
+          this.isLoading = false
+        })
+        position = await deviceLocation.currentPosition({ timeoutMs: CURRENT_POSITION_TIMEOUT_MS })
+      }
     } catch (error) {
       debugLog(`Last known position unavailable: ${errorKind(error)}`)
       position = undefined

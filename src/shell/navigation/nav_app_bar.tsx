@@ -37,7 +37,14 @@ export const NavAppBar = observer(function NavAppBar({
   const translate = (text: string) => mainStore.translationStore.translate(text)
   const onBoardingPicker =
     mainStore.mode === 'onBoarding' && state === NavigationStates.CHANGE_LOCATION
-  const back = !States.isBaseState(state, navStore.navBarItems) && !onBoardingPicker
+  // A page shown alone without a bar (the picker before any location, a home without tabs) has
+  // nothing to go back to inside the app.
+  const navigator = navStore.currentBaseNavigator
+  const barlessRoot =
+    navigator?.barless === true &&
+    navigator.pages.length === 0 &&
+    navigator.type === States.name(state)
+  const back = !States.isBaseState(state, navStore.navBarItems) && !onBoardingPicker && !barlessRoot
   debugLog(`GetAppBar: ${back}`)
   const title = overrideTitle ?? (
     <AppBarTitle>{screenRow(state)?.describe(mainStore).title ?? ''}</AppBarTitle>

@@ -108,6 +108,13 @@ describe('app bar', () => {
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back)
   })
 
+  it('a page shown alone without a bar has no back button', () => {
+    root.signIn({ navBar: [] })
+    root.navStore._openBarless(S.CHANGE_LOCATION)
+    bars(S.CHANGE_LOCATION)
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()
+  })
+
   it('shows the row title, and the contact action opens the contact page on the current tab', async () => {
     root.signIn({ navBar: bar('homescreen', 'menu') })
     root.navStore.changeBasePageOnLocationChange()

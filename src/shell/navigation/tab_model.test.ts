@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import type { NavBar } from '../../records/config_records.ts'
+import { NavigationStates as S } from './navigation_states.ts'
 import { installScreenTable, type ScreenRow } from './screen_properties.ts'
 
 function plain(route: string): ScreenRow {
@@ -52,4 +53,22 @@ describe('a bar without "homescreen" whose first entry only acts', () => {
       expect(root.navStore.currentBaseNavigator?.type).toBe(tab)
     },
   )
+})
+
+describe('the picker shown without a bar', () => {
+  it.each([
+    ['a bar', bar('homescreen', 'menu'), true],
+    ['no bar', [], false],
+  ])('gives way to the home of the chosen location with %s', async (_case, navBar, hasBar) => {
+    installScreenTable({ HOMESCREEN: plain('homescreen'), CHANGE_LOCATION: plain('picker') })
+    const root = new NavigationTestRoot()
+    root.signIn({ navBar: [] })
+    root.navStore._openBarless(S.CHANGE_LOCATION)
+    expect(root.navStore.currentBaseNavigator?.type).toBe('change_location')
+    root.locationStore.currentLocation = { navBar }
+    root.navStore.changeBasePageOnLocationChange()
+    await settle()
+    expect(root.navStore.currentBaseNavigator?.type).toBe('homescreen')
+    expect(root.navStore.getCustomNavigatorItems().length > 0).toBe(hasBar)
+  })
 })

@@ -137,8 +137,10 @@ export class TabModel {
     const nav = this.nav
     const items = nav.navBarItems
     if (items.length === 0) {
-      // Nothing to rebuild; but a user in normal mode must still see a page.
-      if (!nav._isOnBoarding && nav.currentBaseNavigator === undefined) this.openFallbackTab()
+      // Nothing to rebuild; but a user in normal mode must still see a page, and the page shown
+      // without a bar (the picker, or another location's home) gives way to this one's home.
+      const current = nav.currentBaseNavigator
+      if (!nav._isOnBoarding && (current === undefined || current.barless)) this.openFallbackTab()
       return
     }
     for (const navigator of nav.baseNavigators.splice(0)) nav._dropNavigator(navigator)
