@@ -129,15 +129,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
         })
         const failure = state.takeFailure(method, path)
         if (failure) {
-          return send(res, {
-            status: failure.status,
-            ...(failure.body === undefined
-              ? {}
-              : {
-                  headers: { 'Content-Type': 'application/json' },
-                  body: JSON.stringify(failure.body),
-                }),
-          })
+          if (failure.delayMs !== undefined) await delay(failure.delayMs)
+          return send(res, failingAnswer(failure))
         }
         const found = router.match(method, path)
         if (found === undefined) return send(res, { status: 404 })
@@ -161,6 +154,26 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   }
 
   return { handler, state }
+}
+
+function failingAnswer(failure: FailureRule): DemoResponse {
+  if (failure.text !== undefined) {
+    return {
+      status: failure.status,
+      headers: { 'Content-Type': failure.contentType ?? 'text/plain; charset=utf-8' },
+      body: failure.text,
+    }
+  }
+  if (failure.body === undefined) return { status: failure.status }
+  return {
+    status: failure.status,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(failure.body),
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref())
 }
 
 function control(state: DemoState, method: string, path: string, body: Buffer): DemoResponse {

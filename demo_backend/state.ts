@@ -17,6 +17,11 @@ export interface FailureRule {
   status: number
   /** JSON body of the failing answer; none when unset. */
   body?: unknown
+  /** A body sent as it stands (malformed JSON, an HTML page), with `contentType`; beats `body`. */
+  text?: string
+  contentType?: string
+  /** The answer comes this much later: a stalled request. */
+  delayMs?: number
   /** How many requests fail before the rule lapses; unlimited when unset. */
   times?: number
 }

@@ -57,6 +57,8 @@ export interface MainStoreOptions {
   readonly settings?: Settings
   /** Where the translation table is read from; the app's shipped asset by default. */
   readonly translationAsset?: () => Promise<string>
+  /** How long a first launch waits for the configuration before it offers to try again. */
+  readonly configStallMs?: number
 }
 
 function filled<T>(store: T | undefined, name: string): T {
@@ -69,8 +71,11 @@ export class MainStore {
   readonly settings: Settings
   readonly apiClientProvider: ApiClientProvider
   private readonly translationAsset: (() => Promise<string>) | undefined
+  readonly configStallMs: number | undefined
   mode: AppMode = 'onBoarding'
   isLoading = true
+  /** Whether `setup` has created the stores (the root view may draw before it has). */
+  hasStores = false
   salesPushEnabled = false
   generalPushEnabled = false
   servicePushEnabled = false
@@ -96,10 +101,12 @@ export class MainStore {
     this.settings = options.settings ?? buildSettings
     this.apiClientProvider = options.clientProvider ?? new ApiClientProvider()
     this.translationAsset = options.translationAsset
+    this.configStallMs = options.configStallMs
     makeStore<MainStore>(this, CLASS, {
       observable: [
         'mode',
         'isLoading',
+        'hasStores',
         'salesPushEnabled',
         'generalPushEnabled',
         'servicePushEnabled',
@@ -189,11 +196,6 @@ export class MainStore {
     return undefined
   }
 
-  /** Whether `setup` has created the stores (the root view may draw before it has). */
-  get hasStores(): boolean {
-    return this._autofiStatusStore !== undefined
-  }
-
   /** Builds the configuration cache's client, then the fifteen stores in their order. */
   async setup(): Promise<void> {
     // The launch reads the stored login once the configuration is there; its store opens now,
@@ -220,6 +222,7 @@ export class MainStore {
       this._analyticsStore = new AnalyticsStore(this)
       this._gsStore = new GsStore(this)
       this._autofiStatusStore = new AutofiStatusStore(this)
+      this.hasStores = true
     })
     void this.dataManager.loadAppData().catch((error: unknown) => {
       debugLog(`MainStore: configuration load failed (${errorKind(error)})`)

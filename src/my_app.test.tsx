@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { useTheme } from '@mui/material/styles'
-import { act, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import { runInAction, when } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { MainStore } from './main_store.ts'
 import { setDebugSink, type DebugSink } from './platform/debug_log.ts'
 import { appFile } from './platform/files.ts'
@@ -41,15 +41,16 @@ beforeAll(async () => {
     },
   })
 })
+afterEach(cleanup)
 afterAll(async () => {
   for (const mainStore of roots) mainStore.analyticsStore.stopAnalyticsTimer()
   setDebugSink(previousSink)
   installScreenTable({})
 })
 
-async function root(): Promise<MainStore> {
+async function root(kept = true): Promise<MainStore> {
   const platform = fakePlatform()
-  await platform.files.writeText(appFile('documents', 'app_data.json'), keptConfiguration)
+  if (kept) await platform.files.writeText(appFile('documents', 'app_data.json'), keptConfiguration)
   const mainStore = new MainStore(platform, {
     clientProvider: new ApiClientProvider({
       cloudApiUrl: deadBackend,
@@ -59,6 +60,7 @@ async function root(): Promise<MainStore> {
       cacheStore: new MemoryCacheStore(),
     }),
     translationAsset: () => Promise.resolve(translations),
+    configStallMs: 1000,
   })
   roots.push(mainStore)
   return mainStore
@@ -87,6 +89,18 @@ describe('MyApp', () => {
     const location = mainStore.dataManager.appData?.locations?.[1]
     act(() => runInAction(() => (mainStore.locationStore.currentLocation = location)))
     expect(screen.getByText('Cargando in #124b3a')).toBeInTheDocument()
+  })
+
+  it('a first launch without any configuration says so and offers to try again', async () => {
+    const mainStore = await root(false)
+    renderApp(mainStore)
+    await act(() => mainStore.setup())
+    await act(() => when(() => mainStore.dataManager.loadFailed, { timeout: 3000 }))
+    const alert = screen.getByRole('alert')
+    expect(alert).toHaveTextContent("The dealer's data could not be loaded.")
+    act(() => screen.getByRole('button', { name: 'Try again' }).click())
+    expect(screen.getByRole('status')).toHaveTextContent('Loading')
+    await screen.findByRole('alert', {}, { timeout: 5000 })
   })
 
   it('stays on the loading screen while loading even when a navigator exists', async () => {

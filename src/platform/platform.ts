@@ -4,6 +4,7 @@
 import { LocalAnalytics, FakeAnalytics, type Analytics } from './analytics.ts'
 import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
 import { FakeCodeScanner, onDemandCodeScanner, type CodeScanner } from './code_scanner.ts'
+import { BrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity.ts'
 import { LocalCrashReports, FakeCrashReports, type CrashReports } from './crash_reports.ts'
 import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
 import {
@@ -52,6 +53,7 @@ export interface Platform {
   readonly launchers: Launchers
   readonly shareSheet: ShareSheet
   readonly appLifecycle: AppLifecycle
+  readonly connectivity: Connectivity
   readonly orientation: Orientation
   readonly deviceInfo: DeviceInfo
   readonly keyboard: Keyboard
@@ -92,6 +94,7 @@ export function browserPlatform(): Platform {
     launchers: new BrowserLaunchers(deviceInfo.os),
     shareSheet: new BrowserShareSheet(files),
     appLifecycle: new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
     orientation: new BrowserOrientation(),
     deviceInfo,
     keyboard: new BrowserKeyboard(),
@@ -124,6 +127,7 @@ export interface FakePlatform extends Platform {
   readonly launchers: FakeLaunchers
   readonly shareSheet: FakeShareSheet
   readonly appLifecycle: FakeAppLifecycle
+  readonly connectivity: FakeConnectivity
   readonly orientation: FakeOrientation
   readonly keyboard: FakeKeyboard
   readonly mediaPicker: FakeMediaPicker
@@ -157,6 +161,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     launchers: new FakeLaunchers(os),
     shareSheet: new FakeShareSheet(),
     appLifecycle: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivity(),
     orientation: new FakeOrientation(),
     deviceInfo: fakeDeviceInfo(os),
     keyboard: new FakeKeyboard(),

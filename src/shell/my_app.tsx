@@ -60,6 +60,8 @@ export const MyApp = observer(function MyApp() {
         ) : (
           <LoadingScreen
             translationStore={mainStore.hasStores ? mainStore.translationStore : undefined}
+            failed={mainStore.hasStores && mainStore.dataManager.loadFailed}
+            onRetry={() => void mainStore.dataManager.retryLoad()}
           />
         )}
       </div>

@@ -8,6 +8,7 @@ import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
 import type { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
 import { settings } from '../../settings.ts'
+import type { FailureRule } from '../../../demo_backend/state.ts'
 import {
   demoClientProvider,
   startDemoServer,
@@ -44,6 +45,7 @@ beforeEach(() => demo.state.reset())
 class Host {
   readonly settings = settings
   readonly apiClientProvider: ApiClientProvider
+  readonly configStallMs = 300
   launches = 0
   readonly locationStore: { currentLocation: Location | undefined } = {
     currentLocation: undefined,
@@ -215,6 +217,70 @@ describe('loading the configuration', () => {
     expect(host.launches).toBe(0)
     expect(storedFile(platform)).toBeUndefined()
     expect(platform.preferences.getString('last_app_config_update_time')).toBeUndefined()
+  })
+
+  it.each<[string, FailureRule]>([
+    ['a 500', { path: configPath, status: 500 }],
+    [
+      'malformed JSON',
+      { path: configPath, status: 200, text: '{"locations": [', contentType: 'application/json' },
+    ],
+    [
+      'an HTML page',
+      {
+        path: configPath,
+        status: 200,
+        text: '<!doctype html><p>Maintenance</p>',
+        contentType: 'text/html',
+      },
+    ],
+    [
+      'a configuration that does not read',
+      { path: configPath, status: 200, body: { locations: 'all' } },
+    ],
+    ['a stalled request', { path: configPath, status: 500, delayMs: 2000 }],
+  ])(
+    'a first launch after %s says so, and tries again when asked or back online',
+    async (_name, rule) => {
+      demo.state.failures.push({ ...rule, times: 1 })
+      const { platform, host, dataManager } = await build()
+      void dataManager.loadAppData()
+      await expect.poll(() => dataManager.loadFailed, { timeout: 1500 }).toBe(true)
+      expect(host.launches).toBe(0)
+      await dataManager.retryLoad()
+      expect([dataManager.loadFailed, dataManager.isReady, host.launches]).toEqual([false, true, 1])
+      // Once launched, neither coming back online nor another retry asks again.
+      const asked = requests(configPath).length
+      platform.connectivity.goOnline()
+      await dataManager.retryLoad()
+      expect(requests(configPath)).toHaveLength(asked)
+    },
+  )
+
+  it('coming back online after a failed first launch tries again by itself', async () => {
+    demo.state.failures.push({ path: configPath, status: 503, times: 1 })
+    const { platform, host, dataManager } = await build()
+    await dataManager.loadAppData()
+    expect(dataManager.loadFailed).toBe(true)
+    platform.connectivity.goOnline()
+    await expect.poll(() => host.launches).toBe(1)
+    expect(dataManager.loadFailed).toBe(false)
+  })
+
+  it('a stalled answer that arrives after the offer still finishes the launch', async () => {
+    demo.state.failures.push({
+      path: configPath,
+      status: 200,
+      text: demoConfig,
+      contentType: 'application/vnd.zentrik.app-config-v3+json',
+      delayMs: 600,
+      times: 1,
+    })
+    const { host, dataManager } = await build()
+    const loading = dataManager.loadAppData()
+    await expect.poll(() => dataManager.loadFailed).toBe(true)
+    await loading
+    expect([dataManager.loadFailed, host.launches]).toEqual([false, 1])
   })
 
   it('an answer without locations changes nothing', async () => {

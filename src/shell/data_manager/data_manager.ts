@@ -19,6 +19,11 @@ const CLASS = 'DataManager'
 
 export const APP_DATA_FILE = 'app_data.json'
 export const CONFIG_VERSION = '3.0'
+/**
+ * A first launch that has had no configuration after this long says so and offers to try again;
+ * the request itself may go on (its own time-out is longer) and still finish the launch.
+ */
+export const CONFIG_STALL_MS = 30_000
 
 function hasLocations(appData: AppData | undefined): appData is AppData {
   return (appData?.locations?.length ?? 0) > 0
@@ -28,8 +33,16 @@ export class DataManager {
   readonly mainStore: MainStore
   appData: AppData | undefined = undefined
   isReady = false
+  /**
+   * Set when the launch could not start: no stored configuration, and the backend gave none (or
+   * none within CONFIG_STALL_MS). The loading screen then offers `retryLoad`.
+   */
+  loadFailed = false
   private readonly _apiClient: ApiClient
   private readonly _cacheClient: CloudApiClient
+  /** Counts the backend loads, so that only the latest one's outcome says whether it failed. */
+  private _attempt = 0
+  private _stopWatchingOnline: (() => void) | undefined
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -37,9 +50,16 @@ export class DataManager {
     this._cacheClient = mainStore.apiClientProvider.cloudCacheApiClient
     makeStore<DataManager>(this, CLASS, {
       ref: ['appData'],
-      observable: ['isReady'],
+      observable: ['isReady', 'loadFailed'],
       computed: ['manufacturers'],
-      action: ['loadAppData', '_setAppData', 'setIsReady', '_syncAppDataWithLocalFile'],
+      action: [
+        'loadAppData',
+        'retryLoad',
+        '_setAppData',
+        'setIsReady',
+        '_setLoadFailed',
+        '_syncAppDataWithLocalFile',
+      ],
     })
   }
 
@@ -54,7 +74,54 @@ export class DataManager {
       await this._setAppData(stored)
       this.finishLaunchOnce()
     }
-    await this._loadDataFromServerAndSyncLocal()
+    await this._loadWatched()
+  }
+
+  /** Asks the backend again after a failed first launch; nothing once the launch has started. */
+  async retryLoad(): Promise<void> {
+    if (this.isReady) return
+    this.loadFailed = false
+    await this._loadWatched()
+  }
+
+  _setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed
+  }
+
+  /**
+   * The backend load, watched while the launch waits on it: a failure, or a stall longer than
+   * CONFIG_STALL_MS, marks the load failed, and coming back online then tries again by itself.
+   */
+  private async _loadWatched(): Promise<void> {
+    const attempt = ++this._attempt
+    const failed = () => {
+      if (this.isReady || attempt !== this._attempt) return
+      this._setLoadFailed(true)
+      this._watchOnline()
+    }
+    const stallMs = this.mainStore.configStallMs ?? CONFIG_STALL_MS
+    const stall = this.isReady ? undefined : setTimeout(failed, stallMs)
+    try {
+      await this._loadDataFromServerAndSyncLocal()
+    } catch (error) {
+      debugLog(`DataManager: configuration not loaded (${errorKind(error)})`)
+    } finally {
+      clearTimeout(stall)
+    }
+    if (this.isReady) this._setLoadFailed(false)
+    else failed()
+  }
+
+  private _watchOnline(): void {
+    if (this._stopWatchingOnline !== undefined) return
+    this._stopWatchingOnline = this.mainStore.platform.connectivity.onOnline(() => {
+      if (this.isReady) {
+        this._stopWatchingOnline?.()
+        this._stopWatchingOnline = undefined
+      } else if (this.loadFailed) {
+        void this.retryLoad()
+      }
+    })
   }
 
   /** The configuration kept by the last run; a missing or unreadable file gives none. */

@@ -10,9 +10,10 @@ import { Component, use, type ComponentType, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { useTranslate } from '../translation/use_translate.ts'
+import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
 
 export const LOAD_FAILED_TEXT = 'This could not be loaded. Check the connection and try again.'
-export const TRY_AGAIN_TEXT = 'Try again'
+export { TRY_AGAIN_TEXT }
 
 /** The code of a view did not arrive. */
 export class ViewLoadError extends Error {

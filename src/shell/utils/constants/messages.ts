@@ -7,3 +7,6 @@ export const ACCOUNT_REQUIRED_MESSAGE =
 
 /** Shown for a configured type whose screen the app does not have. */
 export const COMING_SOON_MESSAGE = 'Coming soon'
+
+/** The button that asks again for what did not load. */
+export const TRY_AGAIN_TEXT = 'Try again'
