@@ -6,9 +6,8 @@ import { DataManager } from './shell/data_manager/data_manager.ts'
 import { MenuStore } from './shell/menu/menu_store.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
-import { StorageItem } from './shell/shared_prefs/storage_item.ts'
-import { PrefKeys, SecureKeys } from './shell/shared_prefs/storage_keys.ts'
-import { StorageService } from './shell/shared_prefs/storage_service.ts'
+import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
+import { DeviceRegistration } from './shell/push_notification/device_registration.ts'
 import { makeStore, runAction } from './shell/store.ts'
 import { TranslationStore } from './shell/translation/translation_store.ts'
 import { ProfileStore } from './identity/profile/profile_store.ts'
@@ -21,7 +20,6 @@ import { MyGarageStore } from './garage/my_garage/my_garage_store.ts'
 import { StaffStore } from './contact/staff/staff_store.ts'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
-import type { DeviceRegistrationRespData } from './records/device_records.ts'
 import type { ViewedVehicle } from './shell/analytics/firebase_analytics.ts'
 import { isValidLogin } from './rest/login_source.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
@@ -95,6 +93,7 @@ export class MainStore {
   private _gsStore: GsStore | undefined
   private _autofiStatusStore: AutofiStatusStore | undefined
   private _translationStore: TranslationStore | undefined
+  private readonly _device = new DeviceRegistration(this)
 
   constructor(platform: Platform = browserPlatform(), options: MainStoreOptions = {}) {
     this.platform = platform
@@ -292,6 +291,9 @@ export class MainStore {
   async loadInitialDataAndFinishLaunch(): Promise<void> {
     await this.profileStore.loadCustomerLogin()
     await this.profileStore.loadCustomerProfile()
+    void this.messageStore.loadMessages?.().catch((error: unknown) => {
+      debugLog(`MainStore: messages not loaded (${errorKind(error)})`)
+    })
     this.autofiStatusStore.startTimer()
     void this._pushToggleGetData()
     void this._finishLaunch().catch((error: unknown) => {
@@ -340,133 +342,27 @@ export class MainStore {
     this.analyticsStore.startAnalyticsTimer()
   }
 
-  // ---- device registration and push subscriptions ------------------------------------------
+  // ---- device registration, push subscriptions, install event, places key ------------------
+  // (device_registration.ts, beside the push manager)
 
-  /**
-   * Registers the device's push token for the current location, or updates the registration.
-   * Runs one at a time: a run started while another waits for the backend goes after it, so a
-   * device is registered once even when a token change and a location change overlap.
-   */
+  /** Registers the device's push token for the current location, or updates the registration. */
   registerOrUpdateDeviceId(): Promise<void> {
-    const run = this._deviceRegistration
-      .then(() => this._registerOrUpdateDeviceId())
-      .catch((error: unknown) => {
-        debugLog(`MainStore: device registration stopped (${errorKind(error)})`)
-      })
-    this._deviceRegistration = run
-    return run
-  }
-
-  private _deviceRegistration: Promise<void> = Promise.resolve()
-
-  private async _registerOrUpdateDeviceId(): Promise<void> {
-    if (!this.isValidUser) return
-    const locationId = this.locationStore.currentLocation?.id
-    if (locationId === undefined) return
-    const preferences = this.platform.preferences
-    await preferences.init()
-    const token = preferences.getString(PrefKeys.fcmToken)
-    if (token === undefined || token === '') return
-    const deviceId = preferences.getInt(PrefKeys.deviceId)
-    const answer =
-      deviceId === undefined
-        ? await this._registerDeviceId(token, locationId)
-        : await this._updateDeviceId(token, locationId, deviceId)
-    if (answer?.id === undefined) return
-    await preferences.setInt(PrefKeys.deviceId, answer.id)
-    void this._pushToggleGetData()
-  }
-
-  private async _registerDeviceId(
-    token: string,
-    locationId: number,
-  ): Promise<DeviceRegistrationRespData | undefined> {
-    try {
-      return await this.apiClientProvider.cloudProfileApiClient.registerDeviceId({
-        fcmToken: token,
-        locationId,
-        platform: this.platform.deviceInfo.os === 'android' ? 'android' : 'ios',
-      })
-    } catch (error) {
-      debugLog(`MainStore: device not registered (${errorKind(error)})`)
-      void this.platform.crashReports.recordError(error, {
-        fatal: true,
-        reason: 'device registration',
-      })
-      return undefined
-    }
-  }
-
-  private async _updateDeviceId(
-    token: string,
-    locationId: number,
-    deviceId: number,
-  ): Promise<DeviceRegistrationRespData | undefined> {
-    try {
-      return await this.apiClientProvider.cloudProfileApiClient.updateDeviceId(deviceId, {
-        fcmToken: token,
-        locationId,
-      })
-    } catch (error) {
-      debugLog(`MainStore: device registration not updated (${errorKind(error)})`)
-      return undefined
-    }
+    return this._device.registerOrUpdateDeviceId()
   }
 
   /** Reads the token's three push subscriptions into the flags; a failure leaves them. */
   async _pushToggleGetData(): Promise<void> {
-    try {
-      const preferences = this.platform.preferences
-      await preferences.init()
-      const token = preferences.getString(PrefKeys.fcmToken)
-      if (token === undefined || token === '' || !this.isValidUser) return
-      const rows = await this.apiClientProvider.cloudAuthApiClient.pushToggleGetData({ token })
-      const first = rows[0]
-      if (first === undefined) throw new Error('no subscription record for the token')
-      runAction(CLASS, '_pushToggleGetData', () => {
-        this.salesPushEnabled = first.subscribe_sales_pn === 1
-        this.generalPushEnabled = first.subscribe_general_pn === 1
-        this.servicePushEnabled = first.subscribe_service_pn === 1
-      })
-      debugLog(
-        `Sales Push = ${this.salesPushEnabled}, General Push = ${this.generalPushEnabled}, Service Push = ${this.servicePushEnabled}`,
-      )
-    } catch (error) {
-      debugLog(`error = ${String(error)}`)
-    }
+    return this._device.pushToggleGetData()
   }
 
   /** Reports this installation once, at the first location change the backend accepts. */
   async sendAppInstallAnalyticsEvent(): Promise<void> {
-    const locationId = this._locationStore?.currentLocation?.id
-    if (locationId === undefined) return
-    const preferences = this.platform.preferences
-    try {
-      await preferences.init()
-      if (preferences.getBool(PrefKeys.appInstallEvent) === true) return
-      await this.apiClientProvider.cloudPlainApiClient.sendAppInstallAnalyticsEvent(locationId)
-      await preferences.setBool(PrefKeys.appInstallEvent, true)
-    } catch (error) {
-      debugLog(`ERROR: ${error instanceof Error ? (error.stack ?? String(error)) : typeof error}`)
-    }
+    return this._device.sendAppInstallAnalyticsEvent()
   }
 
-  /**
-   * The Google Places key: kept in secure storage once fetched from the backend. None when the
-   * backend has none or any step fails; a failed fetch stores nothing.
-   */
+  /** The Google Places key, kept in secure storage once fetched; none when it cannot be had. */
   async getGoogleApiKey(): Promise<string | undefined> {
-    try {
-      const storageService = new StorageService(this.platform.secureStorage)
-      const stored = await storageService.readSecureData(SecureKeys.googleApiKey)
-      if (stored !== undefined) return stored
-      const answer = await this.apiClientProvider.redcapApiClient.getGoogleApiKey()
-      if (answer.key === undefined) return undefined
-      await storageService.writeSecureData(new StorageItem(SecureKeys.googleApiKey, answer.key))
-      return answer.key
-    } catch {
-      return undefined
-    }
+    return this._device.getGoogleApiKey()
   }
 
   toString(): string {

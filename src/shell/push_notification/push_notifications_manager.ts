@@ -36,11 +36,16 @@ export type HandledAs =
   'record' | 'postboard' | 'special' | 'customerMessage' | 'notFound' | 'unreadable'
 
 /**
- * What the push handling asks of the message store. The message feature provides these members;
- * until it does, the manager says so in the debug log instead of pretending to open a message.
+ * What push handling and the launch ask of the message store. The messages feature provides these
+ * members; each is absent until it does, and the manager then says so in the debug log instead of
+ * pretending to open or load a message.
  */
-type MessageMember =
-  'tryLaunchingMessageDetailFromNotification' | 'loadSpecialMessages' | 'loadMessages'
+export interface MessageLoading {
+  /** Opens the detail screen of the message a notification or a push message names by id. */
+  tryLaunchingMessageDetailFromNotification?(payload: string | undefined): Promise<void> | void
+  loadSpecialMessages?(): Promise<void>
+  loadMessages?(): Promise<void>
+}
 
 class UnreadableMessage extends Error {
   override name = 'UnreadableMessage'
@@ -147,11 +152,15 @@ export class PushNotificationsManager {
 
   _onMessageOpenedApp(message: PushMessage): void {
     debugLog('App opened from a push message')
-    this._callMessageStore('tryLaunchingMessageDetailFromNotification', message.data.id)
+    this._callMessageStore('tryLaunchingMessageDetailFromNotification', (store) =>
+      store.tryLaunchingMessageDetailFromNotification?.(message.data.id),
+    )
   }
 
   onSelectNotification(payload: string): void {
-    this._callMessageStore('tryLaunchingMessageDetailFromNotification', payload)
+    this._callMessageStore('tryLaunchingMessageDetailFromNotification', (store) =>
+      store.tryLaunchingMessageDetailFromNotification?.(payload),
+    )
   }
 
   private async _onTokenChangedSafely(token: string | undefined): Promise<void> {
@@ -253,8 +262,8 @@ export class PushNotificationsManager {
   }
 
   private async _reloadMessages(): Promise<void> {
-    void this._callMessageStore('loadSpecialMessages')
-    await this._callMessageStore('loadMessages')
+    void this._callMessageStore('loadSpecialMessages', (store) => store.loadSpecialMessages?.())
+    await this._callMessageStore('loadMessages', (store) => store.loadMessages?.())
   }
 
   /** Shows one notification under the shared id; a new one replaces the one still shown. */
@@ -304,21 +313,26 @@ export class PushNotificationsManager {
     return root.hasStores ? root.translationStore.translate(english) : english
   }
 
-  /** Calls a member of the message store when the message feature provides it. */
-  private _callMessageStore(member: MessageMember, ...args: unknown[]): Promise<void> {
+  /**
+   * Calls a member of the message store through `call`, which answers none when the message
+   * feature does not provide it yet. A failure of the member ends with a debug line.
+   */
+  private _callMessageStore(
+    member: keyof MessageLoading,
+    call: (store: MessageLoading) => Promise<void> | void | undefined,
+  ): Promise<void> {
     const root = this.root
     if (!root.hasStores) {
       debugLog(`Push: ${member} before the stores exist`)
       return Promise.resolve()
     }
     const store = root.messageStore
-    const method: unknown = Reflect.get(store, member)
-    if (typeof method !== 'function') {
+    if (store[member] === undefined) {
       debugLog(`Push: the message store has no ${member} yet`)
       return Promise.resolve()
     }
     try {
-      return Promise.resolve(Reflect.apply(method, store, args) as unknown).then(
+      return Promise.resolve(call(store)).then(
         () => undefined,
         (error: unknown) => debugLog(`Push: ${member} failed (${errorKind(error)})`),
       )
