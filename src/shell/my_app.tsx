@@ -17,6 +17,13 @@ const DEFAULT_TOAST_COLOR = '#1d2773'
 function themeOf(swatch: ColorSwatch | undefined): Theme {
   return createTheme({
     palette: { primary: swatch === undefined ? blue : { main: swatch.main, ...swatch.shades } },
+    components: {
+      // Browsers give form controls their own face (Arial, DejaVu); tiles, menu rows, dealer
+      // cards and every other button-like element take the theme's instead.
+      MuiCssBaseline: {
+        styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+      },
+    },
   })
 }
 

@@ -9,6 +9,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import type { LocationOptionStore } from './location_option_store.ts'
 import type { LocationStore } from './location_store.ts'
+import { clampedText } from '../../shell/utils/widgets/clamped_text.ts'
 
 export interface LocationBrandCardProps {
   readonly option: LocationOptionStore
@@ -45,7 +46,14 @@ export const LocationBrandCard = observer(function LocationBrandCard({
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
             <Box
               component="h2"
-              sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, color: '#000' }}
+              sx={{
+                m: 0,
+                flex: 1,
+                fontSize: 16,
+                fontWeight: 600,
+                color: '#000',
+                ...clampedText(1),
+              }}
             >
               {location.name ?? ''}
             </Box>

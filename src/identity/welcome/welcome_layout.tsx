@@ -13,8 +13,9 @@ import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../widgets/busy_overlay.tsx'
-import { RotatingPhrases } from './rotating_phrases.tsx'
+import { RotatingPhrases } from '../../shell/utils/widgets/rotating_phrases.tsx'
 import type { WelcomeStore } from './welcome_store.ts'
+import { clampedText } from '../../shell/utils/widgets/clamped_text.ts'
 
 export const WELCOME_PHRASES = [
   'Convenience to your dealership experience',
@@ -160,13 +161,14 @@ export const WelcomeLayout = observer(function WelcomeLayout({
           fontFamily: '"Roboto Condensed", Roboto, Helvetica, Arial, sans-serif',
           fontSize: 28,
           fontWeight: 400,
+          ...clampedText(2),
         }}
       >
         {location?.name ?? ''}
       </Box>
 
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(100% / 2.8)', px: 2 }}>
-        <RotatingPhrases phrases={phrases} />
+        <RotatingPhrases phrases={phrases} color={white} />
       </Box>
 
       <Box

@@ -10,6 +10,7 @@ import { NavigationStates, NavigationStatesExtension } from '../navigation/navig
 import { NetworkImage } from '../network_image/network_image.tsx'
 import { useMainStore } from '../root_context.ts'
 import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
+import { clampedText } from '../utils/widgets/clamped_text.ts'
 
 export const SIGN_UP_TEXT = 'Sign Up Now!'
 export const WELCOME_TEXT = 'Welcome'
@@ -55,6 +56,14 @@ function muteVideo(video: HTMLVideoElement | null): void {
   video.muted = true
   video.volume = 0
   video.setAttribute('muted', '')
+}
+
+const TITLE_LINE_HEIGHT = 24
+const TITLE_MARGIN = 8
+
+/** How many title lines fit in a tile of this height, above the title's bottom margin. */
+export function titleLines(tileHeight: number): number {
+  return Math.max(1, Math.floor((tileHeight - 2 * TITLE_MARGIN) / TITLE_LINE_HEIGHT))
 }
 
 export const HomeScreenTile = observer(function HomeScreenTile({
@@ -131,12 +140,15 @@ export const HomeScreenTile = observer(function HomeScreenTile({
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: 8,
+            bottom: TITLE_MARGIN,
             px: 1,
             textAlign: 'center',
             color: '#fff',
             fontSize: 20,
             fontWeight: 700,
+            lineHeight: `${TITLE_LINE_HEIGHT}px`,
+            // A long title wraps inside the tile and ends with an ellipsis; it never rises above it.
+            ...clampedText(titleLines(placed.height)),
           }}
         >
           {label}

@@ -13,6 +13,7 @@ import { NetworkImage } from '../network_image/network_image.tsx'
 import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { useMainStore } from '../root_context.ts'
 import type { MenuStore } from './menu_store.ts'
+import { clampedText } from '../utils/widgets/clamped_text.ts'
 
 export const SECTION_ANIMATION_MS = 200
 const SCHEDULE_SERVICE_TITLE = 'Schedule Service'
@@ -48,10 +49,10 @@ export const MenuPage = observer(function MenuPage() {
               background: 'linear-gradient(to bottom, rgba(255,255,255,0.9), #9e9e9e)',
             }}
           >
-            <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 600 }}>
+            <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 600, ...clampedText(1) }}>
               {location?.name ?? ''}
             </Box>
-            <Box sx={{ fontSize: 12, fontWeight: 300, fontStyle: 'italic' }}>
+            <Box sx={{ fontSize: 12, fontWeight: 300, fontStyle: 'italic', ...clampedText(1) }}>
               {location?.slogan ?? ''}
             </Box>
           </Box>

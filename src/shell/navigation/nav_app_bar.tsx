@@ -11,6 +11,7 @@ import { useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { NavStore } from './navigation_store.ts'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
+import { clampedText } from '../utils/widgets/clamped_text.ts'
 import { buildingRow, screenRow } from './screen_properties.ts'
 
 export interface AppBarOptions {
@@ -92,10 +93,7 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
         fontWeight: 500,
         letterSpacing: 0.15,
         textAlign: 'center',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...clampedText(2),
       }}
     >
       {children}

@@ -2,10 +2,10 @@
 // button that leads to the choice of a dealer location.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useEffect, useState } from 'react'
 import { NavigationStates } from '../../navigation/navigation_states.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { RotatingPhrases } from './rotating_phrases.tsx'
 
 export const LAUNCH_BANNERS = [
   { image: 'assets/images/launch/Brenmoor_AutomotiveGroup_2.jpeg', height: 100 },
@@ -20,17 +20,12 @@ export const ROTATING_TEXTS = [
   'Get Pre Approved',
 ] as const
 
-/** How long each phrase stays, and the pause between two phrases. */
-export const PHRASE_MS = 2000
-export const PHRASE_PAUSE_MS = 100
-
 const DARK_RED = '#b71c1c'
 const GREY_700 = '#616161'
 
 export function LaunchPage() {
   const navStore = useMainStore().navStore
   const translate = useTranslate()
-  const phrase = useRotatingIndex(ROTATING_TEXTS.length)
   return (
     <Box
       sx={{
@@ -71,37 +66,14 @@ export function LaunchPage() {
       >
         {translate('The Hollin Network')}
       </Box>
-      <Box
-        aria-live="polite"
-        sx={{
-          height: 75,
-          flex: '0 0 auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        {phrase === undefined ? null : (
-          <Box
-            key={phrase}
-            sx={{
-              textAlign: 'center',
-              fontFamily: 'Lato, Roboto, sans-serif',
-              fontSize: phrase === 0 ? 22 : 24,
-              color: GREY_700,
-              animation: `launchPhrase ${PHRASE_MS}ms ease-in-out`,
-              '@keyframes launchPhrase': {
-                '0%': { opacity: 0, transform: 'rotateX(90deg)' },
-                '20%, 80%': { opacity: 1, transform: 'rotateX(0deg)' },
-                '100%': { opacity: 0, transform: 'rotateX(-90deg)' },
-              },
-            }}
-          >
-            {translate(ROTATING_TEXTS[phrase] ?? '')}
-          </Box>
-        )}
-      </Box>
+      <RotatingPhrases
+        phrases={ROTATING_TEXTS.map((text, index) => ({
+          text: translate(text),
+          fontSize: index === 0 ? 22 : 24,
+        }))}
+        color={GREY_700}
+        height={75}
+      />
       <Box sx={{ height: 30, flex: '0 0 auto' }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
@@ -124,25 +96,4 @@ export function LaunchPage() {
       </Box>
     </Box>
   )
-}
-
-/** The phrase on show, or none during the pause between two phrases; repeats for ever. */
-function useRotatingIndex(count: number): number | undefined {
-  const [state, setState] = useState<{ index: number; paused: boolean }>({
-    index: 0,
-    paused: false,
-  })
-  useEffect(() => {
-    const timer = setTimeout(
-      () =>
-        setState((previous) =>
-          previous.paused
-            ? { index: (previous.index + 1) % count, paused: false }
-            : { index: previous.index, paused: true },
-        ),
-      state.paused ? PHRASE_PAUSE_MS : PHRASE_MS,
-    )
-    return () => clearTimeout(timer)
-  }, [state, count])
-  return state.paused ? undefined : state.index
 }

@@ -1,8 +1,10 @@
-// Phrases that rotate in one after another, each after a short pause, for ever.
+// Phrases that rotate in one after another, each after a short pause, for as long as the view is
+// shown. The welcome and launch pages share it, each in its own colour and band.
 import Box from '@mui/material/Box'
 import { keyframes } from '@mui/material/styles'
 import { useEffect, useState } from 'react'
 
+/** How long each phrase stays, and the pause between two phrases. */
 export const PHRASE_SHOWN_MS = 2000
 export const PHRASE_PAUSE_MS = 100
 
@@ -18,7 +20,14 @@ export interface Phrase {
   readonly fontSize: number
 }
 
-export function RotatingPhrases({ phrases }: { phrases: readonly Phrase[] }) {
+export interface RotatingPhrasesProps {
+  readonly phrases: readonly Phrase[]
+  readonly color: string
+  /** The band's height; the phrases are centred in it. */
+  readonly height?: number
+}
+
+export function RotatingPhrases({ phrases, color, height = 34 }: RotatingPhrasesProps) {
   const [index, setIndex] = useState(0)
   const [pausing, setPausing] = useState(false)
   useEffect(() => {
@@ -41,7 +50,15 @@ export function RotatingPhrases({ phrases }: { phrases: readonly Phrase[] }) {
     <Box
       aria-live="off"
       data-testid="rotatingPhrases"
-      sx={{ perspective: '300px', minHeight: 34, display: 'flex', justifyContent: 'center' }}
+      sx={{
+        perspective: '300px',
+        minHeight: height,
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     >
       {phrase === undefined || pausing ? null : (
         <Box
@@ -52,7 +69,7 @@ export function RotatingPhrases({ phrases }: { phrases: readonly Phrase[] }) {
             textAlign: 'center',
             fontFamily: 'Lato, Roboto, Helvetica, Arial, sans-serif',
             fontSize: phrase.fontSize,
-            color: '#fff',
+            color,
             animation: `${rotateIn} ${PHRASE_SHOWN_MS}ms ease-in-out both`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
