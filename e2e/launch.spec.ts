@@ -61,15 +61,15 @@ test('first launch fetches the configuration, keeps it, and a second launch star
   expect(backend.log().filter((request) => request.path === configPath)).toHaveLength(2)
 })
 
-test('without configuration from either source the loading screen stays', async ({
+test('without configuration from either source the loading screen says so and offers to try again', async ({
   app,
   backend,
 }) => {
   backend.fail({ path: configPath, status: 500 })
   await app.goto(backend.url)
-  await expect(app.getByRole('status')).toContainText('Loading')
-  await expect.poll(() => backend.log().some((request) => request.path === configPath)).toBe(true)
-  await expect(app.getByRole('status')).toBeVisible()
+  await expect(app.getByRole('alert')).toContainText("The dealer's data could not be loaded.")
+  await expect(app.getByRole('button', { name: 'Try again' })).toBeVisible()
+  expect(backend.log().filter((request) => request.path === configPath)).toHaveLength(1)
 })
 
 test('the chosen language is kept across launches', async ({ app, backend }) => {

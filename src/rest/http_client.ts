@@ -168,6 +168,7 @@ export class HttpClient {
         body: body ?? null,
         signal,
         redirect: carriesProfile ? 'manual' : 'follow',
+        cache: 'no-store',
       })
       if (answer.type === 'opaqueredirect') {
         throw new RequestError('other', request, {
@@ -187,6 +188,7 @@ export class HttpClient {
         body: payload ?? null,
         signal,
         redirect: 'manual',
+        cache: 'no-store',
       })
       const location = answer.headers.get('location')
       if (!redirectStatuses.has(answer.status) || location === null) return answer
