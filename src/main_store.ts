@@ -188,8 +188,9 @@ export class MainStore {
 
   /**
    * The vehicle selected by the inventory store of the page on top, which "vdp_viewed" reports.
-   * The inventory screens are not part of the app yet, so no page carries that store: none. The
-   * inventory feature answers here from `navStore.providedStore` when it is its store.
+   * The vehicle details screen, which logs it, is not part of the app yet, so no page shows a
+   * vehicle: none. The inventory screens answer here from `navStore.providedStore` when it is
+   * their store.
    */
   get viewedVehicle(): ViewedVehicle | undefined {
     return undefined

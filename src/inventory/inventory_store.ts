@@ -5,6 +5,7 @@
 import type { ContactUsStore } from '../contact/contact_us/contact_us_store.ts'
 import type { MainStore } from '../main_store.ts'
 import { debugLog } from '../platform/debug_log.ts'
+import { errorKind } from '../platform/error_kind.ts'
 import type { Applicant } from '../records/autofi_pre_qualification_req_data.ts'
 import type { InventoryItem } from '../records/inventory_search_list_data.ts'
 import { logFirebaseAnalyticEvent } from '../shell/analytics/firebase_analytics.ts'
@@ -310,8 +311,4 @@ export class InventoryStore extends InventorySearch {
     const entries = listedMembers.map((name) => `${name}: ${describe(this[name])}`)
     return `${entries.join(',\n')}\n    `
   }
-}
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }

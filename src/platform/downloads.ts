@@ -5,7 +5,7 @@
 // the complete body, so a refused, broken or stalled download leaves no file behind. The module
 // loads with the first download (see `downloadsOnDemand` in platform.ts).
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 import type { AppFile, Files } from './files.ts'
 
 export interface Downloads {

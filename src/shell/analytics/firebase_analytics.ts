@@ -5,6 +5,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { AnalyticsParameters } from '../../platform/analytics.ts'
 import type { InventoryItem } from '../../records/inventory_search_list_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 
 /** Lead events only mark the user as having sent a lead; they are never logged as events. */
 export const LEAD_EVENTS: readonly string[] = [
@@ -47,7 +48,7 @@ function vehicleParameters(mainStore: MainStore, vehicle: ViewedVehicle): Analyt
 
 function reasonOf(error: unknown): string {
   if (error instanceof NotLogged) return error.message
-  return error instanceof Error ? error.name : typeof error
+  return errorKind(error)
 }
 
 async function attempt(name: string, step: () => Promise<void>): Promise<void> {
