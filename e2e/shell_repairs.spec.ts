@@ -88,9 +88,12 @@ test('a location with an inventory override opens its web page from the inventor
   })
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
-  await app.getByTestId('inventory').click()
   const frame = app.getByTitle('Web page')
-  await expect(frame).toBeVisible()
+  // The grid places its tiles once it knows its height; a tap while they settle can miss.
+  await expect(async () => {
+    await app.getByTestId('inventory').click()
+    await expect(frame).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await expect(frame).toHaveAttribute('src', override)
 })
 
