@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
+import { parse, stringify } from 'lossless-json'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
 import { fakeCameraArgs, writeFakeCameraVideo, type FakeCamera } from './fake_camera.ts'
@@ -97,4 +98,24 @@ export async function storedVisit(page: Page, login: object, locationId: number)
     },
     [JSON.stringify(login), locationId] as const,
   )
+}
+
+export const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
+
+/**
+ * Test-only: the demo configuration answered with `change` applied to it. The numbers keep their
+ * written form (40.0 stays 40.0), which the app's reader checks; a 304 passes unchanged.
+ */
+export async function serveConfiguration<T extends object = { locations: object[] }>(
+  page: Page,
+  change: (configuration: T) => void,
+): Promise<void> {
+  await page.route(`**${configPath}?*`, async (route) => {
+    const answer = await route.fetch()
+    const text = await answer.text()
+    if (text === '') return route.fulfill({ response: answer })
+    const configuration = parse(text) as T
+    change(configuration)
+    await route.fulfill({ response: answer, body: stringify(configuration) })
+  })
 }

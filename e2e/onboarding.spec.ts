@@ -1,10 +1,8 @@
 // A new user's road from the first launch to the home screen: language, dealer, terms and the
 // guest entry, against the demo backend with empty storage.
 import type { Page } from '@playwright/test'
-import { parse, stringify } from 'lossless-json'
-import { expect, test } from './fixtures.ts'
+import { expect, serveConfiguration, test } from './fixtures.ts'
 
-const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 const guestLoginPath = '/cloud/api/v1/com.zentrikmotors.zentrik/authentication/guest-logins'
 
 /** The data-testid of each dealer card, top to bottom. */
@@ -104,13 +102,9 @@ test('a configuration with one location goes from the language straight to the w
   app,
   backend,
 }) => {
-  // Test-only: the demo configuration answered with its first location alone. The numbers keep
-  // their written form (40.0 stays 40.0), which the app's reader checks.
-  await app.route(`**${configPath}?*`, async (route) => {
-    const answer = await route.fetch()
-    const configuration = parse(await answer.text()) as { locations: unknown[] }
+  // The demo configuration answered with its first location alone.
+  await serveConfiguration(app, (configuration) => {
     configuration.locations = configuration.locations.slice(0, 1)
-    await route.fulfill({ response: answer, body: stringify(configuration) })
   })
   await app.goto(backend.url)
   await app.getByRole('button', { name: 'English' }).click()

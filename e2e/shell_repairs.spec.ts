@@ -3,12 +3,9 @@
 // picker waiting for a position, a configuration that does not arrive, a stored location that
 // does not read; and how the pages look (pictures, faces, long names).
 import type { Page } from '@playwright/test'
-import { parse, stringify } from 'lossless-json'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { FailureRule } from '../demo_backend/state.ts'
-import { expect, storedVisit, test } from './fixtures.ts'
-
-const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
+import { configPath, expect, serveConfiguration, storedVisit, test } from './fixtures.ts'
 
 interface TestLocation {
   id: number
@@ -17,18 +14,11 @@ interface TestLocation {
   homeScreen?: { type?: string; title?: string }[]
 }
 
-/** Test-only: the demo configuration answered with its locations changed by `change`. */
-async function configured(app: Page, change: (locations: TestLocation[]) => void): Promise<void> {
-  await app.route(`**${configPath}?*`, async (route) => {
-    const answer = await route.fetch()
-    const text = await answer.text()
-    // A 304 (the app asks again with the validators it kept) has nothing to change.
-    if (text === '') return route.fulfill({ response: answer })
-    // The numbers keep their written form (40.0 stays 40.0), which the app's reader checks.
-    const configuration = parse(text) as { locations: TestLocation[] }
-    change(configuration.locations)
-    await route.fulfill({ response: answer, body: stringify(configuration) })
-  })
+/** The demo configuration answered with its locations changed by `change`. */
+function configured(app: Page, change: (locations: TestLocation[]) => void): Promise<void> {
+  return serveConfiguration<{ locations: TestLocation[] }>(app, (configuration) =>
+    change(configuration.locations),
+  )
 }
 
 function first(locations: TestLocation[]): TestLocation {

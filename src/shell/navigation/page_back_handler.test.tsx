@@ -3,10 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
-import { MainStoreContext } from '../root_context.ts'
+import { renderCurrentNavigator } from '../../test_support/render_navigator.tsx'
 import { clampToRange } from './modal_presenter.ts'
 import { NavigationStates as S, NavigationStatesExtension as States } from './navigation_states.ts'
-import { NavigatorView } from './navigator_view.tsx'
 import { usePageBackHandler, type PageBackHandler } from './page_back_handler.ts'
 import { installScreenTable, type ScreenRow } from './screen_properties.ts'
 
@@ -65,13 +64,7 @@ beforeEach(async () => {
   root.signIn({ navBar: bar('homescreen', 'menu') })
   root.navStore.changeBasePageOnLocationChange()
   await settle()
-  const navigator = root.navStore.currentBaseNavigator
-  if (navigator === undefined) throw new Error('no tab')
-  render(
-    <MainStoreContext.Provider value={root.asMainStore()}>
-      <NavigatorView navigator={navigator.navigator} current />
-    </MainStoreContext.Provider>,
-  )
+  renderCurrentNavigator(root)
   await act(() => root.navStore.pushPage(S.CONTACT_US))
   await act(() => root.navStore.pushPage(S.EMAIL))
 })

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, expect, it } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
-import { MainStoreContext } from '../root_context.ts'
-import { NavigatorView } from './navigator_view.tsx'
+import { renderCurrentNavigator } from '../../test_support/render_navigator.tsx'
 
 afterEach(cleanup)
 
@@ -14,13 +13,7 @@ it(
     const root = new NavigationTestRoot()
     root.signIn({ navBar: bar('homescreen') })
     root.navStore.changeBasePageOnLocationChange()
-    const navigator = root.navStore.currentBaseNavigator
-    if (navigator === undefined) throw new Error('no tab')
-    render(
-      <MainStoreContext.Provider value={root.asMainStore()}>
-        <NavigatorView navigator={navigator.navigator} current />
-      </MainStoreContext.Provider>,
-    )
+    const navigator = renderCurrentNavigator(root)
     const confirmed: Date[] = []
     let answer: Promise<Date | undefined> = Promise.resolve(undefined)
     act(() => {
