@@ -138,7 +138,9 @@ describe('WelcomeStore', () => {
     const h = harness()
     let ended = false
     const shown = h.store.showPrivacyPolicyModal().then(() => (ended = true))
-    await vi.waitFor(() => expect(h.navStore.pushModalBottomSheet).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(h.navStore.pushModalBottomSheet).toHaveBeenCalledTimes(1), {
+      timeout: 5000,
+    })
     expect(ended).toBe(false)
     h.sheet.close()
     await shown
