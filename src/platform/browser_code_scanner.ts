@@ -7,7 +7,7 @@
 // a newer start), a stream that is no longer wanted is stopped at once, so the camera light never
 // stays on behind a view that has gone.
 import { debugLog } from './debug_log.ts'
-import { errorKind } from './listeners.ts'
+import { errorKind } from './error_kind.ts'
 import type { CodeReader } from './code_reader.ts'
 import {
   CodeDelivery,

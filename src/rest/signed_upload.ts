@@ -8,6 +8,7 @@
 // "Connection": the browser sends the length of the body itself and owns the connection.
 //
 // The signed address is never written anywhere: errors name the status or the failure's kind.
+import { errorKind } from '../platform/error_kind.ts'
 
 export interface SignedUploadOptions {
   /** Ends a running upload (a screen that was left); it then fails as `aborted`. */
@@ -54,10 +55,6 @@ function messageOf(kind: SignedUploadFailure, status: number | undefined): strin
   }
 }
 
-function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
-}
-
 /** The address as fetch would resolve it (against the page, in a browser); http and https only. */
 function checkedAddress(putUrl: string): string {
   let url: URL
@@ -76,7 +73,7 @@ async function wholeFile(file: Blob | Uint8Array): Promise<Uint8Array> {
     return new Uint8Array(await file.arrayBuffer())
   } catch (error) {
     // A picked file that was moved or deleted since.
-    throw new SignedUploadError('unreadable', undefined, kindOf(error))
+    throw new SignedUploadError('unreadable', undefined, errorKind(error))
   }
 }
 
@@ -106,7 +103,7 @@ export async function uploadToSignedUrl(
     })
   } catch (error) {
     const aborted = options.signal?.aborted === true
-    throw new SignedUploadError(aborted ? 'aborted' : 'network', undefined, kindOf(error))
+    throw new SignedUploadError(aborted ? 'aborted' : 'network', undefined, errorKind(error))
   }
   // The storage's answer body says nothing the app uses; let the connection go.
   await answer.body?.cancel().catch(() => undefined)

@@ -10,6 +10,7 @@
 // Storage is an optimisation, never a reason to fail: when the index or the bytes store cannot be
 // used, pictures are loaded straight from the network. Addresses are never logged, as signed
 // addresses carry credentials.
+import { errorKind } from '../error_kind.ts'
 import { debugLog } from '../debug_log.ts'
 import type { ImageBytes, KeptImage } from './image_bytes.ts'
 import {
@@ -112,7 +113,7 @@ export class CachingImageLoader implements ImageCache {
       const [, state] = await Promise.all([this.bytes.open(), this.index.open()])
       persistent = state.persistent
     } catch (error) {
-      debugLog(`ImageCache: no store (${kindOf(error)}), pictures load without the cache`)
+      debugLog(`ImageCache: no store (${errorKind(error)}), pictures load without the cache`)
       return false
     }
     // An index that was rebuilt, or the bytes of a page whose index lived only in memory, leave
@@ -301,7 +302,7 @@ export class CachingImageLoader implements ImageCache {
     try {
       return await run()
     } catch (error) {
-      debugLog(`ImageCache: ${step} failed (${kindOf(error)})`)
+      debugLog(`ImageCache: ${step} failed (${errorKind(error)})`)
       return undefined
     }
   }
@@ -331,9 +332,4 @@ export function freshUntil(
   const expires = Date.parse(headers.get('Expires') ?? '')
   if (!Number.isNaN(expires)) return Math.min(Math.max(expires, now), latest)
   return Math.min(now + limits.defaultFreshMs, latest)
-}
-
-function kindOf(error: unknown): string {
-  if (error instanceof Error) return error.name
-  return typeof error
 }
