@@ -3,11 +3,11 @@ import 'fake-indexeddb/auto'
 import '@testing-library/jest-dom/vitest'
 import { beforeAll } from 'vitest'
 
-// The app fetches views' code on demand. View tests have every view that their modules define
-// loaded before they run, so a view shows on the render that asks for it; the waiting itself is
-// tested in lazy_view.test.tsx and in the browser tests.
+// The app fetches views' code, and parts of its stores, on demand. Tests have every such part
+// that their modules define loaded before they run (views only in tests that draw), so a view
+// shows on the render that asks for it and a store's part answers at once; the waiting itself
+// is tested in lazy_view.test.tsx and in the browser tests.
 beforeAll(async () => {
-  if (typeof document === 'undefined') return
-  const { preloadAllViews } = await import('./src/shell/navigation/lazy_view.tsx')
-  await preloadAllViews()
+  const { preloadAllOnDemand } = await import('./src/shell/utils/on_demand.ts')
+  await preloadAllOnDemand({ views: typeof document !== 'undefined' })
 })

@@ -7,7 +7,7 @@ import { MenuStore } from './shell/menu/menu_store.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
-import { DeviceRegistration } from './shell/push_notification/device_registration.ts'
+import type { DeviceRegistration } from './shell/push_notification/device_registration.ts'
 import { makeStore, runAction } from './shell/store.ts'
 import { TranslationStore } from './shell/translation/translation_store.ts'
 import { ProfileStore } from './identity/profile/profile_store.ts'
@@ -93,7 +93,7 @@ export class MainStore {
   private _gsStore: GsStore | undefined
   private _autofiStatusStore: AutofiStatusStore | undefined
   private _translationStore: TranslationStore | undefined
-  private readonly _device = new DeviceRegistration(this)
+  private _deviceRegistration: Promise<DeviceRegistration> | undefined
 
   constructor(platform: Platform = browserPlatform(), options: MainStoreOptions = {}) {
     this.platform = platform
@@ -347,23 +347,46 @@ export class MainStore {
   // (device_registration.ts, beside the push manager)
 
   /** Registers the device's push token for the current location, or updates the registration. */
-  registerOrUpdateDeviceId(): Promise<void> {
-    return this._device.registerOrUpdateDeviceId()
+  async registerOrUpdateDeviceId(): Promise<void> {
+    return this._withDevice(undefined, (device) => device.registerOrUpdateDeviceId())
   }
 
   /** Reads the token's three push subscriptions into the flags; a failure leaves them. */
   async _pushToggleGetData(): Promise<void> {
-    return this._device.pushToggleGetData()
+    return this._withDevice(undefined, (device) => device.pushToggleGetData())
   }
 
   /** Reports this installation once, at the first location change the backend accepts. */
   async sendAppInstallAnalyticsEvent(): Promise<void> {
-    return this._device.sendAppInstallAnalyticsEvent()
+    return this._withDevice(undefined, (device) => device.sendAppInstallAnalyticsEvent())
   }
 
   /** The Google Places key, kept in secure storage once fetched; none when it cannot be had. */
   async getGoogleApiKey(): Promise<string | undefined> {
-    return this._device.getGoogleApiKey()
+    return this._withDevice(undefined, (device) => device.getGoogleApiKey())
+  }
+
+  /**
+   * All four run in the background, never before the first screen, so their code arrives with
+   * the first of them. Code that does not arrive ends that call with a debug line and `fallback`,
+   * as any other failure of theirs does; the next call asks again.
+   */
+  private async _withDevice<T>(
+    fallback: T,
+    call: (device: DeviceRegistration) => Promise<T>,
+  ): Promise<T> {
+    this._deviceRegistration ??= import('./shell/push_notification/device_registration.ts').then(
+      (module) => new module.DeviceRegistration(this),
+    )
+    let device: DeviceRegistration
+    try {
+      device = await this._deviceRegistration
+    } catch (error) {
+      this._deviceRegistration = undefined
+      debugLog(`MainStore: device registration not loaded (${errorKind(error)})`)
+      return fallback
+    }
+    return call(device)
   }
 
   toString(): string {

@@ -9,17 +9,15 @@ export interface Connectivity {
 }
 
 export class BrowserConnectivity implements Connectivity {
-  private readonly listeners = new Listeners<void>('Connectivity')
-  private listening = false
-
   constructor(private readonly target: EventTarget | undefined = globalThis.window) {}
 
   onOnline(listener: () => void): Unsubscribe {
-    if (this.target !== undefined && !this.listening) {
-      this.listening = true
-      this.target.addEventListener('online', () => this.listeners.emit())
-    }
-    return this.listeners.add(listener)
+    const target = this.target
+    if (target === undefined) return () => undefined
+    // Each listener is its own event listener: one that throws does not stop the others.
+    const heard = () => listener()
+    target.addEventListener('online', heard)
+    return () => target.removeEventListener('online', heard)
   }
 }
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import type { TranslationStore } from '../translation/translation_store.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
+import { RetryNotice } from '../utils/widgets/retry_notice.tsx'
 
 export const LOADING_TEXT = 'Loading'
 export const LOAD_FAILED_TEXT = "The dealer's data could not be loaded."
@@ -37,18 +37,12 @@ export const LoadingScreen = observer(function LoadingScreen({
         px: 3,
       }}
     >
-      {failed ? (
-        <Box
-          role="alert"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
-        >
-          <Typography sx={{ textAlign: 'center' }}>{translate(LOAD_FAILED_TEXT)}</Typography>
-          {onRetry === undefined ? null : (
-            <Button variant="contained" onClick={onRetry}>
-              {translate(TRY_AGAIN_TEXT)}
-            </Button>
-          )}
-        </Box>
+      {failed && onRetry !== undefined ? (
+        <RetryNotice
+          message={translate(LOAD_FAILED_TEXT)}
+          retryLabel={translate(TRY_AGAIN_TEXT)}
+          onRetry={onRetry}
+        />
       ) : (
         <Box
           role="status"

@@ -2,15 +2,14 @@
 // arrived the view renders at once, like any other; until then its page shows a spinner. A load
 // that fails (no network, a replaced build) is shown as such with a way to try again, and never
 // takes the app down.
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { Component, use, type ComponentType, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { useTranslate } from '../translation/use_translate.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
+import { preloadAllOnDemand, preloadBesideStartUp, registerOnDemand } from '../utils/on_demand.ts'
+import { RetryNotice } from '../utils/widgets/retry_notice.tsx'
 
 export const LOAD_FAILED_TEXT = 'This could not be loaded. Check the connection and try again.'
 export { TRY_AGAIN_TEXT }
@@ -38,14 +37,6 @@ export interface LazyView<P> {
   /** Whether the code has arrived. */
   isLoaded(): boolean
 }
-
-interface Preloadable {
-  preload(): Promise<void>
-}
-
-/** Every view defined so far, and those to fetch once the first screen is up. */
-const allViews: Preloadable[] = []
-const besideStartUp: Preloadable[] = []
 
 /**
  * A view from `load`, fetched on its first render or `preload`. A failed fetch stays failed until
@@ -92,23 +83,20 @@ export function lazyView<P extends object>(
         },
       ),
   })
-  allViews.push(view)
-  if (options.besideStartUp === true) besideStartUp.push(view)
+  registerOnDemand({
+    preload: view.preload,
+    view: true,
+    besideStartUp: options.besideStartUp === true,
+  })
   return view
 }
 
-/**
- * Fetches the frame's views (dialogs, toasts) that the first screen does without, so that they
- * are at hand, also offline, when first asked for. Settles when all have arrived or failed.
- */
-export async function preloadBesideStartUp(): Promise<void> {
-  await Promise.all(besideStartUp.map((view) => view.preload()))
+/** Fetches every view and on-demand part defined so far; for tests. */
+export function preloadAllViews(): Promise<void> {
+  return preloadAllOnDemand({ views: true })
 }
 
-/** Fetches every view defined so far (by the modules loaded); settles when all have settled. */
-export async function preloadAllViews(): Promise<void> {
-  await Promise.all(allViews.map((view) => view.preload()))
-}
+export { preloadBesideStartUp }
 
 interface BoundaryProps {
   readonly children: ReactNode
@@ -150,33 +138,10 @@ export const PageLoadFailed = observer(function PageLoadFailed({
 }) {
   const translate = useTranslate()
   return (
-    <Box
-      role="alert"
-      sx={{
-        m: 'auto',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        textAlign: 'center',
-      }}
-    >
-      <Typography>{translate(LOAD_FAILED_TEXT)}</Typography>
-      {/* A plain button: the failure view must not need code that might not arrive. */}
-      <ButtonBase
-        onClick={retry}
-        sx={{
-          px: 2,
-          py: 1,
-          borderRadius: 1,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          typography: 'button',
-        }}
-      >
-        {translate(TRY_AGAIN_TEXT)}
-      </ButtonBase>
-    </Box>
+    <RetryNotice
+      message={translate(LOAD_FAILED_TEXT)}
+      retryLabel={translate(TRY_AGAIN_TEXT)}
+      onRetry={retry}
+    />
   )
 })

@@ -12,14 +12,16 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { hideKeyboard } from '../helpers/hide_keyboard.ts'
 import { makeStore, runAction } from '../store.ts'
+import { onDemand } from '../utils/on_demand.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { BaseNavigator, type BaseState, type PageBackHandler } from './base_navigator.ts'
 import { comingSoonPage } from './coming_soon_page.tsx'
-import {
+import { LOAD_FAILED_TEXT } from './lazy_view.tsx'
+import type {
+  BottomSheetOptions,
+  DatePickerOptions,
+  DialogOptions,
   ModalPresenter,
-  type BottomSheetOptions,
-  type DatePickerOptions,
-  type DialogOptions,
 } from './modal_presenter.ts'
 import { ContactAction, NavAppBar, type AppBarOptions } from './nav_app_bar.tsx'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
@@ -32,9 +34,21 @@ import { PageNavigator } from './page_navigator.ts'
 import { reportPush } from './push_reports.ts'
 import { buildingRow, screenRow, type ScreenDescription } from './screen_properties.ts'
 import { TabModel } from './tab_model.ts'
-import { TypeRouter } from './type_router.ts'
+import type { TypeRouter } from './type_router.ts'
 
 export { ACCOUNT_REQUIRED_MESSAGE, COMING_SOON_MESSAGE } from '../utils/constants/messages.ts'
+
+const modalPresenterCode = onDemand(
+  'Modal presenter',
+  () => import('./modal_presenter.ts').then((module) => module.ModalPresenter),
+  { besideStartUp: true },
+)
+
+const typeRouterCode = onDemand(
+  'Router by type',
+  () => import('./type_router.ts').then((module) => module.TypeRouter),
+  { besideStartUp: true },
+)
 export type {
   BottomSheetOptions,
   DatePickerOptions,
@@ -71,17 +85,15 @@ export class NavStore {
   /** The single navigator of onboarding mode. */
   readonly onBoardingNavigator = new BaseNavigator('onBoarding')
   private readonly analytics: Analytics
-  /** For the navigation parts: the tabs, the opening by type and the modals. */
+  /** For the navigation parts: the tabs; the opening by type and the modals come on demand. */
   readonly _tabs: TabModel
-  readonly _router: TypeRouter
-  private readonly modals: ModalPresenter
+  private _typeRouter: TypeRouter | undefined
+  private _modalPresenter: ModalPresenter | undefined
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     this.analytics = mainStore.platform.analytics
     this._tabs = new TabModel(this)
-    this._router = new TypeRouter(this)
-    this.modals = new ModalPresenter(this)
     makeStore<NavStore>(this, CLASS, {
       observable: ['rootPage', 'currentPage', 'navBarIndex', 'url', 'customScreen', 'customFormId'],
       shallow: ['basePageQueue', 'baseNavigators'],
@@ -100,8 +112,6 @@ export class NavStore {
         'pushFullScreenModal',
         'pushDatePicker',
         'pushDateTimePicker',
-        '_addBaseNavigator',
-        '_setNavBarIndexForCurrentPage',
         '_popAllPages',
         '_performPop',
         '_openBarless',
@@ -195,7 +205,7 @@ export class NavStore {
       await this._performPop(this.currentBaseNavigator)
       return
     }
-    const basePage = this._getBasePageForNavigationState(state)
+    const basePage = this._tabs.basePageForNavigationState(state)
     const description = this._describe(state)
     if (!this.mainStore.isLoading && description !== undefined) {
       await reportPush(this.mainStore, this.analytics, state, description)
@@ -312,18 +322,6 @@ export class NavStore {
     return this._tabs.changeBasePage(state)
   }
 
-  _getBasePageForNavigationState(state: NavigationStates): NavigationStates | undefined {
-    return this._tabs.basePageForNavigationState(state)
-  }
-
-  _addBaseNavigator(state: NavigationStates): void {
-    this._tabs.addBaseNavigator(state)
-  }
-
-  _setNavBarIndexForCurrentPage(state: NavigationStates): void {
-    this._tabs.setNavBarIndexForCurrentPage(state)
-  }
-
   navBarTap(index: number): void {
     this._tabs.navBarTap(index)
   }
@@ -349,7 +347,48 @@ export class NavStore {
     customScreen?: string,
     customFormId?: number,
   ): void {
-    void this._router.openType(type, url, phone, customScreen, customFormId)
+    void this._openType(type, url, phone, customScreen, customFormId)
+  }
+
+  /** For the navigation parts: opens a type; completes when the push it started is done. */
+  _openType(
+    type: string | undefined,
+    url: string | undefined,
+    phone: string | undefined,
+    customScreen?: string,
+    customFormId?: number,
+  ): Promise<void> {
+    // The handed values are the store's at once, whatever the type leads to.
+    runAction(CLASS, 'changeWidgetForNavType', () => {
+      this.url = url
+      this.customScreen = customScreen
+      this.customFormId = customFormId
+    })
+    return this._withRouter((router) => router.openType(type, url, phone))
+  }
+
+  /**
+   * For the navigation parts: runs `call` with the router by type. Its code is on no first screen
+   * (a home tab needs none): it is fetched beside the start-up, or with the first type opened
+   * before that. Code that does not arrive is told as a toast, and nothing opens.
+   */
+  _withRouter(call: (router: TypeRouter) => Promise<void> | void): Promise<void> {
+    const loaded = typeRouterCode.current()
+    if (loaded !== undefined) return Promise.resolve(call(this._routerOf(loaded)))
+    return typeRouterCode.get().then(
+      (code) => call(this._routerOf(code)),
+      () => this._toast(LOAD_FAILED_TEXT),
+    )
+  }
+
+  private _routerOf(code: typeof TypeRouter): TypeRouter {
+    this._typeRouter ??= new code(this)
+    return this._typeRouter
+  }
+
+  /** For the navigation parts: whether the state needs an account and the user is a guest. */
+  _blockedForGuest(state: NavigationStates): boolean {
+    return (this._describe(state)?.requiresAccount ?? false) && this.mainStore.isGuestUser
   }
 
   // ---- the app bar and the modals (modal_presenter.ts) ------------------------------------
@@ -364,23 +403,18 @@ export class NavStore {
     return [createElement(ContactAction, { key: 'contact', navStore: this })]
   }
 
-  /** The navigator on screen, after closing the keyboard; none while no navigator shows. */
-  async _setBaseNavigatorForModal(): Promise<PageNavigator | undefined> {
-    return this.modals.navigatorForModal()
-  }
-
   async pushModalDialog<T>(
     builder: (close: (value?: T) => void) => ReactNode,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    return this.modals.dialog(builder, options)
+    return (await this._modals())?.dialog(builder, options)
   }
 
   async pushModalBottomSheet<T>(
     builder: (close: (value?: T) => void) => ReactNode,
     options: BottomSheetOptions = {},
   ): Promise<T | undefined> {
-    return this.modals.bottomSheet(builder, options)
+    return (await this._modals())?.bottomSheet(builder, options)
   }
 
   /** Shows the date picker; completes with the chosen date, or none when it is dismissed. */
@@ -399,7 +433,7 @@ export class NavStore {
     onConfirm: (value: Date) => void,
     options: DatePickerOptions = {},
   ): Promise<Date | undefined> {
-    return this.modals.datePicker(initial, onConfirm, options)
+    return (await this._modals())?.datePicker(initial, onConfirm, options)
   }
 
   /** Shows the picker and returns at once; the choice reaches the caller through `onConfirm`. */
@@ -408,7 +442,26 @@ export class NavStore {
     onConfirm: (value: Date) => void,
     options: DatePickerOptions = {},
   ): Promise<void> {
-    return this.modals.dateTimePicker(initial, onConfirm, options)
+    return (await this._modals())?.dateTimePicker(initial, onConfirm, options)
+  }
+
+  /**
+   * The modal presenter. No modal opens before the first screen, so its code is fetched beside
+   * the start-up (or with the first modal asked for before that). Code that does not arrive is
+   * told as a toast, and the modal completes with none, as one that cannot be shown does.
+   */
+  private async _modals(): Promise<ModalPresenter | undefined> {
+    let code = modalPresenterCode.current()
+    if (code === undefined) {
+      try {
+        code = await modalPresenterCode.get()
+      } catch {
+        this._toast(LOAD_FAILED_TEXT)
+        return undefined
+      }
+    }
+    this._modalPresenter ??= new code(this)
+    return this._modalPresenter
   }
 
   // ---- for the navigation parts ------------------------------------------------------------

@@ -22,6 +22,23 @@ export const BAR_ACTION_TYPES: ReadonlySet<string> = new Set([
   'dial_phone_number',
 ])
 
+/** The marker of an address that opens another installed app. */
+export const APP_LINK = 'APP_LINK'
+
+/** Whether opening the type only acts outside the app (dial, text, browser, another app). */
+export function actsOnly(type: string | undefined, url: string | undefined): boolean {
+  switch (getStateForType(type)) {
+    case NavigationStates.TEXT_MESSAGE_NUMBER:
+    case NavigationStates.DIAL_PHONE_NUMBER:
+    case NavigationStates.URL_EXTERNAL:
+      return true
+    case NavigationStates.URL:
+      return url?.includes(APP_LINK) ?? false
+    default:
+      return false
+  }
+}
+
 export class TabModel {
   constructor(private readonly nav: NavStore) {}
 
@@ -115,14 +132,22 @@ export class TabModel {
     if (entry === undefined) return
     switch (entry.type) {
       case 'url':
-        if (entry.url !== undefined) nav._router.openExternally(entry.url)
+        if (entry.url !== undefined) {
+          const url = entry.url
+          void nav._withRouter((router) => router.openExternally(url))
+        }
         return
       case 'text_message_number':
-        if (entry.textMessageNumber !== undefined)
-          nav._router.textPhoneNumber(entry.textMessageNumber)
+        if (entry.textMessageNumber !== undefined) {
+          const number = entry.textMessageNumber
+          void nav._withRouter((router) => router.textPhoneNumber(number))
+        }
         return
       case 'dial_phone_number':
-        if (entry.phone !== undefined) nav._router.dialFromBar(entry.phone)
+        if (entry.phone !== undefined) {
+          const phone = entry.phone
+          void nav._withRouter((router) => router.dialFromBar(phone))
+        }
         return
       default: {
         nav.navBarIndex = index
@@ -151,14 +176,12 @@ export class TabModel {
       const first = items[0]
       // A first entry that only acts (dial, text, browser, another app) would act at every launch
       // and location change; the tabs open on the first entry that shows a screen instead.
-      if (nav._router.actsOnly(first?.type, first?.url)) {
+      if (actsOnly(first?.type, first?.url)) {
         this.openFallbackTab()
       } else {
-        void nav._router
-          .openType(first?.type, first?.url, undefined, undefined, undefined)
-          .then(() => {
-            if (!nav._isOnBoarding && nav.currentBaseNavigator === undefined) this.openFallbackTab()
-          })
+        void nav._openType(first?.type, first?.url, undefined).then(() => {
+          if (!nav._isOnBoarding && nav.currentBaseNavigator === undefined) this.openFallbackTab()
+        })
       }
     }
   }
@@ -177,7 +200,7 @@ export class TabModel {
         if (entry.type !== undefined && BAR_ACTION_TYPES.has(entry.type)) continue
         const type = entry.type?.toLowerCase()
         const state = navigationStatesInOrder.find((member) => States.name(member) === type)
-        if (state === undefined || nav._router.blockedForGuest(state)) continue
+        if (state === undefined || nav._blockedForGuest(state)) continue
         void this.changeBasePage(state)
         return
       }

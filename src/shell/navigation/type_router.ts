@@ -19,31 +19,28 @@ import { buildingRow } from './screen_properties.ts'
 
 const CLASS = 'NavStore'
 
-/** The marker of an address that opens another installed app. */
-const APP_LINK = 'APP_LINK'
+import { APP_LINK } from './tab_model.ts'
 
 export class TypeRouter {
   constructor(private readonly nav: NavStore) {}
 
-  /** Opens a type; completes when the push it started (if any) is done. */
+  /**
+   * Opens a type (the store holds the handed url, custom screen and form id already); completes
+   * when the push it started (if any) is done.
+   */
   openType(
     type: string | undefined,
     url: string | undefined,
     phone: string | undefined,
-    customScreen: string | undefined,
-    customFormId: number | undefined,
   ): Promise<void> {
     const nav = this.nav
     return runAction(CLASS, 'changeWidgetForNavType', () => {
-      nav.url = url
-      nav.customScreen = customScreen
-      nav.customFormId = customFormId
       const state = getStateForType(type)
       if (state === undefined) {
         nav._toast(COMING_SOON_MESSAGE)
         return Promise.resolve()
       }
-      if (this.blockedForGuest(state)) {
+      if (nav._blockedForGuest(state)) {
         nav._toast(ACCOUNT_REQUIRED_MESSAGE)
         return nav.pushPage(NavigationStates.PROFILE)
       }
@@ -74,25 +71,6 @@ export class TypeRouter {
           return this.pushConfigured(state, true)
       }
     })
-  }
-
-  /** Whether opening the type only acts outside the app (dial, text, browser, another app). */
-  actsOnly(type: string | undefined, url: string | undefined): boolean {
-    switch (getStateForType(type)) {
-      case NavigationStates.TEXT_MESSAGE_NUMBER:
-      case NavigationStates.DIAL_PHONE_NUMBER:
-      case NavigationStates.URL_EXTERNAL:
-        return true
-      case NavigationStates.URL:
-        return url?.includes(APP_LINK) ?? false
-      default:
-        return false
-    }
-  }
-
-  /** Whether the state needs an account and the user is a guest. */
-  blockedForGuest(state: NavigationStates): boolean {
-    return (this.nav._describe(state)?.requiresAccount ?? false) && this.nav.mainStore.isGuestUser
   }
 
   private scheduleService(): Promise<void> {
