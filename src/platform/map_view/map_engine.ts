@@ -3,6 +3,7 @@
 // images (no WebGL, so it runs in any web view and in headless browsers), loaded with the first
 // map; tests use the recording fake.
 import { debugLog } from '../debug_log.ts'
+import { errorKind } from '../error_kind.ts'
 import type { LeafletSurface } from './leaflet_surface.ts'
 import type { CameraPosition, MapController, MapMarker, MapType, MyLocation } from './map_types.ts'
 
@@ -53,7 +54,7 @@ export class LeafletMapEngine implements MapEngine {
   async create(container: HTMLElement, options: MapSurfaceOptions): Promise<MapSurface> {
     this.loading ??= import('./leaflet_surface.ts').catch((error: unknown) => {
       this.loading = undefined
-      debugLog(`Map code not loaded (${error instanceof Error ? error.name : typeof error})`)
+      debugLog(`Map code not loaded (${errorKind(error)})`)
       throw new MapLoadError()
     })
     const { LeafletSurface } = await this.loading

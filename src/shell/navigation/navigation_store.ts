@@ -425,7 +425,7 @@ export class NavStore {
   async pushFullScreenModal<T>(
     builder: (close: (value?: T) => void) => ReactNode,
   ): Promise<T | undefined> {
-    return this.modals.fullScreen(builder)
+    return (await this._modals())?.fullScreen(builder)
   }
 
   async pushDatePicker(

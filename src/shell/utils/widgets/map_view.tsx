@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import { debugLog } from '../../../platform/debug_log.ts'
+import { errorKind } from '../../../platform/error_kind.ts'
 import type { MapSurface } from '../../../platform/map_view/map_engine.ts'
 import {
   CameraUpdate,
@@ -92,7 +93,7 @@ export const MapView = observer(function MapView({
         start.current.onMapCreated?.(controllerOf(created))
       },
       (error: unknown) => {
-        debugLog(`Map not shown: ${error instanceof Error ? error.name : typeof error}`)
+        debugLog(`Map not shown: ${errorKind(error)}`)
         if (active) setFailed(true)
       },
     )

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { debugLog } from '../../../platform/debug_log.ts'
+import { errorKind } from '../../../platform/error_kind.ts'
 import {
   PdfRenderCancelled,
   type PdfDocument,
@@ -168,9 +169,7 @@ function PdfPage({ document, index, width, height, name, scroller }: PdfPageProp
     const task = document.renderPage(index, target, width, window.devicePixelRatio || 1)
     task.done.catch((error: unknown) => {
       if (!(error instanceof PdfRenderCancelled))
-        debugLog(
-          `PDF page ${index + 1} not drawn: ${error instanceof Error ? error.name : typeof error}`,
-        )
+        debugLog(`PDF page ${index + 1} not drawn: ${errorKind(error)}`)
     })
     return () => task.cancel()
   }, [document, index, width, near])
