@@ -3,6 +3,11 @@ import { expect, test } from './fixtures.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 
+/** The loading screen (a status, beside the toasts' live region that is always there). */
+function loadingScreen(page: Page) {
+  return page.getByRole('status').filter({ hasText: 'Loading' })
+}
+
 /** The configuration file the app keeps in its documents directory, as stored text. */
 function storedConfiguration(page: Page): Promise<string | undefined> {
   return page.evaluate(
@@ -30,7 +35,7 @@ test('first launch fetches the configuration, keeps it, and a second launch star
 }) => {
   await app.goto(backend.url)
   await expect(app.getByRole('heading', { name: 'Select your language' })).toBeVisible()
-  await expect(app.getByRole('status')).toHaveCount(0)
+  await expect(loadingScreen(app)).toHaveCount(0)
 
   const requests = backend.log().filter((request) => request.path === configPath)
   expect(requests).toHaveLength(1)
@@ -57,7 +62,7 @@ test('first launch fetches the configuration, keeps it, and a second launch star
   await app.addInitScript(() => indexedDB.deleteDatabase('http-cache'))
   await app.reload()
   await expect(app.getByRole('heading', { name: 'Select your language' })).toBeVisible()
-  await expect(app.getByRole('status')).toHaveCount(0)
+  await expect(loadingScreen(app)).toHaveCount(0)
   expect(backend.log().filter((request) => request.path === configPath)).toHaveLength(2)
 })
 

@@ -36,9 +36,8 @@ test('a new user picks a language and a dealer, accepts the terms and enters as 
 
   // Without the terms accepted, the guest entry only shows the alert.
   await app.getByRole('button', { name: 'Enter As Guest' }).click()
-  const alert = app.getByRole('dialog')
-  await expect(alert).toContainText('Attention')
-  await expect(alert).toContainText('Please accept Terms and Conditions')
+  const alert = app.getByRole('alertdialog', { name: 'Attention' })
+  await expect(alert).toHaveAccessibleDescription('Please accept Terms and Conditions')
   await alert.getByTestId('OKButton').click()
   await expect(alert).toBeHidden()
   expect(backend.log().filter((request) => request.path === guestLoginPath)).toHaveLength(0)

@@ -78,10 +78,11 @@ describe('MyApp', () => {
   it('shows the loading screen before the stores exist and until the launch ends, then the navigator', async () => {
     const mainStore = await root()
     renderApp(mainStore)
-    expect(screen.getByRole('status')).toHaveTextContent('Loading')
+    // The loading screen is a status (beside the toasts' live region, which is always there).
+    expect(screen.getByText('Loading').closest('[role="status"]')).not.toBeNull()
     await act(() => mainStore.setup())
     await act(() => when(() => !mainStore.isLoading, { timeout: 5000 }))
-    expect(screen.queryByRole('status')).toBeNull()
+    expect(screen.queryByText('Loading')).toBeNull()
     // No location yet: the language screen, on the default brand colour.
     expect(screen.getByText('Loading in #1d2773')).toBeInTheDocument()
     await act(() => mainStore.translationStore.changeLocale('onboarding', 'es'))
@@ -109,7 +110,7 @@ describe('MyApp', () => {
     await when(() => !mainStore.isLoading, { timeout: 5000 })
     runInAction(() => (mainStore.isLoading = true))
     renderApp(mainStore)
-    expect(screen.getByRole('status')).toBeInTheDocument()
+    expect(screen.getByText('Loading').closest('[role="status"]')).not.toBeNull()
     expect(mainStore.navStore.currentBaseNavigator).toBeDefined()
   })
 })

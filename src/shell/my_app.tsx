@@ -1,31 +1,18 @@
 // The root view: the loading screen until the launch has finished, then the navigator on screen.
 // The theme follows the current location's brand colour once loading ends.
 import CssBaseline from '@mui/material/CssBaseline'
-import { blue } from '@mui/material/colors'
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles'
+import { ThemeProvider } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo } from 'react'
-import type { ColorSwatch, MainStore } from '../main_store.ts'
+import type { MainStore } from '../main_store.ts'
 import type { AppLifecycleState } from '../platform/app_lifecycle.ts'
+import { themeOf } from './app_theme.ts'
 import { LoadingScreen } from './loading/loading_screen.tsx'
 import { AppNavigationView } from './navigation/app_navigation_view.tsx'
 import { useMainStore } from './root_context.ts'
 import { ToastHost } from './utils/widgets/toast.tsx'
 
 const DEFAULT_TOAST_COLOR = '#1d2773'
-
-function themeOf(swatch: ColorSwatch | undefined): Theme {
-  return createTheme({
-    palette: { primary: swatch === undefined ? blue : { main: swatch.main, ...swatch.shades } },
-    components: {
-      // Browsers give form controls their own face (Arial, DejaVu); tiles, menu rows, dealer
-      // cards and every other button-like element take the theme's instead.
-      MuiCssBaseline: {
-        styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
-      },
-    },
-  })
-}
 
 /**
  * Back in front, the analytics timer runs again; going to the background, it stops and the
@@ -51,6 +38,11 @@ export const MyApp = observer(function MyApp() {
       ),
     [mainStore],
   )
+  // The document speaks the chosen language, so screen readers pronounce it as such.
+  const locale = mainStore.hasStores ? mainStore.translationStore.initialLocale : undefined
+  useEffect(() => {
+    document.documentElement.lang = (locale ?? 'en').replace('_', '-')
+  }, [locale])
   const loading = mainStore.isLoading || !mainStore.hasStores
   // Blue while loading; the location's swatch afterwards, rebuilt only when its colour changes.
   const swatch = loading ? undefined : mainStore.primaryColor

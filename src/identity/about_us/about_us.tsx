@@ -6,6 +6,7 @@ import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { HTMLWidget } from '../../shell/utils/widgets/html_widget.tsx'
+import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
 
 export const AboutUs = observer(function AboutUs() {
   const mainStore = useMainStore()
@@ -15,12 +16,11 @@ export const AboutUs = observer(function AboutUs() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {mainStore.navStore.getAppBar(NavigationStates.ABOUT_US)}
-      <Box
-        data-testid="aboutUs"
+      <ScrollRegion
+        label={translate('Our Story')}
+        testId="aboutUs"
         sx={{
           flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
           p: 2,
           pl: 'max(16px, env(safe-area-inset-left))',
           pr: 'max(16px, env(safe-area-inset-right))',
@@ -34,7 +34,7 @@ export const AboutUs = observer(function AboutUs() {
         <Box sx={{ width: 400, maxWidth: '100%', height: 300 }}>
           <HTMLWidget html={location?.aboutText ?? ''} title={translate('Our Story')} />
         </Box>
-      </Box>
+      </ScrollRegion>
     </Box>
   )
 })

@@ -60,7 +60,8 @@ export const LocationBrandCard = observer(function LocationBrandCard({
             <Box
               component="span"
               data-testid="locationMiles"
-              sx={{ fontSize: 16, fontWeight: 600, color: 'red', whiteSpace: 'nowrap' }}
+              // A red that reads on white (4.5:1 or more); pure red does not.
+              sx={{ fontSize: 16, fontWeight: 600, color: '#d32f2f', whiteSpace: 'nowrap' }}
             >
               {option.miles}
             </Box>

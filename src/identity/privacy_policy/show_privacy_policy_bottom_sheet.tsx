@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite'
 import { useState, type PointerEvent as ReactPointerEvent } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { useMainStore } from '../../shell/root_context.ts'
+import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
 import {
   SHEET_RADIUS,
   StaticBottomSheetHeader,
@@ -89,16 +90,17 @@ export const PrivacyPolicySheet = observer(function PrivacyPolicySheet({
       >
         <StaticBottomSheetHeader title={title} />
       </Box>
-      <Box
-        data-testid="scrollTermsAndCondition"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pl: 2, pt: 4, pr: 2, pb: 2 }}
+      <ScrollRegion
+        label={title}
+        testId="scrollTermsAndCondition"
+        sx={{ flex: 1, pl: 2, pt: 4, pr: 2, pb: 2 }}
       >
         {is700Credit ? (
           <PrivacyPolicy700Credit />
         ) : (
           <PrivacyPolicy translationStore={translationStore} />
         )}
-      </Box>
+      </ScrollRegion>
     </Box>
   )
 })

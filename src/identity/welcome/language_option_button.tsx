@@ -28,7 +28,7 @@ export const LanguageOptionButton = observer(function LanguageOptionButton({
         height: 50,
         borderRadius: 1,
         bgcolor: color,
-        color: '#fff',
+        color: 'primary.contrastText',
         boxShadow: 2,
         display: 'flex',
         alignItems: 'center',

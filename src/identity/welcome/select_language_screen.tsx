@@ -84,7 +84,8 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
           flexDirection: 'column',
           gap: '30px',
           textAlign: 'center',
-          fontSize: 11,
+          // 12, not smaller: the notes must stay readable.
+          fontSize: 12,
         }}
       >
         <Box component="p" lang="en" sx={{ m: 0 }}>

@@ -17,7 +17,8 @@ export const WelcomeDMSScreen = observer(function WelcomeDMSScreen() {
       welcomeStore={welcomeStore}
       backArrow={{
         visible: several,
-        glow: false,
+        // A black arrow alone can vanish on a dark picture; the glow keeps it at 3:1 or more.
+        glow: true,
         size: 36,
         onPress: several
           ? () => void mainStore.navStore.pushPage(NavigationStates.CHANGE_LOCATION)

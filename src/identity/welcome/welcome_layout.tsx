@@ -46,6 +46,13 @@ export interface WelcomeLayoutProps {
 
 const white = '#fff'
 
+/**
+ * Darkens the lower part of the picture, where the texts are: black at 0.6 over the lightest
+ * picture still leaves white text at 5.7:1, so the texts read on any dealer's picture.
+ */
+const TEXT_SCRIM =
+  'linear-gradient(to top, rgba(0,0,0,0.6) 0%, rgba(0,0,0,0.6) 55%, rgba(0,0,0,0) 70%)'
+
 function WelcomeButton({
   label,
   onClick,
@@ -63,7 +70,7 @@ function WelcomeButton({
       onClick={onClick}
       sx={{
         bgcolor: color,
-        color: white,
+        color: 'primary.contrastText',
         fontWeight: 'bold',
         borderRadius: '20px',
         minWidth: 150,
@@ -120,6 +127,7 @@ export const WelcomeLayout = observer(function WelcomeLayout({
           errorView={black}
         />
       </Box>
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: TEXT_SCRIM }} />
 
       {backArrow === undefined ? null : (
         <IconButton

@@ -6,7 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import type { MainStore } from '../../main_store.ts'
 import { resolveImageUrl } from '../../platform/image_cache/image_cache.ts'
-import { NavigationStates, NavigationStatesExtension } from '../navigation/navigation_states.ts'
+import {
+  getStateForType,
+  NavigationStates,
+  NavigationStatesExtension,
+} from '../navigation/navigation_states.ts'
+import { screenRow } from '../navigation/screen_properties.ts'
 import { NetworkImage } from '../network_image/network_image.tsx'
 import { useMainStore } from '../root_context.ts'
 import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
@@ -29,6 +34,23 @@ export function greetingOf(mainStore: MainStore, type: string | undefined): stri
     ? translate(SIGN_UP_TEXT)
     : `${translate(WELCOME_TEXT)} ${mainStore.profileName}`
 }
+
+/**
+ * A tile that shows no text is named after the screen it opens, so that it is not a button
+ * without a name.
+ */
+function unlabelledTileName(mainStore: MainStore, type: string | undefined): string | undefined {
+  const state = getStateForType(tileTapType(type))
+  const title = state === undefined ? '' : (screenRow(state)?.describe(mainStore).title ?? '')
+  return title === '' ? undefined : title
+}
+
+/**
+ * Under the label, black at 0.5 (fading out above it): white bold text of size 20 then stands
+ * at 3:1 or more on any picture.
+ */
+const LABEL_SCRIM =
+  'linear-gradient(to top, rgba(0,0,0,0.5) 0%, rgba(0,0,0,0.5) calc(100% - 16px), rgba(0,0,0,0) 100%)'
 
 function LoadingIndicator({ constraints }: { constraints: HomeScreenConstraints }) {
   const side = 0.2 * constraints.defaultWidth
@@ -78,6 +100,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
   const title =
     tile.title === undefined ? undefined : mainStore.translationStore.translate(tile.title)
   const label = greetingOf(mainStore, tile.type) ?? title
+  const labelled = label !== undefined && label !== ''
   const open = () =>
     mainStore.navStore.changeWidgetForNavType(
       tileTapType(tile.type),
@@ -89,6 +112,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
   return (
     <ButtonBase
       data-testid={key}
+      aria-label={labelled ? undefined : unlabelledTileName(mainStore, tile.type)}
       onClick={open}
       sx={{
         position: 'absolute',
@@ -107,7 +131,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
             url={image}
             width="100%"
             height="100%"
-            fit="fill"
+            fit="cover"
             placeholder={<LoadingIndicator constraints={constraints} />}
           />
         </Box>
@@ -133,15 +157,18 @@ export const HomeScreenTile = observer(function HomeScreenTile({
           />
         </>
       ) : null}
-      {label === undefined || label === '' ? null : (
+      {!labelled ? null : (
         <Box
           component="span"
           sx={{
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: TITLE_MARGIN,
+            bottom: 0,
             px: 1,
+            pt: '16px',
+            pb: `${TITLE_MARGIN}px`,
+            background: LABEL_SCRIM,
             textAlign: 'center',
             color: '#fff',
             fontSize: 20,

@@ -6,6 +6,7 @@ import BottomNavigation from '@mui/material/BottomNavigation'
 import BottomNavigationAction from '@mui/material/BottomNavigationAction'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
+import { alpha } from '@mui/material/styles'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
@@ -13,6 +14,7 @@ import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { useMainStore } from '../root_context.ts'
 import type { NavBarItem, NavStore } from './navigation_store.ts'
 import { NavigatorView } from './navigator_view.tsx'
+import { pageTitle } from './page_frame.tsx'
 
 export const AppNavigationView = observer(function AppNavigationView() {
   const mainStore = useMainStore()
@@ -38,6 +40,7 @@ export const AppNavigationView = observer(function AppNavigationView() {
             key={navigator.id}
             navigator={navigator.navigator}
             current={navigator === current}
+            titleOf={(routeName) => pageTitle(mainStore, routeName, navigator.type)}
           />
         ))}
       </Box>
@@ -71,17 +74,18 @@ const NavBarView = observer(function NavBarView({ navStore, items, color }: NavB
           label={item.title}
           icon={<NavBarIcon image={item.image} />}
           sx={{
-            color: 'rgba(255,255,255,0.75)',
+            // White (or, on a light brand colour, black) at 75 %, the selected item in full.
+            color: (theme) => alpha(theme.palette.primary.contrastText, 0.75),
             minWidth: 0,
             '& .MuiBottomNavigationAction-label': {
-              fontSize: 10,
+              fontSize: 12,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               maxWidth: '100%',
             },
-            '&.Mui-selected': { color: '#fff' },
-            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11 },
+            '&.Mui-selected': { color: 'primary.contrastText' },
+            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 13 },
           }}
         />
       ))}

@@ -1,5 +1,7 @@
 // The standard top bar of a screen: a back button unless the screen is a tab, the screen's title
 // centred on at most two lines, and the contact action unless the screen gives its own actions.
+// The title is the screen's heading (the focus goes to it when the screen is shown); a screen
+// without a title has no heading rather than an empty one.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack'
 import ContactPhoneOutlinedIcon from '@mui/icons-material/ContactPhoneOutlined'
 import AppBar from '@mui/material/AppBar'
@@ -7,11 +9,12 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import { observer } from 'mobx-react-lite'
-import { useState, type ReactNode } from 'react'
+import { useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { NavStore } from './navigation_store.ts'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
+import { FirstPageContext } from './page_context.ts'
 import { buildingRow, screenRow } from './screen_properties.ts'
 
 export interface AppBarOptions {
@@ -39,20 +42,25 @@ export const NavAppBar = observer(function NavAppBar({
   const onBoardingPicker =
     mainStore.mode === 'onBoarding' && state === NavigationStates.CHANGE_LOCATION
   // A page shown alone without a bar (the picker before any location, a home without tabs) has
-  // nothing to go back to inside the app.
+  // nothing to go back to inside the app; nor has the first page of a navigator with no earlier
+  // tab to return to (the language screen of a first launch).
   const navigator = navStore.currentBaseNavigator
   const barlessRoot =
     navigator?.barless === true &&
     navigator.pages.length === 0 &&
     navigator.type === States.name(state)
-  const back = !States.isBaseState(state, navStore.navBarItems) && !onBoardingPicker && !barlessRoot
+  const nowhereBack = useContext(FirstPageContext) && navStore.basePageQueue.length < 2
+  const back =
+    !States.isBaseState(state, navStore.navBarItems) &&
+    !onBoardingPicker &&
+    !barlessRoot &&
+    !nowhereBack
   debugLog(`GetAppBar: ${back}`)
-  const title = overrideTitle ?? (
-    <AppBarTitle>{screenRow(state)?.describe(mainStore).title ?? ''}</AppBarTitle>
-  )
+  const titleText = screenRow(state)?.describe(mainStore).title ?? ''
+  const title = overrideTitle ?? (titleText === '' ? null : <AppBarTitle>{titleText}</AppBarTitle>)
   const actions = overrideActions ?? navStore.getDefaultAction()
   return (
-    <AppBar position="static" sx={{ color: '#fff' }}>
+    <AppBar position="static" sx={{ color: 'primary.contrastText' }}>
       <Toolbar
         disableGutters
         sx={{
@@ -88,7 +96,7 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
       component="h1"
       sx={{
         m: 0,
-        color: '#fff',
+        color: 'inherit',
         fontSize: 16,
         fontWeight: 500,
         letterSpacing: 0.15,

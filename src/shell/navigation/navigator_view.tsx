@@ -7,7 +7,8 @@ import { showToast } from '../utils/widgets/toast.tsx'
 import { useMainStore } from '../root_context.ts'
 import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
 import type { ModalViewProps } from './modal_view.tsx'
-import { PageStateContext, PageStoreContext } from './page_context.ts'
+import { FirstPageContext, PageStateContext, PageStoreContext } from './page_context.ts'
+import { PageFrame } from './page_frame.tsx'
 import type { ModalRoute, PageNavigator } from './page_navigator.ts'
 
 // Dialogs and sheets are on no first screen: their code is fetched right after it.
@@ -49,11 +50,14 @@ export interface NavigatorViewProps {
   readonly navigator: PageNavigator
   /** Whether this navigator is the one on screen. */
   readonly current: boolean
+  /** The screen title of a page by its route's name, for the document's title; none by default. */
+  readonly titleOf?: (routeName: string) => string
 }
 
 export const NavigatorView = observer(function NavigatorView({
   navigator,
   current,
+  titleOf,
 }: NavigatorViewProps) {
   const routes = navigator.routes
   let topPage = -1
@@ -75,28 +79,24 @@ export const NavigatorView = observer(function NavigatorView({
         }
         const shown = current && index === topPage
         return (
-          <div
+          <PageFrame
             key={route.id}
-            data-route={route.name}
-            aria-hidden={!shown}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: shown ? 'flex' : 'none',
-              flexDirection: 'column',
-              overflowY: 'auto',
-            }}
+            shown={shown}
+            title={shown ? (titleOf?.(route.name) ?? '') : ''}
+            routeName={route.name}
           >
             <PageStateContext.Provider value={route.page}>
-              <PageStoreContext.Provider value={route.store}>
-                <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
-                  <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
-                    {route.content}
-                  </Suspense>
-                </ViewLoadBoundary>
-              </PageStoreContext.Provider>
+              <FirstPageContext.Provider value={index === 0}>
+                <PageStoreContext.Provider value={route.store}>
+                  <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
+                    <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
+                      {route.content}
+                    </Suspense>
+                  </ViewLoadBoundary>
+                </PageStoreContext.Provider>
+              </FirstPageContext.Provider>
             </PageStateContext.Provider>
-          </div>
+          </PageFrame>
         )
       })}
     </>

@@ -15,3 +15,6 @@ export function usePageStore<T extends object>(
   const store = useContext(PageStoreContext)
   return store instanceof storeClass ? store : undefined
 }
+
+/** Whether this page is the first of its navigator: nothing lies below it to go back to. */
+export const FirstPageContext = createContext(false)

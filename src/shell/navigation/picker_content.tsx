@@ -6,6 +6,7 @@ import { enUS } from 'date-fns/locale/en-US'
 import { useState } from 'react'
 import { useTranslate } from '../translation/use_translate.ts'
 import type { PickerRequest } from './modal_presenter.ts'
+import { useModalSemantics } from './modal_frame.ts'
 
 export interface PickerContentProps {
   readonly request: PickerRequest
@@ -22,6 +23,13 @@ export default function PickerContent({ request, close }: PickerContentProps) {
     datePickerToolbarTitle: translate('Select date'),
     dateTimePickerToolbarTitle: translate('Select date & time'),
   }
+  // The picker's toolbar title is its name; the dialog has no title of its own.
+  useModalSemantics({
+    label:
+      request.kind === 'date'
+        ? localeText.datePickerToolbarTitle
+        : localeText.dateTimePickerToolbarTitle,
+  })
   const accept = (chosen: Date | null) => {
     const date = chosen ?? value
     if (date === null) return

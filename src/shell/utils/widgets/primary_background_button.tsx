@@ -29,7 +29,7 @@ export const PrimaryBackgroundButton = observer(function PrimaryBackgroundButton
         onClick={onPressed}
         sx={{
           position: 'relative',
-          color: '#fff',
+          color: 'primary.contrastText',
           fontSize: 16,
           fontWeight: 500,
           textTransform: 'none',

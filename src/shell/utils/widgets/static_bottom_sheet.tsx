@@ -1,18 +1,22 @@
 // A fixed bottom sheet: a header with the title and a close button, a scrolling content text with
-// an optional content title, and an optional action button.
+// an optional content title, and an optional action button. The header's title names the sheet,
+// and the content is a scroll region that the keyboard reaches.
 import CloseIcon from '@mui/icons-material/Close'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
+import { useModalFrame } from '../../navigation/modal_frame.ts'
 import type { NavStore } from '../../navigation/navigation_store.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { ScrollRegion } from './scroll_region.tsx'
 
 export const SHEET_RADIUS = 15
 
 export function StaticBottomSheetHeader({ title }: { title: string }) {
   const navStore = useMainStore().navStore
   const translate = useTranslate()
+  const frame = useModalFrame()
   return (
     <Box
       sx={{
@@ -38,6 +42,7 @@ export function StaticBottomSheetHeader({ title }: { title: string }) {
       </IconButton>
       <Box
         component="h2"
+        id={frame?.titleId}
         sx={{ m: 0, px: 7, color: '#000', fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}
       >
         {title}
@@ -49,11 +54,17 @@ export function StaticBottomSheetHeader({ title }: { title: string }) {
 export interface StaticBottomSheetContentProps {
   readonly contentTitle: string
   readonly content: string
+  /** The scroll region's name: the content title, else this (the sheet's title). */
+  readonly label?: string
 }
 
-export function StaticBottomSheetContent({ contentTitle, content }: StaticBottomSheetContentProps) {
+export function StaticBottomSheetContent({
+  contentTitle,
+  content,
+  label = '',
+}: StaticBottomSheetContentProps) {
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+    <ScrollRegion label={contentTitle === '' ? label : contentTitle} sx={{ flex: 1, p: 2 }}>
       {contentTitle !== '' ? (
         <Box
           component="h3"
@@ -71,7 +82,7 @@ export function StaticBottomSheetContent({ contentTitle, content }: StaticBottom
         </Box>
       ) : null}
       <Box sx={{ whiteSpace: 'pre-wrap' }}>{content}</Box>
-    </Box>
+    </ScrollRegion>
   )
 }
 
@@ -100,7 +111,7 @@ export function StaticBottomSheetModal({
       }}
     >
       <StaticBottomSheetHeader title={title} />
-      <StaticBottomSheetContent contentTitle={contentTitle} content={content} />
+      <StaticBottomSheetContent contentTitle={contentTitle} content={content} label={title} />
       {actionButton !== undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2, '& > *': { width: 175 } }}>
           {actionButton}

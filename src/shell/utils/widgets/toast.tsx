@@ -1,10 +1,13 @@
 // Short messages at the bottom of the screen: font size 16, white on the location's primary
 // colour unless the caller gives its own colours. Texts arrive already translated by the caller.
-// A new toast replaces the one showing.
+// A new toast replaces the one showing. Screen readers hear each one from a polite live region
+// that is in the page before any text arrives (a region inserted together with its text is not
+// announced).
 import { makeObservable, observable, action } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
+import { visuallyHidden } from './visually_hidden.ts'
 
 export const SHORT_TOAST_MS = 2000
 export const LONG_TOAST_MS = 3500
@@ -69,18 +72,25 @@ const ToastSnackbar = lazyView(
 
 export const ToastHost = observer(function ToastHost({ color }: ToastHostProps) {
   const toast = toasts.current
-  // Nothing to fetch for while no toast has been raised.
-  if (toast === undefined && !ToastSnackbar.isLoaded()) return null
   return (
-    <ViewLoadBoundary failed={() => null}>
-      <Suspense fallback={null}>
-        <ToastSnackbar
-          toast={toast}
-          durationMs={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
-          color={color}
-          onTimeout={(id) => toasts.dismiss(id)}
-        />
-      </Suspense>
-    </ViewLoadBoundary>
+    <>
+      <div role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+        {/* A new node for each toast: the same text twice is announced twice. */}
+        {toast === undefined ? null : <span key={toast.id}>{toast.text}</span>}
+      </div>
+      {/* Nothing to fetch for while no toast has been raised. */}
+      {toast === undefined && !ToastSnackbar.isLoaded() ? null : (
+        <ViewLoadBoundary failed={() => null}>
+          <Suspense fallback={null}>
+            <ToastSnackbar
+              toast={toast}
+              durationMs={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
+              color={color}
+              onTimeout={(id) => toasts.dismiss(id)}
+            />
+          </Suspense>
+        </ViewLoadBoundary>
+      )}
+    </>
   )
 })

@@ -24,7 +24,9 @@ export function ToastSnackbar({ toast, durationMs, color, onTimeout }: ToastSnac
       message={toast?.text}
       slotProps={{
         content: {
-          role: 'status',
+          // The toast host's live region reads the text out; this is only what is seen.
+          role: 'presentation',
+          'aria-hidden': true,
           sx: {
             backgroundColor: toast?.backgroundColor ?? color,
             color: toast?.textColor ?? '#fff',

@@ -83,14 +83,26 @@ describe('Bullet', () => {
 })
 
 describe('toasts', () => {
-  it('shows the latest text on the given colour in white at size 16', () => {
+  it('reads each toast out from a live region that was there before it, and shows the latest', () => {
     render(<ToastHost color="#124b3a" />)
+    const region = screen.getByRole('status')
+    expect(region).toHaveAttribute('aria-live', 'polite')
+    expect(region).toBeEmptyDOMElement()
     act(() => showToast('First'))
+    const first = region.firstElementChild
+    act(() => showToast('First'))
+    // The same text again is a new node, so it is announced again.
+    expect(region.firstElementChild).not.toBe(first)
     act(() => showToast('Second', { long: true }))
-    const toast = screen.getByRole('status')
-    expect(toast).toHaveTextContent('Second')
-    expect(toast).toHaveStyle({ backgroundColor: '#124b3a', color: '#fff', fontSize: '16px' })
+    expect(screen.getByRole('status')).toBe(region)
+    expect(region).toHaveTextContent(/^Second$/)
     expect(toasts.current?.long).toBe(true)
+
+    // What is seen: white on the given colour at size 16, kept out of the reader's way.
+    const shown = document.querySelector('.MuiSnackbarContent-root')
+    expect(shown).toHaveTextContent('Second')
+    expect(shown).toHaveAttribute('aria-hidden', 'true')
+    expect(shown).toHaveStyle({ backgroundColor: '#124b3a', color: '#fff', fontSize: '16px' })
   })
 
   it('takes the colours its caller gives', () => {

@@ -1,0 +1,89 @@
+// The app's theme: the location's brand colour, and what every screen gets from it without a line
+// of its own: a focus ring on every control, touch targets of at least 44 px for the small
+// buttons (icon buttons, text buttons, check boxes, dialog buttons) and text on the brand colour
+// that stays readable whatever colour the dealer configures.
+import { blue } from '@mui/material/colors'
+import { createTheme, darken, getContrastRatio, type Theme } from '@mui/material/styles'
+import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
+
+/** The smallest side of a touch target. */
+export const MIN_TARGET = 44
+const WHITE = '#fff'
+const BLACK = '#000'
+
+/** The ring's colour: the primary colour, darkened until it stands out on white (3:1). */
+export function focusRingColor(primary: string): string {
+  let ring = primary
+  for (let step = 1; step <= 10 && getContrastRatio(ring, WHITE) < 3; step++)
+    ring = darken(primary, step / 10)
+  return ring
+}
+
+/** White text where it reads on the background (4.5:1), black otherwise; one of them always does. */
+export function readableTextOn(background: string): string {
+  return getContrastRatio(WHITE, background) >= 4.5 ? WHITE : BLACK
+}
+
+/**
+ * Two rings, the colour outside and white inside, so that one of them stands out on any
+ * background: on white, on the brand colour and on a picture. Drawn inside the control, because
+ * many controls sit at the edge of a box that clips (tiles, full-width rows, bars).
+ */
+function insetRing(ring: string) {
+  return {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    pointerEvents: 'none',
+    zIndex: 1,
+    boxShadow: `inset 0 0 0 2px ${ring}, inset 0 0 0 4px ${WHITE}`,
+  } as const
+}
+
+export function themeOf(swatch: ColorSwatch | undefined): Theme {
+  const ring = focusRingColor(swatch === undefined ? blue[500] : swatch.main)
+  return createTheme({
+    palette: {
+      primary:
+        swatch === undefined
+          ? blue
+          : { main: swatch.main, ...swatch.shades, contrastText: readableTextOn(swatch.main) },
+      // Text MUI puts on a coloured surface meets 4.5:1, not only 3:1.
+      contrastThreshold: 4.5,
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Browsers give form controls their own face (Arial, DejaVu); tiles, menu rows, dealer
+          // cards and every other button-like element take the theme's instead.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+          // Controls that are not MUI buttons (scroll regions, frames, links) ring as well.
+          ':focus-visible:not(.MuiButtonBase-root, [tabindex="-1"], input, textarea, select)': {
+            outline: `2px solid ${ring}`,
+            outlineOffset: -2,
+          },
+          // Headings and containers that take focus after a screen change are not controls.
+          '[tabindex="-1"]:focus': { outline: 'none' },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible::after': insetRing(ring) } },
+      },
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } },
+      },
+      MuiButton: {
+        variants: [{ props: { variant: 'text' }, style: { minHeight: MIN_TARGET } }],
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } },
+      },
+      MuiDialogActions: {
+        styleOverrides: {
+          root: { '& .MuiButton-root': { minHeight: MIN_TARGET, minWidth: MIN_TARGET } },
+        },
+      },
+    },
+  })
+}
