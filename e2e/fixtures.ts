@@ -119,3 +119,32 @@ export async function serveConfiguration<T extends object = { locations: object[
     await route.fulfill({ response: answer, body: stringify(configuration) })
   })
 }
+
+/**
+ * Runs a call on the app's navigation store, found through the root store that the view tree
+ * is given; for the steps no screen of the app offers yet (opening a dialog, a configured type).
+ */
+export async function onNavStore(app: Page, call: string): Promise<void> {
+  await app.evaluate((source) => {
+    const container = document.getElementById('root') as
+      (HTMLElement & Record<string, unknown>) | null
+    const key = Object.keys(container ?? {}).find((name) => name.startsWith('__reactContainer$'))
+    type Fiber = {
+      memoizedProps?: { value?: { navStore?: unknown } }
+      child?: Fiber
+      sibling?: Fiber
+    }
+    const pending: Fiber[] = key === undefined ? [] : [container?.[key] as Fiber]
+    while (pending.length > 0) {
+      const fiber = pending.pop() as Fiber
+      const navStore = fiber.memoizedProps?.value?.navStore
+      if (navStore !== undefined) {
+        new Function('navStore', source)(navStore)
+        return
+      }
+      if (fiber.child) pending.push(fiber.child)
+      if (fiber.sibling) pending.push(fiber.sibling)
+    }
+    throw new Error('no root store in the view tree')
+  }, call)
+}

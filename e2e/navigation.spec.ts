@@ -2,36 +2,7 @@
 // whose login and location were stored by an earlier visit.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test } from './fixtures.ts'
-
-/**
- * Runs a call on the app's navigation store, found through the root store that the view tree
- * is given; for the steps no screen of the app offers yet (opening a dialog, a configured type).
- */
-async function onNavStore(app: Page, call: string): Promise<void> {
-  await app.evaluate((source) => {
-    const container = document.getElementById('root') as
-      (HTMLElement & Record<string, unknown>) | null
-    const key = Object.keys(container ?? {}).find((name) => name.startsWith('__reactContainer$'))
-    type Fiber = {
-      memoizedProps?: { value?: { navStore?: unknown } }
-      child?: Fiber
-      sibling?: Fiber
-    }
-    const pending: Fiber[] = key === undefined ? [] : [container?.[key] as Fiber]
-    while (pending.length > 0) {
-      const fiber = pending.pop() as Fiber
-      const navStore = fiber.memoizedProps?.value?.navStore
-      if (navStore !== undefined) {
-        new Function('navStore', source)(navStore)
-        return
-      }
-      if (fiber.child) pending.push(fiber.child)
-      if (fiber.sibling) pending.push(fiber.sibling)
-    }
-    throw new Error('no root store in the view tree')
-  }, call)
-}
+import { expect, onNavStore, storedVisit, test } from './fixtures.ts'
 
 const tab = (app: Page, title: string) => app.getByTestId(`NavBar ${title}`)
 /**

@@ -1,0 +1,187 @@
+// Every built screen, in English and in Spanish, checked with axe-core at phone size: a serious or
+// critical violation of WCAG 2.2 A/AA (or of axe's best practices) fails the test. A new screen
+// is added with one line in `screens`: its name and the road to it, made of the steps below.
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
+
+type Language = 'en' | 'es'
+
+interface Road {
+  readonly app: Page
+  readonly backend: Backend
+  readonly language: Language
+}
+
+/** One step of the road to a screen. */
+type Step = (road: Road) => Promise<void>
+
+const words = {
+  en: { choose: 'English', dealers: 'Choose a Dealer', guest: 'Enter As Guest' },
+  es: { choose: 'Español', dealers: 'Elige un concesionario', guest: 'Entrar como invitado' },
+} as const
+
+/** The heading of the screen shown (covered pages stay in the document, hidden). */
+const shownHeading = (app: Page, name?: string): Locator =>
+  app.getByRole('heading', { level: 1, ...(name === undefined ? {} : { name }) })
+
+async function keepLanguage(road: Road): Promise<void> {
+  if (road.language === 'en') return
+  await road.app.addInitScript(() => {
+    if (localStorage.getItem('app.pref.LANGUAGE_CODE') === null)
+      localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}')
+  })
+}
+
+// ---- steps ---------------------------------------------------------------------------------
+
+/** A first launch: storage empty but for the run's language; the language screen. */
+const firstLaunch: Step = async (road) => {
+  await keepLanguage(road)
+  await road.app.goto(road.backend.url)
+  await expect(shownHeading(road.app)).toBeVisible()
+}
+
+/** The language screen's button of the run's language; the picker follows. */
+const language: Step = async (road) => {
+  await road.app.getByRole('button', { name: words[road.language].choose }).click()
+  await expect(shownHeading(road.app, words[road.language].dealers)).toBeVisible()
+  await expect(road.app.getByTestId('busy-overlay')).toHaveCount(0)
+}
+
+/** The picker sorts by distance and shows the miles. */
+const withPosition: Step = async ({ app }) => {
+  await app.context().grantPermissions(['geolocation'])
+  await app.context().setGeolocation({ latitude: 40.69, longitude: -74.12 })
+}
+
+const dealer =
+  (actualLocationId: number): Step =>
+  async ({ app }) => {
+    await app.getByTestId(`locationCard_${actualLocationId}`).click()
+    await expect(app.getByTestId('welcomeScreen')).toBeVisible()
+  }
+
+/** A returning visitor (a customer or a guest) of location `id`: the home screen. */
+const returning =
+  (login: object, id: number): Step =>
+  async (road) => {
+    await keepLanguage(road)
+    await storedVisit(road.app, login, id)
+    await road.app.goto(road.backend.url)
+    await expect(road.app.getByTestId('home-grid')).toBeVisible()
+  }
+const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
+const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
+
+const press =
+  (testId: string): Step =>
+  async ({ app }) => {
+    await app.getByTestId(testId).filter({ visible: true }).click()
+  }
+
+const guestEntry: Step = async ({ app, language }) => {
+  await app.getByRole('button', { name: words[language].guest }).click()
+}
+
+const tab = (title: string): Step => press(`NavBar ${title}`)
+
+/** Opens the menu's section at `index` among its header entries. */
+const section =
+  (index: number): Step =>
+  async ({ app }) => {
+    const header = app.locator('section').filter({ visible: true }).nth(index).getByRole('button')
+    await header.first().click()
+  }
+
+/** Waits until an element of the screen (a CSS selector) is shown. */
+const shows =
+  (selector: string): Step =>
+  async ({ app }) => {
+    await expect(app.locator(selector).filter({ visible: true }).first()).toBeVisible()
+  }
+
+/** A configured type, opened as a tile or a menu entry would open it. */
+const openType =
+  (type: string, url = ''): Step =>
+  async ({ app, backend }) => {
+    const address = url === '' ? 'undefined' : JSON.stringify(`${backend.url}${url}`)
+    await onNavStore(app, `navStore.changeWidgetForNavType('${type}', ${address}, undefined)`)
+  }
+
+const run =
+  (call: string): Step =>
+  ({ app }) =>
+    onNavStore(app, call)
+
+const pickDate = 'void navStore.pushDatePicker(new Date(2030, 0, 15), () => {})'
+
+// ---- the screens ---------------------------------------------------------------------------
+
+const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
+  ['language', [firstLaunch]],
+  ['dealer picker', [firstLaunch, language]],
+  ['dealer picker with distances', [withPosition, firstLaunch, language]],
+  ['welcome', [firstLaunch, language, dealer(9102)]],
+  ['welcome with a DMS', [firstLaunch, language, dealer(9101)]],
+  ['terms alert', [firstLaunch, language, dealer(9102), guestEntry, shows('[role=alertdialog]')]],
+  [
+    'terms sheet',
+    [firstLaunch, language, dealer(9102), press('termsButton'), shows('[role=dialog]')],
+  ],
+  ['home', [customer(101)]],
+  ['home of a guest', [guest(102)]],
+  ['toast', [customer(101), press('contact_us'), shows('.MuiSnackbar-root')]],
+  ['menu', [customer(101), tab('Menu'), section(0), shows('[data-testid="Contact Us"]')]],
+  ['about', [customer(101), openType('about_us'), shows('[data-testid="aboutUs"] iframe')]],
+  ['web page', [customer(101), openType('url', '/demo-images/brand-or.svg'), shows('iframe')]],
+  ['page not built yet', [customer(101), tab('Garage'), shows('[data-route] h1')]],
+  ['launch page', [customer(101), run("void navStore.pushPage('LAUNCH_PAGE')"), shows('h1')]],
+  ['date picker', [customer(101), run(pickDate), shows('.MuiDateCalendar-root')]],
+]
+
+// ---- the check -----------------------------------------------------------------------------
+
+/** Waits for transitions (a dialog fading in, a sheet sliding up) to end: axe reads colours. */
+async function settled(app: Page): Promise<void> {
+  // A transition starts a frame after what it shows has been drawn.
+  await app.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
+  await expect
+    .poll(() =>
+      app.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => animation instanceof CSSTransition).length,
+      ),
+    )
+    .toBe(0)
+}
+
+for (const lang of ['en', 'es'] as const) {
+  test.describe(`in ${lang === 'en' ? 'English' : 'Spanish'}`, () => {
+    for (const [name, steps] of screens) {
+      test(`the ${name} screen has no serious accessibility violation`, async ({
+        app,
+        backend,
+      }) => {
+        const road: Road = { app, backend, language: lang }
+        for (const step of steps) await step(road)
+        await settled(app)
+        await expect(app.locator('html')).toHaveAttribute('lang', lang)
+        const result = await new AxeBuilder({ page: app })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+          .analyze()
+        const serious = result.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            rule: violation.id,
+            help: violation.help,
+            where: violation.nodes.map((node) => node.target.join(' ')),
+          }))
+        expect(serious).toEqual([])
+      })
+    }
+  })
+}
