@@ -91,4 +91,12 @@ describe('HomeScreenTile', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(state)
   })
+
+  it.each([
+    [{ type: 'links' }, 'brochures'],
+    [{ type: 'links', title: 'Our Brochures' }, 'Our Brochures'],
+  ])('is a button named by its text, or without one by the screen it opens (%j)', (tile, name) => {
+    showTile(tile)
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('links'))
+  })
 })

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import { MainStoreContext } from '../root_context.ts'
 import { AppNavigationView } from './app_navigation_view.tsx'
 import { NavigationStates as S } from './navigation_states.ts'
+import { APP_NAME } from './page_frame.tsx'
 import { installScreenTable, type ScreenRow } from './screen_properties.ts'
 
 afterEach(cleanup)
@@ -24,6 +25,20 @@ function counterRow(label: string): ScreenRow {
     describe: () => ({ title: label, route: label, requiresAccount: false }),
     screen: () => <Counter label={label} />,
   }
+}
+
+/** A screen whose heading arrives a moment after the page, as with code that loads on demand. */
+function LateHeading({ text }: { text: string }) {
+  const [shown, setShown] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 20)
+    return () => clearTimeout(timer)
+  }, [])
+  return shown ? <h1>{text}</h1> : null
+}
+
+function headed(title: string, screen: ReactNode = <h1>{title}</h1>): ScreenRow {
+  return { describe: () => ({ title, route: title, requiresAccount: false }), screen: () => screen }
 }
 
 let root: NavigationTestRoot
@@ -47,7 +62,7 @@ function show() {
   )
 }
 
-async function signedIn() {
+async function signedIn(firstText = 'home 0') {
   root.signIn({
     navBar: [
       { title: 'Home', type: 'homescreen' },
@@ -57,7 +72,7 @@ async function signedIn() {
   })
   root.navStore.changeBasePageOnLocationChange()
   show()
-  await screen.findByText('home 0')
+  await screen.findByText(firstText)
 }
 
 describe('AppNavigationView', () => {
@@ -106,5 +121,40 @@ describe('AppNavigationView', () => {
     act(() => window.history.back())
     await waitFor(() => expect(back).toHaveBeenCalledTimes(2))
     expect(screen.getByText('home 0')).toBeVisible()
+  })
+
+  it('puts the focus on the heading of each screen shown and names the screen in the title', async () => {
+    installScreenTable({
+      HOMESCREEN: headed('Riverside'),
+      INVENTORY: headed('Showroom', <LateHeading text="Showroom" />),
+      MENU: headed('', <p>no heading</p>),
+      CONTACT_US: headed('Contact Us'),
+    })
+    await signedIn('Riverside')
+    const heading = (name: string) => screen.getByRole('heading', { name })
+    await waitFor(() => expect(heading('Riverside')).toHaveFocus())
+    expect(document.title).toBe(`Riverside – ${APP_NAME}`)
+
+    await act(() => root.navStore.pushPage(S.CONTACT_US))
+    await waitFor(() => expect(heading('Contact Us')).toHaveFocus())
+    expect(document.title).toBe(`Contact Us – ${APP_NAME}`)
+    await act(() => root.navStore.popPage())
+    await waitFor(() => expect(heading('Riverside')).toHaveFocus())
+
+    // A tab change from the bar: the focus leaves the bar for the screen, on the page itself
+    // until its heading has arrived.
+    const shop = screen.getByTestId('NavBar Shop')
+    shop.focus()
+    fireEvent.click(shop)
+    await waitFor(() => expect(document.activeElement).toHaveAttribute('data-route', '/'))
+    await waitFor(() => expect(heading('Showroom')).toHaveFocus())
+    expect(document.title).toBe(`Showroom – ${APP_NAME}`)
+
+    // A screen without a title: the app's name alone, and the focus on the page.
+    fireEvent.click(screen.getByTestId('NavBar Menu'))
+    await waitFor(() =>
+      expect(screen.getByText('no heading').closest('[data-route]')).toHaveFocus(),
+    )
+    expect(document.title).toBe(APP_NAME)
   })
 })

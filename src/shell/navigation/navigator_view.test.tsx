@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import { NavigationStates as S } from './navigation_states.ts'
 import { NavigatorView } from './navigator_view.tsx'
+import { FirstPageContext } from './page_context.ts'
 import { PageNavigator } from './page_navigator.ts'
 import { installScreenTable, type ScreenRow } from './screen_properties.ts'
 
@@ -88,23 +89,30 @@ describe('app bar', () => {
       INVENTORY_DETAILS: titled('Showroom'),
       CHANGE_LOCATION: titled('Choose a Dealer'),
       CONTACT_US: titled('Contact Us'),
+      URL: titled(''),
     })
     root = new NavigationTestRoot()
   })
 
-  function bars(state: S, options = {}) {
-    return render(<>{root.navStore.getAppBar(state, options)}</>)
+  function bars(state: S, options = {}, first = false) {
+    return render(
+      <FirstPageContext.Provider value={first}>
+        {root.navStore.getAppBar(state, options)}
+      </FirstPageContext.Provider>,
+    )
   }
 
   it.each([
-    ['a tab', S.HOMESCREEN, 'normal', false],
-    ['any other screen', S.INVENTORY_DETAILS, 'normal', true],
-    ['the location picker in normal mode', S.CHANGE_LOCATION, 'normal', true],
-    ['the location picker during onboarding', S.CHANGE_LOCATION, 'onBoarding', false],
-  ] as const)('%s has a back button: %s', (_case, state, mode, back) => {
+    ['a tab', S.HOMESCREEN, 'normal', false, false],
+    ['any other screen', S.INVENTORY_DETAILS, 'normal', false, true],
+    ['the location picker in normal mode', S.CHANGE_LOCATION, 'normal', false, true],
+    ['the location picker during onboarding', S.CHANGE_LOCATION, 'onBoarding', false, false],
+    // Nothing to go back to (the language screen of a first launch).
+    ['the first page of onboarding', S.INVENTORY_DETAILS, 'onBoarding', true, false],
+  ] as const)('%s has a back button: %s', (_case, state, mode, first, back) => {
     root.signIn({ navBar: bar('homescreen', 'menu') })
     root.mode = mode
-    bars(state)
+    bars(state, {}, first)
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back)
   })
 
@@ -113,6 +121,11 @@ describe('app bar', () => {
     root.navStore._openBarless(S.CHANGE_LOCATION)
     bars(S.CHANGE_LOCATION)
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()
+  })
+
+  it('a screen without a title has no heading rather than an empty one', () => {
+    bars(S.URL)
+    expect(screen.queryByRole('heading')).toBeNull()
   })
 
   it('shows the row title, and the contact action opens the contact page on the current tab', async () => {

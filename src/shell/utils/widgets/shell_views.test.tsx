@@ -7,6 +7,7 @@ import { NavigatorView } from '../../navigation/navigator_view.tsx'
 import { NavigationStates as S } from '../../navigation/navigation_states.ts'
 import { installScreenTable } from '../../navigation/screen_properties.ts'
 import { MainStoreContext } from '../../root_context.ts'
+import { AlertDialog } from './alert_dialog.tsx'
 import { LaunchPage, ROTATING_TEXTS } from './launch_page.tsx'
 import { PHRASE_PAUSE_MS, PHRASE_SHOWN_MS as PHRASE_MS } from './rotating_phrases.tsx'
 import { PrimaryBackgroundButton } from './primary_background_button.tsx'
@@ -50,8 +51,14 @@ describe('static bottom sheet', () => {
       }),
     )
     expect(await screen.findByRole('heading', { level: 2 })).toHaveTextContent('WARNING')
+    expect(screen.getByRole('dialog', { name: 'WARNING' })).toBeInTheDocument()
     expect(screen.queryAllByRole('heading', { level: 3 })).toHaveLength(titles)
-    expect(screen.getByText('All your data goes.')).toBeInTheDocument()
+    // The text is a region the keyboard reaches, named by its content title or the sheet's.
+    const text = screen.getByRole('region', {
+      name: contentTitle === '' ? 'WARNING' : contentTitle,
+    })
+    expect(text).toHaveAttribute('tabindex', '0')
+    expect(text).toHaveTextContent('All your data goes.')
     expect(screen.getByRole('button', { name: 'Delete' })).toBeInTheDocument()
   })
 
@@ -62,6 +69,31 @@ describe('static bottom sheet', () => {
     expect(root.navStore.currentBaseNavigator?.navigator.routes.map((r) => r.kind)).toEqual([
       'page',
     ])
+  })
+})
+
+describe('modals', () => {
+  it('an alert is an alert dialog named by its title and described by its message, its button focused', async () => {
+    show(null)
+    const pressed = vi.fn()
+    act(() => {
+      void root.navStore.pushModalDialog(() => (
+        <AlertDialog
+          title="Attention"
+          message="Please accept Terms and Conditions"
+          actions={[{ label: 'OK', onPress: pressed }]}
+        />
+      ))
+    })
+    const alert = await screen.findByRole('alertdialog', { name: 'Attention' })
+    expect(alert).toHaveAccessibleDescription('Please accept Terms and Conditions')
+    expect(screen.getByRole('button', { name: 'OK' })).toHaveFocus()
+  })
+
+  it('a picker, which shows no title, is named by what it picks', async () => {
+    show(null)
+    act(() => void root.navStore.pushDatePicker(new Date(2030, 0, 15), () => {}))
+    expect(await screen.findByRole('dialog', { name: 'Select date' })).toBeInTheDocument()
   })
 })
 
