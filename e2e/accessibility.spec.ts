@@ -185,3 +185,29 @@ for (const lang of ['en', 'es'] as const) {
     }
   })
 }
+
+async function expectTouchTarget(target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  expect.soft(box?.width ?? 0, `width of ${target.toString()}`).toBeGreaterThanOrEqual(44)
+  expect.soft(box?.height ?? 0, `height of ${target.toString()}`).toBeGreaterThanOrEqual(44)
+}
+
+test('the small controls offer touch targets of at least 44 by 44', async ({ app, backend }) => {
+  const road: Road = { app, backend, language: 'en' }
+  for (const step of [firstLaunch, language, dealer(9102)]) await step(road)
+  const checkBox = app.getByTestId('checkBox')
+  const guestButton = app.getByRole('button', { name: 'Enter As Guest' })
+  for (const target of [app.getByTestId('termsButton'), checkBox, guestButton])
+    await expectTouchTarget(target)
+  await guestButton.click()
+  const ok = app.getByRole('alertdialog').getByRole('button', { name: 'OK' })
+  await expectTouchTarget(ok)
+  await ok.click()
+
+  await checkBox.click()
+  await guestButton.click()
+  const contact = app.getByRole('button', { name: 'Contact Us' }).filter({ visible: true })
+  await expectTouchTarget(contact)
+  await contact.click()
+  await expectTouchTarget(app.getByRole('button', { name: 'Back' }).filter({ visible: true }))
+})
