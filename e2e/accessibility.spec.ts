@@ -162,10 +162,7 @@ async function settled(app: Page): Promise<void> {
 for (const lang of ['en', 'es'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Spanish'}`, () => {
     for (const [name, steps] of screens) {
-      test(`the ${name} screen has no serious accessibility violation`, async ({
-        app,
-        backend,
-      }) => {
+      test(`${name}: no serious or critical accessibility violation`, async ({ app, backend }) => {
         const road: Road = { app, backend, language: lang }
         for (const step of steps) await step(road)
         await settled(app)

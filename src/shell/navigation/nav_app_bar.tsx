@@ -8,6 +8,7 @@ import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -113,6 +114,8 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
 export const ContactAction = observer(function ContactAction({ navStore }: { navStore: NavStore }) {
   const translate = (text: string) => navStore.mainStore.translationStore.translate(text)
   const [imageFailed, setImageFailed] = useState(false)
+  // White on the brand colour, black where the bar's text is black (a light brand colour).
+  const onDark = useTheme().palette.primary.contrastText === '#fff'
   return (
     <IconButton
       aria-label={translate('Contact Us')}
@@ -131,7 +134,7 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
           alt=""
           width={24}
           height={24}
-          style={{ filter: 'brightness(0) invert(1)' }}
+          style={{ filter: onDark ? 'brightness(0) invert(1)' : 'brightness(0)' }}
           onError={() => setImageFailed(true)}
         />
       )}
