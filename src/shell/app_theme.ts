@@ -1,7 +1,7 @@
 // The app's theme: the location's brand colour, and what every screen gets from it without a line
-// of its own: a focus ring on every control, touch targets of at least 44 px for the small
-// buttons (icon buttons, text buttons, check boxes, dialog buttons) and text on the brand colour
-// that stays readable whatever colour the dealer configures.
+// of its own: a focus ring on every control (and on form fields and sliders), touch targets of at
+// least 44 px for the small buttons (icon buttons, text buttons, check boxes, dialog buttons) and
+// text on the brand colour that stays readable whatever colour the dealer configures.
 import { blue } from '@mui/material/colors'
 import { createTheme, darken, getContrastRatio, type Theme } from '@mui/material/styles'
 import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
@@ -11,12 +11,17 @@ export const MIN_TARGET = 44
 const WHITE = '#fff'
 const BLACK = '#000'
 
+/** The colour, darkened in steps until it stands out on white by `ratio`. */
+function onWhite(colour: string, ratio: number): string {
+  let darker = colour
+  for (let step = 1; step <= 10 && getContrastRatio(darker, WHITE) < ratio; step++)
+    darker = darken(colour, step / 10)
+  return darker
+}
+
 /** The ring's colour: the primary colour, darkened until it stands out on white (3:1). */
 export function focusRingColor(primary: string): string {
-  let ring = primary
-  for (let step = 1; step <= 10 && getContrastRatio(ring, WHITE) < 3; step++)
-    ring = darken(primary, step / 10)
-  return ring
+  return onWhite(primary, 3)
 }
 
 /** White text where it reads on the background (4.5:1), black otherwise; one of them always does. */
@@ -42,7 +47,8 @@ function insetRing(ring: string) {
 }
 
 export function themeOf(swatch: ColorSwatch | undefined): Theme {
-  const ring = focusRingColor(swatch === undefined ? blue[500] : swatch.main)
+  const primary = swatch === undefined ? blue[500] : swatch.main
+  const ring = focusRingColor(primary)
   return createTheme({
     palette: {
       primary:
@@ -78,6 +84,21 @@ export function themeOf(swatch: ColorSwatch | undefined): Theme {
       },
       MuiCheckbox: {
         styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } },
+      },
+      // Form fields show their focus in the ring's colour and their focused label as text that
+      // reads on white; for a dark brand colour both are the brand colour itself.
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ring } },
+        },
+      },
+      MuiFormLabel: {
+        styleOverrides: { root: { '&.Mui-focused': { color: onWhite(primary, 4.5) } } },
+      },
+      MuiSlider: {
+        styleOverrides: {
+          thumb: { '&.Mui-focusVisible': { boxShadow: `0 0 0 2px ${WHITE}, 0 0 0 4px ${ring}` } },
+        },
       },
       MuiDialogActions: {
         styleOverrides: {

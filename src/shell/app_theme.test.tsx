@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import TextField from '@mui/material/TextField'
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { focusRingColor, readableTextOn, themeOf } from './app_theme.ts'
+import { getColorFromHexCode } from './helpers/get_color_from_hex_code.ts'
+
+afterEach(cleanup)
+
+// Dark and light tints as dealers configure them, and the extremes.
+const tints = [
+  '#1d2773',
+  '#124b3a',
+  '#7a1f1f',
+  '#ffd54f',
+  '#8bc34a',
+  '#00bcd4',
+  '#ffffff',
+  '#000000',
+]
+
+describe('colours on any brand colour', () => {
+  it.each(tints)(
+    '%s: the focus ring stands out on white, and is the tint itself when it can be',
+    (tint) => {
+      const ring = focusRingColor(tint)
+      expect(getContrastRatio(ring, '#fff')).toBeGreaterThanOrEqual(3)
+      if (getContrastRatio(tint, '#fff') >= 3) expect(ring).toBe(tint)
+    },
+  )
+
+  it.each(tints)('%s: text on it reads at 4.5:1, white wherever white does', (tint) => {
+    const text = readableTextOn(tint)
+    expect(getContrastRatio(text, tint)).toBeGreaterThanOrEqual(4.5)
+    if (getContrastRatio('#fff', tint) >= 4.5) expect(text).toBe('#fff')
+  })
+
+  it.each(['#ffd54f', '#1d2773'])(
+    '%s: a focused field keeps a label that reads on white',
+    (tint) => {
+      render(
+        <ThemeProvider theme={themeOf(getColorFromHexCode(tint))}>
+          <TextField label="First name" />
+        </ThemeProvider>,
+      )
+      act(() => screen.getByRole('textbox').focus())
+      const label = screen.getByText('First name', { selector: 'label' })
+      expect(label).toHaveClass('Mui-focused')
+      const colour = getComputedStyle(label).color
+      expect(getContrastRatio(colour, '#fff')).toBeGreaterThanOrEqual(4.5)
+    },
+  )
+})
