@@ -23,7 +23,10 @@ it(
       })
     })
     // The picker library loads when the first picker opens.
-    fireEvent.click(await screen.findByRole('gridcell', { name: '15' }, { timeout: 15000 }))
+    const day = await screen.findByRole('gridcell', { name: '15' }, { timeout: 15000 })
+    // It shows no title of its own: the dialog is named by what it picks.
+    expect(screen.getByRole('dialog', { name: 'Select date' })).toContainElement(day)
+    fireEvent.click(day)
     expect(screen.getByRole('gridcell', { name: '21' })).toBeDisabled()
     expect(screen.getByRole('gridcell', { name: '4' })).toBeDisabled()
     fireEvent.click(screen.getByRole('button', { name: 'OK' }))

@@ -88,12 +88,8 @@ describe('modals', () => {
     const alert = await screen.findByRole('alertdialog', { name: 'Attention' })
     expect(alert).toHaveAccessibleDescription('Please accept Terms and Conditions')
     expect(screen.getByRole('button', { name: 'OK' })).toHaveFocus()
-  })
-
-  it('a picker, which shows no title, is named by what it picks', async () => {
-    show(null)
-    act(() => void root.navStore.pushDatePicker(new Date(2030, 0, 15), () => {}))
-    expect(await screen.findByRole('dialog', { name: 'Select date' })).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }))
+    expect(pressed).toHaveBeenCalledOnce()
   })
 })
 
