@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
+import { configPath, expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
 
 type Language = 'en' | 'es'
 
@@ -41,6 +41,14 @@ const firstLaunch: Step = async (road) => {
   await keepLanguage(road)
   await road.app.goto(road.backend.url)
   await expect(shownHeading(road.app)).toBeVisible()
+}
+
+/** A first launch whose configuration request fails: the notice with "Try again". */
+const failedLaunch: Step = async (road) => {
+  await keepLanguage(road)
+  road.backend.fail({ path: configPath, status: 500 })
+  await road.app.goto(road.backend.url)
+  await expect(road.app.getByRole('alert')).toBeVisible()
 }
 
 /** The language screen's button of the run's language; the picker follows. */
@@ -120,6 +128,7 @@ const pickDate = 'void navStore.pushDatePicker(new Date(2030, 0, 15), () => {})'
 // ---- the screens ---------------------------------------------------------------------------
 
 const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
+  ['launch without a configuration', [failedLaunch]],
   ['language', [firstLaunch]],
   ['dealer picker', [firstLaunch, language]],
   ['dealer picker with distances', [withPosition, firstLaunch, language]],

@@ -2,9 +2,8 @@
 // Escape): every control the focus stops at shows its ring, and after each screen change the
 // focus is on the new screen's heading and the document's title names the screen.
 import type { Locator, Page } from '@playwright/test'
+import { APP_TITLE } from '../src/shell/app_title.ts'
 import { expect, test } from './fixtures.ts'
-
-const APP_NAME = 'Zentrik Orbelle Motors'
 
 /** Whether the focused control shows a ring: MUI's controls draw it inside, others outline. */
 function ringShown(app: Page): Promise<boolean> {
@@ -32,7 +31,7 @@ async function tabTo(app: Page, target: Locator): Promise<void> {
 
 async function expectScreen(app: Page, heading: string, title: string): Promise<void> {
   await expect(app.getByRole('heading', { level: 1, name: heading })).toBeFocused()
-  await expect(app).toHaveTitle(`${title} – ${APP_NAME}`)
+  await expect(app).toHaveTitle(`${title} – ${APP_TITLE}`)
 }
 
 test('a new user goes from the language to a home tile with the keyboard alone', async ({

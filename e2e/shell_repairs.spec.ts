@@ -158,7 +158,8 @@ test.describe('a first launch without a configuration', () => {
     await app.clock.install()
     backend.fail({ path: configPath, status: 500, delayMs: 60_000 })
     await app.goto(backend.url)
-    await expect(app.getByRole('status')).toContainText('Cargando')
+    // The loading screen, beside the toasts' live region that is always there.
+    await expect(app.getByRole('status').filter({ hasText: 'Cargando' })).toBeVisible()
     await app.clock.fastForward('00:31')
     const alert = app.getByRole('alert')
     await expect(alert).toContainText('No se pudieron cargar los datos del concesionario.')

@@ -100,7 +100,7 @@ describe('MyApp', () => {
     const alert = screen.getByRole('alert')
     expect(alert).toHaveTextContent("The dealer's data could not be loaded.")
     act(() => screen.getByRole('button', { name: 'Try again' }).click())
-    expect(screen.getByRole('status')).toHaveTextContent('Loading')
+    expect(screen.getByText('Loading').closest('[role="status"]')).not.toBeNull()
     await screen.findByRole('alert', {}, { timeout: 5000 })
   })
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect, useState, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigationTestRoot } from '../../test_support/navigation_root.ts'
+import { APP_TITLE } from '../app_title.ts'
 import { MainStoreContext } from '../root_context.ts'
 import { AppNavigationView } from './app_navigation_view.tsx'
 import { NavigationStates as S } from './navigation_states.ts'
-import { APP_NAME } from './page_frame.tsx'
 import { installScreenTable, type ScreenRow } from './screen_properties.ts'
 
 afterEach(cleanup)
@@ -133,11 +133,11 @@ describe('AppNavigationView', () => {
     await signedIn('Riverside')
     const heading = (name: string) => screen.getByRole('heading', { name })
     await waitFor(() => expect(heading('Riverside')).toHaveFocus())
-    expect(document.title).toBe(`Riverside – ${APP_NAME}`)
+    expect(document.title).toBe(`Riverside – ${APP_TITLE}`)
 
     await act(() => root.navStore.pushPage(S.CONTACT_US))
     await waitFor(() => expect(heading('Contact Us')).toHaveFocus())
-    expect(document.title).toBe(`Contact Us – ${APP_NAME}`)
+    expect(document.title).toBe(`Contact Us – ${APP_TITLE}`)
     await act(() => root.navStore.popPage())
     await waitFor(() => expect(heading('Riverside')).toHaveFocus())
 
@@ -148,13 +148,13 @@ describe('AppNavigationView', () => {
     fireEvent.click(shop)
     await waitFor(() => expect(document.activeElement).toHaveAttribute('data-route', '/'))
     await waitFor(() => expect(heading('Showroom')).toHaveFocus())
-    expect(document.title).toBe(`Showroom – ${APP_NAME}`)
+    expect(document.title).toBe(`Showroom – ${APP_TITLE}`)
 
     // A screen without a title: the app's name alone, and the focus on the page.
     fireEvent.click(screen.getByTestId('NavBar Menu'))
     await waitFor(() =>
       expect(screen.getByText('no heading').closest('[data-route]')).toHaveFocus(),
     )
-    expect(document.title).toBe(APP_NAME)
+    expect(document.title).toBe(APP_TITLE)
   })
 })

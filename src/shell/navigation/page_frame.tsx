@@ -4,20 +4,19 @@
 // from the top of the new screen instead of from a control of a page no longer shown.
 import { useEffect, useRef, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
+import { APP_TITLE } from '../app_title.ts'
 import {
   navigationStatesInOrder,
   NavigationStatesExtension as States,
 } from './navigation_states.ts'
 import { screenRow } from './screen_properties.ts'
 
-export const APP_NAME = 'Zentrik Orbelle Motors'
-
 /** How long a page whose code is still arriving may take to show its heading. */
 const HEADING_WAIT_MS = 10_000
 
 /** The document's title for a screen: the screen's title and the app's name; a page without one gets the name alone. */
 export function documentTitle(screenTitle: string): string {
-  return screenTitle === '' ? APP_NAME : `${screenTitle} – ${APP_NAME}`
+  return screenTitle === '' ? APP_TITLE : `${screenTitle} – ${APP_TITLE}`
 }
 
 /**

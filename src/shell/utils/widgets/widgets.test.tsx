@@ -108,6 +108,7 @@ describe('toasts', () => {
   it('takes the colours its caller gives', () => {
     render(<ToastHost color="#124b3a" />)
     act(() => showToast('Ride booked', { backgroundColor: '#fff', textColor: '#000' }))
-    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: '#fff', color: '#000' })
+    const shown = document.querySelector('.MuiSnackbarContent-root')
+    expect(shown).toHaveStyle({ backgroundColor: '#fff', color: '#000' })
   })
 })
