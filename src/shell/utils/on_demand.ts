@@ -69,3 +69,31 @@ export function onDemand<T>(
   })
   return { get, current: () => loaded }
 }
+
+/**
+ * Lays one member per name on a long-lived store's prototype: it runs the part's function of
+ * that name with the store and the member's arguments, at once when the part has arrived (so a
+ * synchronous operation stays synchronous), else once it arrives. Each member answers a promise
+ * of its run; `notLoaded` deals with a part that does not arrive. The class declares the members
+ * (`declare name: (...) => ...`) and lists the names among its actions.
+ */
+export function membersOnDemand<S extends object, M>(
+  storeClass: { readonly prototype: S },
+  part: OnDemand<M>,
+  names: readonly (keyof M & keyof S & string)[],
+  notLoaded: (store: S, name: string) => void,
+): void {
+  for (const name of names) {
+    Object.defineProperty(storeClass.prototype, name, {
+      configurable: true,
+      writable: true,
+      value(this: S, ...args: unknown[]): Promise<unknown> {
+        const run = (code: M) =>
+          (code[name] as unknown as (store: S, ...rest: unknown[]) => unknown)(this, ...args)
+        const arrived = part.current()
+        if (arrived !== undefined) return Promise.resolve(run(arrived))
+        return part.get().then(run, () => notLoaded(this, name))
+      },
+    })
+  }
+}
