@@ -14,7 +14,6 @@ import { errorKind } from '../../platform/error_kind.ts'
 import type { Preferences } from '../../platform/preferences.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import type { LoginSource } from '../../rest/login_source.ts'
-import { StorageItem } from '../../shell/shared_prefs/storage_item.ts'
 import {
   LOGIN_IN_SECURE_STORAGE,
   PrefKeys,
@@ -26,32 +25,28 @@ import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
+import {
+  type AuthCodeType,
+  type LocationPicker,
+  type ProfileEntryType,
+  type ProfileMode,
+} from './profile_types.ts'
+import type * as ProfileFlowModule from './profile_flow.ts'
 
 const CLASS = 'ProfileStore'
 
-/** Which view the profile screen shows. */
-export type ProfileMode =
-  | 'processing'
-  | 'mobileEdit'
-  | 'mobileCode'
-  | 'emailEdit'
-  | 'emailCode'
-  | 'profile'
-  | 'profileCreate'
-  | 'profileEdit'
-  | 'chooseAccount'
+type ProfileFlow = typeof ProfileFlowModule
 
-/** How the customer entered the profile flow. */
-export type ProfileEntryType = 'create' | 'recover' | 'reAuthorize'
+/**
+ * The code login, the profile operations and the tutorial hand-off: off the start-up road, they
+ * arrive with the profile screen (which fetches them as it loads) or with their first use.
+ */
+export const profileFlow = onDemand<ProfileFlow>('Profile flow', () => import('./profile_flow.ts'))
 
-/** The channel of a one-time code. */
-export type AuthCodeType = 'phone' | 'email'
-
-/** One choice of the create form's location list. */
-export interface LocationPicker {
-  readonly name: string | undefined
-  readonly id: number | undefined
-}
+export type { AuthCodeType, LocationPicker, ProfileEntryType, ProfileMode }
+export { ACCOUNT_REQUIRED_MESSAGE }
 
 export class ProfileStore implements LoginSource {
   readonly mainStore: MainStore
@@ -83,12 +78,14 @@ export class ProfileStore implements LoginSource {
   conflicts: CustomerConflict[] = []
   countryCodes: WheelValue[] = []
   /** Keeps a second guest login from starting while one runs. */
-  private isGuestLoginRunning = false
+  isGuestLoginRunning = false
 
   readonly accountRequiredMessage = ACCOUNT_REQUIRED_MESSAGE
   readonly storageService: StorageService
-  private readonly cloudPlainApiClient: CloudApiClient
-  private readonly cloudProfileApiClient: CloudApiClient
+  /** Code requests, logins, guest login, new profile, country codes. */
+  readonly cloudPlainApiClient: CloudApiClient
+  /** Profile read and delete; the updates take the provider's at each call. */
+  readonly cloudProfileApiClient: CloudApiClient
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -121,7 +118,7 @@ export class ProfileStore implements LoginSource {
         'entryType',
       ],
       shallow: ['conflicts', 'countryCodes'],
-      computed: ['hasProfile', 'useDMSProfile', 'locationPickerList'],
+      computed: ['hasProfile', 'useDMSProfile', 'isMultipleVehicleOwner', 'locationPickerList'],
       action: [
         'changeState',
         'startLoading',
@@ -136,15 +133,14 @@ export class ProfileStore implements LoginSource {
         'changeFirstName',
         'changeLastName',
         'changeZipCode',
+        'changePreferredLocationId',
+        'changeCountryCode',
         'enterAsGuest',
         'showMessage',
         'showAlert',
         'loadCustomerLogin',
-        'setCustomerLogin',
-        'logInAsGuest',
         'loadCustomerProfile',
-        'setCustomerProfile',
-        'recoverProfile',
+        ...FLOW_OPERATIONS,
       ],
     })
   }
@@ -165,6 +161,11 @@ export class ProfileStore implements LoginSource {
   /** Whether the dealer's DMS is in use: any configured value but exactly "none", or none. */
   get useDMSProfile(): boolean {
     return this.mainStore.dataManager.appData?.dms !== 'none'
+  }
+
+  /** Whether the customer's garage holds two or more vehicles. */
+  get isMultipleVehicleOwner(): boolean {
+    return this.mainStore.myGarageStore.vehicles.length >= 2
   }
 
   /** The create form's location list, in configuration order. */
@@ -243,6 +244,16 @@ export class ProfileStore implements LoginSource {
     return text
   }
 
+  /** The create form's location choice, sent with the new profile. */
+  changePreferredLocationId(id: number | undefined): void {
+    this.preferredLocationId = id
+  }
+
+  /** The create form's country choice: the code sent with the phone number. */
+  changeCountryCode(code: string): void {
+    this.countryCode = code
+  }
+
   enterAsGuest(): void {
     void this.mainStore.navStore.changeBasePage(NavigationStates.HOMESCREEN)
   }
@@ -295,6 +306,10 @@ export class ProfileStore implements LoginSource {
       })
       return
     }
+    // The login holds at once; moving it into secure storage follows.
+    runAction(CLASS, 'loadCustomerLogin', () => {
+      this.login = login
+    })
     void this.setCustomerLogin(login).catch((error: unknown) => {
       debugLog(`ProfileStore: login not moved to secure storage: ${errorKind(error)}`)
     })
@@ -308,45 +323,6 @@ export class ProfileStore implements LoginSource {
     } catch (error) {
       debugLog(`ProfileStore: secure login unreadable (${errorKind(error)}); read as none`)
       return undefined
-    }
-  }
-
-  /**
-   * Keeps a new login: at once in memory, then the secure copy, then the marker that points to
-   * it. In this order an interrupted write loses nothing: before the marker is written the
-   * preference still holds what it held (an older plain login is moved again at the next launch).
-   */
-  async setCustomerLogin(login: CustomerLoginData): Promise<void> {
-    this.login = login
-    await this.storageService.writeSecureData(
-      new StorageItem(SecureKeys.customerLogin, CustomerLoginData.toRawJson(login)),
-    )
-    await this.preferences.init()
-    const marked = await this.preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
-    if (!marked) throw new Error('The login marker was not stored')
-    // The device record carries the login from now on.
-    void this.mainStore.registerOrUpdateDeviceId()
-    if (this.profile === undefined) {
-      await this.recoverProfile()
-      if (this.profile !== undefined)
-        runAction(CLASS, 'setCustomerLogin', () => this.changeState('profile'))
-    }
-  }
-
-  /**
-   * Asks the backend for a guest login and keeps it. Runs once at a time: a call while one runs
-   * returns at once. A failure ends quietly with no new login; the welcome screen stays.
-   */
-  async logInAsGuest(): Promise<void> {
-    if (this.isGuestLoginRunning) return
-    this.isGuestLoginRunning = true
-    try {
-      const login = await this.cloudPlainApiClient.guestLogin()
-      await runAction(CLASS, 'logInAsGuest', () => this.setCustomerLogin(login))
-    } catch (error) {
-      debugLog(`ProfileStore: guest login failed (${errorKind(error)})`)
-    } finally {
-      this.isGuestLoginRunning = false
     }
   }
 
@@ -367,33 +343,82 @@ export class ProfileStore implements LoginSource {
     })
   }
 
-  async setCustomerProfile(profile: CustomerProfileData): Promise<void> {
-    this.profile = profile
-    this.firstName = profile.firstName
-    this.lastName = profile.lastName
-    this.email = profile.email
-    this.phone = profile.phone
-    this.countryCode = profile.phoneCountryCode ?? '1'
-    this.preferredLocationId = profile.locationId
-    await this.preferences.init()
-    await this.preferences.setString(
-      PrefKeys.customerProfile,
-      CustomerProfileData.toRawJson(profile),
-    )
-  }
-
+  // ---- the code login, the profile operations, the tutorial: their code arrives on demand.
+  // Each member below runs the flow module's function of that name with this store; the
+  // members are laid on the prototype after the class (FLOW_OPERATIONS).
+  /**
+   * Keeps a new login: at once in memory, then the secure copy, then the marker that points to
+   * it; then, when no profile was stored, fetches one and shows it. A failed write fails it.
+   */
+  declare setCustomerLogin: (login: CustomerLoginData) => Promise<void>
+  /** Keeps the profile, copies it into the form fields and writes it to the preferences. */
+  declare setCustomerProfile: (profile: CustomerProfileData) => Promise<void>
   /** Fetches the customer's profile from the backend; any failure changes nothing. */
-  async recoverProfile(): Promise<void> {
-    try {
-      const profile = await this.cloudProfileApiClient.getProfileDetails()
-      runAction(CLASS, 'recoverProfile', () => {
-        this.profile = profile
-      })
-      void this.setCustomerProfile(profile).catch((error: unknown) => {
-        debugLog(`ProfileStore: profile not stored: ${errorKind(error)}`)
-      })
-    } catch (error) {
-      debugLog(`ProfileStore: profile not recovered: ${errorKind(error)}`)
-    }
+  declare recoverProfile: () => Promise<void>
+  /**
+   * Asks the backend for a guest login and keeps it. Runs once at a time: a call while one runs
+   * returns at once. A failure ends quietly with no new login; the welcome screen stays.
+   */
+  declare logInAsGuest: () => Promise<void>
+  declare fetchPhoneAuthCodes: () => Promise<void>
+  declare phoneAuthClick: () => void
+  declare loginPhone: () => Promise<void>
+  declare fetchEmailCode: () => Promise<void>
+  declare loginEmail: () => Promise<void>
+  /** Offers the accounts of a login answered with 409; `body` is the answer's JSON. */
+  declare handleConflict: (type: AuthCodeType, body: unknown) => void
+  declare pickAccount: (conflict: CustomerConflict) => void
+  /** "Enter as Guest" of the code screens: a guest login without a valid login, else home. */
+  declare enterAsGuestFromCode: () => Promise<void>
+  declare createProfile: () => Promise<void>
+  declare updateProfileName: () => Promise<void>
+  declare fetchEmailAuthCodesForUpdate: () => Promise<void>
+  declare emailAuthUpdateClick: () => void
+  declare updateProfileEmail: () => Promise<void>
+  declare fetchPhoneAuthCodesForUpdate: () => Promise<void>
+  declare phoneAuthUpdateClick: () => void
+  declare updateProfileMobile: () => Promise<void>
+  declare deleteProfile: () => Promise<void>
+  declare getCountryCodes: () => Promise<void>
+  declare changeOutsideUS: () => void
+  declare continueTutorial: () => Promise<void>
+
+  /** The store's values for the debug log (never the login's secrets or a typed code). */
+  toString(): string {
+    return profileFlow.current()?.describeProfileStore(this) ?? 'ProfileStore'
   }
 }
+
+/** The members whose code is the flow module's: each runs its function of the same name. */
+const FLOW_OPERATIONS = [
+  'setCustomerLogin',
+  'setCustomerProfile',
+  'recoverProfile',
+  'logInAsGuest',
+  'fetchPhoneAuthCodes',
+  'phoneAuthClick',
+  'loginPhone',
+  'fetchEmailCode',
+  'loginEmail',
+  'handleConflict',
+  'pickAccount',
+  'enterAsGuestFromCode',
+  'createProfile',
+  'updateProfileName',
+  'fetchEmailAuthCodesForUpdate',
+  'emailAuthUpdateClick',
+  'updateProfileEmail',
+  'fetchPhoneAuthCodesForUpdate',
+  'phoneAuthUpdateClick',
+  'updateProfileMobile',
+  'deleteProfile',
+  'getCountryCodes',
+  'changeOutsideUS',
+  'continueTutorial',
+] as const
+
+// Code that does not arrive clears the veil and says so.
+membersOnDemand(ProfileStore, profileFlow, FLOW_OPERATIONS, (store, name) => {
+  runAction(CLASS, name, () => store.stopLoading())
+  store.showMessage(LOAD_FAILED_TEXT)
+})

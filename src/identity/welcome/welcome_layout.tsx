@@ -14,8 +14,11 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../widgets/busy_overlay.tsx'
 import { RotatingPhrases } from '../../shell/utils/widgets/rotating_phrases.tsx'
-import type { WelcomeStore } from './welcome_store.ts'
+import { welcomeCode, type WelcomeStore } from './welcome_store.ts'
 import { clampedText } from '../../shell/utils/widgets/clamped_text.ts'
+
+// The welcome screen's actions are fetched with it, so its buttons act at once.
+void welcomeCode.get()
 
 export const WELCOME_PHRASES = [
   'Convenience to your dealership experience',

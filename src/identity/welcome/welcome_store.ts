@@ -1,21 +1,28 @@
-// The welcome screen's state and actions: the terms check box, the guest entry, and the ways into
-// the profile flow. Every way on needs the terms accepted; without, the terms alert shows.
-import { createElement } from 'react'
+// The welcome screen's state: the terms check box and the guest login's veil. Its actions (the
+// terms, the guest entry and the ways into the profile flow) arrive with the welcome screen.
 import type { MainStore } from '../../main_store.ts'
-import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/error_kind.ts'
-import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'
-import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
-import { lazyView, LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
+import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
+import { makeStore } from '../../shell/store.ts'
+import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
-
-// The alert is on no first screen: its code arrives with the first one shown.
-const TermsAlert = lazyView('TermsAlert', () =>
-  import('./terms_alert.tsx').then((module) => module.TermsAlert),
-)
+import type * as WelcomeOperations from './welcome_operations.ts'
 
 const CLASS = 'WelcomeStore'
+
+/** The actions' code; the welcome screens fetch it as they load. */
+export const welcomeCode = onDemand<typeof WelcomeOperations>(
+  'Welcome actions',
+  () => import('./welcome_operations.ts'),
+)
+
+const ON_DEMAND = [
+  'toggleTermsAccepted',
+  'showPrivacyPolicyModal',
+  'register',
+  'recover',
+  'enterAsGuest',
+  'showTermsAlert',
+] as const
 
 export class WelcomeStore {
   readonly mainStore: MainStore
@@ -23,18 +30,22 @@ export class WelcomeStore {
   areTermsAccepted = false
   isGuestLogin = false
 
+  // The actions, laid on the prototype after the class (their code: welcome_operations.ts).
+  declare toggleTermsAccepted: () => void
+  /** Opens the terms sheet; back closes it while it is open. */
+  declare showPrivacyPolicyModal: () => Promise<void>
+  declare register: () => void
+  declare recover: () => void
+  declare enterAsGuest: () => Promise<void>
+  /** "Please accept Terms and Conditions"; back closes it while it is open. */
+  declare showTermsAlert: () => Promise<void>
+
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<WelcomeStore>(this, CLASS, {
       observable: ['areTermsAccepted', 'isGuestLogin'],
       computed: ['backgroundImage', 'showBackButton', 'welcomeScreenTitle', 'welcomeScreenText'],
-      action: [
-        'toggleTermsAccepted',
-        'showPrivacyPolicyModal',
-        'register',
-        'recover',
-        'enterAsGuest',
-      ],
+      action: [...ON_DEMAND],
     })
   }
 
@@ -55,88 +66,6 @@ export class WelcomeStore {
     return this.mainStore.dataManager.appData?.welcomeScreenText
   }
 
-  toggleTermsAccepted(): void {
-    this.areTermsAccepted = !this.areTermsAccepted
-    if (this.areTermsAccepted) {
-      const name = 'welcome'
-      void this.mainStore.analyticsStore.postEvent(
-        name,
-        name,
-        'button_press',
-        name,
-        'privacy_policy_accepted',
-      )
-    }
-  }
-
-  /** Opens the terms sheet; back closes it while it is open. */
-  async showPrivacyPolicyModal(): Promise<void> {
-    // The sheet and its texts are on no first screen: their code arrives with the first use.
-    const sheet = await import('../privacy_policy/show_privacy_policy_bottom_sheet.tsx').catch(
-      (error: unknown) => {
-        debugLog(`WelcomeStore: terms sheet not loaded (${errorKind(error)})`)
-        showToast(this.mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true })
-        return undefined
-      },
-    )
-    if (sheet !== undefined) await sheet.showPrivacyPolicyBottomSheet(this.mainStore)
-  }
-
-  register(): void {
-    if (!this.areTermsAccepted) {
-      void this.showTermsAlert()
-      return
-    }
-    const profileStore = this.mainStore.profileStore
-    profileStore.setShowTutorial()
-    void this.mainStore.navStore.pushPage(NavigationStates.PROFILE)
-    profileStore.changeState('mobileEdit')
-  }
-
-  recover(): void {
-    if (!this.areTermsAccepted) {
-      void this.showTermsAlert()
-      return
-    }
-    const profileStore = this.mainStore.profileStore
-    void this.mainStore.navStore.pushPage(NavigationStates.PROFILE)
-    profileStore.setEntryType('recover')
-    profileStore.changeState('mobileEdit')
-  }
-
-  async enterAsGuest(): Promise<void> {
-    if (!this.areTermsAccepted) {
-      await this.showTermsAlert()
-      return
-    }
-    this.isGuestLogin = true
-    try {
-      await this.mainStore.profileStore.logInAsGuest()
-      // A guest has no garage, so only the guest property can apply.
-      void setInitialFirebaseAnalyticsUserProperties(this.mainStore, true, false)
-    } finally {
-      runAction(CLASS, 'enterAsGuest', () => {
-        this.isGuestLogin = false
-      })
-    }
-    if (!this.mainStore.isValidUser) {
-      debugLog('WelcomeStore: no guest login; the welcome screen stays')
-      return
-    }
-    runAction(CLASS, 'enterAsGuest', () => {
-      this.mainStore.setMode('normal')
-      void this.mainStore.navStore.changeBasePage(NavigationStates.HOMESCREEN)
-    })
-  }
-
-  /** "Please accept Terms and Conditions"; back closes it while it is open. */
-  async showTermsAlert(): Promise<void> {
-    const navStore = this.mainStore.navStore
-    await navStore.pushModalDialog(() =>
-      createElement(TermsAlert, { onOk: () => void navStore.popPage() }),
-    )
-  }
-
   toString(): string {
     return [
       `areTermsAccepted: ${this.areTermsAccepted}`,
@@ -148,3 +77,7 @@ export class WelcomeStore {
     ].join('\n')
   }
 }
+
+membersOnDemand(WelcomeStore, welcomeCode, ON_DEMAND, (store) => {
+  showToast(store.mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true })
+})

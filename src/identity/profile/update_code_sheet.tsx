@@ -1,0 +1,73 @@
+// The sheet that takes the code sent to a changed e-mail address or mobile number; an opaque
+// layer covers it while the code is on its way or the update is being sent.
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import { observer } from 'mobx-react-lite'
+import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { BusyOverlay } from '../widgets/busy_overlay.tsx'
+import { Messages } from './flow_support.ts'
+import type { ProfileStore } from './profile_store.ts'
+import { CODE_LENGTH, OneTimeCodeField } from './widgets/one_time_code_field.tsx'
+
+export interface UpdateCodeSheetProps {
+  readonly store: ProfileStore
+  readonly channel: 'email' | 'phone'
+  readonly close: () => void
+}
+
+export const UpdateCodeSheet = observer(function UpdateCodeSheet({
+  store,
+  channel,
+  close,
+}: UpdateCodeSheetProps) {
+  const translate = useTranslate()
+  const email = channel === 'email'
+  const target = (email ? store.unConfirmedEmail : store.unConfirmedPhone) ?? ''
+  const submit = () => {
+    const code = email ? store.emailAuthCode : store.phoneAuthCode
+    if (code.length < CODE_LENGTH) {
+      store.showMessage(Messages.codeTooShort)
+      return
+    }
+    if (email) store.emailAuthUpdateClick()
+    else store.phoneAuthUpdateClick()
+    close()
+  }
+  return (
+    <Box sx={{ position: 'relative', minHeight: '60dvh', display: 'flex' }}>
+      <Box
+        sx={{
+          m: 'auto',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+          overflowY: 'auto',
+        }}
+      >
+        <Box component="h2" sx={{ m: 0, fontSize: 24 }}>
+          {translate("What's the code?")}
+        </Box>
+        <Box component="p" sx={{ m: 0 }}>
+          {translate('Enter the code sent to ')}
+          <b>{target}</b>
+        </Box>
+        <OneTimeCodeField
+          label={translate('Code')}
+          defaultValue={email ? store.emailAuthCode : store.phoneAuthCode}
+          onChange={(code) =>
+            email ? store.changeEmailAuthCode(code) : store.changePhoneAuthCode(code)
+          }
+          testId="updateCodeField"
+        />
+        <Button variant="contained" onClick={submit}>
+          {translate('Submit')}
+        </Button>
+        <Box sx={{ height: 120 }} />
+      </Box>
+      {store.isSendingMessage ? <BusyOverlay opaque /> : null}
+    </Box>
+  )
+})
