@@ -38,6 +38,12 @@ const WelcomeDMSScreen = lazyView('WelcomeDMSScreen', () =>
 const WelcomeScreen = lazyView('WelcomeScreen', () =>
   import('./identity/welcome/welcome_screen.tsx').then((module) => module.WelcomeScreen),
 )
+const ProfileScreen = lazyView('ProfileScreen', () =>
+  import('./identity/profile/profile_screen.tsx').then((module) => module.ProfileScreen),
+)
+const SettingsPage = lazyView('SettingsPage', () =>
+  import('./identity/settings/settings_page.tsx').then((module) => module.SettingsPage),
+)
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
 )
@@ -105,7 +111,8 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
       mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
     store: (mainStore) => mainStore.welcomeStore,
   }),
-  WELCOME_TILE: row(fixed('Profile', 'profile')),
+  // The greeting tile opens the profile page as the customer left it.
+  WELCOME_TILE: row(fixed('Profile', 'profile'), { screen: () => <ProfileScreen /> }),
   HOMESCREEN: row(
     (mainStore) => ({
       title: currentLocation(mainStore)?.name ?? '',
@@ -200,9 +207,19 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   })),
   SIMPLE_CREDIT_FORM: row(fixed('Get Prequalified', '', { account: true })),
   CREDIT_FORM: row(fixed('Finance Request', 'credit_form', { account: true })),
-  PROFILE: row(fixed('Profile', 'profile')),
-  SETTINGS: row(fixed('', 'settings')),
-  NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings')),
+  // Each opening starts on the profile, or on the mobile number when there is none.
+  PROFILE: row(fixed('Profile', 'profile'), {
+    screen: (mainStore) => {
+      const profileStore = mainStore.profileStore
+      profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
+      return <ProfileScreen />
+    },
+  }),
+  // One page for both; it makes its own store (the start-up then carries none of its code).
+  SETTINGS: row(fixed('', 'settings'), { screen: () => <SettingsPage /> }),
+  NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings'), {
+    screen: () => <SettingsPage />,
+  }),
   ORDER_PART: row(fixed('Order a Part', 'order_part')),
   EMAIL: row(fixed('Send Feedback', 'email_feedback')),
   MESSAGE_DETAILS: row(fixed('Message Details', 'message_details')),
