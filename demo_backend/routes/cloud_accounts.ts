@@ -8,6 +8,9 @@
 // - Taylor Brooks (customer 1001): phone +1 2155550123, e-mail taylor.brooks@example.com.
 // - Jordan Ellis has two accounts in the dealer's system (1002, 1003) sharing the phone
 //   +1 2155550177 and the e-mail ellis.family@example.com, so a login answers 409 with both.
+// - A code request for UNDELIVERABLE_EMAIL ("bounce@example.com") fails with 500, as when the
+//   mail service is down, so the app's e-mail screen offers to go on as a guest.
+// - Deleting a profile leaves its logins valid as guest logins: the app keeps the login.
 // - Fixed logins that stay valid across resets, for tests that seed a stored login:
 //   FIXED_LOGINS.customer (customer 1001) and FIXED_LOGINS.guest (guest 9001).
 // Customer ids and profile ids are the same number, as the garage paths use either.
@@ -16,6 +19,9 @@ import { randomBytes } from 'node:crypto'
 import type { DemoState } from '../state.ts'
 
 export const DEMO_CODE = '123456'
+
+/** An address the demo mail service cannot deliver a code to. */
+export const UNDELIVERABLE_EMAIL = 'bounce@example.com'
 
 /** Taylor Brooks, the customer the demo data (garage, documents, loyalty) belongs to. */
 export const DEMO_CUSTOMER_ID = 1001
@@ -67,22 +73,25 @@ export const FIXED_LOGINS = {
   },
 } as const satisfies Record<string, LoginRecord>
 
+/** Taylor Brooks as the demo starts; tests that seed a stored profile take it from here. */
+export const DEMO_CUSTOMER: Readonly<Account> = {
+  id: DEMO_CUSTOMER_ID,
+  locationId: 101,
+  firstName: 'Taylor',
+  lastName: 'Brooks',
+  phoneCountryCode: '1',
+  phone: '2155550123',
+  email: 'taylor.brooks@example.com',
+  contactPreference: 'email',
+  zipCode: '07099',
+  customerNumber: 'DMS-1001',
+  customerKey: 'K-7F3A-1001',
+  latestVehicle: { year: '2022', make: 'Orvella', model: 'Tessa' },
+}
+
 function seedAccounts(): Account[] {
   return [
-    {
-      id: 1001,
-      locationId: 101,
-      firstName: 'Taylor',
-      lastName: 'Brooks',
-      phoneCountryCode: '1',
-      phone: '2155550123',
-      email: 'taylor.brooks@example.com',
-      contactPreference: 'email',
-      zipCode: '07099',
-      customerNumber: 'DMS-1001',
-      customerKey: 'K-7F3A-1001',
-      latestVehicle: { year: '2022', make: 'Orvella', model: 'Tessa' },
-    },
+    { ...DEMO_CUSTOMER, latestVehicle: { ...DEMO_CUSTOMER.latestVehicle } },
     {
       id: 1002,
       locationId: 101,
@@ -164,10 +173,11 @@ export function issueLogin(state: DemoState, customerId: number, guest: boolean)
   return login
 }
 
-/** Ends every login of a customer (after the profile was deleted). */
-export function endSessions(state: DemoState, customerId: number): void {
-  const map = sessions(state)
-  for (const [key, session] of map) if (session.customerId === customerId) map.delete(key)
+/** After a profile was deleted its logins stay valid, as guest logins. */
+export function downgradeSessions(state: DemoState, customerId: number): void {
+  for (const session of sessions(state).values()) {
+    if (session.customerId === customerId) session.guest = true
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ import {
   accounts,
   codeMatches,
   digits,
-  endSessions,
+  downgradeSessions,
   findAccount,
   isEmailAddress,
   issueLogin,
@@ -21,6 +21,7 @@ import {
   spendCode,
   type Account,
   type CodeChannel,
+  UNDELIVERABLE_EMAIL,
 } from './cloud_accounts.ts'
 import {
   API,
@@ -173,6 +174,9 @@ export const cloudIdentityRoutes: RouteModule = (router, state) => {
         const read = checkRecord(raw, bodyRule(EmailCodeBody))
         if (!read.ok) return read.answer
         if (!isEmailAddress(read.record.email)) return problem(422, 'Not an e-mail address')
+        if (sameEmail(read.record.email, UNDELIVERABLE_EMAIL)) {
+          return problem(500, 'The code could not be delivered')
+        }
         sendCode(state, 'email', read.record.email)
         return ok({ message: 'A code was sent' })
       }
@@ -363,7 +367,7 @@ export const cloudIdentityRoutes: RouteModule = (router, state) => {
       const account = list[index]
       if (!account) return problem(404, 'No profile for this login')
       list.splice(index, 1)
-      endSessions(state, account.id)
+      downgradeSessions(state, account.id)
       return ok(profileJson(account))
     }),
   )
