@@ -1,7 +1,8 @@
-// A root store launched against the demo backend for store tests: the demo customer signed in at a
-// chosen location, on the platform fakes. Each test builds its own screen-scoped stores on it.
+// A root store launched against the demo backend for store tests, on the platform fakes: the demo
+// customer signed in at a chosen location (`launchAt`), or a new user, a guest or the customer
+// with the app's screen table for flows that cross stores (`launchRoot`).
 import { when } from 'mobx'
-import { afterEach } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import {
   DEMO_CUSTOMER_ID,
   FIXED_LOGINS,
@@ -9,6 +10,7 @@ import {
   type Account,
 } from '../../demo_backend/routes/cloud_accounts.ts'
 import { MainStore } from '../main_store.ts'
+import { installAppScreenTable } from '../screen_table.tsx'
 import type { DeviceOs } from '../platform/device_info.ts'
 import { fakePlatform, type FakePlatform, type Platform } from '../platform/platform.ts'
 import {
@@ -16,6 +18,7 @@ import {
   PrefKeys,
   SecureKeys,
 } from '../shell/shared_prefs/storage_keys.ts'
+import { TAYLOR } from './demo_customer.ts'
 import { demoClientProvider, type RunningDemo } from './demo_server.ts'
 
 export interface LaunchOptions {
@@ -58,6 +61,67 @@ export async function launchAt(
   await root.setup()
   await when(() => !root.isLoading, { timeout: 5000 })
   return { root, platform }
+}
+
+export { TAYLOR }
+
+/** For waits that include code arriving on demand, which a busy machine can make slow. */
+export const WAIT = { timeout: 5000 }
+
+export interface RootOptions {
+  /** Who the device knows: nobody, the fixed guest, or the demo customer with the profile. */
+  readonly stored?: 'nothing' | 'guest' | 'customer'
+  readonly locationId?: number
+  /** A push token on the device (the preference "fcm_token"). */
+  readonly pushToken?: string
+}
+
+/**
+ * A root launched to its end at the location (101 by default) with the app's screen table, for
+ * flows that cross stores and pages. Nothing of the launch is left in flight when it returns.
+ */
+export async function launchRoot(
+  demo: RunningDemo,
+  options: RootOptions = {},
+): Promise<{ root: MainStore; platform: FakePlatform }> {
+  const platform = fakePlatform()
+  const preferences = platform.preferences
+  await preferences.init()
+  await preferences.setInt(PrefKeys.locationId, options.locationId ?? 101)
+  if (options.pushToken !== undefined) {
+    await preferences.setString(PrefKeys.fcmToken, options.pushToken)
+  }
+  const stored = options.stored ?? 'nothing'
+  if (stored !== 'nothing') {
+    const login = stored === 'guest' ? FIXED_LOGINS.guest : FIXED_LOGINS.customer
+    await preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
+    await platform.secureStorage.write(SecureKeys.customerLogin, JSON.stringify(login))
+    if (stored === 'customer') {
+      await preferences.setString(PrefKeys.customerProfile, JSON.stringify(TAYLOR))
+    }
+  }
+  installAppScreenTable()
+  const root = new MainStore(platform, {
+    clientProvider: demoClientProvider(demo),
+    translationAsset: () => Promise.resolve('{}'),
+  })
+  launched.push(root)
+  await root.setup()
+  await when(() => !root.isLoading, { timeout: 5000 })
+  // The install event is the launch's last request.
+  await vi.waitFor(() => expect(preferences.getBool(PrefKeys.appInstallEvent)).toBe(true), WAIT)
+  return { root, platform }
+}
+
+/** The states of the pages on the navigator on screen, oldest first. */
+export function pagesOnScreen(root: MainStore): string[] {
+  return root.navStore.currentBaseNavigator?.pages.map((page) => page.state) ?? []
+}
+
+/** The kinds of the modal routes open on the navigator on screen. */
+export function modalsOnScreen(root: MainStore): string[] {
+  const routes = root.navStore.currentBaseNavigator?.navigator.routes ?? []
+  return routes.flatMap((route) => (route.kind === 'modal' ? [route.modal] : []))
 }
 
 /** The XML service's requests in the demo log, each as its path and its query values. */

@@ -38,7 +38,12 @@ interface Harness {
 
 /** A profile store on a root holding what it reads, with clients on the demo backend. */
 function harness(
-  options: { appData?: AppData; currentLocation?: Location; platform?: FakePlatform } = {},
+  options: {
+    appData?: AppData
+    currentLocation?: Location
+    platform?: FakePlatform
+    vehicles?: number
+  } = {},
 ): Harness {
   const platform = options.platform ?? fakePlatform()
   const provider = demoClientProvider(demo)
@@ -50,6 +55,7 @@ function harness(
     locationStore: { currentLocation: options.currentLocation },
     translationStore: { translate: (english: string) => english },
     registerOrUpdateDeviceId,
+    myGarageStore: { vehicles: Array.from({ length: options.vehicles ?? 0 }, () => ({})) },
   } as unknown as MainStore
   const store = new ProfileStore(root)
   provider.useLoginSource(store)
@@ -174,6 +180,18 @@ describe('setCustomerLogin', () => {
     expect(store.currentState).toBe('profile')
     expect(demo.state.log.filter((request) => request.path === profilePath)).toHaveLength(1)
   })
+
+  it('shows the profile also when another fetch brought it while the login was being written', async () => {
+    const { store, platform } = harness()
+    const secureWrite = platform.secureStorage.write.bind(platform.secureStorage)
+    vi.spyOn(platform.secureStorage, 'write').mockImplementation(async (key, value) => {
+      // A code login's own profile fetch lands during the slow secure write.
+      await store.recoverProfile()
+      await secureWrite(key, value)
+    })
+    await store.setCustomerLogin(FIXED_LOGINS.customer)
+    expect(store.currentState).toBe('profile')
+  })
 })
 
 describe('logInAsGuest', () => {
@@ -214,6 +232,15 @@ describe('values and views', () => {
   ])('dms %s: useDMSProfile %s', (dms, expected) => {
     const { store } = harness({ appData: { dms } })
     expect(store.useDMSProfile).toBe(expected)
+  })
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('with %i vehicles in the garage isMultipleVehicleOwner is %s', (vehicles, expected) => {
+    expect(harness({ vehicles }).store.isMultipleVehicleOwner).toBe(expected)
   })
 
   it('useDMSProfile is true without a configuration; the picker list follows the configuration', () => {

@@ -9,7 +9,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { WelcomeStore } from './welcome_store.ts'
 
 let previousSink: DebugSink
-beforeAll(() => {
+beforeAll(async () => {
   previousSink = setDebugSink(() => {})
 })
 afterAll(() => setDebugSink(previousSink))
