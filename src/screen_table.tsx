@@ -38,11 +38,13 @@ const WelcomeDMSScreen = lazyView('WelcomeDMSScreen', () =>
 const WelcomeScreen = lazyView('WelcomeScreen', () =>
   import('./identity/welcome/welcome_screen.tsx').then((module) => module.WelcomeScreen),
 )
+// The profile and settings pages lead to each other: one piece of code brings both.
+const identityPages = () => import('./identity/identity_pages.ts')
 const ProfileScreen = lazyView('ProfileScreen', () =>
-  import('./identity/profile/profile_screen.tsx').then((module) => module.ProfileScreen),
+  identityPages().then((module) => module.ProfileScreen),
 )
 const SettingsPage = lazyView('SettingsPage', () =>
-  import('./identity/settings/settings_page.tsx').then((module) => module.SettingsPage),
+  identityPages().then((module) => module.SettingsPage),
 )
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
@@ -100,6 +102,7 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 }
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
+const settingsPage: Build = { screen: () => <SettingsPage /> }
 
 export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOADING: row(fixed('loading', 'loading'), {
@@ -216,10 +219,8 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     },
   }),
   // One page for both; it makes its own store (the start-up then carries none of its code).
-  SETTINGS: row(fixed('', 'settings'), { screen: () => <SettingsPage /> }),
-  NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings'), {
-    screen: () => <SettingsPage />,
-  }),
+  SETTINGS: row(fixed('', 'settings'), settingsPage),
+  NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings'), settingsPage),
   ORDER_PART: row(fixed('Order a Part', 'order_part')),
   EMAIL: row(fixed('Send Feedback', 'email_feedback')),
   MESSAGE_DETAILS: row(fixed('Message Details', 'message_details')),

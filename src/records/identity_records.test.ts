@@ -3,11 +3,10 @@ import { Action as MenuAction } from './config_records.ts'
 import {
   Action,
   CountryCodesCustomScreenData,
-  CustomerConflict,
-  customerConflictV2FromJson,
   CustomerLoginData,
   CustomerProfileData,
 } from './identity_records.ts'
+import { CustomerConflict, customerConflictV2FromJson } from './customer_conflict.ts'
 import { decodeJson } from './json.ts'
 import { RecordReadError, registry } from './record.ts'
 

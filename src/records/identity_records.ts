@@ -1,20 +1,9 @@
-// The customer's identity between the cloud API and the app: the login, the profile, the accounts
-// offered when a login matches several, and the server-described country-code picker. The login
-// and the profile are kept on the device as their `toRawJson` texts.
+// The customer's identity between the cloud API and the app: the login, the profile and the
+// server-described country-code picker (the accounts offered when a login matches several are in
+// customer_conflict.ts). The login and the profile are kept on the device as their `toRawJson`
+// texts.
 
-import type { JsonValue } from './json.ts'
-import {
-  boolean,
-  building,
-  field,
-  integer,
-  listOf,
-  nested,
-  ReadContext,
-  strict,
-  text,
-  type RecordOf,
-} from './record.ts'
+import { boolean, building, field, integer, listOf, nested, text, type RecordOf } from './record.ts'
 
 export const CustomerLoginData = building('CustomerLoginData', {
   scheme: text,
@@ -38,43 +27,6 @@ export const CustomerProfileData = building('CustomerProfileData', {
   authenticationCode: field(text, { notRead: true }),
 })
 export type CustomerProfileData = RecordOf<typeof CustomerProfileData>
-
-/** The newest vehicle of a conflicting account; the year is a text. */
-export const LatestVehicle = strict('LatestVehicle', {
-  year: text,
-  make: text,
-  model: text,
-})
-export type LatestVehicle = RecordOf<typeof LatestVehicle>
-
-/** One account that matches a login, offered for choice. */
-export const CustomerConflict = strict('CustomerConflict', {
-  customerNumber: field(text, { default: '' }),
-  customerKey: field(text, { default: '' }),
-  locationName: field(text, { default: '' }),
-  firstName: text,
-  lastName: text,
-  maskedEmail: text,
-  latestVehicle: nested(LatestVehicle),
-})
-export type CustomerConflict = RecordOf<typeof CustomerConflict>
-
-/**
- * Reads the body of a login answered with 409: an array of conflicting accounts, in array order.
- * One bad entry fails the whole list.
- */
-export function customerConflictV2FromJson(value: unknown): CustomerConflict[] {
-  const ctx = new ReadContext('CustomerConflict')
-  if (!Array.isArray(value)) return ctx.expected('array', undefined, 0, value)
-  const list = value as JsonValue[]
-  const result: CustomerConflict[] = []
-  for (let i = 0; i < list.length; i++) {
-    ctx.enter(i)
-    result.push(CustomerConflict.readValue(list[i], ctx, list, i))
-    ctx.leave()
-  }
-  return result
-}
 
 /** One choice of a picker wheel. */
 export const WheelValue = building('WheelValue', {

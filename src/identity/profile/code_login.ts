@@ -6,8 +6,8 @@ import { encodeJson } from '../../records/json.ts'
 import {
   customerConflictV2FromJson,
   type CustomerConflict,
-  type CustomerLoginData,
-} from '../../records/identity_records.ts'
+} from '../../records/customer_conflict.ts'
+import type { CustomerLoginData } from '../../records/identity_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { RequestError } from '../../rest/request_error.ts'
 import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'

@@ -30,3 +30,17 @@ export {
 } from './profile_operations.ts'
 export { describeProfileStore } from './profile_store_text.ts'
 export { recoverProfile, setCustomerLogin, setCustomerProfile } from './profile_storage.ts'
+export {
+  changeCountryCode,
+  changeEmailAuthCode,
+  changeFirstName,
+  changeLastName,
+  changePhoneAuthCode,
+  changePreferredLocationId,
+  changeUnConfirmedEmail,
+  changeUnConfirmedPhone,
+  changeZipCode,
+  enterAsGuest,
+  setAuthCodeType,
+  showAlert,
+} from './profile_inputs.ts'

@@ -14,18 +14,18 @@ import { MobileNumberCaptureScreen } from './mobile_number_capture_screen.tsx'
 import { ProfileStoreContext } from './profile_context.ts'
 import { ProfileCreate } from './profile_create.tsx'
 import { ProfileEdit } from './profile_edit.tsx'
+import * as flow from './profile_flow.ts'
 import { ProfileRead } from './profile_read.tsx'
 import { profileFlow } from './profile_store.ts'
 import type { ProfileMode } from './profile_types.ts'
 import { TwoFactorAuthEmailScreen } from './two_factor_auth_email_screen.tsx'
 import { TwoFactorAuthPhoneScreen } from './two_factor_auth_phone_screen.tsx'
 
-// The flow's code, its dialog and its sheet are fetched with the page, so its buttons act at once
-// and the dialog and sheet are at hand when asked for.
-void profileFlow.get().then(
-  (flow) => Promise.all([flow.AccountNotFoundDialog.preload(), flow.UpdateCodeSheet.preload()]),
-  () => undefined,
-)
+// The flow's code comes with the page (the part resolves from it at once), so its buttons act at
+// once; its dialog and sheet are fetched with the page, so they are at hand when asked for.
+void profileFlow.get()
+void flow.AccountNotFoundDialog.preload()
+void flow.UpdateCodeSheet.preload()
 
 const Processing = observer(function Processing() {
   const translate = useTranslate()

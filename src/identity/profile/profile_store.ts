@@ -6,9 +6,9 @@ import type { MainStore } from '../../main_store.ts'
 import {
   CustomerLoginData,
   CustomerProfileData,
-  type CustomerConflict,
   type WheelValue,
 } from '../../records/identity_records.ts'
+import type { CustomerConflict } from '../../records/customer_conflict.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { Preferences } from '../../platform/preferences.ts'
@@ -20,7 +20,6 @@ import {
   SecureKeys,
 } from '../../shell/shared_prefs/storage_keys.ts'
 import { StorageService } from '../../shell/shared_prefs/storage_service.ts'
-import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
@@ -124,20 +123,8 @@ export class ProfileStore implements LoginSource {
         'startLoading',
         'stopLoading',
         'setEntryType',
-        'setAuthCodeType',
         'setShowTutorial',
-        'changeUnConfirmedPhone',
-        'changeUnConfirmedEmail',
-        'changePhoneAuthCode',
-        'changeEmailAuthCode',
-        'changeFirstName',
-        'changeLastName',
-        'changeZipCode',
-        'changePreferredLocationId',
-        'changeCountryCode',
-        'enterAsGuest',
         'showMessage',
-        'showAlert',
         'loadCustomerLogin',
         'loadCustomerProfile',
         ...FLOW_OPERATIONS,
@@ -207,65 +194,13 @@ export class ProfileStore implements LoginSource {
     return entryType
   }
 
-  setAuthCodeType(authCodeType: AuthCodeType): void {
-    this.authCodeType = authCodeType
-  }
-
   setShowTutorial(): void {
     this.showTutorial = true
-  }
-
-  changeUnConfirmedPhone(text: string): void {
-    this.unConfirmedPhone = text
-  }
-
-  changeUnConfirmedEmail(text: string): void {
-    this.unConfirmedEmail = text
-  }
-
-  changePhoneAuthCode(text: string): void {
-    this.phoneAuthCode = text
-  }
-
-  changeEmailAuthCode(text: string): void {
-    this.emailAuthCode = text
-  }
-
-  changeFirstName(text: string): void {
-    this.firstName = text
-  }
-
-  changeLastName(text: string): void {
-    this.lastName = text
-  }
-
-  changeZipCode(text: string): string {
-    this.zipCode = text
-    return text
-  }
-
-  /** The create form's location choice, sent with the new profile. */
-  changePreferredLocationId(id: number | undefined): void {
-    this.preferredLocationId = id
-  }
-
-  /** The create form's country choice: the code sent with the phone number. */
-  changeCountryCode(code: string): void {
-    this.countryCode = code
-  }
-
-  enterAsGuest(): void {
-    void this.mainStore.navStore.changeBasePage(NavigationStates.HOMESCREEN)
   }
 
   /** Shows an English text, translated, as a long toast on the location's colour. */
   showMessage(text: string): void {
     showToast(this.translationStore.translate(text), { long: true })
-  }
-
-  /** Shows a dialog over the current page; a tap outside it closes it. */
-  showAlert(dialog: ReactNode): void {
-    void this.mainStore.navStore.pushModalDialog(() => dialog)
   }
 
   /**
@@ -343,7 +278,25 @@ export class ProfileStore implements LoginSource {
     })
   }
 
-  // ---- the code login, the profile operations, the tutorial: their code arrives on demand.
+  // ---- the form's inputs (their views come with the flow), the code login, the profile
+  // operations and the tutorial: their code arrives on demand.
+  /** `authCodeType` = the value (every caller passes the phone). */
+  declare setAuthCodeType: (authCodeType: AuthCodeType) => void
+  declare changeUnConfirmedPhone: (text: string) => void
+  declare changeUnConfirmedEmail: (text: string) => void
+  declare changePhoneAuthCode: (text: string) => void
+  declare changeEmailAuthCode: (text: string) => void
+  declare changeFirstName: (text: string) => void
+  declare changeLastName: (text: string) => void
+  declare changeZipCode: (text: string) => void
+  /** The create form's location choice, sent with the new profile. */
+  declare changePreferredLocationId: (id: number | undefined) => void
+  /** The create form's country choice: the code sent with the phone number. */
+  declare changeCountryCode: (code: string) => void
+  /** Opens the home tab; nothing else. */
+  declare enterAsGuest: () => void
+  /** Shows a dialog over the current page; a tap outside it closes it. */
+  declare showAlert: (dialog: ReactNode) => void
   // Each member below runs the flow module's function of that name with this store; the
   // members are laid on the prototype after the class (FLOW_OPERATIONS).
   /**
@@ -391,6 +344,18 @@ export class ProfileStore implements LoginSource {
 
 /** The members whose code is the flow module's: each runs its function of the same name. */
 const FLOW_OPERATIONS = [
+  'setAuthCodeType',
+  'changeUnConfirmedPhone',
+  'changeUnConfirmedEmail',
+  'changePhoneAuthCode',
+  'changeEmailAuthCode',
+  'changeFirstName',
+  'changeLastName',
+  'changeZipCode',
+  'changePreferredLocationId',
+  'changeCountryCode',
+  'enterAsGuest',
+  'showAlert',
   'setCustomerLogin',
   'setCustomerProfile',
   'recoverProfile',
@@ -419,6 +384,8 @@ const FLOW_OPERATIONS = [
 
 // Code that does not arrive clears the veil and says so.
 membersOnDemand(ProfileStore, profileFlow, FLOW_OPERATIONS, (store, name) => {
-  runAction(CLASS, name, () => store.stopLoading())
+  runAction(CLASS, name, () => {
+    store.isSendingMessage = false
+  })
   store.showMessage(LOAD_FAILED_TEXT)
 })

@@ -7,7 +7,7 @@ import { demoGarageVehicles, demoUnreconciledVehicles } from '../../../demo_back
 import { demoVehicles } from '../../../demo_backend/data/inventory.ts'
 import type { LoggedRequest } from '../../../demo_backend/state.ts'
 import type { CustomerLoginData } from '../../records/identity_records.ts'
-import { customerConflictV2FromJson } from '../../records/identity_records.ts'
+import { customerConflictV2FromJson } from '../../records/customer_conflict.ts'
 import { decodeJson, orderedKeys, type JsonObject } from '../../records/json.ts'
 import { settings } from '../../settings.ts'
 import { startDemoServer, type RunningDemo } from '../../test_support/demo_server.ts'

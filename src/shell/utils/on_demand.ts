@@ -83,17 +83,14 @@ export function membersOnDemand<S extends object, M>(
   names: readonly (keyof M & keyof S & string)[],
   notLoaded: (store: S, name: string) => void,
 ): void {
+  const prototype = storeClass.prototype as Record<string, unknown>
   for (const name of names) {
-    Object.defineProperty(storeClass.prototype, name, {
-      configurable: true,
-      writable: true,
-      value(this: S, ...args: unknown[]): Promise<unknown> {
-        const run = (code: M) =>
-          (code[name] as unknown as (store: S, ...rest: unknown[]) => unknown)(this, ...args)
-        const arrived = part.current()
-        if (arrived !== undefined) return Promise.resolve(run(arrived))
-        return part.get().then(run, () => notLoaded(this, name))
-      },
-    })
+    prototype[name] = function (this: S, ...args: unknown[]): Promise<unknown> {
+      const run = (code: M) =>
+        (code[name] as unknown as (store: S, ...rest: unknown[]) => unknown)(this, ...args)
+      const arrived = part.current()
+      if (arrived !== undefined) return Promise.resolve(run(arrived))
+      return part.get().then(run, () => notLoaded(this, name))
+    }
   }
 }
