@@ -125,6 +125,27 @@ const run =
 
 const pickDate = 'void navStore.pushDatePicker(new Date(2030, 0, 15), () => {})'
 
+/** The returning customer's profile has arrived: the greeting names them. */
+const profileKnown: Step = async ({ app }) => {
+  await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
+}
+
+/** The profile page, open on the view with this test id. */
+const profilePage =
+  (view: string): Step =>
+  async (road) => {
+    await openType('profile')(road)
+    await shows(`[data-testid="${view}"]`)(road)
+  }
+
+/** Moves the profile page to one of its views. */
+const profileState = (state: string): Step =>
+  run(`navStore.mainStore.profileStore.changeState('${state}')`)
+
+const account = (number: string, first: string, model: string) =>
+  `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
+const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
+
 // ---- the screens ---------------------------------------------------------------------------
 
 const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
@@ -148,6 +169,82 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ['page not built yet', [customer(101), tab('Garage'), shows('[data-route] h1')]],
   ['launch page', [customer(101), run("void navStore.pushPage('LAUNCH_PAGE')"), shows('h1')]],
   ['date picker', [customer(101), run(pickDate), shows('.MuiDateCalendar-root')]],
+  ['profile: mobile number', [guest(101), profilePage('mobileNumberCapture')]],
+  [
+    'profile: phone code',
+    [
+      guest(101),
+      profilePage('mobileNumberCapture'),
+      profileState('mobileCode'),
+      shows('[data-testid="phoneCodeField"]'),
+    ],
+  ],
+  [
+    'profile: e-mail',
+    [
+      guest(101),
+      profilePage('mobileNumberCapture'),
+      profileState('emailEdit'),
+      shows('[data-testid="emailCapture"]'),
+    ],
+  ],
+  [
+    'profile: e-mail code',
+    [
+      guest(101),
+      profilePage('mobileNumberCapture'),
+      profileState('emailCode'),
+      shows('[data-testid="emailCodeField"]'),
+    ],
+  ],
+  [
+    'profile: create form',
+    [
+      guest(101),
+      profilePage('mobileNumberCapture'),
+      profileState('profileCreate'),
+      shows('[data-testid="profileCreate"]'),
+    ],
+  ],
+  [
+    'profile: account choice',
+    [
+      guest(101),
+      profilePage('mobileNumberCapture'),
+      run(twoAccounts),
+      shows('[data-testid="accountCard"]'),
+    ],
+  ],
+  ['profile: read', [customer(101), profileKnown, profilePage('profileRead')]],
+  [
+    'profile: edit',
+    [
+      customer(101),
+      profileKnown,
+      profilePage('profileRead'),
+      profileState('profileEdit'),
+      shows('[data-testid="profileEdit"]'),
+    ],
+  ],
+  [
+    'profile: delete warning',
+    [
+      customer(101),
+      profileKnown,
+      profilePage('profileRead'),
+      press('deleteProfileButton'),
+      shows('[role=dialog]'),
+    ],
+  ],
+  [
+    'settings',
+    [
+      customer(101),
+      profileKnown,
+      openType('settings'),
+      shows('[data-testid="settingsProfileRow"]'),
+    ],
+  ],
 ]
 
 // ---- the check -----------------------------------------------------------------------------

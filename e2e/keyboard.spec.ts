@@ -10,6 +10,10 @@ function ringShown(app: Page): Promise<boolean> {
   return app.evaluate(() => {
     const focused = document.activeElement
     if (!(focused instanceof HTMLElement)) return false
+    // A text field shows its focus on its outlined frame, in the ring's colour.
+    const field = focused.closest('.MuiOutlinedInput-root.Mui-focused')
+    const frame = field?.querySelector('.MuiOutlinedInput-notchedOutline')
+    if (frame && Number.parseFloat(getComputedStyle(frame).borderTopWidth) >= 2) return true
     // A check box is focused on its hidden input; its button draws the ring.
     const control = focused.closest<HTMLElement>('.MuiButtonBase-root') ?? focused
     const ring = getComputedStyle(control, '::after')

@@ -21,6 +21,9 @@ async function welcome(app: Page, backend: Backend): Promise<void> {
   await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
 }
 
+/** The toast on show with this text. */
+const toast = (app: Page, text: string) => app.locator('.MuiSnackbar-root').getByText(text)
+
 /** The page on screen (covered pages stay mounted, hidden). */
 const page = (app: Page) => app.locator('[data-route][aria-hidden="false"]')
 
@@ -59,7 +62,7 @@ test('signing up by phone: a code, the create form and the first tutorial step',
   await expect(field).toHaveAttribute('inputmode', 'numeric')
 
   await enterCode(app, '12345')
-  await expect(app.getByText('Please enter the 6-digit code.')).toBeVisible()
+  await expect(toast(app, 'Please enter the 6-digit code.')).toBeVisible()
   expect(sent(backend, LOGINS)).toHaveLength(0)
 
   await page(app).getByRole('textbox', { name: 'Code' }).fill('123456')
@@ -136,7 +139,7 @@ test('an unknown number leads to the e-mail login, and two accounts to a choice'
   const email = page(app).getByRole('textbox', { name: 'Email Address' })
   await email.fill('a@b.c')
   await page(app).getByRole('button', { name: 'Submit' }).click()
-  await expect(app.getByText('Please enter a valid email address.')).toBeVisible()
+  await expect(toast(app, 'Please enter a valid email address.')).toBeVisible()
   expect(sent(backend, CODES)).toHaveLength(1)
 
   // Back stays on the e-mail screens.
@@ -203,7 +206,7 @@ test('changing the name and the number, then deleting the profile', async ({ app
   const code = sheet.getByRole('textbox', { name: 'Code' })
   await code.fill('12345')
   await sheet.getByRole('button', { name: 'Submit' }).click()
-  await expect(app.getByText('Please enter the 6-digit code.')).toBeVisible()
+  await expect(toast(app, 'Please enter the 6-digit code.')).toBeVisible()
   await expect(sheet).toBeVisible()
   expect(patches()).toHaveLength(1)
   await code.fill('123456')

@@ -1,11 +1,7 @@
 // The question after a phone login that found no account while the dealer's system is in use.
-import Button from '@mui/material/Button'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogContentText from '@mui/material/DialogContentText'
-import DialogTitle from '@mui/material/DialogTitle'
 import { observer } from 'mobx-react-lite'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 
 export interface AccountNotFoundDialogProps {
   readonly onSignUp: () => void
@@ -18,21 +14,17 @@ export const AccountNotFoundDialog = observer(function AccountNotFoundDialog({
 }: AccountNotFoundDialogProps) {
   const translate = useTranslate()
   return (
-    <>
-      <DialogTitle>
-        {translate('No account was found with that phone number. What would you like to do next?')}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {translate(
-            'You can sign up to create a new account or search for an existing account using your email address',
-          )}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onSignUp}>{translate('Sign Up')}</Button>
-        <Button onClick={onSearchByEmail}>{translate('Search by Email')}</Button>
-      </DialogActions>
-    </>
+    <AlertDialog
+      title={translate(
+        'No account was found with that phone number. What would you like to do next?',
+      )}
+      message={translate(
+        'You can sign up to create a new account or search for an existing account using your email address',
+      )}
+      actions={[
+        { label: translate('Sign Up'), onPress: onSignUp },
+        { label: translate('Search by Email'), onPress: onSearchByEmail },
+      ]}
+    />
   )
 })

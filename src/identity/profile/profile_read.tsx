@@ -101,6 +101,7 @@ export const ProfileRead = observer(function ProfileRead() {
       </Box>
       <Button
         color="error"
+        data-testid="deleteProfileButton"
         onClick={() =>
           showStaticBottomSheetModal(
             navStore,

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { StaticBottomSheetHeader } from '../../shell/utils/widgets/static_bottom_sheet.tsx'
 import { BusyOverlay } from '../widgets/busy_overlay.tsx'
 import { Messages } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
@@ -34,7 +35,10 @@ export const UpdateCodeSheet = observer(function UpdateCodeSheet({
     close()
   }
   return (
-    <Box sx={{ position: 'relative', minHeight: '60dvh', display: 'flex' }}>
+    <Box
+      sx={{ position: 'relative', minHeight: '60dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <StaticBottomSheetHeader title={translate("What's the code?")} />
       <Box
         sx={{
           m: 'auto',
@@ -47,9 +51,6 @@ export const UpdateCodeSheet = observer(function UpdateCodeSheet({
           overflowY: 'auto',
         }}
       >
-        <Box component="h2" sx={{ m: 0, fontSize: 24 }}>
-          {translate("What's the code?")}
-        </Box>
         <Box component="p" sx={{ m: 0 }}>
           {translate('Enter the code sent to ')}
           <b>{target}</b>

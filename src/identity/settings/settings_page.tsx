@@ -48,7 +48,7 @@ function PushRow({ title, subtitle, checked, onChange }: PushRowProps) {
     >
       <Box sx={{ flex: 1, textAlign: 'left' }}>
         <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{label}</Box>
-        <Box sx={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>{translate(subtitle)}</Box>
+        <Box sx={{ fontSize: 13, color: 'rgba(255,255,255,0.87)' }}>{translate(subtitle)}</Box>
       </Box>
       <Switch
         checked={checked}
