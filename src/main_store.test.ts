@@ -10,6 +10,7 @@ import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { LocationStore } from './identity/location_screens/location_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
+import { TAYLOR } from './test_support/demo_customer.ts'
 import { withDemoServer, withStubScreens } from './test_support/demo_server.ts'
 
 const profilePath = '/cloud/api/v1/my-customer-profile-details'
@@ -33,16 +34,7 @@ function provider(): ApiClientProvider {
   })
 }
 
-const taylor: CustomerProfileData = {
-  id: 1001,
-  locationId: 101,
-  firstName: 'Taylor',
-  lastName: 'Brooks',
-  phoneCountryCode: '1',
-  phone: '2155550123',
-  email: 'taylor.brooks@example.com',
-  contactPreference: 'email',
-}
+const taylor: CustomerProfileData = TAYLOR
 
 type Stored = 'nothing' | 'guest' | 'registered' | 'incomplete login'
 

@@ -1,7 +1,8 @@
 // A real root store for view tests, on the platform fakes and without a backend (its clients
 // point at a closed port): the configuration, location, login and mode are set by the test.
+import { cleanup } from '@testing-library/react'
 import { runInAction } from 'mobx'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { FIXED_LOGINS } from '../../demo_backend/routes/cloud_accounts.ts'
 import { MainStore } from '../main_store.ts'
 import type { AppData } from '../records/app_data.ts'
@@ -10,6 +11,7 @@ import { MemoryCacheStore } from '../rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from '../rest/clients/api_client_provider.ts'
 import { installAppScreenTable } from '../screen_table.tsx'
 import { DataManager } from '../shell/data_manager/data_manager.ts'
+import { withDebugLog } from './debug_log_capture.ts'
 import { TAYLOR } from './demo_customer.ts'
 
 export const VIEW_CONFIGURATION: AppData = {
@@ -63,4 +65,22 @@ export async function viewRoot(options: ViewRootOptions = {}): Promise<MainStore
   if (user === 'nothing') await root.navStore.pushPage('WELCOME')
   else root.navStore.changeBasePageOnLocationChange()
   return root
+}
+
+/**
+ * For a view test file: roots made with the returned function are drawn and dropped per test
+ * (the view unmounted, the analytics timer stopped); the debug log stays out of the output.
+ */
+export function withViewRoots(): (user?: ViewRootOptions['user']) => Promise<MainStore> {
+  withDebugLog()
+  const roots: MainStore[] = []
+  afterEach(() => {
+    cleanup()
+    for (const root of roots.splice(0)) root.analyticsStore.stopAnalyticsTimer()
+  })
+  return async (user) => {
+    const root = await viewRoot({ user })
+    roots.push(root)
+    return root
+  }
 }

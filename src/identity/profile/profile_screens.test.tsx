@@ -1,34 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { MainStore } from '../../main_store.ts'
-import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
 import { MainStoreContext } from '../../shell/root_context.ts'
-import { viewRoot } from '../../test_support/view_root.ts'
+import { withViewRoots } from '../../test_support/view_root.ts'
 import {
   CustomerSearchLoadingIndicator,
   SEARCH_PHRASES,
 } from './customer_search_loading_indicator.tsx'
 import { ProfileStoreContext } from './profile_context.ts'
 
-let previousSink: DebugSink
-beforeAll(async () => {
-  previousSink = setDebugSink(() => {})
-})
-afterAll(() => setDebugSink(previousSink))
-const roots: MainStore[] = []
-afterEach(() => {
-  cleanup()
-  for (const root of roots.splice(0)) root.analyticsStore.stopAnalyticsTimer()
-})
-
-async function rootFor(user: 'nothing' | 'guest' | 'customer'): Promise<MainStore> {
-  const root = await viewRoot({ user })
-  roots.push(root)
-  return root
-}
+const rootFor = withViewRoots()
 
 function show(root: MainStore): void {
   render(

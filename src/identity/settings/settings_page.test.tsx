@@ -1,29 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
-import type { MainStore } from '../../main_store.ts'
-import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { expect, it, vi } from 'vitest'
 import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
 import { MainStoreContext } from '../../shell/root_context.ts'
-import { viewRoot } from '../../test_support/view_root.ts'
+import { withViewRoots } from '../../test_support/view_root.ts'
 
-let previousSink: DebugSink
-beforeAll(() => {
-  previousSink = setDebugSink(() => {})
-})
-afterAll(() => setDebugSink(previousSink))
-const roots: MainStore[] = []
-afterEach(() => {
-  cleanup()
-  for (const root of roots.splice(0)) root.analyticsStore.stopAnalyticsTimer()
-})
+const rootFor = withViewRoots()
 
 async function settingsOf(
   user: 'guest' | 'customer',
   state: 'SETTINGS' | 'NOTIFICATION_SETTINGS' = 'SETTINGS',
 ) {
-  const root = await viewRoot({ user })
-  roots.push(root)
+  const root = await rootFor(user)
   render(
     <MainStoreContext value={root}>
       <AppNavigationView />
