@@ -8,6 +8,7 @@ import { StaticBottomSheetHeader } from '../../shell/utils/widgets/static_bottom
 import { BusyOverlay } from '../widgets/busy_overlay.tsx'
 import { Messages } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
+import { FlowPage } from './widgets/flow_page.tsx'
 import { CODE_LENGTH, OneTimeCodeField } from './widgets/one_time_code_field.tsx'
 
 export interface UpdateCodeSheetProps {
@@ -35,40 +36,28 @@ export const UpdateCodeSheet = observer(function UpdateCodeSheet({
     close()
   }
   return (
-    <Box
-      sx={{ position: 'relative', minHeight: '60dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ minHeight: '60dvh', display: 'flex', flexDirection: 'column' }}>
       <StaticBottomSheetHeader title={translate("What's the code?")} />
-      <Box
-        sx={{
-          m: 'auto',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          textAlign: 'center',
-          overflowY: 'auto',
-        }}
-      >
-        <Box component="p" sx={{ m: 0 }}>
-          {translate('Enter the code sent to ')}
-          <b>{target}</b>
-        </Box>
-        <OneTimeCodeField
-          label={translate('Code')}
-          defaultValue={email ? store.emailAuthCode : store.phoneAuthCode}
-          onChange={(code) =>
-            email ? store.changeEmailAuthCode(code) : store.changePhoneAuthCode(code)
-          }
-          testId="updateCodeField"
-        />
-        <Button variant="contained" onClick={submit}>
-          {translate('Submit')}
-        </Button>
-        <Box sx={{ height: 120 }} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <FlowPage busy={store.isSendingMessage} busyLayer={<BusyOverlay opaque />}>
+          <Box component="p" sx={{ m: 0 }}>
+            {translate('Enter the code sent to ')}
+            <b>{target}</b>
+          </Box>
+          <OneTimeCodeField
+            label={translate('Code')}
+            defaultValue={email ? store.emailAuthCode : store.phoneAuthCode}
+            onChange={(code) =>
+              email ? store.changeEmailAuthCode(code) : store.changePhoneAuthCode(code)
+            }
+            testId="updateCodeField"
+          />
+          <Button variant="contained" onClick={submit}>
+            {translate('Submit')}
+          </Button>
+          <Box sx={{ height: 120 }} />
+        </FlowPage>
       </Box>
-      {store.isSendingMessage ? <BusyOverlay opaque /> : null}
     </Box>
   )
 })
