@@ -17,7 +17,11 @@ const sent = (backend: Backend, path: string, method = 'POST') =>
 async function welcome(app: Page, backend: Backend): Promise<void> {
   await app.goto(backend.url)
   await app.getByRole('button', { name: 'English' }).click()
-  await app.getByTestId('locationCard_9101').click()
+  // A tap while the picker's first render is settling can go unheard: tap until the welcome page.
+  await expect(async () => {
+    await app.getByTestId('locationCard_9101').click({ timeout: 2000 })
+    await expect(app.getByTestId('welcomeScreen')).toBeVisible({ timeout: 3000 })
+  }).toPass()
   await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
 }
 
