@@ -18,9 +18,10 @@ async function welcome(app: Page, backend: Backend): Promise<void> {
   await app.goto(backend.url)
   await app.getByRole('button', { name: 'English' }).click()
   // A tap while the picker's first render is settling can go unheard: tap until the welcome page.
+  const welcomePage = app.getByTestId('welcomeScreen')
   await expect(async () => {
-    await app.getByTestId('locationCard_9101').click({ timeout: 2000 })
-    await expect(app.getByTestId('welcomeScreen')).toBeVisible({ timeout: 3000 })
+    if (!(await welcomePage.isVisible())) await app.getByTestId('locationCard_9101').click()
+    await expect(welcomePage).toBeVisible({ timeout: 3000 })
   }).toPass()
   await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
 }
