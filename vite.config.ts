@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { createDemoBackend } from './demo_backend/server.ts'
+import { contentSecurityPolicy } from './src/content_security_policy.ts'
 
 /** `npm run dev` gets the demo services on the dev server's own origin. */
 function demoBackend(): Plugin {
@@ -55,8 +56,32 @@ function withoutCssVariableThemes(): Plugin {
   }
 }
 
+/**
+ * The built page carries its security policy as a meta tag, from the build's settings (the
+ * development server's page has inline scripts of its own and goes without).
+ */
+function securityPolicyMeta(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir === false ? process.cwd() : config.envDir, [
+        'APP_',
+      ])
+      policy = contentSecurityPolicy({ lookup: (name) => env[name], form: 'meta' })
+    },
+    // Right after the charset, so that it covers every script and style the page names.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackend(), withoutCssVariableThemes()],
+  plugins: [react(), demoBackend(), withoutCssVariableThemes(), securityPolicyMeta()],
   envPrefix: ['VITE_', 'APP_'],
   build: { target: 'es2022', sourcemap: true },
 })

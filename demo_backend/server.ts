@@ -1,11 +1,10 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEMO_FILES, demoFiles } from './data/demo_files.ts'
 import { tileAt } from './map_tiles.ts'
 import { Router, type DemoResponse } from './router.ts'
 import { registerRoutes } from './routes/index.ts'
+import { serveFiles } from './static_files.ts'
 import { DemoState, type FailureRule } from './state.ts'
 
 export type Next = (error?: unknown) => void
@@ -31,31 +30,13 @@ const imagesDir = fileURLToPath(new URL('./images', import.meta.url))
 /** Map tiles the demo draws itself: `{type}/{z}/{x}/{y}.png`, the map's default tile address. */
 const TILES = '/demo-tiles/'
 
-const mediaTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-}
-
 export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const state = new DemoState()
   const router = new Router()
   registerRoutes(router, state)
-  const distDir = options.distDir ? resolve(options.distDir) : undefined
+  const app = options.distDir ? serveFiles(options.distDir, { spaFallback: true }) : undefined
+  // The pictures stand for a dealer's picture host, which lets them be kept for an hour.
+  const images = serveFiles(imagesDir, { cacheControl: 'public, max-age=3600' })
 
   const handler: DemoHandler = (req, res, next) => {
     const url = req.url ?? '/'
@@ -67,7 +48,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const isControl = path.startsWith(CONTROL)
 
     if (path.startsWith(IMAGES) && (method === 'GET' || method === 'HEAD')) {
-      if (serveStatic(imagesDir, path.slice(IMAGES.length - 1), res, false)) return
+      if (images(req, res, path.slice(IMAGES.length - 1))) return
       res.statusCode = 404
       res.end()
       return
@@ -98,8 +79,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     }
 
     if (!isService && !isControl) {
-      if (distDir && (method === 'GET' || method === 'HEAD') && serveStatic(distDir, path, res))
-        return
+      if (app && (method === 'GET' || method === 'HEAD') && app(req, res, path)) return
       if (next) return next()
       res.statusCode = 404
       res.end()
@@ -240,32 +220,4 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolveBody(Buffer.concat(chunks)))
     req.on('error', reject)
   })
-}
-
-function serveStatic(
-  distDir: string,
-  urlPath: string,
-  res: ServerResponse,
-  spaFallback = true,
-): boolean {
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(urlPath)
-  } catch {
-    return false
-  }
-  const file = normalize(join(distDir, decoded))
-  if (file !== distDir && !file.startsWith(distDir + sep)) return false
-  let target = existsSync(file) && statSync(file).isFile() ? file : undefined
-  // Anything that is not a file is a page of the single-page app.
-  if (!target && spaFallback && extname(decoded) === '') target = join(distDir, 'index.html')
-  if (!target || !existsSync(target)) return false
-  res.statusCode = 200
-  res.setHeader('Content-Type', mediaTypes[extname(target)] ?? 'application/octet-stream')
-  res.setHeader(
-    'Cache-Control',
-    target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  )
-  createReadStream(target).pipe(res)
-  return true
 }

@@ -1,16 +1,13 @@
 // Build settings: the only place that knows where the backends live and which key the app presents.
-// Each value comes from the environment at build time; unset, it points at the demo backend, which
-// serves the app and stands in for all four services under path prefixes on the same origin.
+// Each value comes from the environment at build time (the table is setting_table.ts); unset, it
+// points at the demo backend, which serves the app and stands in for all four services under path
+// prefixes on the same origin.
+import { settingValues } from './setting_table.ts'
 
 const env = import.meta.env as Record<string, string | undefined>
 
 function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin
-}
-
-function setting(name: string, demoDefault: () => string): string {
-  const value = env[name]
-  return value !== undefined && value !== '' ? value : demoDefault()
 }
 
 export const applicationId = 'com.zentrikmotors.zentrik'
@@ -40,24 +37,6 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  cloudApiUrl: setting('APP_CLOUD_API_URL', () => `${pageOrigin()}/cloud`),
-  legacyApiUrl: setting('APP_LEGACY_API_URL', () => `${pageOrigin()}/legacy`),
-  xmlApiUrl: setting('APP_XML_API_URL', () => `${pageOrigin()}/xml`),
-  placesApiUrl: setting('APP_PLACES_API_URL', () => `${pageOrigin()}/places`),
-  apiKey: setting('APP_API_KEY', () => 'DemoKey0000000000000'),
+  ...settingValues((name) => env[name], pageOrigin()),
   timeoutMs: 600000,
-  textMessageFallbackNumber: setting('APP_TEXT_MESSAGE_NUMBER', () => '2155550100'),
-  storeDetailsPageUrl: setting(
-    'APP_STORE_DETAILS_URL',
-    () => 'https://play.google.com/store/apps/details',
-  ),
-  kbbUrl: setting('APP_KBB_URL', () => 'https://www.kbb.com/'),
-  vehicleHistoryReportUrl: setting(
-    'APP_VEHICLE_HISTORY_URL',
-    () => 'https://www.carfax.com/VehicleHistory/p/Report.cfx?vin=',
-  ),
-  mapTilesUrl: setting(
-    'APP_MAP_TILES_URL',
-    () => `${pageOrigin()}/demo-tiles/{type}/{z}/{x}/{y}.png`,
-  ),
 }

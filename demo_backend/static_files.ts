@@ -1,0 +1,208 @@
+// Static files served as a real host would: compressed where it pays (brotli or gzip, chosen from
+// Accept-Encoding, with `Vary`), hashed build assets cached for a year as immutable, everything
+// else (the page, the service worker, the manifest, unhashed assets) revalidated by ETag, and the
+// page's security policy sent as a header, with `frame-ancestors`, which its meta tag cannot carry.
+import { readFileSync, statSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+
+const mediaTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+}
+
+/** Formats that are compressed already (pictures, fonts, video) gain nothing from it. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.wasm',
+  '.txt',
+  '.webmanifest',
+])
+
+/** Vite's content hash in a file name under assets/: "index-D0Q4JZVk.js". */
+const hashedAsset = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+interface Variant {
+  readonly body: Buffer
+  readonly encoding: 'br' | 'gzip' | undefined
+}
+
+interface Loaded {
+  readonly mtimeMs: number
+  readonly size: number
+  readonly etag: string
+  readonly raw: Buffer
+  readonly variants: Map<string, Variant>
+}
+
+export interface StaticOptions {
+  /** Paths without an extension that name no file get the app's page (client-side routes). */
+  readonly spaFallback?: boolean
+  /** Cache-Control for files that are not hashed build assets; "no-cache" (revalidate) unset. */
+  readonly cacheControl?: string
+}
+
+/** Serves files under `root`; answers false when the path names none (or leaves the folder). */
+export type StaticHandler = (req: IncomingMessage, res: ServerResponse, urlPath: string) => boolean
+
+function acceptsEncoding(req: IncomingMessage, name: string): boolean {
+  const header = req.headers['accept-encoding']
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
+  return text
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .some(([coding, ...params]) => {
+      if (coding?.trim().toLowerCase() !== name) return false
+      const q = params.find((param) => param.trim().startsWith('q='))
+      return q === undefined || Number(q.trim().slice(2)) > 0
+    })
+}
+
+/** Whether an If-None-Match header names the ETag (or "*"). */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag.replace(/^W\//, ''))
+}
+
+export function serveFiles(rootDir: string, options: StaticOptions = {}): StaticHandler {
+  const root = resolve(rootDir)
+  const loaded = new Map<string, Loaded>()
+
+  const load = (file: string, mtimeMs: number, size: number): Loaded => {
+    const known = loaded.get(file)
+    if (known !== undefined && known.mtimeMs === mtimeMs && known.size === size) return known
+    const fresh: Loaded = {
+      mtimeMs,
+      size,
+      etag: `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`,
+      raw: readFileSync(file),
+      variants: new Map(),
+    }
+    loaded.set(file, fresh)
+    return fresh
+  }
+
+  const variantOf = (entry: Loaded, encoding: 'br' | 'gzip' | undefined): Variant => {
+    const key = encoding ?? 'identity'
+    let variant = entry.variants.get(key)
+    if (variant === undefined) {
+      const body =
+        encoding === 'br'
+          ? brotliCompressSync(entry.raw, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: entry.raw.length > 2_000_000 ? 9 : 11,
+                [constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
+              },
+            })
+          : encoding === 'gzip'
+            ? gzipSync(entry.raw, { level: 9 })
+            : entry.raw
+      variant = { body, encoding }
+      entry.variants.set(key, variant)
+    }
+    return variant
+  }
+
+  return (req, res, urlPath) => {
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(urlPath)
+    } catch {
+      return false
+    }
+    const file = normalize(join(root, decoded))
+    if (file !== root && !file.startsWith(root + sep)) return false
+    let target: string | undefined = isFile(file) ? file : undefined
+    // Anything that is not a file is a page of the single-page app.
+    if (target === undefined && options.spaFallback === true && extname(decoded) === '') {
+      const page = join(root, 'index.html')
+      if (isFile(page)) target = page
+    }
+    if (target === undefined) return false
+    const stat = statSync(target)
+    const entry = load(target, stat.mtimeMs, stat.size)
+    const extension = extname(target)
+    const isPage = extension === '.html'
+    const servedPath = target === file ? decoded : '/index.html'
+
+    res.setHeader('Content-Type', mediaTypes[extension] ?? 'application/octet-stream')
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader(
+      'Cache-Control',
+      hashedAsset.test(servedPath)
+        ? 'public, max-age=31536000, immutable'
+        : (options.cacheControl ?? 'no-cache'),
+    )
+    res.setHeader('ETag', entry.etag)
+    res.setHeader('Last-Modified', new Date(entry.mtimeMs).toUTCString())
+    if (isPage) {
+      const policy = POLICY_META.exec(entry.raw.toString('utf8'))?.[1]
+      if (policy !== undefined) {
+        res.setHeader(
+          'Content-Security-Policy',
+          `${policy.replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'`,
+        )
+      }
+    }
+    const canCompress = compressible.has(extension) && entry.raw.length > 1024
+    if (canCompress) res.setHeader('Vary', 'Accept-Encoding')
+
+    const inm = req.headers['if-none-match']
+    if (matchesEtag(Array.isArray(inm) ? inm.join(',') : inm, entry.etag)) {
+      res.statusCode = 304
+      res.end()
+      return true
+    }
+
+    const encoding = !canCompress
+      ? undefined
+      : acceptsEncoding(req, 'br')
+        ? 'br'
+        : acceptsEncoding(req, 'gzip')
+          ? 'gzip'
+          : undefined
+    const variant = variantOf(entry, encoding)
+    res.statusCode = 200
+    if (variant.encoding !== undefined) res.setHeader('Content-Encoding', variant.encoding)
+    res.setHeader('Content-Length', variant.body.length)
+    res.end((req.method ?? 'GET').toUpperCase() === 'HEAD' ? undefined : variant.body)
+    return true
+  }
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile()
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { contentSecurityPolicy } from './content_security_policy.ts'
+
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]))
+
+describe('content security policy', () => {
+  it('keeps code and requests on the page origin when the services are its own (unset settings)', () => {
+    const policy = directives(contentSecurityPolicy({ lookup: () => undefined, form: 'meta' }))
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
+    expect(policy.get('worker-src')).toEqual(["'self'"])
+    expect(policy.get('connect-src')).toEqual(["'self'"])
+    expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:'])
+    expect(policy.get('object-src')).toEqual(["'none'"])
+    // A meta tag may not carry it; the header does.
+    expect(policy.has('frame-ancestors')).toBe(false)
+  })
+
+  it('lets the page reach the configured service bases and nothing else a setting names', () => {
+    const env: Record<string, string> = {
+      APP_CLOUD_API_URL: 'https://cloud.example.test/base',
+      APP_LEGACY_API_URL: 'https://legacy.example.test:8443/x',
+      APP_XML_API_URL: 'https://cloud.example.test/xml',
+      APP_PLACES_API_URL: 'http://places.example.test',
+      APP_STORE_DETAILS_URL: 'http://store.example.test/details',
+      APP_KBB_URL: 'http://kbb.example.test/',
+      APP_MAP_TILES_URL: 'http://tiles.example.test/{type}/{z}/{x}/{y}.png',
+    }
+    const policy = directives(
+      contentSecurityPolicy({ lookup: (name) => env[name], form: 'header' }),
+    )
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://cloud.example.test',
+      'https://legacy.example.test:8443',
+      'http://places.example.test',
+    ])
+    // An http web page shown in the page's frame is added; https ones are covered already, and
+    // the store page opens outside the page.
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', 'http://kbb.example.test'])
+    // A setting added to the table brings its own source: the map's tiles are pictures.
+    expect(policy.get('img-src')).toEqual([
+      "'self'",
+      'https:',
+      'data:',
+      'blob:',
+      'http://tiles.example.test',
+    ])
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"])
+  })
+})
