@@ -9,7 +9,6 @@ import '@fontsource/lato/latin-400.css'
 import '@fontsource/lato/latin-700.css'
 import '@fontsource/roboto-condensed/latin-400.css'
 import '@fontsource/roboto-condensed/latin-700.css'
-import { when } from 'mobx'
 import { StrictMode } from 'react'
 import { createRoot, type ErrorInfo } from 'react-dom/client'
 import { mainStore } from './main_store.ts'
@@ -56,9 +55,11 @@ async function main(): Promise<void> {
       )
     })
 
+  // Work that can wait (the backend's configuration when the stored one is shown, the frame's
+  // dialogs and toasts) waits until the first screen has been painted.
+  mainStore.firstScreen.hold()
   await mainStore.setup()
-  // The frame's dialogs and toasts are fetched once the first screen is up and the page is idle.
-  await when(() => !mainStore.isLoading)
+  await mainStore.firstScreen.painted()
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => void preloadBesideStartUp())
 }

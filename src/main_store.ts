@@ -3,6 +3,7 @@
 // the platform fakes; the app uses the global `mainStore`, made on first use.
 import { AnalyticsStore } from './shell/analytics/analytics_store.ts'
 import { DataManager } from './shell/data_manager/data_manager.ts'
+import { FirstScreen } from './shell/first_screen.ts'
 import { MenuStore } from './shell/menu/menu_store.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
@@ -70,6 +71,8 @@ export class MainStore {
   readonly apiClientProvider: ApiClientProvider
   private readonly translationAsset: (() => Promise<string>) | undefined
   readonly configStallMs: number | undefined
+  /** Background work of the start waits for the first screen through it (when the entry holds it). */
+  readonly firstScreen = new FirstScreen()
   mode: AppMode = 'onBoarding'
   isLoading = true
   /** Whether `setup` has created the stores (the root view may draw before it has). */

@@ -39,6 +39,7 @@ function cache(
     limits?: Partial<ImageCacheLimits>
     index?: MemoryImageIndex
     bytes?: MemoryImageBytes
+    idleOpenDelayMs?: number
   } = {},
 ): FakeImageCache {
   return new FakeImageCache({
@@ -469,5 +470,39 @@ describe('resolveImageUrl', () => {
       reason: 'invalid-url',
     })
     expect(fetched).toEqual([])
+  })
+})
+
+describe('when the index starts', () => {
+  it('leaves it closed while a start shows only kept pictures, and opens it at an idle moment to take their touches', async () => {
+    const bytes = new MemoryImageBytes()
+    const url = picture('red')
+    bytes.blobs.set(url, keptCopy('kept', clock + HOUR))
+    const index = new MemoryImageIndex()
+    index.rows.set(url, {
+      urlKey: url,
+      cacheKey: url,
+      size: 4,
+      mediaType: 'image/svg+xml',
+      fetchedAt: clock - HOUR,
+      lastUsed: clock - HOUR,
+      expiresAt: clock + HOUR,
+      etag: undefined,
+    })
+    const images = cache({ bytes, index, idleOpenDelayMs: 50 })
+    expect(await textOf(await images.load(url))).toBe('kept')
+    expect([index.opens, fetched]).toEqual([0, []])
+    await expect.poll(() => index.opens, { timeout: 2000 }).toBe(1)
+    await images.idle()
+    expect(index.rows.get(url)?.lastUsed).toBe(clock)
+  })
+
+  it('opens it at once for a picture to keep', async () => {
+    const index = new MemoryImageIndex()
+    const images = cache({ index, idleOpenDelayMs: 60_000 })
+    await images.load(picture('blue'))
+    await expect.poll(() => index.opens).toBe(1)
+    await images.idle()
+    expect(index.rows.has(picture('blue'))).toBe(true)
   })
 })

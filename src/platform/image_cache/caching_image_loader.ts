@@ -5,7 +5,10 @@
 // A picture never waits for the index. The bytes store is keyed by address and knows each copy's
 // freshness, so a picture is shown from it, or from the network, while the index (a worker that
 // must first load SQLite) is still starting; the index is kept up to date behind the pictures, one
-// step at a time, once it is open. It is started by the first picture asked for.
+// step at a time, once it is open. It is started by the first write that is due (a picture to
+// keep, one to drop) or, failing that, once the page has been idle for a while after the first
+// picture: a start that only shows kept pictures leaves their touches waiting, so the worker and
+// its wasm never compete with the first screen.
 //
 // Storage is an optimisation, never a reason to fail: when the index or the bytes store cannot be
 // used, pictures are loaded straight from the network. Addresses are never logged, as signed
@@ -30,7 +33,15 @@ export interface CachingImageLoaderOptions {
   fetch?: typeof fetch
   now?: () => number
   limits?: Partial<ImageCacheLimits>
+  /**
+   * How long after the first picture the index is opened anyway, when no write asked for it
+   * sooner; then at the page's next idle moment.
+   */
+  idleOpenDelayMs?: number
 }
+
+/** Long enough to stay clear of a slow phone's start-up. */
+export const IDLE_OPEN_DELAY_MS = 5000
 
 interface Downloaded {
   blob: Blob
@@ -60,6 +71,10 @@ export class CachingImageLoader implements ImageCache {
   private readonly unwritten = new Map<string, KeptImage>()
   /** Storage steps behind the pictures, run one at a time so two evictions never clash. */
   private bookkeeping: Promise<void> = Promise.resolve()
+  /** Steps that need the index but do not start it (touches), until something else does. */
+  private deferred: [string, () => Promise<unknown>][] = []
+  private readonly idleOpenDelayMs: number
+  private idleOpenPlanned = false
 
   constructor(options: CachingImageLoaderOptions) {
     this.index = options.index
@@ -68,6 +83,7 @@ export class CachingImageLoader implements ImageCache {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init))
     this.now = options.now ?? Date.now
     this.limits = { ...defaultImageCacheLimits, ...options.limits }
+    this.idleOpenDelayMs = options.idleOpenDelayMs ?? IDLE_OPEN_DELAY_MS
   }
 
   load(url: string): Promise<Blob> {
@@ -88,6 +104,7 @@ export class CachingImageLoader implements ImageCache {
 
   /** Settles once every storage step asked for so far has run: for tests and tools. */
   async idle(): Promise<void> {
+    if (this.deferred.length > 0) void this.ready()
     await this.opening
     let seen: Promise<void>
     do {
@@ -98,12 +115,27 @@ export class CachingImageLoader implements ImageCache {
 
   /** Opens the stores once; false means they cannot be used and every load bypasses them. */
   private ready(): Promise<boolean> {
-    this.opening ??= this.open().then((usable) => {
-      this.usable = usable
-      if (!usable) this.unwritten.clear()
-      return usable
-    })
+    if (this.opening === undefined) {
+      this.opening = this.open().then((usable) => {
+        this.usable = usable
+        if (!usable) this.unwritten.clear()
+        return usable
+      })
+      const deferred = this.deferred
+      this.deferred = []
+      for (const [step, run] of deferred) this.record(step, run)
+    }
     return this.opening
+  }
+
+  /** Opens the index at an idle moment a while after the first picture, if nothing did before. */
+  private openWhenIdle(): void {
+    if (this.idleOpenPlanned) return
+    this.idleOpenPlanned = true
+    const idle =
+      globalThis.requestIdleCallback ??
+      ((run: () => void) => setTimeout(run, 0) as unknown as number)
+    setTimeout(() => idle(() => void this.ready(), { timeout: 2000 }), this.idleOpenDelayMs)
   }
 
   private async open(): Promise<boolean> {
@@ -125,14 +157,13 @@ export class CachingImageLoader implements ImageCache {
   }
 
   private async loadFresh(key: string, url: URL): Promise<Blob> {
-    // Started, not awaited: the index only learns what was shown.
-    void this.ready()
+    this.openWhenIdle()
     if (this.usable === false) return (await this.download(url)).blob
     const kept = this.unwritten.get(key) ?? (await this.attempt('read', () => this.bytes.read(key)))
     if (kept) {
       const now = this.now()
       if (now < kept.expiresAt) {
-        this.record('touch', () => this.index.touch(key, now))
+        this.record('touch', () => this.index.touch(key, now), false)
         return kept.blob
       }
       return this.revalidate(key, kept, url)
@@ -156,7 +187,7 @@ export class CachingImageLoader implements ImageCache {
         throw error
       }
       const now = this.now()
-      this.record('touch', () => this.index.touch(key, now))
+      this.record('touch', () => this.index.touch(key, now), false)
       return kept.blob
     }
     if ('notModified' in answer) {
@@ -263,8 +294,15 @@ export class CachingImageLoader implements ImageCache {
     })
   }
 
-  /** Queues a storage step behind the pictures; it runs once the stores are open, if ever. */
-  private record(step: string, run: () => Promise<unknown>): void {
+  /**
+   * Queues a storage step behind the pictures; it runs once the stores are open, if ever. A step
+   * that does not `start` them waits until another step or the idle moment does.
+   */
+  private record(step: string, run: () => Promise<unknown>, start = true): void {
+    if (!start && this.opening === undefined) {
+      this.deferred.push([step, run])
+      return
+    }
     this.bookkeeping = this.bookkeeping.then(async () => {
       if (await this.ready()) await this.attempt(step, run)
     })

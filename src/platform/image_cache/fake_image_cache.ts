@@ -19,9 +19,13 @@ export class MemoryImageIndex implements ImageIndex {
    */
   gate: Promise<void> | undefined
 
+  /** How often the index was opened (its worker started). */
+  opens = 0
+
   constructor(private readonly state: ImageIndexState = { persistent: true }) {}
 
   open(): Promise<ImageIndexState> {
+    this.opens++
     return this.run(() => this.state)
   }
 
@@ -101,6 +105,7 @@ export interface FakeImageCacheOptions {
   baseUrl?: string
   index?: MemoryImageIndex
   bytes?: MemoryImageBytes
+  idleOpenDelayMs?: number
 }
 
 /** The cache's real logic over in-memory stores that tests can look into. */
@@ -118,6 +123,9 @@ export class FakeImageCache extends CachingImageLoader {
       ...(options.fetch ? { fetch: options.fetch } : {}),
       ...(options.now ? { now: options.now } : {}),
       ...(options.limits ? { limits: options.limits } : {}),
+      ...(options.idleOpenDelayMs === undefined
+        ? {}
+        : { idleOpenDelayMs: options.idleOpenDelayMs }),
     })
     this.memoryIndex = index
     this.memoryBytes = bytes

@@ -7,6 +7,17 @@ export type CachePolicyKind = 'request' | 'refresh'
 /** The extra value under which a request carries its own cache options. */
 export const cacheOptionsExtra = 'cacheOptions'
 
+/**
+ * The extra value under which a caller learns the validator (ETag, else Last-Modified) of the body
+ * it was answered with, whether from the network or the stored answer: equal validators mean an
+ * equal body, so a caller can skip work it did for that body before.
+ */
+export const answerValidatorExtra = 'answerValidator'
+
+export interface AnswerValidator {
+  value: string | undefined
+}
+
 export const fifteenDaysMs = 15 * 24 * 60 * 60 * 1000
 
 export interface CacheOptionsFields {
@@ -48,7 +59,9 @@ export class CacheOptions implements CacheOptionsFields {
   }
 
   /** Per-request options that carry this copy to the cache (as an extra value, not sent). */
-  toOptions(): RequestOptions {
-    return { extra: new Map([[cacheOptionsExtra, this]]) }
+  toOptions(validator?: AnswerValidator): RequestOptions {
+    const extra = new Map<string, unknown>([[cacheOptionsExtra, this]])
+    if (validator !== undefined) extra.set(answerValidatorExtra, validator)
+    return { extra }
   }
 }

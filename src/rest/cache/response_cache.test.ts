@@ -129,6 +129,8 @@ describe('policies', () => {
     probe.answer = () => config('1', { ETag: '"v1"' })
     const before = Date.now()
     await client.get(withPolicy('refresh'))
+    // The answer goes on before it is stored.
+    await expect.poll(() => store.get(configKey())).toBeDefined()
     const stored = await store.get(configKey())
     expect(stored?.etag).toBe('"v1"')
     expect(stored?.maxStaleAt).toBeGreaterThanOrEqual(before + 15 * 24 * 3600 * 1000)
@@ -231,6 +233,8 @@ describe('IdbCacheStore', () => {
     const idb = new IdbCacheStore('http-cache-test', 'answers')
     probe.answer = () => config('7', { ETag: '"v7"' })
     await client.get(withPolicy('refresh'))
+    // The answer goes on before it is stored.
+    await expect.poll(() => store.get(configKey())).toBeDefined()
     const stored = await store.get(configKey())
     if (!stored) throw new Error('nothing stored')
     await idb.set(stored)

@@ -10,7 +10,12 @@ import { HeaderMap } from '../header_map.ts'
 import type { Interceptor } from '../interceptor.ts'
 import type { RequestError } from '../request_error.ts'
 import type { RestRequest, RestResponse } from '../rest_request.ts'
-import { CacheOptions, cacheOptionsExtra } from './cache_options.ts'
+import {
+  answerValidatorExtra,
+  CacheOptions,
+  cacheOptionsExtra,
+  type AnswerValidator,
+} from './cache_options.ts'
 import type { StoredAnswer } from './cache_store.ts'
 
 const requestedAtExtra = 'cacheRequestedAt'
@@ -55,7 +60,22 @@ const validatorHeaders = [
 const policyOptions: CachePolicy.Options = { shared: false }
 
 export class ResponseCache implements Interceptor {
+  /**
+   * Answers being stored. The answer goes on to its caller at once, while the cache's rules load
+   * and the store writes; a later read waits for these, so it always sees what came before.
+   */
+  private storing: Promise<void> = Promise.resolve()
+
   constructor(readonly options: CacheOptions) {}
+
+  /** Settles once every answer received so far is stored (or refused). */
+  async stored(): Promise<void> {
+    let seen: Promise<void>
+    do {
+      seen = this.storing
+      await seen
+    } while (seen !== this.storing)
+  }
 
   async onRequest(request: RestRequest): Promise<RestResponse | void> {
     if (request.method !== 'GET') return
@@ -69,7 +89,10 @@ export class ResponseCache implements Interceptor {
     const policy = rules.CachePolicy.fromObject(stored.policy)
     if (policy.satisfiesWithoutRevalidation(policyRequest(request))) {
       const answer = answerFrom(stored, request)
-      if (answer) return answer
+      if (answer) {
+        noteValidator(request, stored.etag, stored.lastModified)
+        return answer
+      }
     }
     if (stored.etag !== undefined) request.headers.set('If-None-Match', stored.etag)
     const since = stored.lastModified ?? stored.date
@@ -82,8 +105,20 @@ export class ResponseCache implements Interceptor {
     if (response.status !== 200 && response.status !== 203) return
     const etag = response.headers.get('etag')
     const lastModified = response.headers.get('last-modified')
+    noteValidator(request, etag, lastModified)
     if (etag === undefined && lastModified === undefined) return
     if (/^\s*attachment/i.test(response.headers.get('content-disposition') ?? '')) return
+    this.storing = this.storing
+      .then(() => this.store(response, etag, lastModified))
+      .catch((error: unknown) => debugLog(`httpCache=not stored: ${errorName(error)}`))
+  }
+
+  private async store(
+    response: RestResponse,
+    etag: string | undefined,
+    lastModified: string | undefined,
+  ): Promise<void> {
+    const request = response.request
     const rules = await cacheRules()
     if (!rules) return
     const policy = new rules.CachePolicy(
@@ -126,7 +161,9 @@ export class ResponseCache implements Interceptor {
       stored = revalidated(rules.CachePolicy, stored, request, failed, options)
       await this.write(options, stored)
     }
-    return answerFrom(stored, request)
+    const answer = answerFrom(stored, request)
+    if (answer) noteValidator(request, stored.etag, stored.lastModified)
+    return answer
   }
 
   private optionsFor(request: RestRequest): CacheOptions {
@@ -139,6 +176,7 @@ export class ResponseCache implements Interceptor {
     request: RestRequest,
     options: CacheOptions,
   ): Promise<StoredAnswer | undefined> {
+    await this.stored()
     const key = rules.cacheKey(request.url)
     let stored: StoredAnswer | undefined
     try {
@@ -162,6 +200,19 @@ export class ResponseCache implements Interceptor {
       debugLog(`httpCache=write failed: ${errorKind(error)}`)
     }
   }
+}
+
+/** Tells a caller that asked which validator the body it is answered with has. */
+function noteValidator(
+  request: RestRequest,
+  etag: string | undefined,
+  lastModified: string | undefined,
+): void {
+  const note = request.extra.get(answerValidatorExtra) as AnswerValidator | undefined
+  if (note === undefined) return
+  note.value =
+    etag !== undefined ? `etag ${etag}` : lastModified !== undefined ? `date ${lastModified}` : ''
+  if (note.value === '') note.value = undefined
 }
 
 function policyRequest(request: RestRequest): CachePolicy.Request {

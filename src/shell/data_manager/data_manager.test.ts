@@ -16,6 +16,7 @@ import {
 } from '../../test_support/demo_server.ts'
 import { formatConfigTime, parseConfigTime } from './config_time.ts'
 import { DataManager } from './data_manager.ts'
+import { FirstScreen } from '../first_screen.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 const modifiedPath = '/legacy/api/app/modified'
@@ -44,6 +45,7 @@ beforeEach(() => demo.state.reset())
 /** The members of the root store that the configuration store uses, with the launch counted. */
 class Host {
   readonly settings = settings
+  readonly firstScreen = new FirstScreen()
   readonly apiClientProvider: ApiClientProvider
   readonly configStallMs = 300
   launches = 0
@@ -205,6 +207,38 @@ describe('loading the configuration', () => {
       expect(dataManager.appData?.locations).toHaveLength(3)
       await expect.poll(() => storedFile(platform)?.startsWith('{"')).toBe(true)
       expect(storedFile(platform)).not.toBe(text)
+    },
+  )
+
+  it.each([
+    ['the body the file was written from', undefined, false],
+    ['another body', 'etag "another"', true],
+  ])(
+    'a start from the file whose answer has %s: replaces and rewrites only when it differs',
+    async (_name, fileValidator, replaced) => {
+      const { platform, host, dataManager } = await build()
+      await dataManager.loadAppData()
+      await expect.poll(() => platform.preferences.getString('app_data_validator')).toBeDefined()
+      expect(host.launches).toBe(1)
+      if (fileValidator !== undefined) {
+        await platform.preferences.setString('app_data_validator', fileValidator)
+      }
+      const writes = () => platform.files.calls.named('write').length
+      const before = writes()
+      const again = new DataManager(host as unknown as MainStore)
+      let fromFile: AppData | undefined
+      host.loadInitialDataAndFinishLaunch = () => {
+        fromFile = again.appData
+        return Promise.resolve()
+      }
+      await again.loadAppData()
+      expect(fromFile).toBeDefined()
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(again.appData === fromFile).toBe(!replaced)
+      expect(again.appData?.locations).toHaveLength(3)
+      expect(writes() - before).toBe(replaced ? 1 : 0)
+      expect(platform.preferences.getString('app_data_validator')).toMatch(/^etag "/)
+      expect(platform.preferences.getString('app_data_validator')).not.toBe('etag "another"')
     },
   )
 

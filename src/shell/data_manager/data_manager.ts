@@ -7,7 +7,7 @@ import { AppData, appDataFromJson, type Manufacturer } from '../../records/app_d
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { appFile, type AppFile } from '../../platform/files.ts'
-import type { CachePolicyKind } from '../../rest/cache/cache_options.ts'
+import type { AnswerValidator, CachePolicyKind } from '../../rest/cache/cache_options.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { applicationId } from '../../settings.ts'
@@ -43,6 +43,10 @@ export class DataManager {
   /** Counts the backend loads, so that only the latest one's outcome says whether it failed. */
   private _attempt = 0
   private _stopWatchingOnline: (() => void) | undefined
+  /** The validator of the body of the last configuration answer, when it had one. */
+  private answerValidator: string | undefined
+  /** Whether this run's launch was started from the stored file. */
+  private launchedFromFile = false
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -72,7 +76,10 @@ export class DataManager {
     const stored = await this._getAppDataFromResource()
     if (hasLocations(stored)) {
       await this._setAppData(stored)
+      this.launchedFromFile = true
       this.finishLaunchOnce()
+      // The screen drawn from the file has the page to itself; the backend is asked after it.
+      await this.mainStore.firstScreen.painted()
     }
     await this._loadWatched()
   }
@@ -164,15 +171,19 @@ export class DataManager {
   async _getAppDataFromServer(policy: CachePolicyKind): Promise<AppData | undefined> {
     try {
       const options = this.mainStore.apiClientProvider.cacheOptions.copyWith({ policy })
-      return await this._cacheClient.getAppData(
+      const validator: AnswerValidator = { value: undefined }
+      this.answerValidator = undefined
+      const answer = await this._cacheClient.getAppData(
         {
           apiKey: this.mainStore.settings.apiKey,
           appType: 'pro',
           testing: false,
           version: CONFIG_VERSION,
         },
-        options.toOptions(),
+        options.toOptions(validator),
       )
+      this.answerValidator = validator.value
+      return answer
     } catch (error) {
       debugLog(`DataManager: ${String(error)}`)
       debugLog(`DataManager: ${error instanceof Error ? (error.stack ?? '') : ''}`)
@@ -193,16 +204,36 @@ export class DataManager {
     const policy = await this._getCachePolicy()
     const fetched = await this._getAppDataFromServer(policy)
     if (!hasLocations(fetched)) return
+    const validator = this.answerValidator
+    if (
+      this.launchedFromFile &&
+      validator !== undefined &&
+      validator === (await this.fileValidator())
+    ) {
+      // The same body the file was written from: the store already holds it, and copying,
+      // setting and rewriting it would only redo that work (and redraw every screen).
+      if (policy === 'refresh') this.saveRefreshTime()
+      return
+    }
     // An independent copy: nothing the response cache keeps is shared with the store.
     const copy = AppData.fromJson(AppData.toJson(fetched))
     void this._setAppData(copy)
-    if (policy === 'refresh') {
-      void this._saveLocalLastAppConfigUpdateTime().catch((error: unknown) => {
-        debugLog(`DataManager: refresh time not saved (${errorKind(error)})`)
-      })
-    }
-    void this._syncAppDataWithLocalFile()
+    if (policy === 'refresh') this.saveRefreshTime()
+    void this._syncAppDataWithLocalFile(validator)
     this.finishLaunchOnce()
+  }
+
+  private saveRefreshTime(): void {
+    void this._saveLocalLastAppConfigUpdateTime().catch((error: unknown) => {
+      debugLog(`DataManager: refresh time not saved (${errorKind(error)})`)
+    })
+  }
+
+  /** The validator of the answer the stored file was written from; none when unknown. */
+  private async fileValidator(): Promise<string | undefined> {
+    const preferences = this.mainStore.platform.preferences
+    await preferences.init()
+    return preferences.getString(PrefKeys.appDataValidator)
   }
 
   private finishLaunchOnce(): void {
@@ -235,8 +266,11 @@ export class DataManager {
     return time
   }
 
-  /** Re-picks the current location in the fresh configuration and rewrites the file; never fails. */
-  async _syncAppDataWithLocalFile(): Promise<void> {
+  /**
+   * Re-picks the current location in the fresh configuration and rewrites the file, noting the
+   * validator of the answer it holds (none: unknown); never fails.
+   */
+  async _syncAppDataWithLocalFile(validator?: string): Promise<void> {
     try {
       const preferences = this.mainStore.platform.preferences
       await preferences.init()
@@ -248,10 +282,13 @@ export class DataManager {
         if (fresh !== undefined) this.mainStore.locationStore.currentLocation = fresh
       })
       if (appData === undefined) return
+      // Unknown until the file holds the new text: a failed write must not pass for a done one.
+      await preferences.remove(PrefKeys.appDataValidator)
       await this.mainStore.platform.files.writeText(
         await this._localFile(),
         AppData.toRawJson(appData),
       )
+      if (validator !== undefined) await preferences.setString(PrefKeys.appDataValidator, validator)
     } catch (error) {
       debugLog(`DataManager: ${APP_DATA_FILE} not written (${errorKind(error)})`)
     }

@@ -2,9 +2,10 @@
 // state and scroll position) and only the top page is visible; modals above it are open.
 import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
-import { Suspense, useEffect } from 'react'
+import { Suspense, useContext, useEffect } from 'react'
+import type { FirstScreen } from '../first_screen.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
-import { useMainStore } from '../root_context.ts'
+import { MainStoreContext, useMainStore } from '../root_context.ts'
 import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
 import type { ModalViewProps } from './modal_view.tsx'
 import { FirstPageContext, PageStateContext, PageStoreContext } from './page_context.ts'
@@ -43,6 +44,16 @@ function ModalLoadFailed({
     showToast(translationStore.translate(LOAD_FAILED_TEXT), { long: true })
     navigator.removeRoute(route, undefined)
   }, [route, navigator, translationStore])
+  return null
+}
+
+/**
+ * Rendered with a page's content, so it commits once that content (not its spinner) does. A view
+ * test's stand-in root may have no first screen to tell.
+ */
+function ScreenShown() {
+  const firstScreen = useContext(MainStoreContext)?.firstScreen as FirstScreen | undefined
+  useEffect(() => firstScreen?.screenShown(), [firstScreen])
   return null
 }
 
@@ -91,6 +102,7 @@ export const NavigatorView = observer(function NavigatorView({
                   <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
                     <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
                       {route.content}
+                      {shown ? <ScreenShown /> : null}
                     </Suspense>
                   </ViewLoadBoundary>
                 </PageStoreContext.Provider>

@@ -8,6 +8,8 @@ export const PrefKeys = {
   languageCode: 'LANGUAGE_CODE',
   /** text: local time "yyyy-MM-dd'T'HH:mm:ss" of the last configuration refresh */
   lastAppConfigUpdateTime: 'last_app_config_update_time',
+  /** text: the validator (ETag) of the configuration answer "app_data.json" was written from */
+  appDataValidator: 'app_data_validator',
   /** text: the device's push-message token */
   fcmToken: 'fcm_token',
   /** integer: the backend's id of this device's record */
