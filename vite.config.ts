@@ -24,7 +24,7 @@ const CSS_VARIABLES_LEFT_OUT =
  * The build puts modules that fail loudly in their place, and refuses app code that would ask
  * for CSS variables or colour schemes, so the gap can never be met at run time unnoticed.
  */
-function withoutCssVariableThemes(): Plugin {
+export function withoutCssVariableThemes(): Plugin {
   const unavailable = `function unavailable() { throw new Error(${JSON.stringify(CSS_VARIABLES_LEFT_OUT)}) }`
   const stubs: Record<string, string> = {
     '/@mui/material/styles/createThemeWithVars.mjs': `${unavailable}\nexport default unavailable\n`,

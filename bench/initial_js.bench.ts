@@ -1,19 +1,38 @@
-// The JavaScript a phone must fetch before the app's first screen: the entry chunk of dist/ and
-// the chunks it imports statically, gzip-compressed, against the budget of 170 KB.
-import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+// The JavaScript a phone must fetch before the app's first screen, gzip-compressed, against the
+// budget of 150 KB:
+// - what the built page loads by itself (its entry script and the chunks it preloads, that is
+//   everything the entry imports without `import()`): a long-lived store that imports a feature's
+//   operations, records or views at run time grows this figure, and the run fails past the budget;
+// - what Chromium actually fetches on the two cold paths (an empty HTTP cache): a first visit up
+//   to the language screen, and a return visit (stored configuration, login and location) up to
+//   the home tiles; the on-demand code that the first screen needs counts here.
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import type { Page, Response } from '@playwright/test'
+import {
+  asReturningVisitor,
+  hasStoredConfiguration,
+  HOME_SHOWN,
+  LANGUAGE_SHOWN,
+  launchChromium,
+  probeHomeShown,
+  probeLanguageShown,
+  timeToShown,
+} from './lib/browser.ts'
+import { buildAppOnce, distDir, startBenchServer } from './lib/serve.ts'
 
-const BUDGET_KB = 170
-const dist = new URL('../dist/', import.meta.url)
+export const BUDGET_KB = 150
 
-if (!existsSync(new URL('index.html', dist))) execSync('npx vite build', { stdio: 'ignore' })
+const kb = (bytes: Uint8Array) => gzipSync(bytes).length / 1024
 
-const html = readFileSync(new URL('index.html', dist), 'utf8')
-const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1]
-if (!entry) throw new Error('no entry script in dist/index.html')
+/** The entry script of the built page and every module it preloads, by path under dist/. */
+export function pageScripts(html: string): string[] {
+  const entry = [...html.matchAll(/<script type="module"[^>]*src="\/?([^"]+)"/g)]
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)]
+  return [...new Set([...entry, ...preloads].map((match) => match[1] as string))]
+}
 
-/** The entry and everything it imports without `import()`, found in the minified text. */
+/** The entry and everything it imports without `import()`, read from the minified text. */
 function staticClosure(start: string): string[] {
   const seen = new Set<string>()
   const queue = [start]
@@ -21,7 +40,7 @@ function staticClosure(start: string): string[] {
     const file = queue.pop() as string
     if (seen.has(file)) continue
     seen.add(file)
-    const code = readFileSync(new URL(file, dist), 'utf8')
+    const code = readFileSync(`${distDir}/${file}`, 'utf8')
     for (const match of code.matchAll(
       /(?:^|[;}\s])import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
     )) {
@@ -31,14 +50,71 @@ function staticClosure(start: string): string[] {
   return [...seen]
 }
 
-const files = staticClosure(entry)
+buildAppOnce()
+const html = readFileSync(`${distDir}/index.html`, 'utf8')
+const listed = pageScripts(html)
+const entry = listed[0]
+if (entry === undefined) throw new Error('no entry script in dist/index.html')
+const files = [...new Set([...listed, ...staticClosure(entry)])]
+const initialKb = files.reduce((sum, file) => sum + kb(readFileSync(`${distDir}/${file}`)), 0)
 const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?([^"]+)"/g)].map(
   (m) => m[1] as string,
 )
-const kb = (file: string) => gzipSync(readFileSync(new URL(file, dist))).length / 1024
-const js = files.reduce((sum, file) => sum + kb(file), 0)
-const styles = css.reduce((sum, file) => sum + kb(file), 0)
+const cssKb = css.reduce((sum, file) => sum + kb(readFileSync(`${distDir}/${file}`)), 0)
+const within = initialKb <= BUDGET_KB
 console.log(
-  `initial JS (gzip): ${js.toFixed(1)} KB in ${files.length} file(s); budget ${BUDGET_KB} KB (${((js / BUDGET_KB) * 100).toFixed(0)}%)`,
+  `JS the page loads by itself (gzip): ${initialKb.toFixed(1)} KB in ${files.length} file(s); budget ${BUDGET_KB} KB (${((initialKb / BUDGET_KB) * 100).toFixed(0)}%)${within ? '' : ' OVER BUDGET'}`,
 )
-console.log(`initial CSS (gzip): ${styles.toFixed(1)} KB`)
+console.log(`CSS the page loads (gzip): ${cssKb.toFixed(1)} KB`)
+
+/** Gzip KB of the scripts fetched from navigation until the screen's probe reports it shown. */
+async function fetchedBefore(page: Page, url: string, tag: string): Promise<[number, number]> {
+  const bodies: Promise<Buffer | undefined>[] = []
+  let shown = false
+  const onResponse = (response: Response) => {
+    if (shown || response.request().resourceType() !== 'script') return
+    bodies.push(response.body().catch(() => undefined))
+  }
+  page.on('response', onResponse)
+  await timeToShown(page, url, tag)
+  shown = true
+  page.off('response', onResponse)
+  const fetched = (await Promise.all(bodies)).filter((body) => body !== undefined)
+  return [fetched.reduce((sum, body) => sum + kb(body), 0), fetched.length]
+}
+
+const server = await startBenchServer()
+const browser = await launchChromium()
+if (browser !== undefined) {
+  try {
+    const options = { viewport: { width: 390, height: 844 }, isMobile: true }
+    const first = await browser.newContext({ ...options, serviceWorkers: 'block' })
+    const firstPage = await first.newPage()
+    await probeLanguageShown(firstPage)
+    const [firstKb, firstCount] = await fetchedBefore(firstPage, `${server.url}/`, LANGUAGE_SHOWN)
+    await first.close()
+
+    const back = await browser.newContext({ ...options, serviceWorkers: 'block' })
+    const backPage = await back.newPage()
+    await asReturningVisitor(backPage)
+    await probeHomeShown(backPage)
+    await timeToShown(backPage, `${server.url}/`, HOME_SHOWN)
+    for (let i = 0; i < 100 && !(await hasStoredConfiguration(backPage)); i++) {
+      await backPage.waitForTimeout(100)
+    }
+    const cdp = await back.newCDPSession(backPage)
+    await cdp.send('Network.clearBrowserCache')
+    const [backKb, backCount] = await fetchedBefore(backPage, `${server.url}/`, HOME_SHOWN)
+    await back.close()
+    console.log(
+      `JS fetched, first visit to the language screen (gzip): ${firstKb.toFixed(1)} KB in ${firstCount} file(s); budget ${BUDGET_KB} KB${firstKb <= BUDGET_KB ? '' : ' OVER BUDGET'}`,
+    )
+    console.log(
+      `JS fetched, return visit to the home tiles (gzip): ${backKb.toFixed(1)} KB in ${backCount} file(s); budget ${BUDGET_KB} KB${backKb <= BUDGET_KB ? '' : ' OVER BUDGET'}`,
+    )
+  } finally {
+    await browser.close()
+  }
+}
+await server.close()
+if (!within) process.exitCode = 1

@@ -1,70 +1,96 @@
-// Time from navigation start to the home screen's tiles, with the configuration, login and
-// location stored by an earlier visit, on a slow phone profile (CPU slowed down four times).
-// Budget: 1 s.
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { createDemoBackend } from '../demo_backend/server.ts'
+// Time from navigation start to the home tiles, with the configuration, login and location
+// stored by an earlier visit, on a slow phone profile (CPU slowed down four times), side by side
+// with the baseline page (bench/pages/baseline.tsx: the same libraries drawing the same screen
+// from the same stored data, and nothing else). Rounds are interleaved, app and baseline back to
+// back in alternating order, and the page times itself. Target: app ≤ 1.3 × baseline (median).
+// Also the JavaScript heap once home is shown, after a collection.
+import type { CDPSession, Page } from '@playwright/test'
+import {
+  asReturningVisitor,
+  hasStoredConfiguration,
+  launchChromium,
+  probeHomeShown,
+  timeToHome,
+} from './lib/browser.ts'
+import { buildAppOnce, buildBenchPages, startBenchServer } from './lib/serve.ts'
+import { describe, ratioLine, spread } from './lib/stats.ts'
 
-const BUDGET_MS = 1000
-const ROUNDS = 7
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
-if (!existsSync(`${distDir}/index.html`)) execSync('npx vite build', { stdio: 'ignore' })
+const TARGET_RATIO = 1.3
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21)
+const CPU_SLOWDOWN = 4
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || true', { encoding: 'utf8' }).trim()
-if (!chromiumPath) {
-  console.log('skipped: no chromium on PATH (set CHROMIUM_PATH)')
-} else {
-  const { handler } = createDemoBackend({ distDir })
-  const server = createServer((req, res) => handler(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  })
+buildAppOnce()
+buildBenchPages()
+const server = await startBenchServer()
+const browser = await launchChromium()
+
+async function heapAfterHome(page: Page, cdp: CDPSession, url: string): Promise<number> {
+  await timeToHome(page, url)
+  await page.waitForTimeout(1500)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const usage = await cdp.send('Runtime.getHeapUsage')
+  return usage.usedSize / (1024 * 1024)
+}
+
+if (browser !== undefined) {
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true })
-    // An earlier visit: the stored login and location; the first load stores the configuration.
-    await page.addInitScript((login) => {
-      if (localStorage.getItem('app.pref.location_id') !== null) return
-      localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: login }))
-      localStorage.setItem('app.pref.location_id', JSON.stringify({ int: 101 }))
-    }, JSON.stringify(FIXED_LOGINS.customer))
-    // The page notes when the first tile is laid out, so the measure is the page's own clock.
-    // (A string: functions compiled by the script runner carry helpers the page lacks.)
-    await page.addInitScript(`(() => {
-      const probe = () => {
-        if (document.querySelector('[data-testid="home-grid"] > *')) window.homeShownAt = performance.now()
-        else requestAnimationFrame(probe)
-      }
-      requestAnimationFrame(probe)
-    })()`)
-    await page.goto(url)
-    await page.getByTestId('home-grid').waitFor()
-
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const times: number[] = []
-    for (let round = 0; round < ROUNDS; round++) {
-      await page.reload({ waitUntil: 'commit' })
-      await page.waitForFunction(() => 'homeShownAt' in window)
-      times.push(
-        await page.evaluate(() => (window as unknown as { homeShownAt: number }).homeShownAt),
-      )
+    // Pages are served by the HTTP cache as on a return visit; no service worker, so that both
+    // pages are loaded alike.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      serviceWorkers: 'block',
+    })
+    const page = await context.newPage()
+    await asReturningVisitor(page)
+    await probeHomeShown(page)
+    const app = `${server.url}/`
+    const baseline = `${server.url}/bench/baseline.html`
+    // The earlier visit: it stores the configuration.
+    await timeToHome(page, app)
+    for (let i = 0; i < 100 && !(await hasStoredConfiguration(page)); i++) {
+      await page.waitForTimeout(100)
     }
-    times.sort((a, b) => a - b)
-    const median = times[Math.floor(times.length / 2)] ?? NaN
+    await timeToHome(page, baseline)
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    // One unmeasured round of each warms the caches and the code cache.
+    await timeToHome(page, app)
+    await timeToHome(page, baseline)
+    const appTimes: number[] = []
+    const baselineTimes: number[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round % 2 === 0) {
+        appTimes.push(await timeToHome(page, app))
+        baselineTimes.push(await timeToHome(page, baseline))
+      } else {
+        baselineTimes.push(await timeToHome(page, baseline))
+        appTimes.push(await timeToHome(page, app))
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const appHeap: number[] = []
+    const baselineHeap: number[] = []
+    for (let round = 0; round < 3; round++) {
+      appHeap.push(await heapAfterHome(page, cdp, app))
+      baselineHeap.push(await heapAfterHome(page, cdp, baseline))
+    }
+
     console.log(
-      `start to home (stored configuration, CPU ×4): median ${median.toFixed(0)} ms of ${ROUNDS}; budget ${BUDGET_MS} ms (${((median / BUDGET_MS) * 100).toFixed(0)}%)`,
+      `stored configuration → home tiles, CPU ×${CPU_SLOWDOWN}, ${ROUNDS} interleaved rounds each`,
+    )
+    console.log(`  app       ${describe(appTimes, 'ms')}`)
+    console.log(`  baseline  ${describe(baselineTimes, 'ms')}`)
+    const ratio = spread(appTimes).median / spread(baselineTimes).median
+    console.log(
+      `  ${ratioLine('app / baseline', appTimes, baselineTimes)}; target ≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
+    )
+    console.log(
+      `JS heap after home (after a collection): app ${spread(appHeap).median.toFixed(1)} MB, baseline ${spread(baselineHeap).median.toFixed(1)} MB`,
     )
   } finally {
     await browser.close()
-    server.close()
   }
 }
+await server.close()
