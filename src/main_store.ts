@@ -209,6 +209,7 @@ export class MainStore {
       this._dataManager = new DataManager(this)
       this._profileStore = new ProfileStore(this)
       this.apiClientProvider.useLoginSource(this._profileStore)
+      this.apiClientProvider.holdCacheWritesUntil(() => this.firstScreen.painted())
       this._scheduleServiceStore = new SsStore(this)
       this._translationStore = new TranslationStore(
         this.platform.preferences,

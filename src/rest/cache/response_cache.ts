@@ -66,7 +66,11 @@ export class ResponseCache implements Interceptor {
    */
   private storing: Promise<void> = Promise.resolve()
 
-  constructor(readonly options: CacheOptions) {}
+  constructor(
+    readonly options: CacheOptions,
+    /** Storing waits for it: the start-up passes the first screen's painting. */
+    private readonly storeAfter: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   /** Settles once every answer received so far is stored (or refused). */
   async stored(): Promise<void> {
@@ -119,6 +123,7 @@ export class ResponseCache implements Interceptor {
     lastModified: string | undefined,
   ): Promise<void> {
     const request = response.request
+    await this.storeAfter()
     const rules = await cacheRules()
     if (!rules) return
     const policy = new rules.CachePolicy(

@@ -50,6 +50,7 @@ export class ApiClientProvider {
 
   private loginSource!: LoginSource
   private readonly options!: ApiClientProviderOptions
+  private cacheWritesWait: () => Promise<void> = () => Promise.resolve()
 
   /**
    * The one provider of the process; the first call builds it. Given options (tests only), it
@@ -127,8 +128,19 @@ export class ApiClientProvider {
       CloudApiClient,
       this.addresses().cloudApiUrl,
       'application/json',
-      [new ResponseCache(cacheOptions), new AcceptInterceptor('application/json')],
+      [
+        new ResponseCache(cacheOptions, () => this.cacheWritesWait()),
+        new AcceptInterceptor('application/json'),
+      ],
     )
+  }
+
+  /**
+   * The configuration cache stores answers once `wait` settles (the answer itself goes on at
+   * once): the start-up holds its writes, and the code they need, until the first screen.
+   */
+  holdCacheWritesUntil(wait: () => Promise<void>): void {
+    this.cacheWritesWait = wait
   }
 
   private addresses() {
