@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
-import { parse, stringify } from 'lossless-json'
+import { decodeJson, encodeJson } from '../src/records/json.ts'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
 import { fakeCameraArgs, writeFakeCameraVideo, type FakeCamera } from './fake_camera.ts'
@@ -114,9 +114,9 @@ export async function serveConfiguration<T extends object = { locations: object[
     const answer = await route.fetch()
     const text = await answer.text()
     if (text === '') return route.fulfill({ response: answer })
-    const configuration = parse(text) as T
+    const configuration = decodeJson(text) as T
     change(configuration)
-    await route.fulfill({ response: answer, body: stringify(configuration) })
+    await route.fulfill({ response: answer, body: encodeJson(configuration) })
   })
 }
 

@@ -75,6 +75,14 @@ const enum C {
 }
 
 const integerLike = /^(0|[1-9]\d*)$/
+const hasOwn = Object.prototype.hasOwnProperty
+
+/** Whether a key would be enumerated ahead of arrival order (an array index, "0" or "12"). */
+function isIntegerLike(key: string): boolean {
+  const first = key.charCodeAt(0)
+  // The first character settles it for nearly every key.
+  return first >= C.Zero && first <= C.Nine && integerLike.test(key)
+}
 
 class Reader {
   pos = 0
@@ -87,16 +95,19 @@ class Reader {
   skipSpace(): void {
     const text = this.text
     let pos = this.pos
-    for (;;) {
-      const c = text.charCodeAt(pos)
-      if (c === C.Space || c === C.Newline || c === C.Return || c === C.Tab) pos++
-      else break
-    }
+    let c = text.charCodeAt(pos)
+    // Compact text, the common case, has nothing to skip.
+    if (c > C.Space) return
+    while (c === C.Space || c === C.Newline || c === C.Return || c === C.Tab)
+      c = text.charCodeAt(++pos)
     this.pos = pos
   }
 
-  /** Reads one value; `holder[key]` is where it will be stored, for float marks. */
-  value(holder: object | undefined, key: string | number): JsonValue {
+  /**
+   * Reads one value. A floating-point number is reported through `floats` (the caller records
+   * its position once for the whole container), so most containers touch no side table.
+   */
+  value(): JsonValue {
     this.skipSpace()
     const c = this.text.charCodeAt(this.pos)
     switch (c) {
@@ -113,10 +124,13 @@ class Reader {
       case 110: // n
         return this.literal('null', null)
       default:
-        if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) return this.number(holder, key)
+        if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) return this.number()
         return this.fail(Number.isNaN(c) ? 'unexpected end' : 'unexpected character')
     }
   }
+
+  /** Set by `number` when the number just read was floating. */
+  lastWasFloat = false
 
   literal<T extends JsonValue>(word: string, result: T): T {
     if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character')
@@ -125,60 +139,86 @@ class Reader {
   }
 
   object(): JsonObject {
+    const text = this.text
     const result: JsonObject = {}
     let order: string[] | undefined
-    let keys: string[] | undefined
+    let floats: Set<string> | undefined
     this.pos++ // {
     this.skipSpace()
-    if (this.text.charCodeAt(this.pos) === C.CloseBrace) {
+    if (text.charCodeAt(this.pos) === C.CloseBrace) {
       this.pos++
       return result
     }
     for (;;) {
       this.skipSpace()
-      if (this.text.charCodeAt(this.pos) !== C.Quote) this.fail('expected key')
+      if (text.charCodeAt(this.pos) !== C.Quote) this.fail('expected key')
       const key = this.string()
       this.skipSpace()
-      if (this.text.charCodeAt(this.pos) !== C.Colon) this.fail('expected colon')
+      if (text.charCodeAt(this.pos) !== C.Colon) this.fail('expected colon')
       this.pos++
-      setOwn(result, key, this.value(result, key))
       // Only objects with integer-like keys enumerate out of arrival order; track just those.
-      if (order) {
-        if (!order.includes(key)) order.push(key)
-      } else {
-        ;(keys ??= []).push(key)
-        if (integerLike.test(key)) order = [...new Set(keys)]
+      // Until the first such key, the object's own enumeration is the arrival order.
+      if (order === undefined) {
+        if (isIntegerLike(key)) {
+          order = Object.keys(result)
+          if (!hasOwn.call(result, key)) order.push(key)
+        }
+      } else if (!hasOwn.call(result, key)) {
+        order.push(key)
       }
+      this.lastWasFloat = false
+      const item = this.value()
+      if (this.lastWasFloat) {
+        ;(floats ??= new Set()).add(key)
+        this.lastWasFloat = false
+      } else if (floats !== undefined && floats.has(key)) {
+        // A repeated key: the last value counts.
+        floats.delete(key)
+      }
+      if (key === '__proto__') setOwn(result, key, item)
+      else result[key] = item
       this.skipSpace()
-      const c = this.text.charCodeAt(this.pos)
+      const c = text.charCodeAt(this.pos)
       this.pos++
       if (c === C.Comma) continue
       if (c === C.CloseBrace) break
       this.pos--
       this.fail('expected , or }')
     }
-    if (order) keyOrders.set(result, order)
+    if (order !== undefined) keyOrders.set(result, order)
+    if (floats !== undefined) floatMarks.set(result, floats)
+    this.lastWasFloat = false
     return result
   }
 
   array(): JsonValue[] {
+    const text = this.text
     const result: JsonValue[] = []
+    let floats: Set<number> | undefined
     this.pos++ // [
     this.skipSpace()
-    if (this.text.charCodeAt(this.pos) === C.CloseBracket) {
+    if (text.charCodeAt(this.pos) === C.CloseBracket) {
       this.pos++
       return result
     }
     for (;;) {
-      result.push(this.value(result, result.length))
+      this.lastWasFloat = false
+      const item = this.value()
+      if (this.lastWasFloat) {
+        ;(floats ??= new Set()).add(result.length)
+        this.lastWasFloat = false
+      }
+      result.push(item)
       this.skipSpace()
-      const c = this.text.charCodeAt(this.pos)
+      const c = text.charCodeAt(this.pos)
       this.pos++
       if (c === C.Comma) continue
-      if (c === C.CloseBracket) return result
+      if (c === C.CloseBracket) break
       this.pos--
       this.fail('expected , or ]')
     }
+    if (floats !== undefined) floatMarks.set(result, floats)
+    return result
   }
 
   string(): string {
@@ -223,20 +263,28 @@ class Reader {
     }
   }
 
-  number(holder: object | undefined, key: string | number): number | bigint {
+  number(): number | bigint {
     const text = this.text
     const start = this.pos
     let pos = start
     let isFloat = false
-    if (text.charCodeAt(pos) === C.Minus) pos++
+    const negative = text.charCodeAt(pos) === C.Minus
+    if (negative) pos++
     const firstDigit = pos
-    while (isDigit(text.charCodeAt(pos))) pos++
-    if (pos === firstDigit) this.fail('expected digit')
-    if (text.charCodeAt(firstDigit) === C.Zero && pos - firstDigit > 1) {
+    // Whole numbers of up to 15 digits are exact in a double: add them up as they come.
+    let whole = 0
+    let c = text.charCodeAt(pos)
+    while (c >= C.Zero && c <= C.Nine) {
+      whole = whole * 10 + (c - C.Zero)
+      c = text.charCodeAt(++pos)
+    }
+    const digits = pos - firstDigit
+    if (digits === 0) this.fail('expected digit')
+    if (text.charCodeAt(firstDigit) === C.Zero && digits > 1) {
       this.pos = firstDigit
       this.fail('leading zero')
     }
-    if (text.charCodeAt(pos) === C.Dot) {
+    if (c === C.Dot) {
       isFloat = true
       pos++
       const fractionStart = pos
@@ -245,9 +293,9 @@ class Reader {
         this.pos = pos
         this.fail('expected digit')
       }
+      c = text.charCodeAt(pos)
     }
-    const e = text.charCodeAt(pos)
-    if (e === C.LowerE || e === C.UpperE) {
+    if (c === C.LowerE || c === C.UpperE) {
       isFloat = true
       pos++
       const sign = text.charCodeAt(pos)
@@ -260,11 +308,12 @@ class Reader {
       }
     }
     this.pos = pos
-    const literal = text.slice(start, pos)
     if (isFloat) {
-      if (holder) markFloat(holder, key)
-      return Number(literal)
+      this.lastWasFloat = true
+      return Number(text.slice(start, pos))
     }
+    if (digits <= 15) return negative ? (whole === 0 ? -0 : -whole) : whole
+    const literal = text.slice(start, pos)
     const value = Number(literal)
     // Beyond 2^53 a double would silently round: keep the integer exactly instead.
     return Number.isSafeInteger(value) ? value : BigInt(literal)
@@ -289,13 +338,223 @@ function isDigit(c: number): boolean {
   return c >= C.Zero && c <= C.Nine
 }
 
-/** Decodes a JSON text. Fails with a `JsonSyntaxError` that names the kind and position only. */
-export function decodeJson(text: string): JsonValue {
+/**
+ * Walks the text beside the engine's own parse of it, value by value, and adds what that parse
+ * loses: it marks floating-point numbers and puts back integers beyond 2^53 exactly. It only
+ * steps over strings and numbers (no slicing, no object building), so the engine's fast parser
+ * does the costly part. It answers false for what the engine's result cannot show at all (an
+ * integer-like key, whose place in the order is lost; a repeated key; a key with an escape, which
+ * might be either), and the full reader reads the text instead. The text is known to be JSON.
+ */
+class Annotator {
+  pos = 0
+  /**
+   * The next backslash at or after `pos` (-1: none): found once and moved on only when passed, so
+   * that telling whether a string has an escape costs one comparison.
+   */
+  private backslash: number
+  constructor(private readonly text: string) {
+    this.backslash = text.indexOf('\\')
+  }
+
+  /** Whether a backslash lies before `end`, for a string that starts at or after `pos`. */
+  private escapedBefore(from: number, end: number): boolean {
+    if (this.backslash !== -1 && this.backslash < from)
+      this.backslash = this.text.indexOf('\\', from)
+    return this.backslash !== -1 && this.backslash < end
+  }
+
+  /** Steps over the value at `pos`; `parsed` is the engine's value for it. */
+  value(parsed: unknown): boolean {
+    const c = this.text.charCodeAt(this.pos)
+    if (c === C.OpenBrace) return this.object(parsed as Record<string, unknown>)
+    if (c === C.OpenBracket) return this.array(parsed as unknown[])
+    if (c === C.Quote) this.skipString()
+    else if (c === 116 || c === 110)
+      this.pos += 4 // true, null
+    else if (c === 102)
+      this.pos += 5 // false
+    else this.skipNumber()
+    return true
+  }
+
+  skipSpace(): void {
+    const text = this.text
+    let c = text.charCodeAt(this.pos)
+    while (c === C.Space || c === C.Newline || c === C.Return || c === C.Tab) {
+      c = text.charCodeAt(++this.pos)
+    }
+  }
+
+  object(parsed: Record<string, unknown>): boolean {
+    const text = this.text
+    const keys = Object.keys(parsed)
+    let floats: Set<string> | undefined
+    let index = 0
+    this.pos++ // {
+    this.skipSpace()
+    if (text.charCodeAt(this.pos) === C.CloseBrace) {
+      this.pos++
+      return keys.length === 0
+    }
+    for (;;) {
+      this.skipSpace()
+      // The key: the engine's result names it; only its kind matters here.
+      const start = ++this.pos
+      const first = text.charCodeAt(start)
+      const pos = text.indexOf('"', start)
+      if (this.escapedBefore(start, pos)) return false
+      if (first >= C.Zero && first <= C.Nine && integerLike.test(text.slice(start, pos))) {
+        return false
+      }
+      this.pos = pos + 1
+      const key = keys[index++]
+      // More keys in the text than in the result: a key came twice.
+      if (key === undefined) return false
+      this.skipSpace()
+      this.pos++ // :
+      this.skipSpace()
+      const c2 = text.charCodeAt(this.pos)
+      if (c2 === C.Quote) {
+        this.skipString()
+      } else if (c2 === C.OpenBrace || c2 === C.OpenBracket) {
+        if (!this.value(parsed[key])) return false
+      } else if (c2 === C.Minus || (c2 >= C.Zero && c2 <= C.Nine)) {
+        const kind = this.skipNumber()
+        if (kind === NumberKind.Floating) (floats ??= new Set()).add(key)
+        else if (kind === NumberKind.Long) parsed[key] = this.longInteger()
+      } else {
+        this.pos += c2 === 102 ? 5 : 4 // false; true, null
+      }
+      this.skipSpace()
+      const end = text.charCodeAt(this.pos++)
+      if (end !== C.Comma) break
+    }
+    if (index !== keys.length) return false
+    if (floats !== undefined) floatMarks.set(parsed, floats)
+    return true
+  }
+
+  array(parsed: unknown[]): boolean {
+    const text = this.text
+    let floats: Set<number> | undefined
+    let index = 0
+    this.pos++ // [
+    this.skipSpace()
+    if (text.charCodeAt(this.pos) === C.CloseBracket) {
+      this.pos++
+      return true
+    }
+    for (;;) {
+      this.skipSpace()
+      const c = text.charCodeAt(this.pos)
+      if (c === C.Quote) {
+        this.skipString()
+      } else if (c === C.OpenBrace || c === C.OpenBracket) {
+        if (!this.value(parsed[index])) return false
+      } else if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) {
+        const kind = this.skipNumber()
+        if (kind === NumberKind.Floating) (floats ??= new Set()).add(index)
+        else if (kind === NumberKind.Long) parsed[index] = this.longInteger()
+      } else {
+        this.pos += c === 102 ? 5 : 4 // false; true, null
+      }
+      index++
+      this.skipSpace()
+      if (text.charCodeAt(this.pos++) !== C.Comma) break
+    }
+    if (floats !== undefined) floatMarks.set(parsed, floats)
+    return true
+  }
+
+  skipString(): void {
+    const text = this.text
+    let pos = this.pos + 1
+    const quote = text.indexOf('"', pos)
+    if (!this.escapedBefore(pos, quote)) {
+      this.pos = quote + 1
+      return
+    }
+    for (;;) {
+      const quote = text.indexOf('"', pos)
+      // An escaped quote has an odd run of backslashes before it.
+      let backslashes = 0
+      while (text.charCodeAt(quote - 1 - backslashes) === C.Backslash) backslashes++
+      pos = quote + 1
+      if (backslashes % 2 === 0) break
+    }
+    this.pos = pos
+  }
+
+  /** Where the last long integer started and ended, for `longInteger`. */
+  private numberStart = 0
+
+  skipNumber(): NumberKind {
+    const text = this.text
+    const start = this.pos
+    let pos = start
+    if (text.charCodeAt(pos) === C.Minus) pos++
+    const firstDigit = pos
+    let c = text.charCodeAt(pos)
+    while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
+    const digits = pos - firstDigit
+    let kind = digits > 15 ? NumberKind.Long : NumberKind.Short
+    if (c === C.Dot) {
+      kind = NumberKind.Floating
+      c = text.charCodeAt(++pos)
+      while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
+    }
+    if (c === C.LowerE || c === C.UpperE) {
+      kind = NumberKind.Floating
+      c = text.charCodeAt(++pos)
+      if (c === C.Plus || c === C.Minus) c = text.charCodeAt(++pos)
+      while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
+    }
+    this.numberStart = start
+    this.pos = pos
+    return kind
+  }
+
+  /** The integer just stepped over, exactly: beyond 2^53 a double would have rounded it. */
+  longInteger(): number | bigint {
+    const literal = this.text.slice(this.numberStart, this.pos)
+    const value = Number(literal)
+    return Number.isSafeInteger(value) ? value : BigInt(literal)
+  }
+}
+
+const enum NumberKind {
+  Short,
+  Long,
+  Floating,
+}
+
+/** The full reader: also for what the engine's parse cannot show, and for its errors. */
+function readFully(text: string): JsonValue {
   const reader = new Reader(text)
-  const result = reader.value(undefined, 0)
+  const result = reader.value()
   reader.skipSpace()
   if (reader.pos < text.length) reader.fail('unexpected text after the value')
   return result
+}
+
+/** Decodes a JSON text. Fails with a `JsonSyntaxError` that names the kind and position only. */
+export function decodeJson(text: string): JsonValue {
+  let parsed: JsonValue
+  try {
+    parsed = JSON.parse(text) as JsonValue
+  } catch {
+    // The engine's message may quote the text; the full reader fails with kind and position.
+    return readFully(text)
+  }
+  const annotator = new Annotator(text)
+  annotator.skipSpace()
+  const c = text.charCodeAt(annotator.pos)
+  if (c === C.OpenBrace || c === C.OpenBracket) {
+    return annotator.value(parsed) ? parsed : readFully(text)
+  }
+  // A lone scalar: too small to be worth a walk.
+  return readFully(text)
 }
 
 // ---------------------------------------------------------------------------------------------

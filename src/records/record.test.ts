@@ -79,6 +79,16 @@ describe('JSON reader and writer', () => {
     ['{"id":12345678901234567890}', '{"id":12345678901234567890}'],
     ['{"s":"line\\nbreak \\u00e9 \\"q\\""}', '{"s":"line\\nbreak é \\"q\\""}'],
     ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1}}'],
+    // What the engine's parse loses in the middle of a document, and what it cannot show.
+    ['{"a":1.5,"a":2}', '{"a":2}'],
+    ['{"a":{"x":1.0},"a":{"y":2}}', '{"a":{"y":2}}'],
+    ['{"\\u0031":1,"b":2.0}', '{"1":1,"b":2.0}'],
+    ['{"b":1,"a":{"3":1,"2":2.0}}', '{"b":1,"a":{"3":1,"2":2.0}}'],
+    ['{"s":"a\\\\","t":1.0,"u":"q\\"x"}', '{"s":"a\\\\","t":1.0,"u":"q\\"x"}'],
+    [
+      '[{"k":1},{"k":2.0},[3.0,[2.5e3,-12345678901234567890]],true,null]',
+      '[{"k":1},{"k":2.0},[3.0,[2500.0,-12345678901234567890]],true,null]',
+    ],
   ])('round-trips %s', (input, output) => {
     expect(encodeJson(decodeJson(input))).toBe(output)
   })
