@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { createDemoBackend } from './demo_backend/server.ts'
 import { contentSecurityPolicy } from './src/content_security_policy.ts'
 
@@ -80,8 +81,57 @@ function securityPolicyMeta(): Plugin {
   }
 }
 
+/** The service-worker paths the app never serves from its precache: the services and the demo's. */
+const NOT_THE_APP = /^\/(cloud|legacy|xml|places|__demo|demo-images|bench)\//
+
+/**
+ * The app starts without a network, as an installed app does: a service worker precaches the
+ * built app with its fonts and assets. A new build's worker installs beside the running one and
+ * takes over at the next start (no skipWaiting); the entry registers it once the first screen is
+ * up. Answers of the services are never cached here: the app's own caches decide those.
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon-180.png'],
+    manifest: {
+      name: 'Zentrik Orbelle Motors',
+      short_name: 'Zentrik',
+      description: 'Your dealer: vehicles, service, financing and more.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1d2773',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,wasm,json,svg,png,webmanifest}'],
+      // SQLite's wasm is under 1 MB; the precache takes it with the rest.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [NOT_THE_APP],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [],
+    },
+  })
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackend(), withoutCssVariableThemes(), securityPolicyMeta()],
+  plugins: [react(), demoBackend(), withoutCssVariableThemes(), securityPolicyMeta(), offlineApp()],
   envPrefix: ['VITE_', 'APP_'],
   build: { target: 'es2022', sourcemap: true },
 })

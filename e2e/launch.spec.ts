@@ -63,7 +63,10 @@ test('first launch fetches the configuration, keeps it, and a second launch star
   await app.reload()
   await expect(app.getByRole('heading', { name: 'Select your language' })).toBeVisible()
   await expect(loadingScreen(app)).toHaveCount(0)
-  expect(backend.log().filter((request) => request.path === configPath)).toHaveLength(2)
+  // The backend is asked once the first screen is up.
+  await expect
+    .poll(() => backend.log().filter((request) => request.path === configPath).length)
+    .toBe(2)
 })
 
 test('without configuration from either source the loading screen says so and offers to try again', async ({

@@ -61,7 +61,21 @@ async function main(): Promise<void> {
   await mainStore.setup()
   await mainStore.firstScreen.painted()
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
-  idle(() => void preloadBesideStartUp())
+  idle(() => {
+    void preloadBesideStartUp()
+    registerServiceWorker()
+  })
+}
+
+/**
+ * The worker that lets the app start offline (built with the app, see vite.config.ts). A new
+ * build's worker waits beside the running one and takes over at the next start.
+ */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+    debugLog(`Service worker not registered: ${error instanceof Error ? error.name : typeof error}`)
+  })
 }
 
 void main()
