@@ -13,6 +13,8 @@ export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next?: Nex
 export interface DemoBackendOptions {
   /** Folder of the built app to serve beside the services; none serves only the services. */
   distDir?: string
+  /** The configuration file to serve instead of the demo's (benchmarks of large ones). */
+  configFile?: string
 }
 
 export interface DemoBackend {
@@ -32,6 +34,7 @@ const TILES = '/demo-tiles/'
 
 export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const state = new DemoState()
+  state.configFile = options.configFile
   const router = new Router()
   registerRoutes(router, state)
   const app = options.distDir ? serveFiles(options.distDir, { spaFallback: true }) : undefined

@@ -31,6 +31,8 @@ export interface FailureRule {
  * mutable demo data of each route module (created lazily, so a reset costs nothing up front).
  */
 export class DemoState {
+  /** Another configuration file to serve (the bench's large ones); the demo's own when unset. */
+  configFile: string | undefined = undefined
   readonly log: LoggedRequest[] = []
   failures: FailureRule[] = []
   private readonly stores = new Map<string, unknown>()

@@ -40,8 +40,10 @@ export interface BenchServer {
   close(): Promise<void>
 }
 
-export async function startBenchServer(): Promise<BenchServer> {
-  const demo = createDemoBackend({ distDir })
+export async function startBenchServer(
+  options: { configFile?: string } = {},
+): Promise<BenchServer> {
+  const demo = createDemoBackend({ distDir, ...options })
   const bench = serveFiles(benchDistDir, { spaFallback: false })
   const server: Server = createServer((req, res) => {
     if ((req.url ?? '').startsWith('/bench/')) {

@@ -9,10 +9,10 @@ export const demoBundleId = 'com.zentrikmotors.zentrik'
 const configPath = fileURLToPath(new URL('../data/app_config.json', import.meta.url))
 
 /** The configuration is served as its stored text, so its number kinds (40.0) reach the app unchanged. */
-export const configRoutes: RouteModule = (router) => {
+export const configRoutes: RouteModule = (router, state) => {
   router.get('/cloud/api/v1/:bundleId/apps/config', (req) => {
     if (req.params.bundleId !== demoBundleId) return empty(404)
-    const body = readFileSync(configPath, 'utf8')
+    const body = readFileSync(state.configFile ?? configPath, 'utf8')
     const etag = `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"`
     if (req.headers['if-none-match'] === etag) return { status: 304, headers: { ETag: etag } }
     const answer = rawJson(200, body, 'application/vnd.zentrik.app-config-v3+json')

@@ -1,13 +1,43 @@
 // The dealer picker: one card per configured location, in configuration order or nearest first
 // once the device position may be asked for. The list lies under a busy veil while a choice or a
 // position request runs.
+//
+// A dealer group can have thousands of locations: the list is virtualised, so only the cards on
+// screen (and a few beyond) are mounted, each with its picture; a change of the theme, the busy
+// veil or the order touches those few, never the whole group.
 import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
+import { forwardRef, useEffect, type Ref } from 'react'
+import { Virtuoso, type Components } from 'react-virtuoso'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { BusyOverlay } from '../widgets/busy_overlay.tsx'
 import { LocationBrandCard } from './location_brand_card.tsx'
+import type { LocationOptionStore } from './location_option_store.ts'
+import type { LocationStore } from './location_store.ts'
+
+/** Cards drawn before the list has measured itself (and where nothing can be measured). */
+export const INITIAL_CARD_COUNT = 4
+/** How far beyond the screen cards are kept mounted, in pixels, so a scroll shows no gap. */
+const OVERSCAN_PX = 400
+
+// The cards stay a list (ul and li) for assistive technology.
+const listComponents: Components<LocationOptionStore, LocationStore> = {
+  List: forwardRef(function CardList({ style, children }, ref) {
+    return (
+      <ul
+        ref={ref as Ref<HTMLUListElement>}
+        style={{ ...style, listStyle: 'none', margin: 0, padding: '8px 0' }}
+      >
+        {children}
+      </ul>
+    )
+  }),
+  // Everything the list gives an item (its place and size attributes), without its context.
+  Item: function CardItem({ children, context: _context, item: _item, ...attributes }) {
+    return <li {...attributes}>{children}</li>
+  },
+}
 
 export const LocationPickerScreenWithLocations = observer(
   function LocationPickerScreenWithLocations() {
@@ -22,17 +52,19 @@ export const LocationPickerScreenWithLocations = observer(
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f5f5f5' }}>
         {mainStore.navStore.getAppBar(NavigationStates.CHANGE_LOCATION, { overrideActions: [] })}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box
+          <Virtuoso
             data-testid="locationListView"
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, py: 1, height: '100%', overflowY: 'auto' }}
-          >
-            {options.map((option, index) => (
-              <li key={option.location.id ?? `at-${index}`}>
-                <LocationBrandCard option={option} locationStore={locationStore} />
-              </li>
-            ))}
-          </Box>
+            style={{ height: '100%' }}
+            data={options}
+            context={locationStore}
+            components={listComponents}
+            initialItemCount={Math.min(INITIAL_CARD_COUNT, options.length)}
+            increaseViewportBy={OVERSCAN_PX}
+            computeItemKey={(index, option) => option.location.id ?? `at-${index}`}
+            itemContent={(_index, option, store) => (
+              <LocationBrandCard option={option} locationStore={store} />
+            )}
+          />
           {locationStore.isLoading ? <BusyOverlay /> : null}
         </Box>
       </Box>
