@@ -1,30 +1,22 @@
 // The legacy JSON service, paths under "/api/" without a version.
 
+import type { CustomFormData } from '../../records/custom_form_data.ts'
+import type { CustomFormImageUrls } from '../../records/custom_form_image_urls.ts'
+import type { CustomFormReqData } from '../../records/custom_form_req_data.ts'
 import type { JsonValue } from '../../records/json.ts'
-import { CustomFormData } from '../../records/custom_form_data.ts'
-import { CustomFormImageUrls } from '../../records/custom_form_image_urls.ts'
-import { CustomFormReqData } from '../../records/custom_form_req_data.ts'
-import { MessagesModel } from '../../records/messages_model.ts'
-import { PreQualifiedReqData } from '../../records/pre_qualified_req_data.ts'
-import { PreQualifiedRespData } from '../../records/pre_qualified_resp_data.ts'
-import { ServicePackagesData } from '../../records/service_packages_data.ts'
-import { LastModifiedAppConfigRespData } from '../../records/service_records.ts'
+import type { MessagesModel } from '../../records/messages_model.ts'
+import type { PreQualifiedReqData } from '../../records/pre_qualified_req_data.ts'
+import type { PreQualifiedRespData } from '../../records/pre_qualified_resp_data.ts'
+import type { ServicePackagesData } from '../../records/service_packages_data.ts'
+import type { LastModifiedAppConfigRespData } from '../../records/service_records.ts'
 import { applicationId, settings } from '../../settings.ts'
-import { asRaw, asRecord, endpoint, recordBody } from '../endpoint.ts'
-import { RestClient } from '../rest_client.ts'
+import { RestClient, rowsOnDemand } from '../rest_client.ts'
 import type { QueryMap } from '../rest_request.ts'
 
-// One row per operation, one line each.
-// prettier-ignore
-export const apiClientRows = {
-  getLastModifiedAppConfigData: endpoint('GET', '/api/app/modified', { query: ['apiKey', 'bundleId', 'version'], result: asRecord(LastModifiedAppConfigRespData) }),
-  postPreQualifiedData: endpoint('POST', '/api/customers/{customerId}/700credit/prequalifications', { query: ['resultCodeOverride'], body: recordBody(PreQualifiedReqData), result: asRecord(PreQualifiedRespData) }),
-  postCompletedForm: endpoint('POST', '/api/custom-forms/completed-forms', { body: recordBody(CustomFormReqData), headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, result: asRaw }),
-  getServicePackages: endpoint('GET', '/api/packages/{locationId}', { callerQuery: true, result: asRecord(ServicePackagesData) }),
-  getMessages: endpoint('GET', '/api/customers/{customerId}/messages', { result: asRecord(MessagesModel) }),
-  getFileAccessUrls: endpoint('GET', '/api/custom-forms/file-access-urls', { query: ['apikey', 'bundleId', 'fileName', 'mimeType'], result: asRecord(CustomFormImageUrls) }),
-  getCustomForm: endpoint('GET', '/api/custom-forms/{customFormId}', { result: asRecord(CustomFormData) }),
-}
+// Even the configuration's change time is asked for after the first screen.
+const rows = rowsOnDemand(() =>
+  import('./api_client_rows.ts').then((module) => module.apiClientRows),
+)
 
 export class ApiClient extends RestClient {
   /** When the group's configuration last changed ("LastModified"). */
@@ -33,7 +25,11 @@ export class ApiClient extends RestClient {
     bundleId: string = applicationId,
     version = '3.0',
   ): Promise<LastModifiedAppConfigRespData> {
-    return this.call(apiClientRows.getLastModifiedAppConfigData, { apiKey, bundleId, version })
+    return this.callLater(rows, (table) => table.getLastModifiedAppConfigData, {
+      apiKey,
+      bundleId,
+      version,
+    })
   }
 
   postPreQualifiedData(
@@ -41,8 +37,9 @@ export class ApiClient extends RestClient {
     override = 'A',
     body: PreQualifiedReqData,
   ): Promise<PreQualifiedRespData> {
-    return this.call(
-      apiClientRows.postPreQualifiedData,
+    return this.callLater(
+      rows,
+      (table) => table.postPreQualifiedData,
       { customerId, resultCodeOverride: override },
       { body },
     )
@@ -50,16 +47,16 @@ export class ApiClient extends RestClient {
 
   /** Only success or failure matters to the caller. */
   postCompletedForm(body: CustomFormReqData): Promise<JsonValue | string> {
-    return this.call(apiClientRows.postCompletedForm, {}, { body })
+    return this.callLater(rows, (table) => table.postCompletedForm, {}, { body })
   }
 
   /** The map holds from, to, makes and models; a missing value sends its key alone. */
   getServicePackages(locationId: string, query: QueryMap): Promise<ServicePackagesData> {
-    return this.call(apiClientRows.getServicePackages, { locationId }, { query })
+    return this.callLater(rows, (table) => table.getServicePackages, { locationId }, { query })
   }
 
   getMessages(customerId: string): Promise<MessagesModel> {
-    return this.call(apiClientRows.getMessages, { customerId })
+    return this.callLater(rows, (table) => table.getMessages, { customerId })
   }
 
   getFileAccessUrls(
@@ -68,10 +65,15 @@ export class ApiClient extends RestClient {
     fileName: string,
     mimeType: string,
   ): Promise<CustomFormImageUrls> {
-    return this.call(apiClientRows.getFileAccessUrls, { apikey, bundleId, fileName, mimeType })
+    return this.callLater(rows, (table) => table.getFileAccessUrls, {
+      apikey,
+      bundleId,
+      fileName,
+      mimeType,
+    })
   }
 
   getCustomForm(customFormId: string): Promise<CustomFormData> {
-    return this.call(apiClientRows.getCustomForm, { customFormId })
+    return this.callLater(rows, (table) => table.getCustomForm, { customFormId })
   }
 }

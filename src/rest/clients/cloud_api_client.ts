@@ -15,7 +15,7 @@ import type { CreditForm700RespData } from '../../records/credit_form_700_resp_d
 import type { CreditForm700SsnReqData } from '../../records/credit_form_700_ssn_req_data.ts'
 import type { CustomerDocumentsUploadUrls } from '../../records/customer_documents_upload_urls.ts'
 import type { DeleteImageSignedUrl } from '../../records/delete_image_signed_url.ts'
-import {
+import type {
   DeviceRegistrationReqData,
   DeviceRegistrationRespData,
   PushToggleGetReqData,
@@ -30,7 +30,7 @@ import type { GolfSimulatorBookedReservationData } from '../../records/golf_simu
 import type { GolfSimulatorReservationCancelRespData } from '../../records/golf_simulator_reservation_cancel_resp_data.ts'
 import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
 import type { GolfSimulatorReservationRespData } from '../../records/golf_simulator_reservation_resp_data.ts'
-import {
+import type {
   CountryCodesCustomScreenData,
   CustomerLoginData,
   CustomerProfileData,
@@ -51,24 +51,14 @@ import type { RedcapTripBookingReqData } from '../../records/redcap_trip_booking
 import type { RedcapTripBookingRespData } from '../../records/redcap_trip_booking_resp_data.ts'
 import type { RewardScanReqData } from '../../records/reward_scan_req_data.ts'
 import type { ServiceListData } from '../../records/service_list_data.ts'
-import { GoogleApiKeyRespData } from '../../records/service_records.ts'
+import type { GoogleApiKeyRespData } from '../../records/service_records.ts'
 import type { StaffEnitity } from '../../records/staff_model.ts'
 import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
 import type { VehicleImageData } from '../../records/vehicle_image_data.ts'
 import type { VehicleImageListData } from '../../records/vehicle_image_list_data.ts'
 import type { VinDecoderData } from '../../records/vin_decoder_data.ts'
 import type { XtimeAppointmentRespData } from '../../records/xtime_appointment_resp_data.ts'
-import {
-  APPLICATION_ID,
-  asList,
-  asRaw,
-  asRecord,
-  asText,
-  endpoint,
-  recordBody,
-  textBody,
-  type RequestOptions,
-} from '../endpoint.ts'
+import { asRecord, endpoint, type RequestOptions } from '../endpoint.ts'
 import { RestClient, rowsOnDemand } from '../rest_client.ts'
 import type * as FeatureRowsModule from './cloud_api_feature_rows.ts'
 import type { QueryMap } from '../rest_request.ts'
@@ -77,31 +67,17 @@ import type { QueryMap } from '../rest_request.ts'
 // prettier-ignore
 export const cloudApiRows = {
   getAppData: endpoint('GET', '/api/v1/{bundleId}/apps/config', { callerQuery: true, instanceHeaders: true, result: asRecord(AppData) }),
-  // App, device, push and analytics
-  getGoogleApiKey: endpoint('POST', '/api/v1/google/{bundleId}/uniqueKey', { result: asRecord(GoogleApiKeyRespData) }),
-  registerDeviceId: endpoint('POST', '/api/v1/{bundleId}/devices', { body: recordBody(DeviceRegistrationReqData), result: asRecord(DeviceRegistrationRespData) }),
-  updateDeviceId: endpoint('PATCH', '/api/v1/{bundleId}/devices/{deviceId}', { body: recordBody(DeviceRegistrationReqData), result: asRecord(DeviceRegistrationRespData) }),
-  pushToggleGetData: endpoint('POST', '/api/v1/integrations/customer-profiles/{bundleId}/subscription', { body: recordBody(PushToggleGetReqData), headers: { 'Content-Type': 'application/json' }, result: asList(PushToggleGetResponse) }),
-  pushToggleUpdateData: endpoint('PATCH', '/api/v1/integrations/customer-profiles/{bundleId}/subscription', { body: recordBody(PushToggleUpdateReqData), headers: { 'Content-Type': 'application/json' }, result: asRecord(PushToggleUpdateRespData) }),
-  postAnalyticsEvent: endpoint('POST', '/api/v1/{bundleId}/analytics/locations/{locationId}/analytics-event', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.analytics-event-request-v1+json' }, result: asRaw }),
-  sendAppInstallAnalyticsEvent: endpoint('POST', '/api/v1/{bundleId}/analytics/locations/{locationId}/new-app-download', { result: asRaw }),
-  // Authentication and profile
-  phoneAuthenticationCodes: endpoint('POST', '/api/v1/{bundleId}/authentication/authentication-codes', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.authentication-codes-request-v2+json' }, result: asRaw }),
-  emailAuthenticationCodes: endpoint('POST', '/api/v1/{bundleId}/authentication/authentication-codes', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.authentication-codes-request-v2+json' }, result: asRaw }),
-  loginWithPhone: endpoint('POST', '/api/v1/{bundleId}/authentication/customer-logins', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.customer-logins-request-v1+json', Accept: 'application/vnd.zentrik.customer-logins-response-v1+json' }, result: asRecord(CustomerLoginData) }),
-  loginWithEmail: endpoint('POST', '/api/v1/{bundleId}/authentication/customer-logins', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.customer-logins-request-v2+json', Accept: 'application/vnd.zentrik.customer-logins-response-v1+json' }, result: asRecord(CustomerLoginData) }),
-  createNewProfile: endpoint('POST', '/api/v1/{bundleId}/authentication/customer-logins/new-customer-profile', { body: textBody, headers: { 'Content-Type': 'application/vnd.zentrik.new-customer-profiles-request-v1+json', Accept: 'application/vnd.zentrik.customer-logins-response-v1+json' }, result: asRecord(CustomerLoginData) }),
-  guestLogin: endpoint('POST', '/api/v1/{bundleId}/authentication/guest-logins', { headers: { Accept: 'application/vnd.zentrik.guest-logins-response-v1+json' }, result: asRecord(CustomerLoginData) }),
-  getCountryCodes: endpoint('GET', '/api/v1/authentication/log-in', { query: [['bundleIdentifier', APPLICATION_ID]], result: asRecord(CountryCodesCustomScreenData) }),
-  getProfileDetails: endpoint('GET', '/api/v1/my-customer-profile-details', { result: asRecord(CustomerProfileData) }),
-  updateProfile: endpoint('PATCH', '/api/v1/{bundleId}/customer-profiles/{customerProfileId}', { body: recordBody(CustomerProfileData), headers: { 'Content-Type': 'application/vnd.zentrik.customer-profile-patch-request-v1+json' }, result: asText }),
-  deleteProfile: endpoint('DELETE', '/api/v1/customer-profiles-del/{customerProfileId}', { result: asRecord(CustomerProfileData) }),
 }
 
 type Raw = JsonValue | string
 
 type FeatureModule = typeof FeatureRowsModule
 type FeatureRows = FeatureModule['cloudApiFeatureRows']
+
+/** The device, push, analytics and account rows, loaded with the first such call. */
+const accountRows = rowsOnDemand(() =>
+  import('./cloud_api_account_rows.ts').then((module) => module.cloudApiAccountRows),
+)
 
 /** The feature rows, loaded with the first request of a feature. */
 const featureModule = rowsOnDemand(() => import('./cloud_api_feature_rows.ts'))
@@ -124,12 +100,12 @@ export class CloudApiClient extends RestClient {
 
   /** The Google Places key; the caller keeps `key` in secure storage. */
   getGoogleApiKey(): Promise<GoogleApiKeyRespData> {
-    return this.call(cloudApiRows.getGoogleApiKey, {})
+    return this.callLater(accountRows, (rows) => rows.getGoogleApiKey, {})
   }
 
   /** Registers the device's push token (with `platform`). */
   registerDeviceId(body: DeviceRegistrationReqData): Promise<DeviceRegistrationRespData> {
-    return this.call(cloudApiRows.registerDeviceId, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.registerDeviceId, {}, { body })
   }
 
   /** Updates a registration; the caller leaves `platform` unset, so the body has none. */
@@ -137,25 +113,25 @@ export class CloudApiClient extends RestClient {
     deviceId: number,
     body: DeviceRegistrationReqData,
   ): Promise<DeviceRegistrationRespData> {
-    return this.call(cloudApiRows.updateDeviceId, { deviceId }, { body })
+    return this.callLater(accountRows, (rows) => rows.updateDeviceId, { deviceId }, { body })
   }
 
   /** The current subscriptions of a token: a POST answered with a list. */
   pushToggleGetData(body: PushToggleGetReqData): Promise<PushToggleGetResponse[]> {
-    return this.call(cloudApiRows.pushToggleGetData, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.pushToggleGetData, {}, { body })
   }
 
   pushToggleUpdateData(body: PushToggleUpdateReqData): Promise<PushToggleUpdateRespData> {
-    return this.call(cloudApiRows.pushToggleUpdateData, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.pushToggleUpdateData, {}, { body })
   }
 
   /** `body` is the batch's finished JSON text (`AnalyticsEventsReqData.toRawJson`). */
   postAnalyticsEvent(locationId: string, body: string): Promise<Raw> {
-    return this.call(cloudApiRows.postAnalyticsEvent, { locationId }, { body })
+    return this.callLater(accountRows, (rows) => rows.postAnalyticsEvent, { locationId }, { body })
   }
 
   sendAppInstallAnalyticsEvent(locationId: number): Promise<Raw> {
-    return this.call(cloudApiRows.sendAppInstallAnalyticsEvent, { locationId })
+    return this.callLater(accountRows, (rows) => rows.sendAppInstallAnalyticsEvent, { locationId })
   }
 
   // -------------------------------------------------------------------------------------------
@@ -163,12 +139,12 @@ export class CloudApiClient extends RestClient {
 
   /** `body`: {"phone", "phoneCountryCode"}. */
   phoneAuthenticationCodes(body: string): Promise<Raw> {
-    return this.call(cloudApiRows.phoneAuthenticationCodes, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.phoneAuthenticationCodes, {}, { body })
   }
 
   /** `body`: {"email"}. */
   emailAuthenticationCodes(body: string): Promise<Raw> {
-    return this.call(cloudApiRows.emailAuthenticationCodes, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.emailAuthenticationCodes, {}, { body })
   }
 
   /**
@@ -176,12 +152,12 @@ export class CloudApiClient extends RestClient {
    * "customerKey"}. A 409 failure carries the conflicting accounts as its body.
    */
   loginWithPhone(body: string): Promise<CustomerLoginData> {
-    return this.call(cloudApiRows.loginWithPhone, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.loginWithPhone, {}, { body })
   }
 
   /** `body`: {"locationId", "email", "authenticationCode", "customerNumber", "customerKey"}. */
   loginWithEmail(body: string): Promise<CustomerLoginData> {
-    return this.call(cloudApiRows.loginWithEmail, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.loginWithEmail, {}, { body })
   }
 
   /**
@@ -189,30 +165,35 @@ export class CloudApiClient extends RestClient {
    * "zipCode", "authenticationCode"}.
    */
   createNewProfile(body: string): Promise<CustomerLoginData> {
-    return this.call(cloudApiRows.createNewProfile, {}, { body })
+    return this.callLater(accountRows, (rows) => rows.createNewProfile, {}, { body })
   }
 
   guestLogin(): Promise<CustomerLoginData> {
-    return this.call(cloudApiRows.guestLogin, {})
+    return this.callLater(accountRows, (rows) => rows.guestLogin, {})
   }
 
   /** The application id travels in the query, not in the path. */
   getCountryCodes(): Promise<CountryCodesCustomScreenData> {
-    return this.call(cloudApiRows.getCountryCodes, {})
+    return this.callLater(accountRows, (rows) => rows.getCountryCodes, {})
   }
 
   /** Names no customer: the login headers of the instance identify it. */
   getProfileDetails(): Promise<CustomerProfileData> {
-    return this.call(cloudApiRows.getProfileDetails, {})
+    return this.callLater(accountRows, (rows) => rows.getProfileDetails, {})
   }
 
   /** The answer is taken as text whatever its media type. */
   updateProfile(customerProfileId: number, body: CustomerProfileData): Promise<string> {
-    return this.call(cloudApiRows.updateProfile, { customerProfileId }, { body })
+    return this.callLater(
+      accountRows,
+      (rows) => rows.updateProfile,
+      { customerProfileId },
+      { body },
+    )
   }
 
   deleteProfile(customerProfileId: string): Promise<CustomerProfileData> {
-    return this.call(cloudApiRows.deleteProfile, { customerProfileId })
+    return this.callLater(accountRows, (rows) => rows.deleteProfile, { customerProfileId })
   }
 
   // -------------------------------------------------------------------------------------------
