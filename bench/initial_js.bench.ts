@@ -6,7 +6,7 @@
 // - what Chromium actually fetches on the two cold paths (an empty HTTP cache): a first visit up
 //   to the language screen, and a return visit (stored configuration, login and location) up to
 //   the home tiles; the on-demand code that the first screen needs counts here.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from '@playwright/test'
 import {
@@ -19,6 +19,7 @@ import {
   probeLanguageShown,
   timeToShown,
 } from './lib/browser.ts'
+import { segmentSizes } from './lib/source_map.ts'
 import { buildAppOnce, distDir, startBenchServer } from './lib/serve.ts'
 
 export const BUDGET_KB = 150
@@ -66,6 +67,64 @@ console.log(
   `JS the page loads by itself (gzip): ${initialKb.toFixed(1)} KB in ${files.length} file(s); budget ${BUDGET_KB} KB (${((initialKb / BUDGET_KB) * 100).toFixed(0)}%)${within ? '' : ' OVER BUDGET'}`,
 )
 console.log(`CSS the page loads (gzip): ${cssKb.toFixed(1)} KB`)
+
+/** Minified bytes of each app module in the files, from their source maps. */
+function appModules(names: readonly string[]): Map<string, number> {
+  const sizes = new Map<string, number>()
+  for (const file of names) {
+    const mapFile = `${distDir}/${file}.map`
+    if (!existsSync(mapFile)) continue
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
+      sources: string[]
+      mappings: string
+    }
+    const code = readFileSync(`${distDir}/${file}`, 'utf8').split('\n')
+    for (const [source, bytes] of segmentSizes(map, code)) {
+      const at = source.lastIndexOf('/src/')
+      if (at < 0 || source.includes('/node_modules/')) continue
+      const name = source.slice(at + 1)
+      sizes.set(name, (sizes.get(name) ?? 0) + bytes)
+    }
+  }
+  return sizes
+}
+
+/**
+ * A long-lived feature store keeps only its class in the start-up: its operations, records and
+ * views load with their first use. A feature's view here, or a feature module of some size that
+ * is not a store class, is a store (or a row) that pulled its code in.
+ */
+const FEATURES = [
+  'identity',
+  'inventory',
+  'garage',
+  'scheduling',
+  'financing',
+  'contact',
+  'programs',
+]
+const STORE_CLASS = /_store\.ts$/
+const SMALL_HELPER_BYTES = 1024
+const modules = appModules(files)
+const appBytes = [...modules.values()].reduce((sum, bytes) => sum + bytes, 0)
+console.log(
+  `  of which the app's own modules: ${modules.size}, ${(appBytes / 1024).toFixed(1)} KB minified; the largest:`,
+)
+for (const [name, bytes] of [...modules].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+  console.log(`    ${(bytes / 1024).toFixed(1).padStart(5)} KB  ${name}`)
+}
+const featureCode = [...modules].filter(([name, bytes]) => {
+  const [, folder] = name.split('/')
+  if (!FEATURES.includes(folder ?? '')) return false
+  if (name.endsWith('.tsx')) return true
+  return !STORE_CLASS.test(name) && bytes > SMALL_HELPER_BYTES
+})
+if (featureCode.length > 0) {
+  console.log(`  feature code in the start-up (load it with its first use instead):`)
+  for (const [name, bytes] of featureCode) {
+    console.log(`    ${(bytes / 1024).toFixed(1).padStart(5)} KB  ${name}`)
+  }
+}
 
 /** Gzip KB of the scripts fetched from navigation until the screen's probe reports it shown. */
 async function fetchedBefore(page: Page, url: string, tag: string): Promise<[number, number]> {
