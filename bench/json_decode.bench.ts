@@ -1,8 +1,7 @@
 // Decoding a large configuration: the app's JSON reader and the configuration reader, as ratios
 // to the engine's JSON.parse (which loses number kinds, so the app cannot use it), in Node and in
 // Chromium, in interleaved rounds. Targets (Chromium): the reader at most 2×, `AppData` from the
-// text at most 3×. Also the legacy XML page path (the XML text to the inventory page records)
-// against the bare XML parse.
+// text at most 3×. (The legacy XML page path against the bare XML parse: inventory_decode.)
 import { readFileSync } from 'node:fs'
 import { AppData, appDataFromJson } from '../src/records/app_data.ts'
 import { decodeJson } from '../src/records/json.ts'
