@@ -7,11 +7,11 @@ import { AppData, appDataFromJson } from '../src/records/app_data.ts'
 import { decodeJson } from '../src/records/json.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildBenchPages, startBenchServer } from './lib/serve.ts'
-import { spread } from './lib/stats.ts'
+import { pairedRatios, spread } from './lib/stats.ts'
 
 const READER_TARGET = 2
 const APP_DATA_TARGET = 3
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 31)
 
 const demo = appDataFromJson(
   readFileSync(new URL('../demo_backend/data/app_config.json', import.meta.url), 'utf8'),
@@ -51,10 +51,13 @@ function report(where: string, times: Times, targets: boolean): void {
   const base = spread(times.parse).median
   const line = (label: string, values: number[], target?: number) => {
     const s = spread(values)
-    const ratio = s.median / base
+    // The ratio of each round's pair, run back to back: a load swing hits both sides alike.
+    const paired = spread(pairedRatios(values, times.parse))
     const verdict =
-      target === undefined ? '' : `; target ≤ ${target}× ${ratio <= target ? 'met' : 'NOT met'}`
-    return `  ${label.padEnd(32)} ${s.median.toFixed(2)} ms (IQR ${s.q1.toFixed(2)}–${s.q3.toFixed(2)})   ${ratio.toFixed(2)}×${verdict}`
+      target === undefined
+        ? ''
+        : `; target ≤ ${target}× ${paired.median <= target ? 'met' : 'NOT met'}`
+    return `  ${label.padEnd(32)} ${s.median.toFixed(2)} ms (IQR ${s.q1.toFixed(2)}–${s.q3.toFixed(2)})   ${(s.median / base).toFixed(2)}× of medians, ${paired.median.toFixed(2)}× paired (IQR ${paired.q1.toFixed(2)}–${paired.q3.toFixed(2)})${verdict}`
   }
   console.log(`${where}, ${times.parse.length} interleaved rounds:`)
   console.log(line('JSON.parse', times.parse))

@@ -10,10 +10,16 @@ export interface DecodeTimes {
   appData: number[]
 }
 
+/**
+ * One sample: the mean of `BATCH` runs. A page that is not cross-origin isolated reads a clock
+ * coarsened to 0.1 ms, too coarse for single runs of a few milliseconds.
+ */
+const BATCH = 5
+
 function time(run: () => unknown): number {
   const start = performance.now()
-  run()
-  return performance.now() - start
+  for (let i = 0; i < BATCH; i++) run()
+  return (performance.now() - start) / BATCH
 }
 
 function decodeBench(text: string, rounds: number): DecodeTimes {
