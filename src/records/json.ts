@@ -400,14 +400,16 @@ class Annotator {
     for (;;) {
       this.skipSpace()
       // The key: the engine's result names it; only its kind matters here.
-      const start = ++this.pos
-      const first = text.charCodeAt(start)
-      const pos = text.indexOf('"', start)
-      if (this.escapedBefore(start, pos)) return false
-      if (first >= C.Zero && first <= C.Nine && integerLike.test(text.slice(start, pos))) {
-        return false
+      const start = this.pos
+      this.skipString()
+      const end = this.pos
+      const first = text.charCodeAt(start + 1)
+      if (this.escapedBefore(start, end)) {
+        // Rare: an escape might spell an integer-like key; read it to tell.
+        if (isIntegerLike(JSON.parse(text.slice(start, end)) as string)) return false
+      } else if (first >= C.Zero && first <= C.Nine) {
+        if (integerLike.test(text.slice(start + 1, end - 1))) return false
       }
-      this.pos = pos + 1
       const key = keys[index++]
       // More keys in the text than in the result: a key came twice.
       if (key === undefined) return false
@@ -427,8 +429,7 @@ class Annotator {
         this.pos += c2 === 102 ? 5 : 4 // false; true, null
       }
       this.skipSpace()
-      const end = text.charCodeAt(this.pos++)
-      if (end !== C.Comma) break
+      if (text.charCodeAt(this.pos++) !== C.Comma) break
     }
     if (index !== keys.length) return false
     if (floats !== undefined) floatMarks.set(parsed, floats)
