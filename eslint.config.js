@@ -5,18 +5,10 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+import { features, root } from './scripts/layers.mjs'
+
 // Imports flow one way: records <- rest <- shell <- features <- composition root.
 // `platform` may be used by anyone and uses none of them. Type-only imports may point anywhere.
-const features = [
-  'identity',
-  'inventory',
-  'garage',
-  'scheduling',
-  'financing',
-  'contact',
-  'programs',
-]
-const root = ['main_store.ts', 'screen_table.tsx', 'main.tsx']
 // One rule per layer: what its files may not import at run time.
 const layers = [
   ['platform', ['records', 'rest', 'shell', ...features]],
@@ -44,7 +36,9 @@ const layerRules = layers.map(([layer, forbidden]) => ({
 }))
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: ['dist', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'public'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

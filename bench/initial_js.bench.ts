@@ -15,10 +15,12 @@ import {
   HOME_SHOWN,
   LANGUAGE_SHOWN,
   launchChromium,
+  phoneContext,
   probeHomeShown,
   probeLanguageShown,
   timeToShown,
 } from './lib/browser.ts'
+import { features } from '../scripts/layers.mjs'
 import { segmentSizes } from './lib/source_map.ts'
 import { buildAppOnce, distDir, startBenchServer } from './lib/serve.ts'
 
@@ -94,15 +96,6 @@ function appModules(names: readonly string[]): Map<string, number> {
  * views load with their first use. A feature's view here, or a feature module of some size that
  * is not a store class, is a store (or a row) that pulled its code in.
  */
-const FEATURES = [
-  'identity',
-  'inventory',
-  'garage',
-  'scheduling',
-  'financing',
-  'contact',
-  'programs',
-]
 const STORE_CLASS = /_store\.ts$/
 const SMALL_HELPER_BYTES = 1024
 const modules = appModules(files)
@@ -115,7 +108,7 @@ for (const [name, bytes] of [...modules].sort((a, b) => b[1] - a[1]).slice(0, 8)
 }
 const featureCode = [...modules].filter(([name, bytes]) => {
   const [, folder] = name.split('/')
-  if (!FEATURES.includes(folder ?? '')) return false
+  if (!features.includes(folder ?? '')) return false
   if (name.endsWith('.tsx')) return true
   return !STORE_CLASS.test(name) && bytes > SMALL_HELPER_BYTES
 })
@@ -146,14 +139,13 @@ const server = await startBenchServer()
 const browser = await launchChromium()
 if (browser !== undefined) {
   try {
-    const options = { viewport: { width: 390, height: 844 }, isMobile: true }
-    const first = await browser.newContext({ ...options, serviceWorkers: 'block' })
+    const first = await phoneContext(browser)
     const firstPage = await first.newPage()
     await probeLanguageShown(firstPage)
     const [firstKb, firstCount] = await fetchedBefore(firstPage, `${server.url}/`, LANGUAGE_SHOWN)
     await first.close()
 
-    const back = await browser.newContext({ ...options, serviceWorkers: 'block' })
+    const back = await phoneContext(browser)
     const backPage = await back.newPage()
     await asReturningVisitor(backPage)
     await probeHomeShown(backPage)

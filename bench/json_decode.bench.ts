@@ -4,8 +4,8 @@
 // text at most 3×. (The legacy XML page path against the bare XML parse: inventory_decode.)
 import { readFileSync } from 'node:fs'
 import { AppData, appDataFromJson } from '../src/records/app_data.ts'
-import { decodeJson } from '../src/records/json.ts'
 import { launchChromium } from './lib/browser.ts'
+import { decodeRounds, type DecodeTimes } from './lib/decode_rounds.ts'
 import { buildBenchPages, startBenchServer } from './lib/serve.ts'
 import { pairedRatios, spread } from './lib/stats.ts'
 
@@ -21,33 +21,7 @@ const copies = 24
 demo.locations = Array.from({ length: copies }, () => locations).flat()
 const text = AppData.toRawJson(demo)
 
-interface Times {
-  parse: number[]
-  decode: number[]
-  appData: number[]
-}
-
-function interleaved(rounds: number): Times {
-  const runs = {
-    parse: () => JSON.parse(text),
-    decode: () => decodeJson(text),
-    appData: () => AppData.fromJson(decodeJson(text)),
-  }
-  const names = Object.keys(runs) as (keyof typeof runs)[]
-  for (let i = 0; i < 5; i++) for (const name of names) runs[name]()
-  const times: Times = { parse: [], decode: [], appData: [] }
-  for (let round = 0; round < rounds; round++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(round + k) % names.length] as keyof typeof runs
-      const start = performance.now()
-      runs[name]()
-      times[name].push(performance.now() - start)
-    }
-  }
-  return times
-}
-
-function report(where: string, times: Times, targets: boolean): void {
+function report(where: string, times: DecodeTimes, targets: boolean): void {
   const base = spread(times.parse).median
   const line = (label: string, values: number[], target?: number) => {
     const s = spread(values)
@@ -70,7 +44,7 @@ function report(where: string, times: Times, targets: boolean): void {
 console.log(
   `configuration of ${demo.locations.length} locations, ${(text.length / 1e6).toFixed(2)} MB`,
 )
-report('Node', interleaved(ROUNDS), false)
+report('Node', decodeRounds(text, ROUNDS, 1), false)
 
 buildBenchPages()
 const server = await startBenchServer()
@@ -83,7 +57,7 @@ if (browser !== undefined) {
     const times = await page.evaluate(
       ([body, rounds]) =>
         (
-          globalThis as unknown as { decodeBench: (text: string, rounds: number) => Times }
+          globalThis as unknown as { decodeBench: (text: string, rounds: number) => DecodeTimes }
         ).decodeBench(body, rounds),
       [text, ROUNDS] as const,
     )

@@ -1,7 +1,7 @@
 // A dealer group of 3,000 locations (a configuration made by make_many_locations.ts): how many
 // cards the picker mounts, and how long a card tap takes to reach the welcome screen, at no CPU
 // slowdown. Targets: at most a screenful of cards; the tap within 2 s.
-import { launchChromium } from './lib/browser.ts'
+import { launchChromium, phoneContext } from './lib/browser.ts'
 import { buildAppOnce, startBenchServer } from './lib/serve.ts'
 import { makeManyLocations, manyLocationsFile, writeManyLocations } from './make_many_locations.ts'
 
@@ -15,11 +15,7 @@ const server = await startBenchServer({ configFile: manyLocationsFile })
 const browser = await launchChromium()
 if (browser !== undefined) {
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      serviceWorkers: 'block',
-    })
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     const started = Date.now()
     await page.goto(`${server.url}/`)

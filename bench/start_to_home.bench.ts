@@ -9,6 +9,7 @@ import {
   asReturningVisitor,
   hasStoredConfiguration,
   launchChromium,
+  phoneContext,
   probeHomeShown,
   timeToHome,
 } from './lib/browser.ts'
@@ -34,13 +35,7 @@ async function heapAfterHome(page: Page, cdp: CDPSession, url: string): Promise<
 
 if (browser !== undefined) {
   try {
-    // Pages are served by the HTTP cache as on a return visit; no service worker, so that both
-    // pages are loaded alike.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      serviceWorkers: 'block',
-    })
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     await asReturningVisitor(page)
     await probeHomeShown(page)

@@ -1,6 +1,6 @@
 // Chromium for the benchmarks, and what they share: a returning visitor's stored data and the
 // page's own clock for when the home tiles are first laid out.
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../../demo_backend/routes/cloud_accounts.ts'
 import { chromiumArgs, chromiumPath } from './serve.ts'
 
@@ -11,6 +11,18 @@ export async function launchChromium(): Promise<Browser | undefined> {
     return undefined
   }
   return chromium.launch({ executablePath, args: chromiumArgs })
+}
+
+/**
+ * A phone-sized context. No service worker: the app's and the baseline's pages load alike, from
+ * the server and the HTTP cache.
+ */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    serviceWorkers: 'block',
+  })
 }
 
 /** A returning visitor: the login and the location that an earlier visit left stored. */

@@ -1,0 +1,2 @@
+export declare const features: readonly string[]
+export declare const root: readonly string[]
