@@ -16,7 +16,9 @@ describe('code on demand', () => {
     expect([first, second, fetches]).toEqual([{ answer: 42 }, { answer: 42 }, 2])
     expect(code.loaded).toEqual({ answer: 42 })
 
-    const handed = codeOnDemand('handed', () => Promise.reject(new Error('never fetched')))
+    const handed = codeOnDemand<{ answer: number }>('handed', () =>
+      Promise.reject(new Error('never fetched')),
+    )
     handed.provide({ answer: 7 })
     expect(await handed.load()).toEqual({ answer: 7 })
   })
