@@ -494,7 +494,10 @@ export class RecordDescriptor<R> {
       if (entry.kind !== 'field') continue
       const { name, key, definition, onNull } = entry.field
       if (definition.notRead) continue
-      const value = Object.hasOwn(object, key) ? object[key] : undefined
+      // An absent key reads what the prototype has under that name, always a function for the
+      // keys a record can name: one lookup instead of an own-property test and a read.
+      const found = object[key]
+      const value = typeof found === 'function' || found === Object.prototype ? undefined : found
       ctx.enter(key)
       if (definition.reader) {
         const read = definition.reader(value, ctx, object, key)
