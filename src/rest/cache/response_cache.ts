@@ -114,7 +114,7 @@ export class ResponseCache implements Interceptor {
     if (/^\s*attachment/i.test(response.headers.get('content-disposition') ?? '')) return
     this.storing = this.storing
       .then(() => this.store(response, etag, lastModified))
-      .catch((error: unknown) => debugLog(`httpCache=not stored: ${errorName(error)}`))
+      .catch((error: unknown) => debugLog(`httpCache=not stored: ${errorKind(error)}`))
   }
 
   private async store(
