@@ -379,6 +379,8 @@ export class MainStore {
     fallback: T,
     call: (device: DeviceRegistration) => Promise<T>,
   ): Promise<T> {
+    // The launch starts some of them while its first screen is still on its way.
+    await this.firstScreen.painted()
     this._deviceRegistration ??= import('./shell/push_notification/device_registration.ts').then(
       (module) => new module.DeviceRegistration(this),
     )
