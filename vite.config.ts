@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react'
+import { precompressBuild } from './demo_backend/precompress.ts'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { createDemoBackend } from './demo_backend/server.ts'
@@ -131,7 +132,14 @@ function offlineApp() {
 }
 
 export default defineConfig({
-  plugins: [react(), demoBackend(), withoutCssVariableThemes(), securityPolicyMeta(), offlineApp()],
+  plugins: [
+    react(),
+    demoBackend(),
+    withoutCssVariableThemes(),
+    securityPolicyMeta(),
+    offlineApp(),
+    precompressBuild(),
+  ],
   envPrefix: ['VITE_', 'APP_'],
   build: { target: 'es2022', sourcemap: true },
 })

@@ -3,7 +3,7 @@ import { createServer, request, type IncomingHttpHeaders, type Server } from 'no
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { serveFiles } from './static_files.ts'
 
@@ -21,6 +21,12 @@ beforeAll(async () => {
   )
   writeFileSync(join(dir, 'assets', 'index-D0Q4JZVk.js'), script)
   writeFileSync(join(dir, 'sw.js'), script)
+  // The build's own brotli form of the service worker (made here at another quality than the
+  // server's, so that its bytes tell which one was sent).
+  writeFileSync(
+    join(dir, 'sw.js.br'),
+    brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }),
+  )
   writeFileSync(join(dir, 'assets', 'font-AbCdEf12.woff2'), Buffer.alloc(4000, 7))
   const handler = serveFiles(dir, { spaFallback: true })
   server = createServer((req, res) => {
@@ -69,6 +75,12 @@ describe('static files', () => {
     const plain = await get(path)
     expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, script])
     for (const answer of [br, gzip, plain]) expect(answer.headers.vary).toBe('Accept-Encoding')
+    // The build's compressed form is sent as it is.
+    const built = await get('/sw.js', { 'Accept-Encoding': 'br' })
+    expect(built.body).toEqual(
+      brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }),
+    )
+    expect(brotliDecompressSync(built.body).toString()).toBe(script)
     // Already compressed formats go as they are.
     const font = await get('/assets/font-AbCdEf12.woff2', { 'Accept-Encoding': 'br' })
     expect([font.headers['content-encoding'], font.body.length]).toEqual([undefined, 4000])

@@ -1,11 +1,12 @@
 // Static files served as a real host would: compressed where it pays (brotli or gzip, chosen from
-// Accept-Encoding, with `Vary`), hashed build assets cached for a year as immutable, everything
+// Accept-Encoding, with `Vary`; the build's own compressed forms where it wrote them), hashed build assets cached for a year as immutable, everything
 // else (the page, the service worker, the manifest, unhashed assets) revalidated by ETag, and the
 // page's security policy sent as a header, with `frame-ancestors`, which its meta tag cannot carry.
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { COMPRESS_FROM_BYTES, COMPRESSIBLE } from './precompress.ts'
 
 const mediaTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,20 +29,6 @@ const mediaTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 }
-
-/** Formats that are compressed already (pictures, fonts, video) gain nothing from it. */
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.wasm',
-  '.txt',
-  '.webmanifest',
-])
 
 /** Vite's content hash in a file name under assets/: "index-D0Q4JZVk.js". */
 const hashedAsset = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
@@ -111,21 +98,26 @@ export function serveFiles(rootDir: string, options: StaticOptions = {}): Static
     return fresh
   }
 
-  const variantOf = (entry: Loaded, encoding: 'br' | 'gzip' | undefined): Variant => {
+  /** The build's own compressed form when it has a fresh one, else compressed here, quickly. */
+  const variantOf = (file: string, entry: Loaded, encoding: 'br' | 'gzip' | undefined): Variant => {
     const key = encoding ?? 'identity'
     let variant = entry.variants.get(key)
     if (variant === undefined) {
+      const built =
+        encoding === undefined ? undefined : `${file}.${encoding === 'br' ? 'br' : 'gz'}`
       const body =
-        encoding === 'br'
-          ? brotliCompressSync(entry.raw, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: entry.raw.length > 2_000_000 ? 9 : 11,
-                [constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
-              },
-            })
-          : encoding === 'gzip'
-            ? gzipSync(entry.raw, { level: 9 })
-            : entry.raw
+        built !== undefined && existsSync(built) && statSync(built).mtimeMs >= entry.mtimeMs
+          ? readFileSync(built)
+          : encoding === 'br'
+            ? brotliCompressSync(entry.raw, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: 5,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
+                },
+              })
+            : encoding === 'gzip'
+              ? gzipSync(entry.raw, { level: 6 })
+              : entry.raw
       variant = { body, encoding }
       entry.variants.set(key, variant)
     }
@@ -173,7 +165,7 @@ export function serveFiles(rootDir: string, options: StaticOptions = {}): Static
         )
       }
     }
-    const canCompress = compressible.has(extension) && entry.raw.length > 1024
+    const canCompress = COMPRESSIBLE.has(extension) && entry.raw.length >= COMPRESS_FROM_BYTES
     if (canCompress) res.setHeader('Vary', 'Accept-Encoding')
 
     const inm = req.headers['if-none-match']
@@ -190,7 +182,7 @@ export function serveFiles(rootDir: string, options: StaticOptions = {}): Static
         : acceptsEncoding(req, 'gzip')
           ? 'gzip'
           : undefined
-    const variant = variantOf(entry, encoding)
+    const variant = variantOf(target, entry, encoding)
     res.statusCode = 200
     if (variant.encoding !== undefined) res.setHeader('Content-Encoding', variant.encoding)
     res.setHeader('Content-Length', variant.body.length)
