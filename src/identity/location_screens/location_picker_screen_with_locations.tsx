@@ -54,7 +54,9 @@ export const LocationPickerScreenWithLocations = observer(
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Virtuoso
             data-testid="locationListView"
-            style={{ height: '100%' }}
+            // The list scrolls by keyboard once it has the focus, so it shows the app's ring
+            // there: the list's own style would hide it.
+            style={{ height: '100%', outline: '' }}
             data={options}
             context={locationStore}
             components={listComponents}
