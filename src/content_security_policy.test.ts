@@ -26,6 +26,7 @@ describe('content security policy', () => {
       APP_STORE_DETAILS_URL: 'http://store.example.test/details',
       APP_KBB_URL: 'http://kbb.example.test/',
       APP_MAP_TILES_URL: 'http://tiles.example.test/{type}/{z}/{x}/{y}.png',
+      APP_FILE_STORAGE_URL: 'https://files.example.test',
     }
     const policy = directives(
       contentSecurityPolicy({ lookup: (name) => env[name], form: 'header' }),
@@ -35,6 +36,8 @@ describe('content security policy', () => {
       'https://cloud.example.test',
       'https://legacy.example.test:8443',
       'http://places.example.test',
+      // Signed uploads and document downloads go to the backend's file storage.
+      'https://files.example.test',
     ])
     // An http web page shown in the page's frame is added; https ones are covered already, and
     // the store page opens outside the page.

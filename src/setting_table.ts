@@ -45,6 +45,9 @@ export const settingTable = {
     unset: (o) => `${o}/demo-tiles/{type}/{z}/{x}/{y}.png`,
     reach: ['picture'],
   },
+  // Signed upload and download addresses point at the backend's file storage, which is often
+  // on an origin of its own; the page may only reach it once it is named here.
+  fileStorageUrl: { env: 'APP_FILE_STORAGE_URL', unset: (o) => o, reach: ['connect'] },
 } as const satisfies Record<string, SettingRow>
 
 export type SettingName = keyof typeof settingTable

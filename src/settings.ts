@@ -34,6 +34,8 @@ export interface Settings {
    * tile (web-mercator numbering). The demo backend draws its own.
    */
   mapTilesUrl: string
+  /** The origin of the signed upload and download addresses (the backend's file storage). */
+  fileStorageUrl: string
 }
 
 export const settings: Settings = {
