@@ -48,6 +48,8 @@ export const settingTable = {
   // Signed upload and download addresses point at the backend's file storage, which is often
   // on an origin of its own; the page may only reach it once it is named here.
   fileStorageUrl: { env: 'APP_FILE_STORAGE_URL', unset: (o) => o, reach: ['connect'] },
+  // A special's attachment is a path on this origin, shown in the in-app web page.
+  attachmentsUrl: { env: 'APP_ATTACHMENTS_URL', unset: (o) => o, reach: ['frame'] },
 } as const satisfies Record<string, SettingRow>
 
 export type SettingName = keyof typeof settingTable

@@ -36,6 +36,11 @@ export interface Settings {
   mapTilesUrl: string
   /** The origin of the signed upload and download addresses (the backend's file storage). */
   fileStorageUrl: string
+  /**
+   * The scheme and host that serve the attachments of specials; a special names its attachment
+   * by a path on it.
+   */
+  attachmentsUrl: string
 }
 
 export const settings: Settings = {

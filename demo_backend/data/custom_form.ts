@@ -1,4 +1,4 @@
-// The dealer-defined custom form of the demo and the file-access addresses of its attachments.
+// The dealer-defined custom forms of the demo and the file-access addresses of their attachments.
 
 import type { JsonObject } from '../../src/records/json.ts'
 
@@ -18,6 +18,30 @@ export const demoCustomForm: JsonObject = {
     { FieldLabel: 'Walk-around video', IsRequired: false, ResponseType: 'video_attachment' },
     { FieldLabel: 'Signature', IsRequired: false, ResponseType: 'signature' },
   ],
+}
+
+export const DEMO_FEEDBACK_FORM_ID = 8
+
+/** A form that anyone may fill: it asks for no profile. */
+export const demoFeedbackForm: JsonObject = {
+  Id: DEMO_FEEDBACK_FORM_ID,
+  Name: 'Service Feedback',
+  IncludeProfile: false,
+  FormFields: [
+    { FieldLabel: 'Your name', IsRequired: false, ResponseType: 'short_text' },
+    { FieldLabel: 'Date of your visit', IsRequired: false, ResponseType: 'date' },
+    { FieldLabel: 'How did we do?', IsRequired: true, ResponseType: 'paragraph' },
+  ],
+}
+
+const demoCustomForms = new Map<string, JsonObject>([
+  [String(DEMO_CUSTOM_FORM_ID), demoCustomForm],
+  [String(DEMO_FEEDBACK_FORM_ID), demoFeedbackForm],
+])
+
+/** A form by its id as text; none for an unknown id. */
+export function demoCustomFormById(id: string): JsonObject | undefined {
+  return demoCustomForms.get(id)
 }
 
 /**

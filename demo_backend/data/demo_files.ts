@@ -1,6 +1,6 @@
 // Files the demo serves openly on its own origin, as a dealer's website would: a brochure that
-// the brochures screen shows in the PDF viewer, and a file that is no PDF, for the viewer's
-// failure path.
+// the brochures screen shows in the PDF viewer, a file that is no PDF, for the viewer's failure
+// path, and the printable coupon a special links as its attachment.
 import { pdfOfPages } from './simple_pdf.ts'
 
 export const DEMO_FILES = '/demo-files/'
@@ -27,6 +27,15 @@ export const demoFiles: Readonly<Record<string, DemoFile>> = {
         lines: ['S, SE and Limited', 'This is a demonstration document.', 'Page 3 of 3'],
       },
     ]),
+  },
+  'winter-service-coupon.html': {
+    contentType: 'text/html; charset=utf-8',
+    body:
+      '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Winter service coupon</title></head><body style="font-family:sans-serif">' +
+      '<h1>Winter service: 25 off</h1><p>Show this coupon at the service desk.</p>' +
+      '<p>Code: WINTER25</p></body></html>',
   },
   'not-a-pdf.pdf': {
     contentType: 'application/pdf',

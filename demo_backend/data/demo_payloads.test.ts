@@ -51,7 +51,7 @@ import {
   demoAutofiDealers,
 } from './autofi.ts'
 import { credit700AskForSsn, credit700Report, preQualifiedAnswer } from './credit.ts'
-import { customFormFileUrls, demoCustomForm } from './custom_form.ts'
+import { customFormFileUrls, demoCustomForm, demoFeedbackForm } from './custom_form.ts'
 import {
   demoDocumentFiles,
   demoDocuments,
@@ -253,6 +253,7 @@ const jsonRows: Row[] = [
   ),
   ['favourite', d(StaffFavorite), asFavorite(findStaff(3103) ?? {}, '2026-11-02T10:00:00Z')],
   ['custom form', d(CustomFormData), demoCustomForm],
+  ['custom form without the profile', d(CustomFormData), demoFeedbackForm],
   ['form file URLs', d(CustomFormImageUrls), customFormFileUrls('front.jpg', 1)],
   ['documents', d(MDocsModel), documentsScreen(demoDocuments)],
   ['document upload', d(CustomerDocumentsUploadUrls), documentUploadUrls('title.pdf')],

@@ -50,6 +50,7 @@ export const demoSpecials: readonly Special[] = [
     display_image_width: '600',
     phone_number: '2155550100',
     phone_number_name: 'Service desk',
+    attachment_url: '/demo-files/winter-service-coupon.html',
     subject: 'Winter service: 25 off',
     body: '<p>Get your car ready for the cold.</p>\n<p>Battery test, wipers and tyre check included.</p>',
     terms_and_conditions: 'One coupon per visit.\nNot valid with other offers.\nEnds 31 January.',

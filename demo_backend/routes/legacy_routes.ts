@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { decodeJson, type JsonObject, type JsonValue } from '../../src/records/json.ts'
 import { preQualifiedAnswer } from '../data/credit.ts'
-import { customFormFileUrls, demoCustomForm, DEMO_CUSTOM_FORM_ID } from '../data/custom_form.ts'
+import { customFormFileUrls, demoCustomFormById } from '../data/custom_form.ts'
 import { servicePackagesFor } from '../data/garage.ts'
 import { messagesFor } from '../data/messages.ts'
 import { empty, type DemoRequest, type DemoResponse } from '../router.ts'
@@ -108,7 +108,10 @@ export const legacyRoutes: RouteModule = (router, state) => {
     const posted = jsonObjectBody(req)
     if (!posted.ok) return posted.answer
     const form = posted.body
-    if (form.CustomFormId !== String(DEMO_CUSTOM_FORM_ID))
+    if (
+      typeof form.CustomFormId !== 'string' ||
+      demoCustomFormById(form.CustomFormId) === undefined
+    )
       return problem(404, 'Unknown custom form')
     const responses = form.Responses
     if (
@@ -139,11 +142,10 @@ export const legacyRoutes: RouteModule = (router, state) => {
     return reply(200, customFormFileUrls(fileName, data.uploadCount))
   })
 
-  router.get(`${LEGACY_API}/custom-forms/:customFormId`, (req) =>
-    req.params.customFormId === String(DEMO_CUSTOM_FORM_ID)
-      ? reply(200, demoCustomForm)
-      : problem(404, 'Unknown custom form'),
-  )
+  router.get(`${LEGACY_API}/custom-forms/:customFormId`, (req) => {
+    const form = demoCustomFormById(req.params.customFormId ?? '')
+    return form === undefined ? problem(404, 'Unknown custom form') : reply(200, form)
+  })
 
   router.get(`${LEGACY_API}/packages/:locationId`, (req) =>
     findLocation(req.params.locationId)
