@@ -22,6 +22,7 @@ import { StaffStore } from './contact/staff/staff_store.ts'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
 import type { ViewedVehicle } from './shell/analytics/firebase_analytics.ts'
+import type { InventoryStore } from './inventory/inventory_store.ts'
 import { isValidLogin } from './rest/login_source.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { browserPlatform, type Platform } from './platform/platform.ts'
@@ -199,6 +200,15 @@ export class MainStore {
     return undefined
   }
 
+  /**
+   * A new inventory search store with no filter chosen, for a feature that opens the inventory
+   * screens with a search of its own (a special's vehicles). The inventory's code arrives with it.
+   */
+  async newInventoryStore(): Promise<InventoryStore> {
+    const { InventoryStore } = await import('./inventory/inventory_store.ts')
+    return new InventoryStore(this)
+  }
+
   /** Builds the configuration cache's client, then the fifteen stores in their order. */
   async setup(): Promise<void> {
     // The launch reads the stored login once the configuration is there; its store opens now,
@@ -296,9 +306,7 @@ export class MainStore {
   async loadInitialDataAndFinishLaunch(): Promise<void> {
     await this.profileStore.loadCustomerLogin()
     await this.profileStore.loadCustomerProfile()
-    void this.messageStore.loadMessages?.().catch((error: unknown) => {
-      debugLog(`MainStore: messages not loaded (${errorKind(error)})`)
-    })
+    void this.messageStore.loadMessages()
     this.autofiStatusStore.startTimer()
     void this._pushToggleGetData()
     void this._finishLaunch().catch((error: unknown) => {

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react'
 import type { MainStore } from './main_store.ts'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
+import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { lazyView } from './shell/navigation/lazy_view.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
@@ -48,6 +49,20 @@ const SettingsPage = lazyView('SettingsPage', () =>
 )
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
+)
+const SpecialsPage = lazyView('SpecialsPage', () =>
+  import('./contact/specials/specials_page.tsx').then((module) => module.SpecialsPage),
+)
+const MessageDetails = lazyView('MessageDetails', () =>
+  import('./contact/specials/message_details.tsx').then((module) => module.MessageDetails),
+)
+const SpecialMessageDetails = lazyView('SpecialMessageDetails', () =>
+  import('./contact/specials/special_message_details.tsx').then(
+    (module) => module.SpecialMessageDetails,
+  ),
+)
+const CustomForm = lazyView('CustomForm', () =>
+  import('./contact/custom_forms/custom_form.tsx').then((module) => module.CustomForm),
 )
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
@@ -125,7 +140,7 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     { screen: () => <HomeScreenPage /> },
   ),
   MENU: row(fixed('Menu', 'menu'), { screen: () => <MenuPage /> }),
-  MESSAGES: row(fixed('Specials', 'messages')),
+  MESSAGES: row(fixed('Specials', 'messages'), { screen: () => <SpecialsPage /> }),
   // A location with its own inventory address shows that web page; the inventory search is the
   // inventory feature's, which is not part of the app yet.
   INVENTORY: {
@@ -193,7 +208,8 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
   CONTACT_US: row(fixed('Contact Us', 'contact_us')),
   CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs')),
-  CUSTOM_FORM: row(fixed('Custom Form', 'custom_form')),
+  // The form's id is the navigation store's at the moment the page is opened.
+  CUSTOM_FORM: row(fixed('Custom Form', 'custom_form'), { screen: () => <CustomForm /> }),
   DOCUMENT_UPLOAD_FORM: row(fixed('Document Upload Form', 'document_upload_form')),
   CUSTOMER_DOCUMENTS: row(fixed('Customer Documents', 'mdocs')),
   DOCUMENT_VIEWER: row(fixed('Document', 'document', { account: true })),
@@ -223,8 +239,14 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings'), settingsPage),
   ORDER_PART: row(fixed('Order a Part', 'order_part')),
   EMAIL: row(fixed('Send Feedback', 'email_feedback')),
-  MESSAGE_DETAILS: row(fixed('Message Details', 'message_details')),
-  SPECIAL_MESSAGE_DETAILS: row(fixed('', 'special_message_details')),
+  MESSAGE_DETAILS: row(fixed('Message Details', 'message_details'), {
+    screen: () => <MessageDetails />,
+  }),
+  // Opened by its type, the screen gets a store of its own with no special selected.
+  SPECIAL_MESSAGE_DETAILS: row(fixed('', 'special_message_details'), {
+    screen: () => <SpecialMessageDetails />,
+    store: (mainStore) => new MessageStore(mainStore),
+  }),
   PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
   LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator')),
   REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program')),

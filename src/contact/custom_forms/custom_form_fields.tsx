@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { CFItemStore, CustomFormStore, MediaSlot } from './custom_form_store.ts'
@@ -33,11 +33,10 @@ export function FormFieldView({ item, store }: FieldProps) {
     case 'date':
       return <DateInput label={label} store={store} />
     case 'image_attachment':
-      // The last attachment field built names the one photo list.
-      store.imageFieldLabel = label
+      store.attachmentFieldBuilt('image', label)
       return <AttachmentField label={label} store={store} kind="image" />
     case 'video_attachment':
-      store.videoFieldLabel = label
+      store.attachmentFieldBuilt('video', label)
       return <AttachmentField label={label} store={store} kind="video" />
     default:
       return <UnknownField label={label} type={type} />
@@ -213,19 +212,29 @@ function slotKey(slot: MediaSlot, index: number): string {
   return `slot-${key}`
 }
 
-/** A local address of the picture while the view shows it. */
-function useObjectUrl(blob: Blob | null | undefined): string | undefined {
-  const [url, setUrl] = useState<string>()
+/**
+ * A picture of a file on the device, through a local address made while it is shown (and let go
+ * after); the address is set on the element itself, outside React's state.
+ */
+function LocalPicture({ blob, alt, fit }: { blob: Blob; alt: string; fit: 'cover' | 'fill' }) {
+  const ref = useRef<HTMLImageElement>(null)
   useEffect(() => {
-    if (blob === undefined || blob === null) return
+    const image = ref.current
+    if (image === null) return
     const address = URL.createObjectURL(blob)
-    setUrl(address)
+    image.src = address
     return () => {
+      image.removeAttribute('src')
       URL.revokeObjectURL(address)
-      setUrl(undefined)
     }
   }, [blob])
-  return url
+  return (
+    <img
+      ref={ref}
+      alt={alt}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+    />
+  )
 }
 
 function FilledSlot({
@@ -239,10 +248,10 @@ function FilledSlot({
   removeLabel: string
   onRemove: () => void
 }) {
-  const picture = useObjectUrl(kind === 'image' ? slot.file.blob : slot.thumbnail)
+  const picture = kind === 'image' ? slot.file.blob : slot.thumbnail
   return (
     <Card sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      {picture === undefined ? (
+      {picture === undefined || picture === null ? (
         <Box
           sx={{
             height: '100%',
@@ -256,15 +265,10 @@ function FilledSlot({
           {kind === 'video' ? <VideocamOutlinedIcon /> : null}
         </Box>
       ) : (
-        <img
-          src={picture}
+        <LocalPicture
+          blob={picture}
           alt={slot.file.name}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: kind === 'image' ? 'cover' : 'fill',
-          }}
+          fit={kind === 'image' ? 'cover' : 'fill'}
         />
       )}
       {kind === 'video' ? (

@@ -133,6 +133,12 @@ export class CustomFormStore {
     this.isReady = true
   }
 
+  /** A photo or video field was built: the last one built names its kind's one list. */
+  attachmentFieldBuilt(kind: AttachmentKind, label: string): void {
+    if (kind === 'image') this.imageFieldLabel = label
+    else this.videoFieldLabel = label
+  }
+
   /** The label's controller; made, empty, the first time the label's field is built. */
   getController(label: string): TextController {
     let controller = this.controllers.get(label)

@@ -27,7 +27,7 @@ class Host {
   readonly translationStore = { translate: (english: string) => `[${english}]` }
   readonly asked: [string, unknown[]][] = []
   readonly messageStore = {
-    tryLaunchingMessageDetailFromNotification: (...args: unknown[]) => {
+    tryLaunchingMessageDetailFromNotification: async (...args: unknown[]) => {
       this.asked.push(['open', args])
     },
     loadSpecialMessages: async () => {
@@ -300,14 +300,14 @@ describe('messages', () => {
     expect(host.platform.localNotifications.shown).toEqual([])
   })
 
-  it('without the message feature a tap says so instead of failing', async () => {
+  it('a tap whose lookup fails leaves a debug line and no unhandled rejection', async () => {
     const host = new Host()
     const manager = await ready(host)
-    Object.assign(host, { messageStore: {} })
+    host.messageStore.tryLaunchingMessageDetailFromNotification = () =>
+      Promise.reject(new TypeError('lost'))
     manager.onSelectNotification('5')
-    expect(log).toContain(
-      'Push: the message store has no tryLaunchingMessageDetailFromNotification yet',
-    )
+    await settle()
+    expect(log).toContain('Push: tryLaunchingMessageDetailFromNotification failed (TypeError)')
   })
 })
 

@@ -35,16 +35,12 @@ const POSTBOARD = 'postboard'
 export type HandledAs =
   'record' | 'postboard' | 'special' | 'customerMessage' | 'notFound' | 'unreadable'
 
-/**
- * What push handling and the launch ask of the message store. The messages feature provides these
- * members; each is absent until it does, and the manager then says so in the debug log instead of
- * pretending to open or load a message.
- */
+/** What push handling asks of the message store; each member settles and never rejects. */
 export interface MessageLoading {
   /** Opens the detail screen of the message a notification or a push message names by id. */
-  tryLaunchingMessageDetailFromNotification?(payload: string | undefined): Promise<void> | void
-  loadSpecialMessages?(): Promise<void>
-  loadMessages?(): Promise<void>
+  tryLaunchingMessageDetailFromNotification(payload: string | undefined): Promise<void>
+  loadSpecialMessages(): Promise<void>
+  loadMessages(): Promise<void>
 }
 
 class UnreadableMessage extends Error {
@@ -152,14 +148,14 @@ export class PushNotificationsManager {
 
   _onMessageOpenedApp(message: PushMessage): void {
     debugLog('App opened from a push message')
-    this._callMessageStore('tryLaunchingMessageDetailFromNotification', (store) =>
-      store.tryLaunchingMessageDetailFromNotification?.(message.data.id),
+    void this._callMessageStore('tryLaunchingMessageDetailFromNotification', (store) =>
+      store.tryLaunchingMessageDetailFromNotification(message.data.id),
     )
   }
 
   onSelectNotification(payload: string): void {
-    this._callMessageStore('tryLaunchingMessageDetailFromNotification', (store) =>
-      store.tryLaunchingMessageDetailFromNotification?.(payload),
+    void this._callMessageStore('tryLaunchingMessageDetailFromNotification', (store) =>
+      store.tryLaunchingMessageDetailFromNotification(payload),
     )
   }
 
@@ -262,8 +258,8 @@ export class PushNotificationsManager {
   }
 
   private async _reloadMessages(): Promise<void> {
-    void this._callMessageStore('loadSpecialMessages', (store) => store.loadSpecialMessages?.())
-    await this._callMessageStore('loadMessages', (store) => store.loadMessages?.())
+    void this._callMessageStore('loadSpecialMessages', (store) => store.loadSpecialMessages())
+    await this._callMessageStore('loadMessages', (store) => store.loadMessages())
   }
 
   /** Shows one notification under the shared id; a new one replaces the one still shown. */
@@ -313,32 +309,20 @@ export class PushNotificationsManager {
     return root.hasStores ? root.translationStore.translate(english) : english
   }
 
-  /**
-   * Calls a member of the message store through `call`, which answers none when the message
-   * feature does not provide it yet. A failure of the member ends with a debug line.
-   */
-  private _callMessageStore(
+  /** Calls the message store; a push before the stores exist, or a failure, leaves a debug line. */
+  private async _callMessageStore(
     member: keyof MessageLoading,
-    call: (store: MessageLoading) => Promise<void> | void | undefined,
+    call: (store: MessageLoading) => Promise<void>,
   ): Promise<void> {
     const root = this.root
     if (!root.hasStores) {
       debugLog(`Push: ${member} before the stores exist`)
-      return Promise.resolve()
-    }
-    const store = root.messageStore
-    if (store[member] === undefined) {
-      debugLog(`Push: the message store has no ${member} yet`)
-      return Promise.resolve()
+      return
     }
     try {
-      return Promise.resolve(call(store)).then(
-        () => undefined,
-        (error: unknown) => debugLog(`Push: ${member} failed (${errorKind(error)})`),
-      )
+      await call(root.messageStore)
     } catch (error) {
       debugLog(`Push: ${member} failed (${errorKind(error)})`)
-      return Promise.resolve()
     }
   }
 }

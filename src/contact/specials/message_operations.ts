@@ -1,0 +1,167 @@
+// What the message store does beyond its observables, loaded with its first use: the specials
+// feed and the customer's messages, the notification lookup, the vehicle search of a special and
+// the analytics of the specials screens.
+//
+// Both loads fail silently: a failed or refused load leaves its list absent, and no dialog, toast
+// or log line follows.
+import type { MessagesModel } from '../../records/messages_model.ts'
+import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
+import { debugLog } from '../../platform/debug_log.ts'
+import { applicationId } from '../../settings.ts'
+import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { runAction } from '../../shell/store.ts'
+import type { MessageAnalytics, MessageStore } from './message_store.ts'
+
+const CLASS = 'MessageStore'
+export const SPECIALS_VERSION = '2.1'
+
+/** One request of the specials feed; none on any failure. */
+export async function _getSpecialMessagesWithCustomerId(
+  store: MessageStore,
+): Promise<SpecialMessageModel | undefined> {
+  const root = store.mainStore
+  const query: Record<string, string> = {
+    api_key: root.settings.apiKey,
+    bundle_id: applicationId,
+    version: SPECIALS_VERSION,
+  }
+  if (!root.isGuestUser) query.customer_id = root.customerId
+  try {
+    return await root.apiClientProvider.oldXmlClient.getSpecialMessages(query)
+  } catch {
+    return undefined
+  }
+}
+
+export async function loadSpecialMessages(store: MessageStore): Promise<void> {
+  runAction(CLASS, 'loadSpecialMessages', () => {
+    store.isSpecialMessagesLoading = true
+  })
+  const model = await _getSpecialMessagesWithCustomerId(store)
+  runAction(CLASS, 'loadSpecialMessages', () => {
+    store.isSpecialMessagesLoading = false
+    store.specialMessagesModel = model
+  })
+}
+
+/** One request of the customer's messages: only for a registered customer; none otherwise. */
+export async function _getMessages(store: MessageStore): Promise<MessagesModel | undefined> {
+  const root = store.mainStore
+  if (root.isGuestUser || !root.isValidUser) return undefined
+  try {
+    return await root.apiClientProvider.apiClient.getMessages(root.customerId)
+  } catch {
+    return undefined
+  }
+}
+
+export async function loadMessages(store: MessageStore): Promise<void> {
+  runAction(CLASS, 'loadMessages', () => {
+    store.messagesLoading = true
+  })
+  const model = await _getMessages(store)
+  runAction(CLASS, 'loadMessages', () => {
+    store.messagesLoading = false
+    store.messagesModel = model
+  })
+}
+
+/** A special first (as the location shows them), then a message, else the specials page. */
+export async function tryLaunchingMessageDetailFromNotification(
+  store: MessageStore,
+  id: string,
+): Promise<void> {
+  await loadSpecialMessages(store)
+  await loadMessages(store)
+  debugLog(`Finished preloading messages ${id}`)
+  const special = store.specialMessages.find((item) => item.push_message_id === id)
+  if (special !== undefined) {
+    debugLog('Special Message Found')
+    store.setPushMessage(special)
+    return
+  }
+  const message = store.messages.find((item) => item.id !== undefined && String(item.id) === id)
+  if (message !== undefined) {
+    debugLog('targeted message found')
+    store.setMessage(message)
+    return
+  }
+  debugLog('show message detail')
+  await store.mainStore.navStore.pushPage(NavigationStates.MESSAGES, store)
+}
+
+function present(value: string | undefined): value is string {
+  return value !== undefined && value !== ''
+}
+
+/** The query as the debug log may show it: the API key left out. */
+function loggableQuery(query: ReadonlyMap<string, string>): string {
+  return [...query]
+    .filter(([key]) => key.toLowerCase().replace('_', '') !== 'apikey')
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&')
+}
+
+/** The dealer's vehicles the special names: its one vehicle's details, else the result list. */
+export async function showInventory(store: MessageStore, special: PushMessage): Promise<void> {
+  const root = store.mainStore
+  const navStore = root.navStore
+  void logFirebaseAnalyticEvent(root, 'inventory_viewed_from_message').catch(() => undefined)
+  await navStore.pushPage(NavigationStates.LOADING)
+  const inventory = await root.newInventoryStore()
+  // Each of the first four resets the filters after it in the cascade: the order decides.
+  runAction(CLASS, 'showInventory', () => {
+    if (present(special.vehicle_new_used))
+      inventory.changeSelectedCondition(special.vehicle_new_used, true)
+    if (present(special.vehicle_years)) inventory.changeSelectedYears(special.vehicle_years, true)
+    if (present(special.vehicle_makes)) inventory.changeSelectedMakes(special.vehicle_makes, true)
+    if (present(special.vehicle_models))
+      inventory.changeSelectedModels(special.vehicle_models, true)
+    if (present(special.vehicle_stock_numbers))
+      inventory.changeSearchStock(special.vehicle_stock_numbers)
+    if (present(special.vehicle_vins)) inventory.changeSearchVIN(special.vehicle_vins)
+  })
+  debugLog(loggableQuery(inventory.baseSearchQuery()))
+  await inventory.loadSearchData()
+  if (inventory.totalItemCount === 1) {
+    await navStore.popAndPushPage(NavigationStates.INVENTORY_DETAILS, inventory)
+    await inventory.getSearchResult(0)
+    inventory.selectInventoryIndex(0)
+    await inventory.navigate(NavigationStates.INVENTORY_DETAILS)
+    return
+  }
+  await navStore.popAndPushPage(NavigationStates.INVENTORY_SEARCH_RESULTS, inventory)
+}
+
+type EventTexts = readonly [string, string, string, string, string]
+
+/** Screen, category, action, label and parameters of each kind. */
+export const MESSAGE_ANALYTICS: Readonly<Record<MessageAnalytics, EventTexts>> = {
+  share: ['messages', 'messages', 'button_press', 'messages', 'share'],
+  dial: ['messages', 'messages', 'button_press', 'dial_phone_number', 'dial'],
+  call: [
+    'special_message_details',
+    'special_message_details',
+    'button_press',
+    'special_message_details',
+    'call',
+  ],
+  view_website: [
+    'special_message_details',
+    'special_message_details',
+    'button_press',
+    'special_message_details',
+    'view_website',
+  ],
+  link: ['messages', 'messages', 'button_press', 'messages', 'link'],
+  special: ['messages', 'push_message_detail', 'item_viewed', 'messages', 'special'],
+}
+
+export function postAnalytics(store: MessageStore, kind: string): void {
+  const texts = Object.hasOwn(MESSAGE_ANALYTICS, kind)
+    ? MESSAGE_ANALYTICS[kind as MessageAnalytics]
+    : undefined
+  if (texts === undefined) return
+  void store.mainStore.analyticsStore.postEvent(...texts)
+}

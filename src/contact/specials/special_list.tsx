@@ -1,0 +1,165 @@
+// The list of the location's specials on the specials page: one white card each, a text card or
+// one with the special's picture, with the action row its fields call for.
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import type { MainStore } from '../../main_store.ts'
+import type { PushMessage } from '../../records/push_message.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { screenRow } from '../../shell/navigation/screen_properties.ts'
+import { useMainStore } from '../../shell/root_context.ts'
+import { useTranslate } from '../../shell/translation/use_translate.ts'
+import type { MessageStore } from './message_store.ts'
+import { getItemViewType, shareText, ViewType } from './special_rules.ts'
+import {
+  ActionRow,
+  CARD_GREY_BORDER,
+  callNumber,
+  openSpecialLink,
+  shareSpecial,
+  SpecialPicture,
+  useSpecialActions,
+  type RowAction,
+} from './special_views.tsx'
+
+/** The spinner over a list while it loads; the list stays visible under it. */
+export function ListSpinner() {
+  const translate = useTranslate()
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress aria-label={translate('Loading')} />
+    </Box>
+  )
+}
+
+export const SPListWidget = observer(function SPListWidget({ store }: { store: MessageStore }) {
+  const mainStore = useMainStore()
+  const customerId = mainStore.customerId
+  const locationId = mainStore.locationStore.currentLocation?.id
+  // Loads when built (and again at a login or location change) while no feed is there; never
+  // because the loading flag changed, so a failed feed is not asked for again and again.
+  useEffect(() => {
+    if (store.specialMessagesModel === undefined && !store.isSpecialMessagesLoading) {
+      void store.loadSpecialMessages()
+    }
+  }, [store, customerId, locationId])
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box
+        component="ul"
+        aria-label={mainStore.translationStore.translate('Specials')}
+        sx={{ listStyle: 'none', m: 0, px: 1, pt: '60px', height: '100%', overflowY: 'auto' }}
+      >
+        {store.specialMessages.map((special, index) => (
+          <Box component="li" key={`${special.push_message_id ?? ''}-${index}`} sx={{ mb: '15px' }}>
+            <SpecialCard special={special} store={store} mainStore={mainStore} />
+          </Box>
+        ))}
+      </Box>
+      {store.isSpecialMessagesLoading ? <ListSpinner /> : null}
+    </Box>
+  )
+})
+
+/** `getMessageWidget`: one special's card. */
+const SpecialCard = observer(function SpecialCard({
+  special,
+  store,
+  mainStore,
+}: {
+  special: PushMessage
+  store: MessageStore
+  mainStore: MainStore
+}) {
+  const translate = useTranslate()
+  const type = getItemViewType(special)
+  const isImage = type === ViewType.IMAGE_ONLY || type === ViewType.IMAGE_WITH_BTNS
+  const actions = useCardActions(special, store, mainStore, isImage)
+  const open = () => {
+    store.postAnalytics('special')
+    store.setPushMessage(special)
+  }
+  return (
+    <Box
+      data-testid="specialCard"
+      sx={{ bgcolor: '#fff', borderRadius: '25px', overflow: 'hidden' }}
+    >
+      <ButtonBase
+        onClick={open}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '25px 25px 0 0' }}
+      >
+        {isImage ? (
+          <SpecialPicture
+            url={special.display_image}
+            placeholder={{ height: 118 }}
+            iconHeight={100}
+          />
+        ) : null}
+        <Box sx={{ px: 2, py: 1.5 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: 25, fontWeight: 'bold', lineHeight: 1.2 }}>
+            {special.subject ?? ''}
+          </Box>
+          <Box sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5 }}>
+            {translate('Tap here for more details')}
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Divider />
+      <Box
+        sx={{
+          border: `1px solid ${CARD_GREY_BORDER}`,
+          borderBottomLeftRadius: 20,
+          borderBottomRightRadius: 20,
+        }}
+      >
+        <ActionRow actions={actions} />
+      </Box>
+    </Box>
+  )
+})
+
+/** The row's buttons; the text card and the image card differ in analytics and "View Inventory". */
+function useCardActions(
+  special: PushMessage,
+  store: MessageStore,
+  mainStore: MainStore,
+  isImage: boolean,
+): RowAction[] {
+  const navStore = mainStore.navStore
+  return useSpecialActions(special, {
+    viewWebsite: () => {
+      if (!isImage) store.postAnalytics('link')
+      void openSpecialLink(mainStore, special.link)
+    },
+    scheduleService: () =>
+      navStore.changeWidgetForNavType('schedule_service', undefined, undefined),
+    viewInventory: () => {
+      if (!isImage) {
+        void store.showInventory(special)
+        return
+      }
+      const row = screenRow(NavigationStates.INVENTORY)
+      void navStore.pushPage(NavigationStates.INVENTORY, row?.store?.(mainStore))
+    },
+    call: () => {
+      store.postAnalytics('dial')
+      void callNumber(mainStore, special.phone_number ?? '')
+    },
+    share: () => {
+      if (!isImage) store.postAnalytics('share')
+      void shareSpecial(mainStore, shareText(special))
+    },
+  })
+}

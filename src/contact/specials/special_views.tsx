@@ -1,0 +1,234 @@
+// Pieces the specials page and the detail screens share: a special's or message's picture with
+// its placeholder and the location's icon in its place when it fails, and the action row.
+import CallIcon from '@mui/icons-material/Call'
+import LinkIcon from '@mui/icons-material/Link'
+import ShareIcon from '@mui/icons-material/Share'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
+import type { MainStore } from '../../main_store.ts'
+import { debugLog } from '../../platform/debug_log.ts'
+import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
+import { openUrlExternally } from '../../shell/helpers/open_url_externally.ts'
+import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
+import { useMainStore } from '../../shell/root_context.ts'
+import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { MaskIcon } from '../../shell/utils/widgets/mask_icon.tsx'
+import type { PushMessage } from '../../records/push_message.ts'
+import {
+  firstAction,
+  hasCall,
+  INVENTORY_IMAGE,
+  launchableLink,
+  SCHEDULE_SERVICE_IMAGE,
+} from './special_rules.ts'
+
+export const CARD_GREY_BORDER = '#bdbdbd'
+
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
+}
+
+/** The location's icon, where a picture could not be shown. */
+const LocationIcon = observer(function LocationIcon({ height }: { height: number }) {
+  const icon = useMainStore().locationStore.currentLocation?.icon
+  return (
+    <Box sx={{ height, display: 'flex', justifyContent: 'center' }}>
+      <NetworkImage url={icon} height={height} width="100%" fit="contain" errorView={<></>} />
+    </Box>
+  )
+})
+
+export interface PicturePlaceholder {
+  /** CSS width; the box keeps `aspectRatio` where given, else `height`. */
+  readonly width?: string
+  readonly height?: number
+  readonly aspectRatio?: string
+}
+
+/** A picture scaled to fit its width, with rounded top corners and 10 of space around it. */
+export function SpecialPicture({
+  url,
+  placeholder,
+  iconHeight = 100,
+  iconSpace = 0,
+}: {
+  url: string | undefined
+  placeholder: PicturePlaceholder
+  iconHeight?: number
+  iconSpace?: number
+}) {
+  const waiting = (
+    <Box
+      data-testid="picturePlaceholder"
+      sx={{
+        width: placeholder.width ?? '100%',
+        maxWidth: '100%',
+        height: placeholder.aspectRatio === undefined ? placeholder.height : undefined,
+        aspectRatio: placeholder.aspectRatio,
+        mx: 'auto',
+      }}
+    >
+      {getImageCircularProgressLoader()}
+    </Box>
+  )
+  return (
+    <Box sx={{ m: '10px', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' }}>
+      <NetworkImage
+        url={url}
+        width="100%"
+        fit="fitWidth"
+        placeholder={waiting}
+        errorView={
+          <Box sx={{ py: `${iconSpace}px`, width: '100%' }}>
+            <LocationIcon height={iconHeight} />
+          </Box>
+        }
+      />
+    </Box>
+  )
+}
+
+/** Hands a special's link to the launcher; any scheme but http, https, tel or mailto stays. */
+export async function openSpecialLink(mainStore: MainStore, link: string | undefined) {
+  const address = launchableLink(link)
+  if (address === undefined) {
+    debugLog('Special: link not opened (not a web, phone or e-mail address)')
+    return
+  }
+  try {
+    await openUrlExternally(mainStore, address)
+  } catch (error) {
+    debugLog(`Special: link not opened (${errorKind(error)})`)
+  }
+}
+
+export async function callNumber(mainStore: MainStore, phone: string): Promise<void> {
+  try {
+    await dialPhoneNumber(mainStore, phone)
+  } catch (error) {
+    debugLog(`Special: call not placed (${errorKind(error)})`)
+  }
+}
+
+export async function shareSpecial(mainStore: MainStore, text: string): Promise<void> {
+  const subject = mainStore.translationStore.translate('Share')
+  const shared = await mainStore.platform.shareSheet.shareText(text, subject)
+  if (!shared) debugLog('Special: not shared')
+}
+
+/** One button of an action row: an icon over its text. */
+export interface RowAction {
+  readonly key: string
+  readonly label: string
+  readonly icon: ReactNode
+  readonly onPress: () => void
+}
+
+export function actionIcon(kind: 'link' | 'call' | 'share' | { image: string }): ReactNode {
+  if (kind === 'link') return <LinkIcon />
+  if (kind === 'call') return <CallIcon />
+  if (kind === 'share') return <ShareIcon />
+  return <MaskIcon image={kind.image} size={24} />
+}
+
+/** The action row: its buttons side by side in equal widths. */
+export function ActionRow({
+  actions,
+  divided = false,
+}: {
+  actions: readonly RowAction[]
+  /** A vertical line between the buttons (the message card's). */
+  divided?: boolean
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+      {actions.map((action, index) => (
+        <Box key={action.key} sx={{ display: 'contents' }}>
+          {divided && index > 0 ? (
+            <Box aria-hidden sx={{ width: 2, bgcolor: CARD_GREY_BORDER, my: 1 }} />
+          ) : null}
+          <Button
+            onClick={action.onPress}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              flexDirection: 'column',
+              gap: 0.5,
+              py: 1,
+              color: 'text.primary',
+              textTransform: 'none',
+              fontSize: 14,
+            }}
+          >
+            {action.icon}
+            {action.label}
+          </Button>
+        </Box>
+      ))}
+    </Box>
+  )
+}
+
+/** What each button of a special's row does; the specials page and the details differ. */
+export interface SpecialHandlers {
+  readonly viewWebsite: () => void
+  readonly scheduleService: () => void
+  readonly viewInventory: () => void
+  readonly call: () => void
+  readonly share: () => void
+}
+
+/**
+ * A special's row by its rules: its first action ("View Website", else "Schedule Service Now"
+ * for service, else "View Inventory" for sales), "Call" with a number, and "Share" always.
+ */
+export function useSpecialActions(special: PushMessage, handlers: SpecialHandlers): RowAction[] {
+  const translate = useTranslate()
+  const actions: RowAction[] = []
+  switch (firstAction(special)) {
+    case 'view_website':
+      actions.push({
+        key: 'website',
+        label: translate('View Website'),
+        icon: actionIcon('link'),
+        onPress: handlers.viewWebsite,
+      })
+      break
+    case 'schedule_service':
+      actions.push({
+        key: 'service',
+        label: translate('Schedule Service Now'),
+        icon: actionIcon({ image: SCHEDULE_SERVICE_IMAGE }),
+        onPress: handlers.scheduleService,
+      })
+      break
+    case 'view_inventory':
+      actions.push({
+        key: 'inventory',
+        label: translate('View Inventory'),
+        icon: actionIcon({ image: INVENTORY_IMAGE }),
+        onPress: handlers.viewInventory,
+      })
+      break
+    case undefined:
+      break
+  }
+  if (hasCall(special)) {
+    actions.push({
+      key: 'call',
+      label: translate('Call'),
+      icon: actionIcon('call'),
+      onPress: handlers.call,
+    })
+  }
+  actions.push({
+    key: 'share',
+    label: translate('Share'),
+    icon: actionIcon('share'),
+    onPress: handlers.share,
+  })
+  return actions
+}
