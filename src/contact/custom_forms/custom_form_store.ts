@@ -194,7 +194,11 @@ export class CustomFormStore {
         fileName,
         mediaType,
       )
-      const outcome = await uploadToSignedUrl(urls.putUrl ?? '', picked.blob, mediaType)
+      const outcome = await uploadToSignedUrl(
+        this._onService(urls.putUrl ?? ''),
+        picked.blob,
+        mediaType,
+      )
       if (!outcome.done) {
         debugLog(`CustomFormStore: upload answered ${outcome.status}, not filled`)
         return
@@ -203,7 +207,7 @@ export class CustomFormStore {
       const media =
         kind === 'image'
           ? new MediaModel(picked, getUrl)
-          : new MediaModel(picked, getUrl, await this._thumbnail(getUrl))
+          : new MediaModel(picked, getUrl, await this._thumbnail(this._onService(getUrl)))
       runAction(CLASS, '_upload', () => {
         const list = kind === 'image' ? this.imageList : this.videoList
         // The slot tapped is the empty one at the end while the overlay blocks the grid.
@@ -217,6 +221,15 @@ export class CustomFormStore {
       runAction(CLASS, '_upload', () => {
         this.isRequestRunning = false
       })
+    }
+  }
+
+  /** An address the service gave, read against the service's own (a whole address stays). */
+  private _onService(address: string): string {
+    try {
+      return new URL(address, this.apiClient.baseUrl).href
+    } catch {
+      return address
     }
   }
 

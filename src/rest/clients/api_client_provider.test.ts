@@ -234,7 +234,7 @@ describe('ApiClient (legacy JSON)', () => {
     )
     const form = await provider.apiClient.getCustomForm('7')
     expect([form.Id, form.Name, form.FormFields.length]).toEqual([7, 'Trade-In Appraisal', 7])
-    const missing = await failureOf(provider.apiClient.getCustomForm('8'))
+    const missing = await failureOf(provider.apiClient.getCustomForm('9'))
     expect([missing.kind, missing.status, missing.response?.body]).toEqual([
       'badStatus',
       404,
