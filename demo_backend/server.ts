@@ -28,7 +28,10 @@ export const servicePrefixes = ['/cloud/', '/legacy/', '/xml/', '/places/'] as c
 const CONTROL = '/__demo/'
 /** Pictures the demo data refers to (vehicles, backgrounds, tiles, staff); not part of the app. */
 const IMAGES = '/demo-images/'
-const imagesDir = fileURLToPath(new URL('./images', import.meta.url))
+// Not `import.meta.url` itself: a test in a browser-like environment would have it rewritten as
+// the address of a page asset.
+const moduleUrl = import.meta.url
+const imagesDir = fileURLToPath(new URL('./images', moduleUrl))
 /** Map tiles the demo draws itself: `{type}/{z}/{x}/{y}.png`, the map's default tile address. */
 const TILES = '/demo-tiles/'
 

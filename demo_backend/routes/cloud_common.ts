@@ -222,7 +222,10 @@ export function forbidden(): DemoResponse {
 // ---------------------------------------------------------------------------------------------
 // Demo data shared by the modules
 
-const configPath = fileURLToPath(new URL('../data/app_config.json', import.meta.url))
+// Not `import.meta.url` itself: a test in a browser-like environment would have it rewritten as
+// the address of a page asset.
+const moduleUrl = import.meta.url
+const configPath = fileURLToPath(new URL('../data/app_config.json', moduleUrl))
 let locationCache: { mtimeMs: number; locations: DemoLocation[] } | undefined
 
 export interface DemoLocation {

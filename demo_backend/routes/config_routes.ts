@@ -6,7 +6,10 @@ import type { RouteModule } from './index.ts'
 
 export const demoBundleId = 'com.zentrikmotors.zentrik'
 
-const configPath = fileURLToPath(new URL('../data/app_config.json', import.meta.url))
+// Not `import.meta.url` itself: a test in a browser-like environment would have it rewritten as
+// the address of a page asset.
+const moduleUrl = import.meta.url
+const configPath = fileURLToPath(new URL('../data/app_config.json', moduleUrl))
 
 /** The configuration is served as its stored text, so its number kinds (40.0) reach the app unchanged. */
 export const configRoutes: RouteModule = (router, state) => {

@@ -20,7 +20,10 @@ import type { RouteModule } from './index.ts'
 const LEGACY_API = '/legacy/api'
 const STORAGE = '/legacy/demo-storage/custom-forms'
 
-const configPath = fileURLToPath(new URL('../data/app_config.json', import.meta.url))
+// Not `import.meta.url` itself: a test in a browser-like environment would have it rewritten as
+// the address of a page asset.
+const moduleUrl = import.meta.url
+const configPath = fileURLToPath(new URL('../data/app_config.json', moduleUrl))
 
 /** The configuration's own change time, in the service's form "yyyy-MM-ddTHH:mm:ss". */
 function configChangeTime(): string {

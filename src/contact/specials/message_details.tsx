@@ -2,15 +2,14 @@
 // shows the app bar over an empty page.
 import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
-import { _getMessageStore } from './special_message_details.tsx'
+import { useMessageStore } from './special_message_details.tsx'
 import { SpecialPicture } from './special_views.tsx'
 
 export const MessageDetails = observer(function MessageDetails() {
   const mainStore = useMainStore()
-  const [store] = useState(() => _getMessageStore(mainStore))
+  const store = useMessageStore()
   const message = store.selectedMessage
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

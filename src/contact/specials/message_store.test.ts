@@ -134,7 +134,7 @@ describe('a tapped notification', () => {
 })
 
 describe('the vehicles of a special', () => {
-  it.each([
+  it.each<[PushMessage, string, number | undefined]>([
     // One stock number: one vehicle, whose details replace the loading page.
     [{ vehicle_stock_numbers: '101N001' }, NavigationStates.INVENTORY_DETAILS, 1],
     [{ vehicle_makes: 'Orvella' }, NavigationStates.INVENTORY_SEARCH_RESULTS, undefined],

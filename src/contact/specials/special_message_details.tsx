@@ -10,6 +10,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { PushMessage } from '../../records/push_message.ts'
 import { hideKeyboard } from '../../shell/helpers/hide_keyboard.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { screenRow } from '../../shell/navigation/screen_properties.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
@@ -34,15 +35,17 @@ import {
   type RowAction,
 } from './special_views.tsx'
 
-/** The store of the page on top when it is a message store, else a new one (no selection). */
-export function _getMessageStore(mainStore: MainStore): MessageStore {
-  const provided = mainStore.navStore.providedStore
-  return provided instanceof MessageStore ? provided : new MessageStore(mainStore)
+/** The message store pushed with the page, else a new one (with no selection). */
+export function useMessageStore(): MessageStore {
+  const mainStore = useMainStore()
+  const provided = usePageStore(MessageStore)
+  const [store] = useState(() => provided ?? new MessageStore(mainStore))
+  return store
 }
 
 export const SpecialMessageDetails = observer(function SpecialMessageDetails() {
   const mainStore = useMainStore()
-  const [store] = useState(() => _getMessageStore(mainStore))
+  const store = useMessageStore()
   const special = store.selectedPushMessage
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
