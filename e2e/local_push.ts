@@ -28,6 +28,7 @@ export interface ShownNotification {
 export async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: unknown[] = []
+    const instances: { onclick: (() => void) | null }[] = []
     class RecordingNotification {
       static permission = 'granted'
       static requestPermission = () => Promise.resolve('granted')
@@ -39,10 +40,15 @@ export async function recordNotifications(page: Page): Promise<void> {
           tag: options.tag,
           payload: (options.data as { payload?: unknown } | undefined)?.payload,
         })
+        instances.push(this)
       }
       close(): void {}
     }
-    Object.assign(window, { Notification: RecordingNotification, __shownNotifications: shown })
+    Object.assign(window, {
+      Notification: RecordingNotification,
+      __shownNotifications: shown,
+      __notificationInstances: instances,
+    })
   })
 }
 
@@ -50,4 +56,15 @@ export function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(
     () => (window as unknown as { __shownNotifications: ShownNotification[] }).__shownNotifications,
   )
+}
+
+/** Taps the notification shown last, as the user would on the device's notification. */
+export async function tapLastNotification(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const instances = (window as unknown as { __notificationInstances: { onclick?: () => void }[] })
+      .__notificationInstances
+    const last = instances[instances.length - 1]
+    if (last?.onclick === undefined) throw new Error('no notification to tap')
+    last.onclick()
+  })
 }
