@@ -146,6 +146,22 @@ const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
 const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
 
+/** A button of the screen shown, by its name in the run's language. */
+const button =
+  (names: Record<Language, string>): Step =>
+  async ({ app, language }) => {
+    await app.getByRole('button', { name: names[language] }).filter({ visible: true }).click()
+  }
+
+/** A special's card, opened by its title (the dealer's text, in no language of the app). */
+const special =
+  (title: RegExp): Step =>
+  async ({ app }) => {
+    await app.getByTestId('specialCard').getByRole('button', { name: title }).click()
+  }
+
+const messagesTab = button({ en: 'Messages', es: 'Mensajes' })
+
 // ---- the screens ---------------------------------------------------------------------------
 
 const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
@@ -245,6 +261,40 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
       shows('[data-testid="settingsProfileRow"]'),
     ],
   ],
+  ['specials', [customer(101), tab('Specials'), shows('[data-testid="specialCard"] img')]],
+  ['messages', [customer(101), tab('Specials'), messagesTab, shows('[data-testid="messageCard"]')]],
+  [
+    'special details',
+    [
+      customer(101),
+      tab('Specials'),
+      special(/Winter/),
+      shows('[data-testid="specialDetails"] iframe'),
+    ],
+  ],
+  [
+    'special terms',
+    [
+      customer(101),
+      tab('Specials'),
+      special(/Winter/),
+      button({ en: 'Terms & Conditions', es: 'Términos y condiciones' }),
+      shows('[role=dialog]'),
+    ],
+  ],
+  [
+    'message details',
+    [
+      customer(101),
+      tab('Specials'),
+      messagesTab,
+      async ({ app }) => {
+        await app.getByTestId('messageCard').first().getByRole('button').first().click()
+      },
+      shows('[data-testid="messageDetails"]'),
+    ],
+  ],
+  ['custom form', [customer(103), press('custom_form'), shows('[data-testid="customForm"] input')]],
 ]
 
 // ---- the check -----------------------------------------------------------------------------

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
@@ -24,6 +24,9 @@ export const CustomForm = observer(function CustomForm() {
   const [store] = useState(
     () => new CustomFormStore(mainStore, mainStore.navStore.customFormId ?? 0),
   )
+  useEffect(() => {
+    void store.download()
+  }, [store])
   const submit = (
     <Button
       key="submit"

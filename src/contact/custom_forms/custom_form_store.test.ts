@@ -22,6 +22,8 @@ async function openForm(
 ): Promise<{ store: CustomFormStore; root: MainStore; platform: FakePlatform }> {
   const { root, platform } = await launchAt(server.demo, 101, { stored })
   const store = new CustomFormStore(root, id)
+  void store.download()
+  void store.download()
   await when(() => store.model !== undefined || store.loadFailed, { timeout: 5000 })
   return { store, root, platform }
 }
@@ -53,6 +55,8 @@ describe('CustomFormStore', () => {
   it('a guest on a form with the profile gets the account toast and the profile screen', async () => {
     const { store, root } = await openForm(7, 'guest')
     expect(store.model?.Name).toBe('Trade-In Appraisal')
+    // Asked for twice, downloaded once.
+    expect(requests('GET', `${FORMS}/7`)).toHaveLength(1)
     expect(toasts.current?.text).toBe(ACCOUNT_REQUIRED_MESSAGE)
     await vi.waitFor(() =>
       expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(NavigationStates.PROFILE),

@@ -103,11 +103,22 @@ export class CustomFormStore {
         '_submitForm',
       ],
     })
-    void this._download()
   }
 
   private get apiClient() {
     return this.mainStore.apiClientProvider.apiClient
+  }
+
+  private _downloading: Promise<void> | undefined
+
+  /**
+   * Downloads the form, once per store. The screen starts it when its page is shown, not while it
+   * renders: a render React discards would otherwise download (and send a guest to the profile)
+   * a second time.
+   */
+  download(): Promise<void> {
+    this._downloading ??= this._download()
+    return this._downloading
   }
 
   private async _download(): Promise<void> {

@@ -15,6 +15,7 @@ import { screenRow } from '../../shell/navigation/screen_properties.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { HTMLWidget } from '../../shell/utils/widgets/html_widget.tsx'
+import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
 import { showStaticBottomSheetModal } from '../../shell/utils/widgets/static_bottom_sheet.tsx'
 import { MessageStore } from './message_store.ts'
 import {
@@ -73,7 +74,11 @@ const SpecialBody = observer(function SpecialBody({
   const terms = special.terms_and_conditions
   return (
     <>
-      <Box data-testid="specialDetails" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ScrollRegion
+        testId="specialDetails"
+        label={special.subject ?? translate('Special')}
+        sx={{ flex: 1 }}
+      >
         {special.display_image === undefined ? null : (
           <SpecialPicture
             url={special.display_image}
@@ -92,7 +97,7 @@ const SpecialBody = observer(function SpecialBody({
         <Box sx={{ width: 400, maxWidth: '100%', height: bodyBoxHeight(special.body) }}>
           <HTMLWidget html={special.body ?? ''} title={special.subject ?? translate('Special')} />
         </Box>
-      </Box>
+      </ScrollRegion>
       {attachment === undefined ? null : (
         <Button
           startIcon={<AttachFileIcon />}
