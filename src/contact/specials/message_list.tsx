@@ -11,11 +11,11 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { MessageStore } from './message_store.ts'
-import { ListSpinner } from './special_list.tsx'
 import {
   ActionRow,
   actionIcon,
   CARD_GREY_BORDER,
+  CardList,
   callNumber,
   shareSpecial,
   SpecialPicture,
@@ -33,20 +33,15 @@ export const MessageList = observer(function MessageList({ store }: { store: Mes
     else debugLog('Not entered')
   }, [store, customerId, locationId])
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box
-        component="ul"
-        aria-label={translate('Messages')}
-        sx={{ listStyle: 'none', m: 0, px: 1, pt: '75px', height: '100%', overflowY: 'auto' }}
-      >
-        {store.messages.map((message, index) => (
-          <Box component="li" key={`${message.id ?? ''}-${index}`} sx={{ mb: '15px' }}>
-            <MessageCard message={message} store={store} />
-          </Box>
-        ))}
-      </Box>
-      {store.messagesLoading ? <ListSpinner /> : null}
-    </Box>
+    <CardList
+      label={translate('Messages')}
+      topSpace={75}
+      loading={store.messagesLoading}
+      items={store.messages.map((message, index) => ({
+        key: `${message.id ?? ''}-${index}`,
+        card: <MessageCard message={message} store={store} />,
+      }))}
+    />
   )
 })
 

@@ -10,11 +10,11 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { applicationId } from '../../settings.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { SPECIALS_VERSION } from '../../shell/push_notification/push_notifications_manager.ts'
 import { runAction } from '../../shell/store.ts'
 import type { MessageAnalytics, MessageStore } from './message_store.ts'
 
 const CLASS = 'MessageStore'
-export const SPECIALS_VERSION = '2.1'
 
 /** One request of the specials feed; none on any failure. */
 export async function _getSpecialMessagesWithCustomerId(

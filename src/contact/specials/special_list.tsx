@@ -2,7 +2,6 @@
 // one with the special's picture, with the action row its fields call for.
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
@@ -17,6 +16,7 @@ import { getItemViewType, shareText, ViewType } from './special_rules.ts'
 import {
   ActionRow,
   CARD_GREY_BORDER,
+  CardList,
   callNumber,
   openSpecialLink,
   shareSpecial,
@@ -24,25 +24,6 @@ import {
   useSpecialActions,
   type RowAction,
 } from './special_views.tsx'
-
-/** The spinner over a list while it loads; the list stays visible under it. */
-export function ListSpinner() {
-  const translate = useTranslate()
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <CircularProgress aria-label={translate('Loading')} />
-    </Box>
-  )
-}
 
 export const SPListWidget = observer(function SPListWidget({ store }: { store: MessageStore }) {
   const mainStore = useMainStore()
@@ -56,20 +37,15 @@ export const SPListWidget = observer(function SPListWidget({ store }: { store: M
     }
   }, [store, customerId, locationId])
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box
-        component="ul"
-        aria-label={mainStore.translationStore.translate('Specials')}
-        sx={{ listStyle: 'none', m: 0, px: 1, pt: '60px', height: '100%', overflowY: 'auto' }}
-      >
-        {store.specialMessages.map((special, index) => (
-          <Box component="li" key={`${special.push_message_id ?? ''}-${index}`} sx={{ mb: '15px' }}>
-            <SpecialCard special={special} store={store} mainStore={mainStore} />
-          </Box>
-        ))}
-      </Box>
-      {store.isSpecialMessagesLoading ? <ListSpinner /> : null}
-    </Box>
+    <CardList
+      label={mainStore.translationStore.translate('Specials')}
+      topSpace={60}
+      loading={store.isSpecialMessagesLoading}
+      items={store.specialMessages.map((special, index) => ({
+        key: `${special.push_message_id ?? ''}-${index}`,
+        card: <SpecialCard special={special} store={store} mainStore={mainStore} />,
+      }))}
+    />
   )
 })
 

@@ -5,6 +5,7 @@ import LinkIcon from '@mui/icons-material/Link'
 import ShareIcon from '@mui/icons-material/Share'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -19,6 +20,7 @@ import { MaskIcon } from '../../shell/utils/widgets/mask_icon.tsx'
 import type { PushMessage } from '../../records/push_message.ts'
 import {
   firstAction,
+  type FirstAction,
   hasCall,
   INVENTORY_IMAGE,
   launchableLink,
@@ -87,6 +89,60 @@ export function SpecialPicture({
           </Box>
         }
       />
+    </Box>
+  )
+}
+
+/**
+ * A list of cards over the page's background, padded 8 at the sides, `topSpace` above the first
+ * and 15 below each; while it loads, a spinner over it without dimming it.
+ */
+export function CardList({
+  label,
+  topSpace,
+  loading,
+  items,
+}: {
+  label: string
+  topSpace: number
+  loading: boolean
+  items: readonly { key: string; card: ReactNode }[]
+}) {
+  const translate = useTranslate()
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box
+        component="ul"
+        aria-label={label}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          px: 1,
+          pt: `${topSpace}px`,
+          height: '100%',
+          overflowY: 'auto',
+        }}
+      >
+        {items.map((item) => (
+          <Box component="li" key={item.key} sx={{ mb: '15px' }}>
+            {item.card}
+          </Box>
+        ))}
+      </Box>
+      {loading ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label={translate('Loading')} />
+        </Box>
+      ) : null}
     </Box>
   )
 }
@@ -172,6 +228,23 @@ export function ActionRow({
   )
 }
 
+const FIRST_ACTIONS = {
+  view_website: { label: 'View Website', icon: actionIcon('link'), handler: 'viewWebsite' },
+  schedule_service: {
+    label: 'Schedule Service Now',
+    icon: actionIcon({ image: SCHEDULE_SERVICE_IMAGE }),
+    handler: 'scheduleService',
+  },
+  view_inventory: {
+    label: 'View Inventory',
+    icon: actionIcon({ image: INVENTORY_IMAGE }),
+    handler: 'viewInventory',
+  },
+} as const satisfies Record<
+  NonNullable<FirstAction>,
+  { label: string; icon: ReactNode; handler: keyof SpecialHandlers }
+>
+
 /** What each button of a special's row does; the specials page and the details differ. */
 export interface SpecialHandlers {
   readonly viewWebsite: () => void
@@ -188,33 +261,10 @@ export interface SpecialHandlers {
 export function useSpecialActions(special: PushMessage, handlers: SpecialHandlers): RowAction[] {
   const translate = useTranslate()
   const actions: RowAction[] = []
-  switch (firstAction(special)) {
-    case 'view_website':
-      actions.push({
-        key: 'website',
-        label: translate('View Website'),
-        icon: actionIcon('link'),
-        onPress: handlers.viewWebsite,
-      })
-      break
-    case 'schedule_service':
-      actions.push({
-        key: 'service',
-        label: translate('Schedule Service Now'),
-        icon: actionIcon({ image: SCHEDULE_SERVICE_IMAGE }),
-        onPress: handlers.scheduleService,
-      })
-      break
-    case 'view_inventory':
-      actions.push({
-        key: 'inventory',
-        label: translate('View Inventory'),
-        icon: actionIcon({ image: INVENTORY_IMAGE }),
-        onPress: handlers.viewInventory,
-      })
-      break
-    case undefined:
-      break
+  const first = firstAction(special)
+  if (first !== undefined) {
+    const { label, icon, handler } = FIRST_ACTIONS[first]
+    actions.push({ key: first, label: translate(label), icon, onPress: handlers[handler] })
   }
   if (hasCall(special)) {
     actions.push({
