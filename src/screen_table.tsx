@@ -50,16 +50,8 @@ const SettingsPage = lazyView('SettingsPage', () =>
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
 )
-const SpecialsPage = lazyView('SpecialsPage', () =>
-  import('./contact/specials/specials_page.tsx').then((module) => module.SpecialsPage),
-)
-const MessageDetails = lazyView('MessageDetails', () =>
-  import('./contact/specials/message_details.tsx').then((module) => module.MessageDetails),
-)
-const SpecialMessageDetails = lazyView('SpecialMessageDetails', () =>
-  import('./contact/specials/special_message_details.tsx').then(
-    (module) => module.SpecialMessageDetails,
-  ),
+const SpecialsScreen = lazyView('SpecialsScreen', () =>
+  import('./contact/specials/specials_screens.tsx').then((module) => module.SpecialsScreen),
 )
 const CustomForm = lazyView('CustomForm', () =>
   import('./contact/custom_forms/custom_form.tsx').then((module) => module.CustomForm),
@@ -140,7 +132,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     { screen: () => <HomeScreenPage /> },
   ),
   MENU: row(fixed('Menu', 'menu'), { screen: () => <MenuPage /> }),
-  MESSAGES: row(fixed('Specials', 'messages'), { screen: () => <SpecialsPage /> }),
+  MESSAGES: row(fixed('Specials', 'messages'), {
+    screen: () => <SpecialsScreen name="specials" />,
+  }),
   // A location with its own inventory address shows that web page; the inventory search is the
   // inventory feature's, which is not part of the app yet.
   INVENTORY: {
@@ -240,11 +234,11 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   ORDER_PART: row(fixed('Order a Part', 'order_part')),
   EMAIL: row(fixed('Send Feedback', 'email_feedback')),
   MESSAGE_DETAILS: row(fixed('Message Details', 'message_details'), {
-    screen: () => <MessageDetails />,
+    screen: () => <SpecialsScreen name="messageDetails" />,
   }),
   // Opened by its type, the screen gets a store of its own with no special selected.
   SPECIAL_MESSAGE_DETAILS: row(fixed('', 'special_message_details'), {
-    screen: () => <SpecialMessageDetails />,
+    screen: () => <SpecialsScreen name="specialDetails" />,
     store: (mainStore) => new MessageStore(mainStore),
   }),
   PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),

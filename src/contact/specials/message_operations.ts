@@ -4,9 +4,10 @@
 //
 // Both loads fail silently: a failed or refused load leaves its list absent, and no dialog, toast
 // or log line follows.
-import type { MessagesModel } from '../../records/messages_model.ts'
+import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { applicationId } from '../../settings.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
@@ -67,28 +68,70 @@ export async function loadMessages(store: MessageStore): Promise<void> {
   })
 }
 
+/** The specials of the location id (decimal text), in feed order. */
+export function specialsAt(
+  specials: readonly PushMessage[],
+  locationId: string,
+  showAll: boolean,
+): PushMessage[] {
+  if (showAll) return [...specials]
+  // Exact elements: "12, 7" does not name location 7.
+  return specials.filter(
+    (special) =>
+      special.location_ids === undefined || special.location_ids.split(',').includes(locationId),
+  )
+}
+
+/** `MessageStore.specialMessages`: the feed's specials that the current location shows. */
+export function specialMessagesOf(store: MessageStore): PushMessage[] {
+  const specials = store.specialMessagesModel?.push_messages?.push_message
+  if (specials === undefined) return []
+  const id = store.mainStore.locationStore.currentLocation?.id
+  if (id !== undefined) return specialsAt(specials, String(id), store.showAllLocationSpecials)
+  debugLog('No specials found')
+  return []
+}
+
 /** A special first (as the location shows them), then a message, else the specials page. */
 export async function tryLaunchingMessageDetailFromNotification(
   store: MessageStore,
-  id: string,
+  id: string | undefined,
 ): Promise<void> {
+  if (id === undefined) return
   await loadSpecialMessages(store)
   await loadMessages(store)
   debugLog(`Finished preloading messages ${id}`)
   const special = store.specialMessages.find((item) => item.push_message_id === id)
   if (special !== undefined) {
     debugLog('Special Message Found')
-    store.setPushMessage(special)
+    setPushMessage(store, special)
     return
   }
   const message = store.messages.find((item) => item.id !== undefined && String(item.id) === id)
   if (message !== undefined) {
     debugLog('targeted message found')
-    store.setMessage(message)
+    setMessage(store, message)
     return
   }
   debugLog('show message detail')
   await store.mainStore.navStore.pushPage(NavigationStates.MESSAGES, store)
+}
+
+export function setPushMessage(store: MessageStore, special: PushMessage): void {
+  runAction(CLASS, 'setPushMessage', () => {
+    store.selectedPushMessage = special
+  })
+  void store.mainStore.navStore.pushPage(NavigationStates.SPECIAL_MESSAGE_DETAILS, store)
+  void logFirebaseAnalyticEvent(store.mainStore, 'push_message_viewed').catch((error: unknown) =>
+    debugLog(`Analytics event not logged: ${errorKind(error)}`),
+  )
+}
+
+export function setMessage(store: MessageStore, message: Messages): void {
+  runAction(CLASS, 'setMessage', () => {
+    store.selectedMessage = message
+  })
+  void store.mainStore.navStore.pushPage(NavigationStates.MESSAGE_DETAILS, store)
 }
 
 function present(value: string | undefined): value is string {
@@ -158,10 +201,23 @@ export const MESSAGE_ANALYTICS: Readonly<Record<MessageAnalytics, EventTexts>> =
   special: ['messages', 'push_message_detail', 'item_viewed', 'messages', 'special'],
 }
 
-export function postAnalytics(store: MessageStore, kind: string): void {
+export function postAnalytics(store: MessageStore, kind: MessageAnalytics | string): void {
   const texts = Object.hasOwn(MESSAGE_ANALYTICS, kind)
     ? MESSAGE_ANALYTICS[kind as MessageAnalytics]
     : undefined
   if (texts === undefined) return
   void store.mainStore.analyticsStore.postEvent(...texts)
 }
+
+/** What the store's members run, each with the store first. */
+export const messageMembers = {
+  specialMessagesOf,
+  loadSpecialMessages,
+  loadMessages,
+  tryLaunchingMessageDetailFromNotification,
+  showInventory,
+  postAnalytics,
+  setPushMessage,
+  setMessage,
+}
+export type MessageMembers = typeof messageMembers

@@ -5,8 +5,8 @@ import type { PushMessage } from '../../records/push_message.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchAt, xmlRequests } from '../../test_support/launched_root.ts'
-import { MESSAGE_ANALYTICS } from './message_operations.ts'
-import { MessageStore, specialsAt } from './message_store.ts'
+import { MESSAGE_ANALYTICS, specialsAt } from './message_operations.ts'
+import { MessageStore } from './message_store.ts'
 
 const server = withDemoServer()
 withStubScreens()

@@ -8,14 +8,10 @@ import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
-import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
-import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
 import { makeStore } from '../../shell/store.ts'
 import { onDemand } from '../../shell/utils/on_demand.ts'
-import type * as MessageOperations from './message_operations.ts'
-
-const CLASS = 'MessageStore'
+import type { MessageMembers } from './message_operations.ts'
 
 /** The page index of the specials page. */
 export const SPECIALS_PAGE = 0
@@ -24,35 +20,37 @@ export const MESSAGES_PAGE = 1
 /** The kinds of event `postAnalytics` knows. */
 export type MessageAnalytics = 'share' | 'dial' | 'call' | 'view_website' | 'link' | 'special'
 
-const messageCode = onDemand('Messages', () => import('./message_operations.ts'))
+const messageCode = onDemand('Messages', () =>
+  import('./message_operations.ts').then((module) => module.messageMembers),
+)
 
-/** Runs an operation of the module once it has arrived; a module that does not arrive is logged. */
-function withCode<T>(
-  run: (code: typeof MessageOperations) => Promise<T> | T,
-  fallback: T,
-): Promise<T> {
-  return messageCode
-    .get()
-    .then(run)
-    .catch((error: unknown) => {
-      debugLog(`MessageStore: not done (${errorKind(error)})`)
-      return fallback
-    })
-}
+/** The members whose code arrives with the first call of any of them. */
+const LATER = [
+  'loadSpecialMessages',
+  'loadMessages',
+  'tryLaunchingMessageDetailFromNotification',
+  'showInventory',
+  'postAnalytics',
+  'setPushMessage',
+  'setMessage',
+] as const satisfies readonly (keyof MessageMembers)[]
 
-/** The specials of the location id (decimal text), in feed order. */
-export function specialsAt(
-  specials: readonly PushMessage[],
-  locationId: string,
-  showAll: boolean,
-): PushMessage[] {
-  if (showAll) return [...specials]
-  // Exact elements: "12, 7" does not name location 7.
-  return specials.filter(
-    (special) =>
-      special.location_ids === undefined || special.location_ids.split(',').includes(locationId),
-  )
-}
+/** The observables, in their order, for the debugging text. */
+const OBSERVABLES = [
+  'currentPage',
+  'specialMessagesModel',
+  'messagesModel',
+  'isSpecialMessagesLoading',
+  'showAllLocationSpecials',
+  'messagesLoading',
+] as const
+
+type Later<K extends keyof MessageMembers> = MessageMembers[K] extends (
+  store: MessageStore,
+  ...args: infer A
+) => unknown
+  ? (...args: A) => Promise<void>
+  : never
 
 export class MessageStore implements MessageLoading {
   readonly mainStore: MainStore
@@ -67,9 +65,24 @@ export class MessageStore implements MessageLoading {
   selectedPushMessage: PushMessage | undefined = undefined
   messagesLoading = false
 
+  /** Reloads the specials feed; a failed load leaves none. */
+  declare readonly loadSpecialMessages: Later<'loadSpecialMessages'>
+  /** Reloads the customer's messages; a guest or no login has none. */
+  declare readonly loadMessages: Later<'loadMessages'>
+  /** Opens the special or message a tapped notification names, else the specials page. */
+  declare readonly tryLaunchingMessageDetailFromNotification: Later<'tryLaunchingMessageDetailFromNotification'>
+  /** Opens the vehicles a special names: the one vehicle, or the results. */
+  declare readonly showInventory: Later<'showInventory'>
+  /** Posts the backend analytics event of a kind; another kind posts nothing. */
+  declare readonly postAnalytics: Later<'postAnalytics'>
+  /** Selects the special and opens its details with this store. */
+  declare readonly setPushMessage: Later<'setPushMessage'>
+  /** Selects the message and opens its details with this store. */
+  declare readonly setMessage: Later<'setMessage'>
+
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<MessageStore>(this, CLASS, {
+    makeStore<MessageStore>(this, 'MessageStore', {
       observable: [
         'currentPage',
         'isSpecialMessagesLoading',
@@ -77,71 +90,20 @@ export class MessageStore implements MessageLoading {
         'messagesLoading',
       ],
       ref: ['specialMessagesModel', 'messagesModel'],
-      action: [
-        'loadSpecialMessages',
-        'loadMessages',
-        'setPushMessage',
-        'setMessage',
-        'toggleShowAllLocationSwitch',
-        'changeCurrentPage',
-        'showInventory',
-        'tryLaunchingMessageDetailFromNotification',
-      ],
+      action: ['toggleShowAllLocationSwitch', 'changeCurrentPage'],
     })
   }
 
-  /** Reloads the specials feed; a failed load leaves none. */
-  loadSpecialMessages(): Promise<void> {
-    return withCode((code) => code.loadSpecialMessages(this), undefined)
-  }
-
-  /** Reloads the customer's messages; a guest or no login has none. */
-  loadMessages(): Promise<void> {
-    return withCode((code) => code.loadMessages(this), undefined)
-  }
-
-  /** Opens the special or message a tapped notification names, else the specials page. */
-  tryLaunchingMessageDetailFromNotification(id: string | undefined): Promise<void> {
-    if (id === undefined) return Promise.resolve()
-    return withCode((code) => code.tryLaunchingMessageDetailFromNotification(this, id), undefined)
-  }
-
-  /** Opens the vehicles a special names: the one vehicle, or the results. */
-  showInventory(special: PushMessage): Promise<void> {
-    return withCode((code) => code.showInventory(this, special), undefined)
-  }
-
-  postAnalytics(kind: MessageAnalytics): void {
-    void withCode((code) => code.postAnalytics(this, kind), undefined)
-  }
-
-  /** The specials the current location shows (all of them with the switch on), in feed order. */
+  /**
+   * The specials the current location shows (all of them with the switch on), in feed order.
+   * Only the store's code sets a feed, so there is none before that code has arrived.
+   */
   get specialMessages(): PushMessage[] {
-    const specials = this.specialMessagesModel?.push_messages?.push_message
-    if (specials === undefined) return []
-    const location = this.mainStore.locationStore.currentLocation
-    if (location?.id === undefined) {
-      debugLog('No specials found')
-      return []
-    }
-    return specialsAt(specials, String(location.id), this.showAllLocationSpecials)
+    return messageCode.current()?.specialMessagesOf(this) ?? []
   }
 
   get messages(): Messages[] {
     return this.messagesModel?.Messages ?? []
-  }
-
-  setPushMessage(special: PushMessage): void {
-    this.selectedPushMessage = special
-    void this.mainStore.navStore.pushPage(NavigationStates.SPECIAL_MESSAGE_DETAILS, this)
-    void logFirebaseAnalyticEvent(this.mainStore, 'push_message_viewed').catch((error: unknown) =>
-      debugLog(`Analytics event not logged: ${errorKind(error)}`),
-    )
-  }
-
-  setMessage(message: Messages): void {
-    this.selectedMessage = message
-    void this.mainStore.navStore.pushPage(NavigationStates.MESSAGE_DETAILS, this)
   }
 
   toggleShowAllLocationSwitch(value: boolean): void {
@@ -153,13 +115,20 @@ export class MessageStore implements MessageLoading {
   }
 
   toString(): string {
-    return [
-      `currentPage: ${this.currentPage}`,
-      `specialMessagesModel: ${this.specialMessagesModel === undefined ? 'null' : 'loaded'}`,
-      `messagesModel: ${this.messagesModel === undefined ? 'null' : 'loaded'}`,
-      `isSpecialMessagesLoading: ${this.isSpecialMessagesLoading}`,
-      `showAllLocationSpecials: ${this.showAllLocationSpecials}`,
-      `messagesLoading: ${this.messagesLoading}`,
-    ].join('\n')
+    return OBSERVABLES.map((name) => `${name}: ${String(this[name] ?? null)}`).join('\n')
   }
+}
+
+for (const name of LATER) {
+  Object.defineProperty(MessageStore.prototype, name, {
+    value(this: MessageStore, ...args: unknown[]): Promise<void> {
+      return messageCode
+        .get()
+        .then((members) => (members[name] as (...all: unknown[]) => unknown)(this, ...args))
+        .then(
+          () => undefined,
+          (error: unknown) => debugLog(`MessageStore: ${name} not done (${errorKind(error)})`),
+        )
+    },
+  })
 }

@@ -111,7 +111,7 @@ describe('the specials page', () => {
       expect(platform.launchers.calls.named('openUrl')).toEqual([['tel://2155550100']]),
     )
     fireEvent.click(within(card).getByRole('button', { name: /Thanks for visiting/ }))
-    expect(root.messageStore.selectedMessage?.id).toBe(7001)
+    await waitFor(() => expect(root.messageStore.selectedMessage?.id).toBe(7001))
   })
 })
 
