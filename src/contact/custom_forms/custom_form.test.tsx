@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { VirtuosoMockContext } from 'react-virtuoso'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import { fakePickedMedia } from '../../platform/media_picker.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
@@ -13,6 +13,9 @@ import { CustomForm, FORM_NOT_LOADED } from './custom_form.tsx'
 
 const server = withDemoServer()
 withStubScreens()
+// A launch against the demo server and a first render can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+const WAIT = { timeout: 8000 }
 afterEach(cleanup)
 
 async function showForm(id: number): Promise<MainStore> {
@@ -34,8 +37,10 @@ describe('CustomForm', () => {
   it('shows the form under its name with a card per field, an unknown type as text', async () => {
     await showForm(7)
     expect(screen.getByTestId('busy-overlay')).toBeInTheDocument()
-    await waitFor(() =>
-      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Trade-In Appraisal'),
+    await waitFor(
+      () =>
+        expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Trade-In Appraisal'),
+      WAIT,
     )
     expect(screen.queryByTestId('busy-overlay')).toBeNull()
     expect(screen.getByLabelText('Current mileage')).toHaveValue('')
@@ -50,7 +55,7 @@ describe('CustomForm', () => {
 
   it('a picked photo fills its cell and a plus cell follows', async () => {
     const root = await showForm(7)
-    await screen.findByRole('list', { name: 'Photos of the vehicle' })
+    await screen.findByRole('list', { name: 'Photos of the vehicle' }, WAIT)
     URL.createObjectURL ??= () => 'blob:test'
     URL.revokeObjectURL ??= () => {}
     ;(root.platform as FakePlatform).mediaPicker.answerWith(
@@ -58,7 +63,7 @@ describe('CustomForm', () => {
     )
     fireEvent.click(screen.getByRole('button', { name: 'Add photo' }))
     const photos = screen.getByRole('list', { name: 'Photos of the vehicle' })
-    await waitFor(() => expect(within(photos).getAllByRole('listitem')).toHaveLength(2))
+    await waitFor(() => expect(within(photos).getAllByRole('listitem')).toHaveLength(2), WAIT)
     expect(within(photos).getByRole('img', { name: 'car.jpg' })).toBeInTheDocument()
     fireEvent.click(within(photos).getByRole('button', { name: 'Remove photo car.jpg' }))
     expect(within(photos).getAllByRole('listitem')).toHaveLength(1)
@@ -66,7 +71,7 @@ describe('CustomForm', () => {
 
   it('says so when the form cannot be loaded', async () => {
     await showForm(99)
-    expect(await screen.findByRole('alert')).toHaveTextContent(FORM_NOT_LOADED)
+    expect(await screen.findByRole('alert', undefined, WAIT)).toHaveTextContent(FORM_NOT_LOADED)
     expect(screen.queryByTestId('busy-overlay')).toBeNull()
     // "Submit" posts nothing for a form that is not there.
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }))

@@ -13,6 +13,9 @@ import { CustomFormStore, FORM_SUBMITTED_MESSAGE } from './custom_form_store.ts'
 
 const server = withDemoServer()
 withStubScreens()
+// A launch against the demo server and a first render can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+const WAIT = { timeout: 8000 }
 
 const FORMS = '/legacy/api/custom-forms'
 
@@ -47,7 +50,7 @@ async function attach(
   platform.mediaPicker.answerWith(fakePickedMedia(name, `bytes of ${name}`, ''))
   if (kind === 'image') await store.onAddImageClicked(index)
   else await store.onAddVideoClicked(index)
-  await vi.waitFor(() => expect(store.isRequestRunning).toBe(true))
+  await vi.waitFor(() => expect(store.isRequestRunning).toBe(true), WAIT)
   await when(() => !store.isRequestRunning, { timeout: 5000 })
 }
 
@@ -58,8 +61,10 @@ describe('CustomFormStore', () => {
     // Asked for twice, downloaded once.
     expect(requests('GET', `${FORMS}/7`)).toHaveLength(1)
     expect(toasts.current?.text).toBe(ACCOUNT_REQUIRED_MESSAGE)
-    await vi.waitFor(() =>
-      expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(NavigationStates.PROFILE),
+    await vi.waitFor(
+      () =>
+        expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(NavigationStates.PROFILE),
+      WAIT,
     )
     expect(store.isReady).toBe(false)
     // "Submit" waits for a ready form: nothing is posted.

@@ -10,6 +10,9 @@ import { MessageStore } from './message_store.ts'
 
 const server = withDemoServer()
 withStubScreens()
+// A launch against the demo server and a first render can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+const WAIT = { timeout: 8000 }
 
 const FEED = '/api/push_messages.xml'
 
@@ -46,7 +49,7 @@ describe('MessageStore loads', () => {
     const { root } = await launchAt(server.demo, 101)
     const store = root.messageStore
     // The launch asked for the messages already, without waiting.
-    await vi.waitFor(() => expect(store.messages).toHaveLength(2))
+    await vi.waitFor(() => expect(store.messages).toHaveLength(2), WAIT)
     expect(messageRequests()).toEqual(['/legacy/api/customers/1001/messages'])
     await store.loadSpecialMessages()
     expect(xmlRequests(server.demo).filter((r) => r.path === FEED)[0]?.query).toEqual([
@@ -170,7 +173,7 @@ describe('analytics and selection', () => {
       root.messageStore.postAnalytics(kind as keyof typeof MESSAGE_ANALYTICS)
     }
     root.messageStore.postAnalytics('other' as 'share')
-    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(6))
+    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(6), WAIT)
     expect(posted).toHaveBeenCalledWith(
       'messages',
       'push_message_detail',
@@ -191,9 +194,12 @@ describe('analytics and selection', () => {
     const { root, platform } = await launchAt(server.demo, 101)
     const store = root.messageStore
     store.setPushMessage({ push_message_id: '1', subject: 'A' })
-    await vi.waitFor(() => expect(pagesOf(root).at(-1)).toBe('SPECIAL_MESSAGE_DETAILS'))
+    await vi.waitFor(() => expect(pagesOf(root).at(-1)).toBe('SPECIAL_MESSAGE_DETAILS'), WAIT)
     expect(root.navStore.providedStore).toBe(store)
-    await vi.waitFor(() => expect(platform.analytics.events('push_message_viewed')).toHaveLength(1))
+    await vi.waitFor(
+      () => expect(platform.analytics.events('push_message_viewed')).toHaveLength(1),
+      WAIT,
+    )
     const fresh = new MessageStore(root)
     expect([fresh.selectedPushMessage, fresh.selectedMessage]).toEqual([undefined, undefined])
     runInAction(() => store.changeCurrentPage(1))

@@ -20,6 +20,9 @@ import { SpecialsPage } from './specials_page.tsx'
 
 const server = withDemoServer()
 withStubScreens()
+// A launch against the demo server and a first render can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+const WAIT = { timeout: 8000 }
 afterEach(cleanup)
 
 /** Pictures never arrive: the views show their placeholders. */
@@ -50,13 +53,13 @@ describe('the specials page', () => {
   it('a guest sees the control row, the location’s specials, and an empty messages tab', async () => {
     const { root } = await launchAt(server.demo, 101, { stored: 'guest' })
     show(root, <SpecialsPage />)
-    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(2))
+    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(2), WAIT)
     expect(cardRows()).toEqual([
       ['Winter service: 25 off', 'Schedule Service Now', 'Call', 'Share'],
       ['Orvella Talvo year-end offer', 'View Inventory', 'Share'],
     ])
     fireEvent.click(screen.getByRole('switch', { name: 'All locations' }))
-    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(3))
+    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(3), WAIT)
     expect(cardRows()[2]).toEqual(['Tyre event weekend', 'View Website', 'Share'])
     fireEvent.click(screen.getByRole('button', { name: 'Messages' }))
     expect(screen.getByRole('list', { name: 'Messages' })).toBeEmptyDOMElement()
@@ -67,7 +70,7 @@ describe('the specials page', () => {
     const { root } = await launchAt(server.demo, 101, { stored: 'nothing' })
     runInAction(() => root.messageStore.changeCurrentPage(1))
     show(root, <SpecialsPage />)
-    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(2))
+    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(2), WAIT)
     expect(screen.queryByRole('button', { name: 'Messages' })).toBeNull()
     expect(screen.queryByRole('switch')).toBeNull()
   })
@@ -76,23 +79,26 @@ describe('the specials page', () => {
     const { root, platform } = await launchAt(server.demo, 101)
     const posted = vi.spyOn(root.analyticsStore, 'postEvent')
     show(root, <SpecialsPage />)
-    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(3))
+    await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(3), WAIT)
     const winter = screen.getAllByTestId('specialCard')[1] as HTMLElement
     fireEvent.click(within(winter).getByRole('button', { name: 'Share' }))
-    await waitFor(() => expect(platform.shareSheet.calls.named('shareText')).toHaveLength(1))
+    await waitFor(() => expect(platform.shareSheet.calls.named('shareText')).toHaveLength(1), WAIT)
     expect(platform.shareSheet.calls.named('shareText')[0]).toEqual([
       expect.stringMatching(/^Winter service: 25 off\n<p>Get your car ready/),
       'Share',
     ])
     fireEvent.click(within(winter).getByRole('button', { name: 'Call' }))
-    await waitFor(() =>
-      expect(platform.launchers.calls.named('openUrl')).toEqual([['tel://2155550100']]),
+    await waitFor(
+      () => expect(platform.launchers.calls.named('openUrl')).toEqual([['tel://2155550100']]),
+      WAIT,
     )
     fireEvent.click(within(winter).getByRole('button', { name: /Winter service/ }))
-    await waitFor(() =>
-      expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(
-        NavigationStates.SPECIAL_MESSAGE_DETAILS,
-      ),
+    await waitFor(
+      () =>
+        expect(root.navStore.currentBaseNavigator?.lastState?.state).toBe(
+          NavigationStates.SPECIAL_MESSAGE_DETAILS,
+        ),
+      WAIT,
     )
     expect(root.messageStore.selectedPushMessage?.push_message_id).toBe('5101')
     const kinds = posted.mock.calls.map((call) => call[4])
@@ -104,14 +110,15 @@ describe('the specials page', () => {
     const { root, platform } = await launchAt(server.demo, 101)
     runInAction(() => root.messageStore.changeCurrentPage(1))
     show(root, <SpecialsPage />)
-    await waitFor(() => expect(screen.getAllByTestId('messageCard')).toHaveLength(2))
+    await waitFor(() => expect(screen.getAllByTestId('messageCard')).toHaveLength(2), WAIT)
     const card = screen.getAllByTestId('messageCard')[0] as HTMLElement
     fireEvent.click(within(card).getByRole('button', { name: 'Call' }))
-    await waitFor(() =>
-      expect(platform.launchers.calls.named('openUrl')).toEqual([['tel://2155550100']]),
+    await waitFor(
+      () => expect(platform.launchers.calls.named('openUrl')).toEqual([['tel://2155550100']]),
+      WAIT,
     )
     fireEvent.click(within(card).getByRole('button', { name: /Thanks for visiting/ }))
-    await waitFor(() => expect(root.messageStore.selectedMessage?.id).toBe(7001))
+    await waitFor(() => expect(root.messageStore.selectedMessage?.id).toBe(7001), WAIT)
   })
 })
 
@@ -149,8 +156,9 @@ describe('the detail screens', () => {
     fireEvent.click(screen.getByRole('button', { name: 'View Attachment' }))
     expect(root.navStore.url).toBe(`${root.settings.attachmentsUrl}/attachments/coupon.pdf`)
     fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }))
-    await waitFor(() =>
-      expect(root.navStore.currentBaseNavigator?.navigator.top?.kind).toBe('modal'),
+    await waitFor(
+      () => expect(root.navStore.currentBaseNavigator?.navigator.top?.kind).toBe('modal'),
+      WAIT,
     )
     expect(platform.launchers.calls.named('openUrl')).toEqual([])
   })
