@@ -48,10 +48,14 @@ async function attach(
   index: number,
 ): Promise<void> {
   platform.mediaPicker.answerWith(fakePickedMedia(name, `bytes of ${name}`, ''))
+  const upload = vi.spyOn(store, '_upload')
+  const before = upload.mock.calls.length
   if (kind === 'image') await store.onAddImageClicked(index)
   else await store.onAddVideoClicked(index)
-  await vi.waitFor(() => expect(store.isRequestRunning).toBe(true), WAIT)
-  await when(() => !store.isRequestRunning, { timeout: 5000 })
+  // The upload starts a moment after the pick and may end before a poll would see it run.
+  await vi.waitFor(() => expect(upload.mock.calls.length).toBe(before + 1), WAIT)
+  await upload.mock.results[before]?.value
+  expect(store.isRequestRunning).toBe(false)
 }
 
 describe('CustomFormStore', () => {
