@@ -25,8 +25,6 @@ export interface LaunchOptions {
   readonly os?: DeviceOs
   /** Replaces facilities of the fake platform (the real downloads, say). */
   readonly platform?: (fakes: FakePlatform) => Partial<Platform>
-  /** Who the device knows: the demo customer (the default), the fixed guest, or nobody. */
-  readonly stored?: 'customer' | 'guest' | 'nothing'
 }
 
 const launched: MainStore[] = []
@@ -45,30 +43,23 @@ export async function launchAt(
   const preferences = platform.preferences
   await preferences.init()
   await preferences.setInt(PrefKeys.locationId, locationId)
-  const stored = options.stored ?? 'customer'
-  if (stored !== 'nothing') {
-    await preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
-    const login = stored === 'guest' ? FIXED_LOGINS.guest : FIXED_LOGINS.customer
-    await platform.secureStorage.write(SecureKeys.customerLogin, JSON.stringify(login))
-  }
-  if (stored === 'customer') {
-    const account = findAccount(demo.state, DEMO_CUSTOMER_ID) as Account
-    const { id, firstName, lastName, phoneCountryCode, phone, email, contactPreference } = account
-    const profile = { id, locationId: account.locationId, firstName, lastName, phoneCountryCode }
-    await preferences.setString(
-      PrefKeys.customerProfile,
-      JSON.stringify({ ...profile, phone, email, contactPreference }),
-    )
-  }
+  await preferences.setString(PrefKeys.customerLogin, LOGIN_IN_SECURE_STORAGE)
+  const account = findAccount(demo.state, DEMO_CUSTOMER_ID) as Account
+  const { id, firstName, lastName, phoneCountryCode, phone, email, contactPreference } = account
+  const profile = { id, locationId: account.locationId, firstName, lastName, phoneCountryCode }
+  await preferences.setString(
+    PrefKeys.customerProfile,
+    JSON.stringify({ ...profile, phone, email, contactPreference }),
+  )
+  await platform.secureStorage.write(
+    SecureKeys.customerLogin,
+    JSON.stringify(FIXED_LOGINS.customer),
+  )
   const clientProvider = demoClientProvider(demo)
   const root = new MainStore(platform, { clientProvider })
   launched.push(root)
   await root.setup()
   await when(() => !root.isLoading, { timeout: 5000 })
-  // The install event is the launch's last request; none is left in flight for the test's end.
-  await vi.waitFor(() => expect(preferences.getBool(PrefKeys.appInstallEvent)).toBe(true), {
-    timeout: 5000,
-  })
   return { root, platform }
 }
 

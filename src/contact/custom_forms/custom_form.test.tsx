@@ -8,18 +8,17 @@ import { fakePickedMedia } from '../../platform/media_picker.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
 import { MainStoreContext } from '../../shell/root_context.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
-import { launchAt } from '../../test_support/launched_root.ts'
+import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { CustomForm, FORM_NOT_LOADED } from './custom_form.tsx'
 
 const server = withDemoServer()
 withStubScreens()
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
-const WAIT = { timeout: 8000 }
 afterEach(cleanup)
 
 async function showForm(id: number): Promise<MainStore> {
-  const { root } = await launchAt(server.demo, 101)
+  const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
   runInAction(() => {
     root.navStore.customFormId = id
   })

@@ -7,7 +7,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/navigation/navigation_store.ts'
 import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
-import { launchAt } from '../../test_support/launched_root.ts'
+import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { plainSignedPut, signedPutHeaders } from '../../test_support/signed_put.ts'
 import { CustomFormStore, FORM_SUBMITTED_MESSAGE } from './custom_form_store.ts'
 
@@ -15,7 +15,6 @@ const server = withDemoServer()
 withStubScreens()
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
-const WAIT = { timeout: 8000 }
 
 const FORMS = '/legacy/api/custom-forms'
 
@@ -23,7 +22,7 @@ async function openForm(
   id: number,
   stored: 'customer' | 'guest' = 'customer',
 ): Promise<{ store: CustomFormStore; root: MainStore; platform: FakePlatform }> {
-  const { root, platform } = await launchAt(server.demo, 101, { stored })
+  const { root, platform } = await launchRoot(server.demo, { locationId: 101, stored })
   const store = new CustomFormStore(root, id)
   void store.download()
   void store.download()

@@ -4,6 +4,7 @@
 //
 // Both loads fail silently: a failed or refused load leaves its list absent, and no dialog, toast
 // or log line follows.
+import type { InventoryStore } from '../../inventory/inventory_store.ts'
 import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -152,7 +153,15 @@ export async function showInventory(store: MessageStore, special: PushMessage): 
   const navStore = root.navStore
   void logFirebaseAnalyticEvent(root, 'inventory_viewed_from_message').catch(() => undefined)
   await navStore.pushPage(NavigationStates.LOADING)
-  const inventory = await root.newInventoryStore()
+  let inventory: InventoryStore
+  try {
+    inventory = await root.newInventoryStore()
+  } catch (error) {
+    // The inventory's code did not arrive: the loading page goes again.
+    debugLog(`MessageStore: no inventory (${errorKind(error)})`)
+    await navStore.popPage()
+    return
+  }
   // Each of the first four resets the filters after it in the cascade: the order decides.
   runAction(CLASS, 'showInventory', () => {
     if (present(special.vehicle_new_used))

@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
-import type { MainStore } from '../../main_store.ts'
 import type { PushMessage } from '../../records/push_message.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
-import { launchAt, xmlRequests } from '../../test_support/launched_root.ts'
+import { launchRoot, pagesOnScreen, WAIT, xmlRequests } from '../../test_support/launched_root.ts'
 import { MESSAGE_ANALYTICS, specialsAt } from './message_operations.ts'
 import { MessageStore } from './message_store.ts'
 
@@ -12,13 +11,8 @@ const server = withDemoServer()
 withStubScreens()
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
-const WAIT = { timeout: 8000 }
 
 const FEED = '/api/push_messages.xml'
-
-function pagesOf(root: MainStore): string[] {
-  return root.navStore.currentBaseNavigator?.pages.map((page) => page.state) ?? []
-}
 
 function messageRequests(): string[] {
   return server.demo.state.log
@@ -46,7 +40,7 @@ describe('the specials of a location', () => {
 
 describe('MessageStore loads', () => {
   it('the feed with the customer id for the customer, and their messages', async () => {
-    const { root } = await launchAt(server.demo, 101)
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const store = root.messageStore
     // The launch asked for the messages already, without waiting.
     await vi.waitFor(() => expect(store.messages).toHaveLength(2), WAIT)
@@ -64,13 +58,13 @@ describe('MessageStore loads', () => {
   })
 
   it('for a guest no customer id and no messages request; for nobody an empty customer id', async () => {
-    const { root } = await launchAt(server.demo, 101, { stored: 'guest' })
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'guest' })
     await root.messageStore.loadSpecialMessages()
     await root.messageStore.loadMessages()
     expect(root.messageStore.messagesModel).toBeUndefined()
     expect(root.messageStore.messages).toEqual([])
     expect(messageRequests()).toEqual([])
-    const nobody = (await launchAt(server.demo, 101, { stored: 'nothing' })).root
+    const nobody = (await launchRoot(server.demo, { locationId: 101, stored: 'nothing' })).root
     await nobody.messageStore.loadSpecialMessages()
     expect(
       xmlRequests(server.demo).map((r) => r.query.map(([key, value]) => `${key}=${value}`)),
@@ -82,7 +76,7 @@ describe('MessageStore loads', () => {
   })
 
   it('a failed feed after a good one empties the list, silently', async () => {
-    const { root } = await launchAt(server.demo, 101)
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const store = root.messageStore
     await store.loadSpecialMessages()
     expect(store.specialMessages).toHaveLength(3)
@@ -103,19 +97,19 @@ describe('a tapped notification', () => {
     ['7001', false, NavigationStates.MESSAGE_DETAILS, undefined],
     ['424242', false, NavigationStates.MESSAGES, undefined],
   ])('with id %s (all locations %s) opens %s', async (id, showAll, opened, special) => {
-    const { root } = await launchAt(server.demo, 103)
+    const { root } = await launchRoot(server.demo, { locationId: 103, stored: 'customer' })
     const store = root.messageStore
     store.toggleShowAllLocationSwitch(showAll)
-    const before = pagesOf(root).length
+    const before = pagesOnScreen(root).length
     await store.tryLaunchingMessageDetailFromNotification(id)
-    expect(pagesOf(root).slice(before)).toEqual([opened])
+    await vi.waitFor(() => expect(pagesOnScreen(root).slice(before)).toEqual([opened]), WAIT)
     expect(root.navStore.providedStore).toBe(store)
     expect(store.selectedPushMessage?.push_message_id).toBe(special)
     if (opened === NavigationStates.MESSAGE_DETAILS) expect(store.selectedMessage?.id).toBe(7001)
   })
 
   it('names a special before a message with the same id', async () => {
-    const { root } = await launchAt(server.demo, 101)
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const store = root.messageStore
     await store.loadMessages()
     // The demo customer's message 7001 gets a special of the same id.
@@ -124,12 +118,15 @@ describe('a tapped notification', () => {
       push_messages: { push_message: [{ push_message_id: '7001', subject: 'Same id' }] },
     })
     await store.tryLaunchingMessageDetailFromNotification('7001')
-    expect(pagesOf(root).at(-1)).toBe(NavigationStates.SPECIAL_MESSAGE_DETAILS)
+    await vi.waitFor(
+      () => expect(pagesOnScreen(root).at(-1)).toBe(NavigationStates.SPECIAL_MESSAGE_DETAILS),
+      WAIT,
+    )
     expect(store.selectedPushMessage?.subject).toBe('Same id')
   })
 
   it('without an id does nothing', async () => {
-    const { root } = await launchAt(server.demo, 101)
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const before = server.demo.state.log.length
     await root.messageStore.tryLaunchingMessageDetailFromNotification(undefined)
     expect(server.demo.state.log.length).toBe(before)
@@ -143,10 +140,10 @@ describe('the vehicles of a special', () => {
     [{ vehicle_makes: 'Orvella' }, NavigationStates.INVENTORY_SEARCH_RESULTS, undefined],
     [{ vehicle_vins: 'NO-SUCH-VIN' }, NavigationStates.INVENTORY_SEARCH_RESULTS, 0],
   ])('%j opens %s', async (special, opened, count) => {
-    const { root } = await launchAt(server.demo, 101)
-    const before = pagesOf(root).length
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
+    const before = pagesOnScreen(root).length
     await root.messageStore.showInventory(special)
-    expect(pagesOf(root).slice(before)).toEqual([opened])
+    expect(pagesOnScreen(root).slice(before)).toEqual([opened])
     const inventory = root.navStore.providedStore as {
       totalItemCount?: number
       selectedInventoryIndex?: number
@@ -167,7 +164,7 @@ describe('the vehicles of a special', () => {
 
 describe('analytics and selection', () => {
   it('posts one event per known kind and none for another', async () => {
-    const { root } = await launchAt(server.demo, 101)
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const posted = vi.spyOn(root.analyticsStore, 'postEvent').mockResolvedValue(undefined)
     for (const kind of Object.keys(MESSAGE_ANALYTICS)) {
       root.messageStore.postAnalytics(kind as keyof typeof MESSAGE_ANALYTICS)
@@ -191,10 +188,13 @@ describe('analytics and selection', () => {
   })
 
   it('a selection opens its screen with the store that holds it; a row store holds none', async () => {
-    const { root, platform } = await launchAt(server.demo, 101)
+    const { root, platform } = await launchRoot(server.demo, {
+      locationId: 101,
+      stored: 'customer',
+    })
     const store = root.messageStore
     store.setPushMessage({ push_message_id: '1', subject: 'A' })
-    await vi.waitFor(() => expect(pagesOf(root).at(-1)).toBe('SPECIAL_MESSAGE_DETAILS'), WAIT)
+    await vi.waitFor(() => expect(pagesOnScreen(root).at(-1)).toBe('SPECIAL_MESSAGE_DETAILS'), WAIT)
     expect(root.navStore.providedStore).toBe(store)
     await vi.waitFor(
       () => expect(platform.analytics.events('push_message_viewed')).toHaveLength(1),

@@ -7,10 +7,9 @@ import type { MainStore } from '../../main_store.ts'
 import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/error_kind.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import type { MessageMembers } from './message_operations.ts'
 
 /** The page index of the specials page. */
@@ -45,13 +44,6 @@ const OBSERVABLES = [
   'messagesLoading',
 ] as const
 
-type Later<K extends keyof MessageMembers> = MessageMembers[K] extends (
-  store: MessageStore,
-  ...args: infer A
-) => unknown
-  ? (...args: A) => Promise<void>
-  : never
-
 export class MessageStore implements MessageLoading {
   readonly mainStore: MainStore
   currentPage = SPECIALS_PAGE
@@ -65,20 +57,21 @@ export class MessageStore implements MessageLoading {
   selectedPushMessage: PushMessage | undefined = undefined
   messagesLoading = false
 
+  // Laid on the class from the operations' module; each settles and never rejects.
   /** Reloads the specials feed; a failed load leaves none. */
-  declare readonly loadSpecialMessages: Later<'loadSpecialMessages'>
+  declare loadSpecialMessages: () => Promise<void>
   /** Reloads the customer's messages; a guest or no login has none. */
-  declare readonly loadMessages: Later<'loadMessages'>
+  declare loadMessages: () => Promise<void>
   /** Opens the special or message a tapped notification names, else the specials page. */
-  declare readonly tryLaunchingMessageDetailFromNotification: Later<'tryLaunchingMessageDetailFromNotification'>
+  declare tryLaunchingMessageDetailFromNotification: (id: string | undefined) => Promise<void>
   /** Opens the vehicles a special names: the one vehicle, or the results. */
-  declare readonly showInventory: Later<'showInventory'>
+  declare showInventory: (special: PushMessage) => Promise<void>
   /** Posts the backend analytics event of a kind; another kind posts nothing. */
-  declare readonly postAnalytics: Later<'postAnalytics'>
+  declare postAnalytics: (kind: MessageAnalytics) => void
   /** Selects the special and opens its details with this store. */
-  declare readonly setPushMessage: Later<'setPushMessage'>
+  declare setPushMessage: (special: PushMessage) => void
   /** Selects the message and opens its details with this store. */
-  declare readonly setMessage: Later<'setMessage'>
+  declare setMessage: (message: Messages) => void
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -90,7 +83,7 @@ export class MessageStore implements MessageLoading {
         'messagesLoading',
       ],
       ref: ['specialMessagesModel', 'messagesModel'],
-      action: ['toggleShowAllLocationSwitch', 'changeCurrentPage'],
+      action: ['toggleShowAllLocationSwitch', 'changeCurrentPage', ...LATER],
     })
   }
 
@@ -119,16 +112,6 @@ export class MessageStore implements MessageLoading {
   }
 }
 
-for (const name of LATER) {
-  Object.defineProperty(MessageStore.prototype, name, {
-    value(this: MessageStore, ...args: unknown[]): Promise<void> {
-      return messageCode
-        .get()
-        .then((members) => (members[name] as (...all: unknown[]) => unknown)(this, ...args))
-        .then(
-          () => undefined,
-          (error: unknown) => debugLog(`MessageStore: ${name} not done (${errorKind(error)})`),
-        )
-    },
-  })
-}
+membersOnDemand(MessageStore, messageCode, LATER, (_store, name) => {
+  debugLog(`MessageStore: ${name} not loaded`)
+})

@@ -12,7 +12,7 @@ import { PageStoreContext } from '../../shell/navigation/page_context.ts'
 import { ImageCacheContext } from '../../shell/network_image/image_cache_context.ts'
 import { MainStoreContext } from '../../shell/root_context.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
-import { launchAt } from '../../test_support/launched_root.ts'
+import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { MessageDetails } from './message_details.tsx'
 import { MessageStore } from './message_store.ts'
 import { SpecialMessageDetails } from './special_message_details.tsx'
@@ -22,7 +22,6 @@ const server = withDemoServer()
 withStubScreens()
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
-const WAIT = { timeout: 8000 }
 afterEach(cleanup)
 
 /** Pictures never arrive: the views show their placeholders. */
@@ -51,7 +50,7 @@ function cardRows(): string[][] {
 
 describe('the specials page', () => {
   it('a guest sees the control row, the location’s specials, and an empty messages tab', async () => {
-    const { root } = await launchAt(server.demo, 101, { stored: 'guest' })
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'guest' })
     show(root, <SpecialsPage />)
     await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(2), WAIT)
     expect(cardRows()).toEqual([
@@ -67,7 +66,7 @@ describe('the specials page', () => {
   })
 
   it('without a login only the specials, whatever the tab says', async () => {
-    const { root } = await launchAt(server.demo, 101, { stored: 'nothing' })
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'nothing' })
     runInAction(() => root.messageStore.changeCurrentPage(1))
     show(root, <SpecialsPage />)
     await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(2), WAIT)
@@ -76,7 +75,10 @@ describe('the specials page', () => {
   })
 
   it('the card actions: an image card shares without analytics, a tap opens the details', async () => {
-    const { root, platform } = await launchAt(server.demo, 101)
+    const { root, platform } = await launchRoot(server.demo, {
+      locationId: 101,
+      stored: 'customer',
+    })
     const posted = vi.spyOn(root.analyticsStore, 'postEvent')
     show(root, <SpecialsPage />)
     await waitFor(() => expect(screen.getAllByTestId('specialCard')).toHaveLength(3), WAIT)
@@ -107,7 +109,10 @@ describe('the specials page', () => {
   })
 
   it('a message card opens the message; its "Call" dials the location', async () => {
-    const { root, platform } = await launchAt(server.demo, 101)
+    const { root, platform } = await launchRoot(server.demo, {
+      locationId: 101,
+      stored: 'customer',
+    })
     runInAction(() => root.messageStore.changeCurrentPage(1))
     show(root, <SpecialsPage />)
     await waitFor(() => expect(screen.getAllByTestId('messageCard')).toHaveLength(2), WAIT)
@@ -136,7 +141,7 @@ describe('the detail screens', () => {
   async function detailsOf(
     selected: PushMessage | undefined,
   ): Promise<{ root: MainStore; platform: FakePlatform }> {
-    const launched = await launchAt(server.demo, 101)
+    const launched = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const store = new MessageStore(launched.root)
     runInAction(() => {
       store.selectedPushMessage = selected
@@ -182,7 +187,7 @@ describe('the detail screens', () => {
   })
 
   it('a message: its picture and its subject, only when it has one', async () => {
-    const { root } = await launchAt(server.demo, 101)
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const store = new MessageStore(root)
     runInAction(() => {
       store.selectedMessage = { id: 1, message: '/demo-images/car-red.svg' }
