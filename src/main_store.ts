@@ -306,7 +306,8 @@ export class MainStore {
   async loadInitialDataAndFinishLaunch(): Promise<void> {
     await this.profileStore.loadCustomerLogin()
     await this.profileStore.loadCustomerProfile()
-    void this.messageStore.loadMessages()
+    // Started now, not awaited; its code and request wait for the first screen's paint.
+    void this.firstScreen.painted().then(() => this.messageStore.loadMessages())
     this.autofiStatusStore.startTimer()
     void this._pushToggleGetData()
     void this._finishLaunch().catch((error: unknown) => {
