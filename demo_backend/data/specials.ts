@@ -3,6 +3,7 @@
 // line breaks, which the app receives as the characters \\n.
 
 import { xmlDocument, type XmlValue } from './legacy_xml.ts'
+import { loginIdOf } from '../routes/cloud_accounts.ts'
 
 type Special = Record<string, string | null>
 
@@ -94,9 +95,14 @@ const personalSpecial = (customerId: string): Special =>
     body: '<p>Your car is due for its yearly service.</p>\n<p>Book now and save 10%.</p>',
   })
 
+/** The demo customer by profile id and by the customer id of its login. */
+const DEMO_CUSTOMER_IDS = ['1001', loginIdOf(1001)]
+
 /** The feed: the group's specials, and for customer 1001 a personal one first. */
 export function specialsXml(customerId: string | undefined): string {
   const specials: XmlValue[] =
-    customerId === '1001' ? [personalSpecial(customerId), ...demoSpecials] : [...demoSpecials]
+    customerId !== undefined && DEMO_CUSTOMER_IDS.includes(customerId)
+      ? [personalSpecial(customerId), ...demoSpecials]
+      : [...demoSpecials]
   return xmlDocument('push_messages', { push_message: specials })
 }

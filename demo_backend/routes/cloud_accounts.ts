@@ -13,7 +13,9 @@
 // - Deleting a profile leaves its logins valid as guest logins: the app keeps the login.
 // - Fixed logins that stay valid across resets, for tests that seed a stored login:
 //   FIXED_LOGINS.customer (customer 1001) and FIXED_LOGINS.guest (guest 9001).
-// Customer ids and profile ids are the same number, as the garage paths use either.
+// - A customer's login names the customer by a login id of its own (the text after the last "."
+//   of its user name: 71001 for profile 1001), as the dealer's system does: the paths that take
+//   the profile id and those that take the login's customer id are told apart (LOGIN_ID_OFFSET).
 
 import { randomBytes } from 'node:crypto'
 import type { DemoState } from '../state.ts'
@@ -45,7 +47,10 @@ export interface Account {
 export interface Session {
   /** The Authorization header that identifies the login: scheme, a blank, credentials. */
   authorization: string
+  /** The account's (profile's) id. */
   customerId: number
+  /** The customer id the login's user name ends with; differs from the profile id. */
+  loginId: string
   username: string
   password: string
   guest: boolean
@@ -58,11 +63,19 @@ export interface LoginRecord {
   password: string
 }
 
+/** What a customer's login id adds to the profile id. */
+export const LOGIN_ID_OFFSET = 70000
+
+/** The customer id a login of the account carries in its user name. */
+export function loginIdOf(customerId: number): string {
+  return String(customerId + LOGIN_ID_OFFSET)
+}
+
 export const FIXED_LOGINS = {
   customer: {
     scheme: 'Bearer',
     credentials: 'demo-customer-1001',
-    username: 'zentrik.customer.1001',
+    username: 'zentrik.customer.71001',
     password: 'demo-secret-1001',
   },
   guest: {
@@ -134,18 +147,20 @@ export function findAccount(state: DemoState, id: number): Account | undefined {
 function sessions(state: DemoState): Map<string, Session> {
   return state.store('cloud.sessions', () => {
     const map = new Map<string, Session>()
+    const owners = { customer: DEMO_CUSTOMER_ID, guest: 9001 }
     for (const [kind, login] of Object.entries(FIXED_LOGINS)) {
-      const session = sessionOf(login, kind === 'guest')
+      const session = sessionOf(login, owners[kind as keyof typeof owners], kind === 'guest')
       map.set(session.authorization, session)
     }
     return map
   })
 }
 
-function sessionOf(login: LoginRecord, guest: boolean): Session {
+function sessionOf(login: LoginRecord, customerId: number, guest: boolean): Session {
   return {
     authorization: `${login.scheme} ${login.credentials}`,
-    customerId: Number(login.username.slice(login.username.lastIndexOf('.') + 1)),
+    customerId,
+    loginId: login.username.slice(login.username.lastIndexOf('.') + 1),
     username: login.username,
     password: login.password,
     guest,
@@ -165,10 +180,10 @@ export function issueLogin(state: DemoState, customerId: number, guest: boolean)
   const login: LoginRecord = {
     scheme: 'Bearer',
     credentials: randomBytes(18).toString('base64url'),
-    username: `zentrik.${guest ? 'guest' : 'customer'}.${customerId}`,
+    username: guest ? `zentrik.guest.${customerId}` : `zentrik.customer.${loginIdOf(customerId)}`,
     password: randomBytes(12).toString('base64url'),
   }
-  const session = sessionOf(login, guest)
+  const session = sessionOf(login, customerId, guest)
   sessions(state).set(session.authorization, session)
   return login
 }

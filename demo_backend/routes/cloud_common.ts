@@ -205,14 +205,28 @@ export function cloudRoute<B = JsonObject>(
 const anonymous: Session = {
   authorization: '',
   customerId: 0,
+  loginId: '',
   username: '',
   password: '',
   guest: true,
 }
 
-/** The customer id that a path names must be the logged-in customer's own. */
+/**
+ * The customer that a path names must be the logged-in customer: by the profile id or by the
+ * customer id of the login. Routes whose contract names one of the two check it strictly below.
+ */
 export function ownsPath(session: Session, idText: string | undefined): boolean {
+  return namesProfile(session, idText) || namesLoginCustomer(session, idText)
+}
+
+/** The path names the logged-in customer by the profile id. */
+export function namesProfile(session: Session, idText: string | undefined): boolean {
   return idText !== undefined && idText === String(session.customerId)
+}
+
+/** The path names the logged-in customer by the customer id of the login's user name. */
+export function namesLoginCustomer(session: Session, idText: string | undefined): boolean {
+  return idText !== undefined && session.loginId !== '' && idText === session.loginId
 }
 
 export function forbidden(): DemoResponse {

@@ -132,9 +132,14 @@ export const cloudFinancingRoutes: RouteModule = (router, state) => {
         ]),
       },
       ({ session, body, origin, ok }) => {
-        const expected = `/api/v1/integrations/autoFi/${demoBundleId}/loanApplication/callback/${session.customerId}`
+        // The callback names the customer by the profile id or by the login's customer id.
+        const expected = `/api/v1/integrations/autoFi/${demoBundleId}/loanApplication/callback/`
         const callbackPath = pathOf(body.callbackUrl ?? '')
-        if (!callbackPath.endsWith(expected)) {
+        const named = callbackPath.endsWith(expected + String(session.customerId))
+        if (
+          !named &&
+          !(session.loginId !== '' && callbackPath.endsWith(expected + session.loginId))
+        ) {
           return problem(422, 'callbackUrl must be this customer\u2019s callback address')
         }
         const code = body.dealer?.code ?? ''

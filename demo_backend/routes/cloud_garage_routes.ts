@@ -2,6 +2,8 @@
 // dealer's DMS knows and the garage does not hold yet) and the VIN decoder.
 //
 // The demo garage (data/garage.ts) belongs to customer 1001; every other customer starts empty.
+// The vehicle list and a vehicle's change name the customer by the profile id, every other route
+// by the customer id of the login (71001 for profile 1001); the other id is refused with 403.
 // VINs decode as data/garage.ts says: the garage's, the DMS's and the inventory's vehicles.
 
 import { randomBytes } from 'node:crypto'
@@ -23,8 +25,9 @@ import {
   bodyRule,
   cloudRoute,
   forbidden,
+  namesLoginCustomer,
+  namesProfile,
   nextId,
-  ownsPath,
   problem,
   type CloudCall,
 } from './cloud_common.ts'
@@ -102,9 +105,17 @@ export function garageOf(state: DemoState, customerId: number): Garage {
   return garage
 }
 
-/** The garage of the path's customer, which must be the logged-in one. */
-function ownGarage(state: DemoState, call: CloudCall<unknown>): Garage | DemoResponse {
-  if (!ownsPath(call.session, call.req.params.customerProfileId)) return forbidden()
+/** Which id of the logged-in customer a route's path names. */
+type PathId = 'profile' | 'login'
+
+/** The garage of the path's customer, which must be the logged-in one, named by `by`. */
+function ownGarage(
+  state: DemoState,
+  call: CloudCall<unknown>,
+  by: PathId = 'login',
+): Garage | DemoResponse {
+  const named = by === 'profile' ? namesProfile : namesLoginCustomer
+  if (!named(call.session, call.req.params.customerProfileId)) return forbidden()
   return garageOf(state, call.session.customerId)
 }
 
@@ -149,7 +160,7 @@ export const cloudGarageRoutes: RouteModule = (router, state) => {
   router.get(
     vehicles,
     cloudRoute(state, { auth: 'login', produces: VEHICLES_RESPONSE }, (call) => {
-      const garage = ownGarage(state, call)
+      const garage = ownGarage(state, call, 'profile')
       if (isResponse(garage)) return garage
       return call.ok(garage.vehicles)
     }),
@@ -194,7 +205,7 @@ export const cloudGarageRoutes: RouteModule = (router, state) => {
         body: vehicleBody,
       },
       (call) => {
-        const garage = ownGarage(state, call)
+        const garage = ownGarage(state, call, 'profile')
         if (isResponse(garage)) return garage
         const found = findVehicle(garage, call.req.params.vehicleId)
         if (!found) return problem(404, 'No such vehicle in this garage')

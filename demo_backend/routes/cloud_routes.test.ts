@@ -1,7 +1,7 @@
 // The demo cloud API refuses what the real one would, so a client fault shows up as a failure.
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { startDemoServer, type RunningDemo } from '../../src/test_support/demo_server.ts'
-import { FIXED_LOGINS } from './cloud_accounts.ts'
+import { FIXED_LOGINS, loginIdOf } from './cloud_accounts.ts'
 
 let demo: RunningDemo
 beforeAll(async () => {
@@ -13,6 +13,10 @@ beforeEach(() => demo.state.reset())
 const APP = 'com.zentrikmotors.zentrik'
 const vehicles = `/cloud/api/v1/${APP}/customer-profiles/1001/my-garage/vehicles`
 const VEHICLES = 'application/vnd.zentrik.vehicles-response-v2+json'
+// The vehicle list names the customer by the profile id; the vehicles found in the dealer's system
+// by the customer id of the login, which differs.
+const unreconciled = `/cloud/api/v1/${APP}/customer-profiles/${loginIdOf(1001)}/my-garage/unreconciled-vehicles`
+const UNRECONCILED = 'application/vnd.zentrik.unreconciled-vehicles-response-v1+json'
 const auth = `Bearer ${FIXED_LOGINS.customer.credentials}`
 const profile = {
   Authorization: auth,
@@ -36,6 +40,24 @@ it.each([
     vehicles.replace('1001', '1002'),
     { headers: { Authorization: auth, Accept: VEHICLES } },
     403,
+  ],
+  [
+    'the vehicle list named by the login\u2019s customer id',
+    vehicles.replace('1001', loginIdOf(1001)),
+    { headers: { Authorization: auth, Accept: VEHICLES } },
+    403,
+  ],
+  [
+    'the DMS vehicles named by the profile id',
+    unreconciled.replace(loginIdOf(1001), '1001'),
+    { headers: { Authorization: auth, Accept: UNRECONCILED } },
+    403,
+  ],
+  [
+    'the DMS vehicles named by the login\u2019s customer id',
+    unreconciled,
+    { headers: { Authorization: auth, Accept: UNRECONCILED } },
+    200,
   ],
   [
     'another application',

@@ -73,7 +73,8 @@ const textOrNull = (value: JsonValue | undefined) => value === null || typeof va
 function customerRefusal(state: DemoState, req: DemoRequest): DemoResponse | undefined {
   const session = findSession(state, header(req, 'authorization'))
   if (!session) return problem(401, 'Login required')
-  if (session.guest || String(session.customerId) !== req.params.customerId) {
+  const named = req.params.customerId
+  if (session.guest || (String(session.customerId) !== named && session.loginId !== named)) {
     return problem(403, 'Not your customer record')
   }
   return undefined
@@ -104,7 +105,9 @@ export const legacyRoutes: RouteModule = (router, state) => {
   router.get(`${LEGACY_API}/customers/:customerId/messages`, (req) => {
     const refused = customerRefusal(state, req)
     if (refused) return refused
-    return reply(200, messagesFor(Number(req.params.customerId)))
+    // The path may name the customer by either id; the messages are the account's.
+    const owner = findSession(state, header(req, 'authorization'))?.customerId ?? 0
+    return reply(200, messagesFor(owner))
   })
 
   router.post(`${LEGACY_API}/custom-forms/completed-forms`, (req) => {

@@ -2,6 +2,7 @@ import { when } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
+import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { withToasts } from '../../test_support/toasts.ts'
 import {
@@ -300,7 +301,7 @@ it('the store text names every value but never the secrets or a typed code', asy
   for (const name of ['login', 'profile', 'phoneAuthCode', 'entryType', 'useDMSProfile']) {
     expect(text).toContain(`${name}: `)
   }
-  expect(text).toContain('username: zentrik.customer.1001')
+  expect(text).toContain(`username: ${FIXED_LOGINS.customer.username}`)
   for (const secret of ['654321', 'demo-customer-1001', 'demo-secret-1001']) {
     expect(text).not.toContain(secret)
   }

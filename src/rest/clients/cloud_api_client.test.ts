@@ -2,7 +2,7 @@
 // real local port. The expectations are the wire as the endpoint tables describe it, written out
 // by hand: verb, path, raw query, Accept, Content-Type, the login headers and the body's keys.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
+import { FIXED_LOGINS, loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { demoGarageVehicles, demoUnreconciledVehicles } from '../../../demo_backend/data/garage.ts'
 import { demoVehicles } from '../../../demo_backend/data/inventory.ts'
 import type { LoggedRequest } from '../../../demo_backend/state.ts'
@@ -84,7 +84,11 @@ interface Row {
   body?: readonly string[] | { text: string }
 }
 
+// The vehicle list and a vehicle's change name the customer by the profile id, the other garage
+// operations by the customer id of the login, which differs in the demo.
 const garage = `${V1}/${APP}/customer-profiles/1001/my-garage`
+const LOGIN_CUSTOMER = loginIdOf(1001)
+const loginGarage = `${V1}/${APP}/customer-profiles/${LOGIN_CUSTOMER}/my-garage`
 
 // prettier-ignore
 const rows: Row[] = [
@@ -157,36 +161,36 @@ const rows: Row[] = [
   { op: 'getVehicles', instance: 'cloudAuthApiClient', send: (c) => c.getVehicles('1001'),
     verb: 'GET', path: `${garage}/vehicles`, accept: vnd('vehicles-response-v2'), contentType: vnd('vehicles-response-v2') },
   { op: 'postVehicle', instance: 'cloudAuthApiClient',
-    send: (c) => c.postVehicle('1001', '{"vin":"","name":null,"year":"2021","make":"Sylden","model":"Maren","isDealervault":false,"isOpentrack":false}'),
-    verb: 'POST', path: `${garage}/vehicles`, accept: vnd('vehicle-response-v2'), contentType: vnd('new-vehicle-request-v1'),
+    send: (c) => c.postVehicle(LOGIN_CUSTOMER, '{"vin":"","name":null,"year":"2021","make":"Sylden","model":"Maren","isDealervault":false,"isOpentrack":false}'),
+    verb: 'POST', path: `${loginGarage}/vehicles`, accept: vnd('vehicle-response-v2'), contentType: vnd('new-vehicle-request-v1'),
     body: { text: '{"vin":"","name":null,"year":"2021","make":"Sylden","model":"Maren","isDealervault":false,"isOpentrack":false}' } },
   { op: 'patchVehicle', instance: 'cloudAuthApiClient',
     send: (c) => c.patchVehicle('1001', '501', `{"vin":"${TALVO_VIN}","name":"Family SUV","year":"2022","make":"Orvella","model":"Talvo","odometerReading":"40100","odometerUpdatedDate":"2026-12-20","isDealervault":true,"isOpentrack":false}`),
     verb: 'PATCH', path: `${garage}/vehicles/501`, accept: vnd('vehicle-response-v2'), contentType: vnd('vehicle-update-request-v1'),
     body: ['vin', 'name', 'year', 'make', 'model', 'odometerReading', 'odometerUpdatedDate', 'isDealervault', 'isOpentrack'] },
-  { op: 'deleteVehicle', instance: 'cloudAuthApiClient', send: (c) => c.deleteVehicle('1001', '503'),
-    verb: 'DELETE', path: `${garage}/vehicles/503`, accept: 'application/json', contentType: 'application/json', body: [] },
-  { op: 'getVehicleImages', instance: 'cloudAuthApiClient', send: (c) => c.getVehicleImages('1001', 501),
-    verb: 'GET', path: `${garage}/vehicles/501/images`, accept: vnd('customer-vehicle-images-with-signed-url-response-v1') },
-  { op: 'getVehicleImage', instance: 'cloudAuthApiClient', send: (c) => c.getVehicleImage('1001', 501, 'img-501-1'),
-    verb: 'GET', path: `${garage}/vehicles/501/images/img-501-1`, accept: vnd('customer-vehicle-image-with-signed-url-response-v1') },
+  { op: 'deleteVehicle', instance: 'cloudAuthApiClient', send: (c) => c.deleteVehicle(LOGIN_CUSTOMER, '503'),
+    verb: 'DELETE', path: `${loginGarage}/vehicles/503`, accept: 'application/json', contentType: 'application/json', body: [] },
+  { op: 'getVehicleImages', instance: 'cloudAuthApiClient', send: (c) => c.getVehicleImages(LOGIN_CUSTOMER, 501),
+    verb: 'GET', path: `${loginGarage}/vehicles/501/images`, accept: vnd('customer-vehicle-images-with-signed-url-response-v1') },
+  { op: 'getVehicleImage', instance: 'cloudAuthApiClient', send: (c) => c.getVehicleImage(LOGIN_CUSTOMER, 501, 'img-501-1'),
+    verb: 'GET', path: `${loginGarage}/vehicles/501/images/img-501-1`, accept: vnd('customer-vehicle-image-with-signed-url-response-v1') },
   { op: 'addImageToVehicle', instance: 'cloudAuthApiClient',
     send: async (c) => {
-      const signed = await c.getImageSignedPutUrl('1001', 501, 'rear.png', 'image/png')
+      const signed = await c.getImageSignedPutUrl(LOGIN_CUSTOMER, 501, 'rear.png', 'image/png')
       expect(await signedPut(signed.signedPutUrl ?? '', 'image/png', 'png-bytes')).toBe(200)
-      return c.addImageToVehicle('1001', 501, JSON.stringify({ url: signed.url }))
+      return c.addImageToVehicle(LOGIN_CUSTOMER, 501, JSON.stringify({ url: signed.url }))
     },
-    verb: 'POST', path: `${garage}/vehicles/501/images`, accept: vnd('customer-vehicle-image-response-v1'), contentType: vnd('new-customer-vehicle-image-request-v1'), body: ['url'] },
-  { op: 'getImageSignedPutUrl', instance: 'cloudAuthApiClient', send: (c) => c.getImageSignedPutUrl('1001', 501, 'my car.jpg', 'image/jpeg'),
-    verb: 'GET', path: `${garage}/vehicles/501/images/signed-put-url`, query: 'name=my+car.jpg&mimeType=image%2Fjpeg',
+    verb: 'POST', path: `${loginGarage}/vehicles/501/images`, accept: vnd('customer-vehicle-image-response-v1'), contentType: vnd('new-customer-vehicle-image-request-v1'), body: ['url'] },
+  { op: 'getImageSignedPutUrl', instance: 'cloudAuthApiClient', send: (c) => c.getImageSignedPutUrl(LOGIN_CUSTOMER, 501, 'my car.jpg', 'image/jpeg'),
+    verb: 'GET', path: `${loginGarage}/vehicles/501/images/signed-put-url`, query: 'name=my+car.jpg&mimeType=image%2Fjpeg',
     accept: vnd('customer-vehicle-image-put-url-response-v1'), contentType: vnd('customer-vehicle-image-put-url-request-v1') },
-  { op: 'removeImageFromVehicle', instance: 'cloudAuthApiClient', send: (c) => c.removeImageFromVehicle('1001', 501, 'img-501-2'),
-    verb: 'DELETE', path: `${garage}/vehicles/501/images/img-501-2`, accept: 'application/json', contentType: 'application/json', body: [] },
-  { op: 'getUnreconciledVehicles', instance: 'cloudAuthApiClient', send: (c) => c.getUnreconciledVehicles('1001'),
-    verb: 'GET', path: `${garage}/unreconciled-vehicles`, accept: vnd('unreconciled-vehicles-response-v1') },
+  { op: 'removeImageFromVehicle', instance: 'cloudAuthApiClient', send: (c) => c.removeImageFromVehicle(LOGIN_CUSTOMER, 501, 'img-501-2'),
+    verb: 'DELETE', path: `${loginGarage}/vehicles/501/images/img-501-2`, accept: 'application/json', contentType: 'application/json', body: [] },
+  { op: 'getUnreconciledVehicles', instance: 'cloudAuthApiClient', send: (c) => c.getUnreconciledVehicles(LOGIN_CUSTOMER),
+    verb: 'GET', path: `${loginGarage}/unreconciled-vehicles`, accept: vnd('unreconciled-vehicles-response-v1') },
   { op: 'postReconciledVehicles', instance: 'cloudAuthApiClient',
-    send: (c) => c.postReconciledVehicles('1001', JSON.stringify({ vehiclesAccepted: [demoUnreconciledVehicles[0]?.vin], vehiclesRejected: [demoUnreconciledVehicles[1]?.vin] })),
-    verb: 'POST', path: `${garage}/reconciled-vehicles`, accept: vnd('unreconciled-vehicles-response-v1'), contentType: vnd('reconcile-vehicles-request-v1'), body: ['vehiclesAccepted', 'vehiclesRejected'] },
+    send: (c) => c.postReconciledVehicles(LOGIN_CUSTOMER, JSON.stringify({ vehiclesAccepted: [demoUnreconciledVehicles[0]?.vin], vehiclesRejected: [demoUnreconciledVehicles[1]?.vin] })),
+    verb: 'POST', path: `${loginGarage}/reconciled-vehicles`, accept: vnd('unreconciled-vehicles-response-v1'), contentType: vnd('reconcile-vehicles-request-v1'), body: ['vehiclesAccepted', 'vehiclesRejected'] },
   { op: 'decodeVin', instance: 'cloudAuthApiClient', send: (c) => c.decodeVin(TALVO_VIN),
     verb: 'GET', path: `${V1}/${APP}/vin-decoder/${TALVO_VIN}`, accept: vnd('vin-decoder-response-v1'), contentType: 'application/json' },
 
@@ -378,7 +382,7 @@ describe('logins and conflicting accounts', () => {
       picked?.customerNumber,
       picked?.customerKey,
     )
-    expect(login.username).toBe('zentrik.customer.1003')
+    expect(login.username).toBe(`zentrik.customer.${loginIdOf(1003)}`)
     expect(login.scheme).toBe('Bearer')
   })
 
@@ -430,7 +434,12 @@ describe('signed addresses', () => {
   const auth = () => provider.cloudAuthApiClient
 
   it('adds a garage photo in four steps: put address, upload, attach, fetch', async () => {
-    const signed = await auth().getImageSignedPutUrl('1001', 502, 'tailgate.jpg', 'image/jpeg')
+    const signed = await auth().getImageSignedPutUrl(
+      LOGIN_CUSTOMER,
+      502,
+      'tailgate.jpg',
+      'image/jpeg',
+    )
     const put = signed.signedPutUrl ?? ''
     expect(await signedPut(put, 'image/png', 'bytes')).toBe(403)
     const withLogin = await fetch(put, {
@@ -440,12 +449,16 @@ describe('signed addresses', () => {
     })
     expect(withLogin.status).toBe(400)
     await expect(
-      failure(auth().addImageToVehicle('1001', 502, JSON.stringify({ url: signed.url }))),
+      failure(auth().addImageToVehicle(LOGIN_CUSTOMER, 502, JSON.stringify({ url: signed.url }))),
     ).resolves.toMatchObject({ status: 422 })
 
     expect(await signedPut(put, 'image/jpeg', 'jpeg-bytes')).toBe(200)
-    const added = await auth().addImageToVehicle('1001', 502, JSON.stringify({ url: signed.url }))
-    const photo = await auth().getVehicleImage('1001', 502, added.image?.id ?? '')
+    const added = await auth().addImageToVehicle(
+      LOGIN_CUSTOMER,
+      502,
+      JSON.stringify({ url: signed.url }),
+    )
+    const photo = await auth().getVehicleImage(LOGIN_CUSTOMER, 502, added.image?.id ?? '')
     const stored = await fetch(photo.image?.signedUrl ?? '')
     expect([stored.headers.get('content-type'), await stored.text()]).toEqual([
       'image/jpeg',
