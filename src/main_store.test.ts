@@ -20,7 +20,10 @@ withStubScreens()
 // Every launch starts the analytics timer; no test leaves one running.
 const launched: MainStore[] = []
 afterEach(() => {
-  for (const root of launched.splice(0)) root.analyticsStore.stopAnalyticsTimer()
+  for (const root of launched.splice(0)) {
+    root.analyticsStore.stopAnalyticsTimer()
+    root.navStore._stopReconcileCheck()
+  }
 })
 
 function provider(): ApiClientProvider {

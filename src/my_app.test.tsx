@@ -43,7 +43,10 @@ beforeAll(async () => {
 })
 afterEach(cleanup)
 afterAll(async () => {
-  for (const mainStore of roots) mainStore.analyticsStore.stopAnalyticsTimer()
+  for (const mainStore of roots) {
+    mainStore.analyticsStore.stopAnalyticsTimer()
+    if (mainStore.hasStores) mainStore.navStore._stopReconcileCheck()
+  }
   setDebugSink(previousSink)
   installScreenTable({})
 })

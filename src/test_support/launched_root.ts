@@ -29,7 +29,10 @@ export interface LaunchOptions {
 
 const launched: MainStore[] = []
 afterEach(() => {
-  for (const root of launched.splice(0)) root.analyticsStore.stopAnalyticsTimer()
+  for (const root of launched.splice(0)) {
+    root.analyticsStore.stopAnalyticsTimer()
+    root.navStore._stopReconcileCheck()
+  }
 })
 
 /** A root at the location, launched to its end, with its platform fakes. */

@@ -52,6 +52,14 @@ export class NavigationTestRoot {
       return Promise.resolve()
     },
   }
+  /** Counts the garage's checks for vehicles to reconcile, which a location change schedules. */
+  readonly myGarageStore = {
+    reconcileChecks: 0,
+    checkAndShowReconcileAlert(): Promise<void> {
+      this.reconcileChecks += 1
+      return Promise.resolve()
+    },
+  }
   readonly navStore: NavStore
 
   constructor(platform: FakePlatform = fakePlatform()) {

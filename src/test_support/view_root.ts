@@ -76,7 +76,10 @@ export function withViewRoots(): (user?: ViewRootOptions['user']) => Promise<Mai
   const roots: MainStore[] = []
   afterEach(() => {
     cleanup()
-    for (const root of roots.splice(0)) root.analyticsStore.stopAnalyticsTimer()
+    for (const root of roots.splice(0)) {
+      root.analyticsStore.stopAnalyticsTimer()
+      root.navStore._stopReconcileCheck()
+    }
   })
   return async (user) => {
     const root = await viewRoot({ user })

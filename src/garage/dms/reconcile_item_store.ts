@@ -9,7 +9,14 @@ export class ReconcileItemStore {
 
   constructor(vehicle: UnreconciledVehicle) {
     this.vehicle = vehicle
-    makeStore<ReconcileItemStore>(this, 'ReconcileItemStore', { observable: ['isSelected'] })
+    makeStore<ReconcileItemStore>(this, 'ReconcileItemStore', {
+      observable: ['isSelected'],
+      action: ['toggle'],
+    })
+  }
+
+  toggle(): void {
+    this.isSelected = !this.isSelected
   }
 
   toString(): string {

@@ -1,67 +1,214 @@
-// The garage's requests, loaded with their first use (see MyGarageStore).
+// The garage's operations, loaded with their first use (see MyGarageStore): the download, the
+// selection, the navigation every garage screen uses, the tutorial's end, deleting a vehicle and
+// the add flow's dialog and new vehicle.
+import { createElement } from 'react'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
-import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
+import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
-import { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
+import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
 import { DMSVehicleStore } from './dms_vehicle_store.ts'
+import { AddVehicleDialog, DeleteVehicleDialog } from './garage_dialogs.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
 
 const CLASS = 'MyGarageStore'
 
-export async function downloadVehicles(store: MyGarageStore): Promise<void> {
+function change(member: string, write: () => void): void {
+  runAction(CLASS, member, write)
+}
+
+// ---- the garage list ---------------------------------------------------------------------
+
+export function downloadVehicles(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
-  if (!mainStore.isValidUser || mainStore.isGuestUser || store.isDownloadingVehicle) return
-  runAction(CLASS, 'downloadVehicles', () => {
+  if (!mainStore.isValidUser || mainStore.isGuestUser || store.isDownloadingVehicle) {
+    return Promise.resolve()
+  }
+  change('downloadVehicles', () => {
     store.isDownloadingVehicle = true
   })
-  try {
-    const id = mainStore.profileStore.profile?.id
-    if (id === undefined) throw new Error('the garage needs a stored profile')
-    const records = await mainStore.apiClientProvider.cloudAuthApiClient.getVehicles(String(id))
-    updateVehicles(store, records)
-  } catch (error) {
-    void mainStore.platform.crashReports.recordError(error, {
-      fatal: true,
-      reason: 'garage download',
-    })
-  } finally {
-    runAction(CLASS, 'downloadVehicles', () => {
-      store.isDownloadingVehicle = false
-    })
-  }
+  const run = (async () => {
+    try {
+      const id = mainStore.profileStore.profile?.id
+      if (id === undefined) throw new Error('the garage needs a stored profile')
+      const records = await store.cloudApiClient.getVehicles(String(id))
+      // An answer for a profile that has gone meanwhile is not this customer's garage.
+      if (mainStore.profileStore.profile?.id === id) updateVehicles(store, records)
+    } catch (error) {
+      void mainStore.platform.crashReports
+        .recordError(error, { fatal: true, reason: 'garage download' })
+        .catch(() => {})
+    } finally {
+      change('downloadVehicles', () => {
+        store.isDownloadingVehicle = false
+      })
+    }
+  })()
+  store._runningDownload = run
+  return run
+}
+
+export async function reloadVehicles(store: MyGarageStore): Promise<void> {
+  // A download begun before the change may answer without it.
+  await store._runningDownload
+  // One begun since then has the change; otherwise ask now.
+  if (store.isDownloadingVehicle) await store._runningDownload
+  else await downloadVehicles(store)
 }
 
 /** The garage as new vehicle stores for the given records, in their order. */
 export function updateVehicles(store: MyGarageStore, records: readonly DmsVehicle[]): void {
-  runAction(CLASS, 'updateVehicles', () => {
+  change('updateVehicles', () => {
     store.vehicles = records.map((record) => new DMSVehicleStore(record, store.mainStore))
   })
 }
 
-export async function getUnreconciledVehicles(store: MyGarageStore): Promise<void> {
-  const mainStore = store.mainStore
-  runAction(CLASS, 'getUnreconciledVehicles', () => {
-    store.unreconciledChecked = true
-    store.unreconciledVehicles = []
+// ---- selection ---------------------------------------------------------------------------
+
+export function onVehicleSelected(store: MyGarageStore, vehicle: DMSVehicleStore): void {
+  change('onVehicleSelected', () => {
+    store.selectedVehicle = vehicle
   })
-  try {
-    const list = await mainStore.apiClientProvider.cloudAuthApiClient.getUnreconciledVehicles(
-      mainStore.customerId,
-    )
-    handleUnreconciledVehicles(store, list)
-  } catch {
-    debugLog('error getting reconciled Vehicles')
+  void navigate(store, NavigationStates.VEHICLE_DETAILS)
+}
+
+/**
+ * Points the selection at the reloaded garage's entry of the same vehicle. Without a selection,
+ * or when the garage no longer holds it, the selection stays as it is.
+ */
+export function refreshSelectedVehicle(store: MyGarageStore): void {
+  const id = store.selectedVehicle?.vehicle.id
+  if (id === undefined) return
+  const entry = store.vehicles.find((vehicle) => vehicle.vehicle.id === id)
+  if (entry === undefined) return
+  change('refreshSelectedVehicle', () => {
+    store.selectedVehicle = entry
+  })
+}
+
+export async function afterMileageSave(store: MyGarageStore): Promise<void> {
+  if (store.isTutorial) {
+    await continueTutorial(store)
+    return
+  }
+  const back = navigateBack(store)
+  refreshSelectedVehicle(store)
+  await back
+}
+
+// ---- navigation --------------------------------------------------------------------------
+
+export async function navigate(
+  store: MyGarageStore,
+  state: NavigationStates,
+  options: { store?: object } = {},
+): Promise<void> {
+  await store._navStore.pushPage(state, options.store ?? store)
+}
+
+export async function navigateBack(store: MyGarageStore): Promise<void> {
+  await store._navStore.popPage()
+}
+
+export async function popOnNavigate(store: MyGarageStore, state: NavigationStates): Promise<void> {
+  await store._navStore.popAndPushPage(state, store)
+}
+
+// ---- the first-run tutorial --------------------------------------------------------------
+
+export async function continueTutorial(store: MyGarageStore): Promise<void> {
+  const mainStore = store.mainStore
+  const staffStore = mainStore.staffStore
+  change('continueTutorial', () => {
+    store.isTutorial = false
+  })
+  if (staffStore.staffCount < 1) {
+    change('continueTutorial', () => mainStore.setMode('normal'))
+    await store._navStore.changeBasePage(NavigationStates.HOMESCREEN)
+  } else {
+    runAction('StaffStore', 'isTutorial', () => {
+      staffStore.isTutorial = true
+    })
+    await store._navStore.pushPage(NavigationStates.STAFF_DIRECTORY)
   }
 }
 
-/** Appends one row per offered vehicle, in the answer's order. */
-export function handleUnreconciledVehicles(
-  store: MyGarageStore,
-  list: readonly UnreconciledVehicle[],
-): void {
-  if (list.length === 0) return
-  runAction(CLASS, 'handleUnreconciledVehicles', () => {
-    store.unreconciledVehicles.push(...list.map((vehicle) => new ReconcileItemStore(vehicle)))
+// ---- deleting a vehicle ------------------------------------------------------------------
+
+export async function showDeleteVehiclePopup(store: MyGarageStore): Promise<void> {
+  await store._navStore.pushModalDialog<void>((close) =>
+    createElement(DeleteVehicleDialog, {
+      onNo: () => close(),
+      onYes: () => {
+        close()
+        void deleteVehicle(store)
+      },
+    }),
+  )
+}
+
+export async function deleteVehicle(store: MyGarageStore): Promise<void> {
+  const selected = store.selectedVehicle
+  if (store.isPersistingEditedVehicle || selected?.isSaving === true) return
+  change('deleteVehicle', () => {
+    store.isPersistingEditedVehicle = true
   })
+  try {
+    const id = selected?.vehicle.id
+    if (id === undefined) throw new Error('no saved vehicle is selected')
+    await store.cloudApiClient.deleteVehicle(store.mainStore.customerId, String(id))
+    void store.mainStore.analyticsStore.postEvent(
+      'my_garage',
+      'my_garage',
+      'button_press',
+      'my_garage',
+      'delete vehicle',
+    )
+    void logFirebaseAnalyticEvent(store.mainStore, 'delete_vehicle')
+    await reloadVehicles(store)
+    change('deleteVehicle', () => {
+      store.isPersistingEditedVehicle = false
+    })
+    void navigateBack(store)
+  } catch (error) {
+    debugLog(`MyGarageStore: vehicle not deleted (${errorKind(error)})`)
+    change('deleteVehicle', () => {
+      store.isPersistingEditedVehicle = false
+    })
+    showToast(store.translationStore.translate(SAVE_FAILED_MESSAGE), { long: true })
+  }
+}
+
+// ---- adding a vehicle --------------------------------------------------------------------
+
+export function setEditVehicleData(store: MyGarageStore): void {
+  const record: DmsVehicle = {
+    vin: store.scannedVin ?? '',
+    year: store.enteredYear ?? '',
+    make: store.enteredMake ?? '',
+    model: store.enteredModel ?? '',
+  }
+  change('setEditVehicleData', () => {
+    store.selectedVehicle = new DMSVehicleStore(record, store.mainStore)
+  })
+}
+
+export async function showAddVehiclePopup(store: MyGarageStore): Promise<void> {
+  change('showAddVehiclePopup', () => {
+    store.selectedVehicle = undefined
+  })
+  await store._navStore.pushModalDialog<void>(() =>
+    createElement(AddVehicleDialog, {
+      onManualVin: () => void popOnNavigate(store, NavigationStates.ENTER_VIN),
+      onScanVin: () => void popOnNavigate(store, NavigationStates.SCAN_VIN),
+      onYearMakeModel: () => void popOnNavigate(store, NavigationStates.YMM_ITEM_SELECTOR),
+      onFullManualEntry: () => {
+        setEditVehicleData(store)
+        void popOnNavigate(store, NavigationStates.EDIT_VEHICLE)
+      },
+    }),
+  )
 }

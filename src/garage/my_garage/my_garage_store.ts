@@ -1,53 +1,238 @@
-// The customer's garage. The class holds the garage's observables; its requests arrive with
-// their first use (membersOnDemand), so the start-up carries none of them.
+// The customer's garage: the vehicles, the one the garage screens show, the first-run tutorial,
+// the add flow's choices and the reconciliation with the dealer's system. The class holds the
+// observables and what the start-up reads; its operations arrive with their first use
+// (membersOnDemand), so the start-up carries none of them: the garage's with the garage pages,
+// the reconciliation's with its check a few seconds after a location is chosen.
+import { reaction } from 'mobx'
+import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
+import type { ProfileStore } from '../../identity/profile/profile_store.ts'
+import type { ApiClient } from '../../rest/clients/api_client.ts'
+import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
+import type { OldClient } from '../../rest/clients/old_client.ts'
+import type { NavStore } from '../../shell/navigation/navigation_store.ts'
+import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import type { TranslationStore } from '../../shell/translation/translation_store.ts'
+import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
+import type { DmsVehicle } from '../../records/dms_vehicle.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeStore, runAction } from '../../shell/store.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
+import { dmsTypeOf, type DMSType } from './dms_type.ts'
 
-const garageCode = onDemand('Garage requests', () => import('./my_garage_operations.ts'))
-const ON_DEMAND = ['downloadVehicles', 'getUnreconciledVehicles'] as const
+const CLASS = 'MyGarageStore'
+
+const garageCode = onDemand('Garage operations', () => import('./my_garage_operations.ts'))
+const GARAGE_OPERATIONS = [
+  'downloadVehicles',
+  'reloadVehicles',
+  'updateVehicles',
+  'onVehicleSelected',
+  'refreshSelectedVehicle',
+  'afterMileageSave',
+  'navigate',
+  'navigateBack',
+  'popOnNavigate',
+  'continueTutorial',
+  'showDeleteVehiclePopup',
+  'deleteVehicle',
+  'setEditVehicleData',
+  'showAddVehiclePopup',
+] as const
+
+const reconcileCode = onDemand(
+  'Reconcile operations',
+  () => import('../dms/reconcile_operations.ts'),
+)
+const RECONCILE_OPERATIONS = [
+  'getUnreconciledVehicles',
+  'handleUnreconciledVehicles',
+  'checkAndShowReconcileAlert',
+  'reconcileVehicles',
+  'reconcileError',
+] as const
+
+export interface GarageAppBarOptions {
+  /** The bar's actions in place of the contact action; an empty list shows none. */
+  readonly overrideActions?: readonly ReactNode[]
+}
 
 export class MyGarageStore {
   readonly mainStore: MainStore
+  readonly _navStore: NavStore
+  /** The legacy JSON client (service packages). */
+  readonly apiClient: ApiClient
+  /** The legacy XML client (the year, make and model lists). */
+  readonly oldClient: OldClient
+  /** The cloud client with the login: the garage, its reconciliation and the VIN decoder. */
+  readonly cloudApiClient: CloudApiClient
+  /** Source of the profile id of the garage download. */
+  readonly profileStore: ProfileStore
+  readonly translationStore: TranslationStore
+  /** The vehicle the detail, edit, mileage and history screens show; scheduling starts here. */
+  selectedVehicle: DMSVehicleStore | undefined = undefined
   /** The garage flows run as steps of the first-run tutorial. */
   isTutorial = false
+  /** The year, make and model chosen in the list flow or decoded from a VIN. */
+  enteredYear: string | undefined = undefined
+  enteredMake: string | undefined = undefined
+  enteredModel: string | undefined = undefined
   /** Vehicles the dealer's system found for the customer and the garage does not hold yet. */
   unreconciledVehicles: ReconcileItemStore[] = []
   isDownloadingVehicle = false
-  /** The garage, in the backend's order. */
+  /** The garage, in the backend's order; replaced whole by every download. */
   vehicles: DMSVehicleStore[] = []
+  /** The reconciliation is being sent. */
+  isPostingReconcileVehicle = false
+  /** The VIN typed or scanned in the VIN flows. */
+  scannedVin: string | undefined = undefined
+  /** A vehicle deletion runs. */
+  isPersistingEditedVehicle = false
   /** The unreconciled vehicles were asked for during this store's life. */
   unreconciledChecked = false
   /** The reconcile screen continues the onboarding (true) rather than returning home. */
   reconcileFromOnboarding = true
+  /** The download under way, for a reload that must not go on with an older answer. */
+  _runningDownload: Promise<void> | undefined = undefined
 
   /**
    * Reloads the garage for a valid, non-guest user; a call while a download runs returns at
    * once. Failures go to the crash reporter; the promise always settles normally.
    */
   declare downloadVehicles: () => Promise<void>
-  /** Asks for the vehicles to reconcile; a failure leaves the list empty. */
+  /**
+   * The reload after the garage changed on the backend (a vehicle added, deleted or reconciled):
+   * waits for a download already under way, which may answer without the change, then asks again.
+   */
+  declare reloadVehicles: () => Promise<void>
+  declare updateVehicles: (records: readonly DmsVehicle[]) => Promise<void>
+  /** Selects the vehicle and opens its detail screen. */
+  declare onVehicleSelected: (vehicle: DMSVehicleStore) => Promise<void>
+  /** Points the selection at the garage entry with the selected vehicle's id. */
+  declare refreshSelectedVehicle: () => Promise<void>
+  /** The step after a mileage entry was saved: the tutorial's next, or back to the vehicle. */
+  declare afterMileageSave: () => Promise<void>
+  /** Pushes the state with this garage store (or the given one) as the page's store. */
+  declare navigate: (state: NavigationStates, options?: { store?: object }) => Promise<void>
+  declare navigateBack: () => Promise<void>
+  /** Replaces the page on top (or the dialog) by the state's page, with this store. */
+  declare popOnNavigate: (state: NavigationStates) => Promise<void>
+  /** Ends the garage's tutorial steps: the staff directory, or home when there is no staff. */
+  declare continueTutorial: () => Promise<void>
+  /** Asks before deleting the selected vehicle. */
+  declare showDeleteVehiclePopup: () => Promise<void>
+  declare deleteVehicle: () => Promise<void>
+  /** A new, unsaved vehicle from the add flow's choices becomes the selection. */
+  declare setEditVehicleData: () => Promise<void>
+  /** The add-vehicle choices as a dialog; the selection is cleared first. */
+  declare showAddVehiclePopup: () => Promise<void>
+
+  /** Asks for the vehicles to reconcile (the onboarding road); a failure leaves the list empty. */
   declare getUnreconciledVehicles: () => Promise<void>
+  declare handleUnreconciledVehicles: (list: readonly UnreconciledVehicle[]) => Promise<void>
+  /** The once-per-run question about vehicles the dealer's system found (after a location change). */
+  declare checkAndShowReconcileAlert: () => Promise<void>
+  /** Sends the ticked vehicles as accepted and the others as rejected, then goes on. */
+  declare reconcileVehicles: () => Promise<void>
+  /** The reconcile screen with the failure's dialog. */
+  declare reconcileError: () => Promise<void>
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<MyGarageStore>(this, 'MyGarageStore', {
-      observable: ['isTutorial', 'isDownloadingVehicle'],
+    this._navStore = mainStore.navStore
+    const clients = mainStore.apiClientProvider
+    this.apiClient = clients.apiClient
+    this.oldClient = clients.oldXmlClient
+    this.cloudApiClient = clients.cloudAuthApiClient
+    this.profileStore = mainStore.profileStore
+    this.translationStore = mainStore.translationStore
+    makeStore<MyGarageStore>(this, CLASS, {
+      ref: ['selectedVehicle'],
+      observable: [
+        'isTutorial',
+        'enteredYear',
+        'enteredMake',
+        'enteredModel',
+        'isDownloadingVehicle',
+        'isPostingReconcileVehicle',
+        'scannedVin',
+        'isPersistingEditedVehicle',
+      ],
       shallow: ['unreconciledVehicles', 'vehicles'],
-      action: ['changeTutorialMode', ...ON_DEMAND],
+      computed: ['computeDMSType'],
+      action: [
+        'changeTutorialMode',
+        'startLoading',
+        'stopLoading',
+        ...GARAGE_OPERATIONS,
+        ...RECONCILE_OPERATIONS,
+      ],
     })
+    // A deleted profile leaves a guest, whose garage is empty: the customer's vehicles go with it.
+    reaction(
+      () => this.profileStore.profile === undefined,
+      (gone) => {
+        if (!gone) return
+        runAction(CLASS, 'updateVehicles', () => {
+          this.vehicles = []
+          this.selectedVehicle = undefined
+        })
+      },
+      { name: `_${CLASS}.profileGone` },
+    )
     // Only a stored customer's garage is downloaded; at start-up the login is not read yet.
     if (mainStore.isValidUser && !mainStore.isGuestUser) void this.downloadVehicles()
+  }
+
+  /** The DMS the configuration names; exactly "opentrack" or "dealervault", else `None`. */
+  get computeDMSType(): DMSType {
+    return dmsTypeOf(this.mainStore.dataManager.appData?.dms)
   }
 
   changeTutorialMode(isTutorial: boolean): void {
     this.isTutorial = isTutorial
   }
+
+  startLoading(): void {
+    this.isPostingReconcileVehicle = true
+  }
+
+  stopLoading(): void {
+    this.isPostingReconcileVehicle = false
+  }
+
+  /** The standard bar of a garage screen, with the screen table's title. */
+  getAppBar(state: NavigationStates, options: GarageAppBarOptions = {}): ReactNode {
+    return options.overrideActions === undefined
+      ? this._navStore.getAppBar(state)
+      : this._navStore.getAppBar(state, { overrideActions: options.overrideActions })
+  }
+
+  /** The observable and computed values, one per line, for the debug log. */
+  toString(): string {
+    const text = (value: string | undefined) => value ?? 'null'
+    return [
+      `selectedVehicle: ${this.selectedVehicle === undefined ? 'null' : 'DMSVehicleStore'}`,
+      `isTutorial: ${this.isTutorial}`,
+      `enteredYear: ${text(this.enteredYear)}`,
+      `enteredMake: ${text(this.enteredMake)}`,
+      `enteredModel: ${text(this.enteredModel)}`,
+      `unreconciledVehicles: ${this.unreconciledVehicles.length}`,
+      `isDownloadingVehicle: ${this.isDownloadingVehicle}`,
+      `vehicles: ${this.vehicles.length}`,
+      `isPostingReconcileVehicle: ${this.isPostingReconcileVehicle}`,
+      `scannedVin: ${text(this.scannedVin)}`,
+      `isPersistingEditedVehicle: ${this.isPersistingEditedVehicle}`,
+      `computeDMSType: ${this.computeDMSType}`,
+    ].join('\n')
+  }
 }
 
-membersOnDemand(MyGarageStore, garageCode, ON_DEMAND, (_store, name) => {
+membersOnDemand(MyGarageStore, garageCode, GARAGE_OPERATIONS, (_store, name) => {
+  debugLog(`MyGarageStore: ${name} not loaded`)
+})
+membersOnDemand(MyGarageStore, reconcileCode, RECONCILE_OPERATIONS, (_store, name) => {
   debugLog(`MyGarageStore: ${name} not loaded`)
 })

@@ -326,8 +326,17 @@ export class NavStore {
     this._tabs.navBarTap(index)
   }
 
+  /**
+   * Rebuilds the tabs for the current location; with a bar, four seconds later the garage asks
+   * about vehicles the dealer's system found (a change meanwhile starts the wait again).
+   */
   changeBasePageOnLocationChange(): void {
     this._tabs.changeBasePageOnLocationChange()
+  }
+
+  /** Cancels the garage's check after a location change that is not yet due (a root that ends). */
+  _stopReconcileCheck(): void {
+    this._tabs.stopReconcileCheck()
   }
 
   /**

@@ -8,7 +8,12 @@ import { showToast } from '../utils/widgets/toast.tsx'
 import { MainStoreContext, useMainStore } from '../root_context.ts'
 import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
 import type { ModalViewProps } from './modal_view.tsx'
-import { FirstPageContext, PageStateContext, PageStoreContext } from './page_context.ts'
+import {
+  FirstPageContext,
+  PageShownContext,
+  PageStateContext,
+  PageStoreContext,
+} from './page_context.ts'
 import { PageFrame } from './page_frame.tsx'
 import type { ModalRoute, PageNavigator } from './page_navigator.ts'
 
@@ -97,16 +102,18 @@ export const NavigatorView = observer(function NavigatorView({
             routeName={route.name}
           >
             <PageStateContext.Provider value={route.page}>
-              <FirstPageContext.Provider value={index === 0}>
-                <PageStoreContext.Provider value={route.store}>
-                  <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
-                    <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
-                      {route.content}
-                      {shown ? <ScreenShown /> : null}
-                    </Suspense>
-                  </ViewLoadBoundary>
-                </PageStoreContext.Provider>
-              </FirstPageContext.Provider>
+              <PageShownContext.Provider value={shown}>
+                <FirstPageContext.Provider value={index === 0}>
+                  <PageStoreContext.Provider value={route.store}>
+                    <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
+                      <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
+                        {route.content}
+                        {shown ? <ScreenShown /> : null}
+                      </Suspense>
+                    </ViewLoadBoundary>
+                  </PageStoreContext.Provider>
+                </FirstPageContext.Provider>
+              </PageShownContext.Provider>
             </PageStateContext.Provider>
           </PageFrame>
         )

@@ -18,3 +18,9 @@ export function usePageStore<T extends object>(
 
 /** Whether this page is the first of its navigator: nothing lies below it to go back to. */
 export const FirstPageContext = createContext(false)
+
+/**
+ * Whether this page is the one on screen: the top page of the navigator shown. A covered page
+ * stays mounted with false; outside a navigator (a view drawn alone) it counts as shown.
+ */
+export const PageShownContext = createContext(true)

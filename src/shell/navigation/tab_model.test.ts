@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import type { NavBar } from '../../records/config_records.ts'
 import { NavigationStates as S } from './navigation_states.ts'
+import { RECONCILE_CHECK_DELAY_MS } from './tab_model.ts'
 import { installScreenTable, type ScreenRow } from './screen_properties.ts'
 
 function plain(route: string): ScreenRow {
@@ -70,5 +71,29 @@ describe('the picker shown without a bar', () => {
     await settle()
     expect(root.navStore.currentBaseNavigator?.type).toBe('homescreen')
     expect(root.navStore.getCustomNavigatorItems().length > 0).toBe(hasBar)
+  })
+})
+
+describe('the garage\u2019s check after a location change', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a bar', bar('homescreen', 'menu'), 1],
+    ['no bar', [], 0],
+  ])('with %s runs %i time(s), four seconds after the latest change', (_case, navBar, runs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const root = new NavigationTestRoot()
+    root.signIn({ navBar })
+    root.navStore.changeBasePageOnLocationChange()
+    vi.advanceTimersByTime(RECONCILE_CHECK_DELAY_MS - 1000)
+    root.navStore.changeBasePageOnLocationChange()
+    vi.advanceTimersByTime(RECONCILE_CHECK_DELAY_MS - 1)
+    expect(root.myGarageStore.reconcileChecks).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(root.myGarageStore.reconcileChecks).toBe(runs)
+    vi.advanceTimersByTime(RECONCILE_CHECK_DELAY_MS * 2)
+    expect(root.myGarageStore.reconcileChecks).toBe(runs)
   })
 })

@@ -1,7 +1,9 @@
 // The bottom-bar tabs: one navigator per visited tab, the history of visited tabs, the selected
 // index, a tap on a bar entry, and the tabs rebuilt when the location changes. In onboarding mode
 // every state given here becomes the next page of the single onboarding navigator.
+import type { NavBar } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { runAction } from '../store.ts'
 import { BaseNavigator } from './base_navigator.ts'
 import {
@@ -14,6 +16,9 @@ import type { NavStore } from './navigation_store.ts'
 import { PageNavigator } from './page_navigator.ts'
 
 const CLASS = 'NavStore'
+
+/** How long after the tabs are rebuilt for a new location the garage asks the dealer's system. */
+export const RECONCILE_CHECK_DELAY_MS = 4000
 
 /** Bar entries a tap carries out (browser, composer, dialler) instead of selecting a tab. */
 export const BAR_ACTION_TYPES: ReadonlySet<string> = new Set([
@@ -40,6 +45,8 @@ export function actsOnly(type: string | undefined, url: string | undefined): boo
 }
 
 export class TabModel {
+  private reconcileTimer: ReturnType<typeof setTimeout> | undefined
+
   constructor(private readonly nav: NavStore) {}
 
   async changeBasePage(state: NavigationStates): Promise<void> {
@@ -52,7 +59,8 @@ export class TabModel {
 
     if (nav._isOnBoarding) {
       const navigator = nav.currentBaseNavigator
-      if (navigator === undefined) return
+      // A page already on top is not stacked twice, as in normal mode.
+      if (navigator === undefined || navigator.lastState?.state === state) return
       const store = nav._newRowStore(state)
       const screen = nav._newScreen(state)
       const page = navigator.addLast(state, store, screen)
@@ -170,6 +178,33 @@ export class TabModel {
     }
     for (const navigator of nav.baseNavigators.splice(0)) nav._dropNavigator(navigator)
     nav.basePageQueue.splice(0)
+    this.chooseBasePage(items)
+    this.scheduleReconcileCheck()
+  }
+
+  /** A few seconds after a location's tabs are up, the garage asks about vehicles to reconcile. */
+  private scheduleReconcileCheck(): void {
+    this.stopReconcileCheck()
+    this.reconcileTimer = setTimeout(() => {
+      this.reconcileTimer = undefined
+      const failed = (error: unknown) => debugLog(`Reconcile check failed (${errorKind(error)})`)
+      try {
+        void this.nav.mainStore.myGarageStore.checkAndShowReconcileAlert().catch(failed)
+      } catch (error) {
+        failed(error)
+      }
+    }, RECONCILE_CHECK_DELAY_MS)
+  }
+
+  /** Cancels a check not yet due. */
+  stopReconcileCheck(): void {
+    if (this.reconcileTimer === undefined) return
+    clearTimeout(this.reconcileTimer)
+    this.reconcileTimer = undefined
+  }
+
+  private chooseBasePage(items: readonly NavBar[]): void {
+    const nav = this.nav
     if (items.some((entry) => entry.type === 'homescreen')) {
       void this.changeBasePage(NavigationStates.HOMESCREEN)
     } else {
