@@ -56,6 +56,23 @@ const SpecialsScreen = lazyView('SpecialsScreen', () =>
 const CustomForm = lazyView('CustomForm', () =>
   import('./contact/custom_forms/custom_form.tsx').then((module) => module.CustomForm),
 )
+// The garage's pages lead to each other: one piece of code brings them all.
+const garagePages = () => import('./garage/my_garage/garage_pages.ts')
+const MyGarage = lazyView('MyGarage', () => garagePages().then((module) => module.MyGarage))
+const AddVehicleScreen = lazyView('AddVehicleScreen', () =>
+  garagePages().then((module) => module.AddVehicleScreen),
+)
+const EditVehicle = lazyView('EditVehicle', () =>
+  garagePages().then((module) => module.EditVehicle),
+)
+const MileageHistory = lazyView('MileageHistory', () =>
+  garagePages().then((module) => module.MileageHistory),
+)
+const DMSVehicleReconcileScreen = lazyView('DMSVehicleReconcileScreen', () =>
+  import('./garage/dms/dms_vehicle_reconcile_screen.tsx').then(
+    (module) => module.DMSVehicleReconcileScreen,
+  ),
+)
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
@@ -167,19 +184,25 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
       },
     },
   ),
-  MY_GARAGE: row(fixed('My Garage', 'my_garage', { account: true })),
+  MY_GARAGE: row(fixed('My Garage', 'my_garage', { account: true }), {
+    screen: () => <MyGarage />,
+  }),
   ENTER_VIN: row(fixed('Enter your Vin', 'inventory_vin_processing')),
   SCAN_VIN: row(fixed('Scan VIN', 'scan_vin')),
   VIN_SCANNER: row(fixed('VIN Scanner', 'vin_scanner')),
-  ADD_VEHICLE_SCREEN: row(fixed('Add a Vehicle', 'add_vehicle')),
+  ADD_VEHICLE_SCREEN: row(fixed('Add a Vehicle', 'add_vehicle'), {
+    screen: () => <AddVehicleScreen />,
+  }),
   YMM_ITEM_SELECTOR: row(fixed('Enter Year', 'vehicle_item_selector')),
   VEHICLE_DETAILS: row(fixed('Vehicle Details', 'vehicle_details')),
   PACKAGES: row(fixed('Service Packages', 'service_packages')),
   PACKAGE_DETAILS: row(fixed('Service Package', 'service_package')),
-  MILEAGE_HISTORY: row(fixed('Mileage History', 'mileage_history')),
+  MILEAGE_HISTORY: row(fixed('Mileage History', 'mileage_history'), {
+    screen: () => <MileageHistory />,
+  }),
   DMS_UPCOMING_SERVICE: row(fixed('Upcoming Service', 'dms_upcoming_service')),
   DMS_SCHEDULED_PICKUP: row(fixed('Scheduled Pickup', 'dms_scheduled_pickup')),
-  EDIT_VEHICLE: row(fixed('Edit Vehicle', 'edit_vehicle')),
+  EDIT_VEHICLE: row(fixed('Edit Vehicle', 'edit_vehicle'), { screen: () => <EditVehicle /> }),
   // Only a web-page scheduler lets a guest book; XTime and the e-mailed request need an account.
   SCHEDULE_SERVICE: row((mainStore) => ({
     ...fixed('Schedule Service', 'service')(mainStore),
@@ -247,7 +270,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   REFERRAL_FORM: row(fixed('Referral Form', 'referral_form')),
   LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price')),
   DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
-  DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles')),
+  DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles'), {
+    screen: () => <DMSVehicleReconcileScreen />,
+  }),
   // The address is the navigation store's at the moment the page is opened.
   URL: row(fixed('', 'url'), { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> }),
   BROCHURES: row(fixed('', 'brochures')),

@@ -24,7 +24,11 @@ import { dmsTypeOf, type DMSType } from './dms_type.ts'
 
 const CLASS = 'MyGarageStore'
 
-const garageCode = onDemand('Garage operations', () => import('./my_garage_operations.ts'))
+/** The garage's operations; the garage pages fetch them as they load. */
+export const garageOperations = onDemand(
+  'Garage operations',
+  () => import('./my_garage_operations.ts'),
+)
 const GARAGE_OPERATIONS = [
   'downloadVehicles',
   'reloadVehicles',
@@ -230,7 +234,7 @@ export class MyGarageStore {
   }
 }
 
-membersOnDemand(MyGarageStore, garageCode, GARAGE_OPERATIONS, (_store, name) => {
+membersOnDemand(MyGarageStore, garageOperations, GARAGE_OPERATIONS, (_store, name) => {
   debugLog(`MyGarageStore: ${name} not loaded`)
 })
 membersOnDemand(MyGarageStore, reconcileCode, RECONCILE_OPERATIONS, (_store, name) => {
