@@ -57,17 +57,12 @@ const CustomForm = lazyView('CustomForm', () =>
   import('./contact/custom_forms/custom_form.tsx').then((module) => module.CustomForm),
 )
 // The garage's pages lead to each other: one piece of code brings them all.
-const garagePages = () => import('./garage/my_garage/garage_pages.ts')
-const MyGarage = lazyView('MyGarage', () => garagePages().then((module) => module.MyGarage))
-const AddVehicleScreen = lazyView('AddVehicleScreen', () =>
-  garagePages().then((module) => module.AddVehicleScreen),
-)
-const EditVehicle = lazyView('EditVehicle', () =>
-  garagePages().then((module) => module.EditVehicle),
-)
-const MileageHistory = lazyView('MileageHistory', () =>
-  garagePages().then((module) => module.MileageHistory),
-)
+const garagePage = (name: 'MyGarage' | 'AddVehicleScreen' | 'EditVehicle' | 'MileageHistory') =>
+  lazyView(name, () => import('./garage/my_garage/garage_pages.ts').then((module) => module[name]))
+const MyGarage = garagePage('MyGarage')
+const AddVehicleScreen = garagePage('AddVehicleScreen')
+const EditVehicle = garagePage('EditVehicle')
+const MileageHistory = garagePage('MileageHistory')
 const DMSVehicleReconcileScreen = lazyView('DMSVehicleReconcileScreen', () =>
   import('./garage/dms/dms_vehicle_reconcile_screen.tsx').then(
     (module) => module.DMSVehicleReconcileScreen,

@@ -1,6 +1,7 @@
 // The garage's operations, loaded with their first use (see MyGarageStore): the download, the
 // selection, the navigation every garage screen uses, the tutorial's end, deleting a vehicle and
 // the add flow's dialog and new vehicle.
+import { reaction } from 'mobx'
 import { createElement } from 'react'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -59,8 +60,31 @@ export async function reloadVehicles(store: MyGarageStore): Promise<void> {
   else await downloadVehicles(store)
 }
 
+const watched = new WeakSet<MyGarageStore>()
+
+/**
+ * A deleted profile leaves a guest, whose garage is empty: the customer's vehicles and the
+ * selection go with it. Watched from the first time the garage holds anything (only these
+ * operations fill it).
+ */
+function watchProfile(store: MyGarageStore): void {
+  if (watched.has(store)) return
+  watched.add(store)
+  reaction(
+    () => store.profileStore.profile === undefined,
+    (gone) => {
+      if (!gone) return
+      change('updateVehicles', () => {
+        store.vehicles = []
+        store.selectedVehicle = undefined
+      })
+    },
+  )
+}
+
 /** The garage as new vehicle stores for the given records, in their order. */
 export function updateVehicles(store: MyGarageStore, records: readonly DmsVehicle[]): void {
+  watchProfile(store)
   change('updateVehicles', () => {
     store.vehicles = records.map((record) => new DMSVehicleStore(record, store.mainStore))
   })
@@ -191,6 +215,7 @@ export function setEditVehicleData(store: MyGarageStore): void {
     make: store.enteredMake ?? '',
     model: store.enteredModel ?? '',
   }
+  watchProfile(store)
   change('setEditVehicleData', () => {
     store.selectedVehicle = new DMSVehicleStore(record, store.mainStore)
   })
@@ -211,4 +236,25 @@ export async function showAddVehiclePopup(store: MyGarageStore): Promise<void> {
       },
     }),
   )
+}
+
+// ---- the debug text ----------------------------------------------------------------------
+
+/** The observable and computed values, one per line, in the order of the store's fields. */
+export function garageText(store: MyGarageStore): string {
+  const text = (value: string | undefined) => value ?? 'null'
+  return [
+    `selectedVehicle: ${store.selectedVehicle === undefined ? 'null' : 'DMSVehicleStore'}`,
+    `isTutorial: ${store.isTutorial}`,
+    `enteredYear: ${text(store.enteredYear)}`,
+    `enteredMake: ${text(store.enteredMake)}`,
+    `enteredModel: ${text(store.enteredModel)}`,
+    `unreconciledVehicles: ${store.unreconciledVehicles.length}`,
+    `isDownloadingVehicle: ${store.isDownloadingVehicle}`,
+    `vehicles: ${store.vehicles.length}`,
+    `isPostingReconcileVehicle: ${store.isPostingReconcileVehicle}`,
+    `scannedVin: ${text(store.scannedVin)}`,
+    `isPersistingEditedVehicle: ${store.isPersistingEditedVehicle}`,
+    `computeDMSType: ${store.computeDMSType}`,
+  ].join('\n')
 }

@@ -3,7 +3,6 @@
 // observables and what the start-up reads; its operations arrive with their first use
 // (membersOnDemand), so the start-up carries none of them: the garage's with the garage pages,
 // the reconciliation's with its check a few seconds after a location is chosen.
-import { reaction } from 'mobx'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { ProfileStore } from '../../identity/profile/profile_store.ts'
@@ -16,11 +15,11 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeStore } from '../../shell/store.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
-import { dmsTypeOf, type DMSType } from './dms_type.ts'
+import type { DMSType } from './dms_type.ts'
 
 const CLASS = 'MyGarageStore'
 
@@ -174,25 +173,14 @@ export class MyGarageStore {
         ...RECONCILE_OPERATIONS,
       ],
     })
-    // A deleted profile leaves a guest, whose garage is empty: the customer's vehicles go with it.
-    reaction(
-      () => this.profileStore.profile === undefined,
-      (gone) => {
-        if (!gone) return
-        runAction(CLASS, 'updateVehicles', () => {
-          this.vehicles = []
-          this.selectedVehicle = undefined
-        })
-      },
-      { name: `_${CLASS}.profileGone` },
-    )
     // Only a stored customer's garage is downloaded; at start-up the login is not read yet.
     if (mainStore.isValidUser && !mainStore.isGuestUser) void this.downloadVehicles()
   }
 
-  /** The DMS the configuration names; exactly "opentrack" or "dealervault", else `None`. */
+  /** The DMS the configuration names; exactly "opentrack" or "dealervault" (the case counts). */
   get computeDMSType(): DMSType {
-    return dmsTypeOf(this.mainStore.dataManager.appData?.dms)
+    const dms = this.mainStore.dataManager.appData?.dms
+    return dms === 'opentrack' ? 'OpenTrack' : dms === 'dealervault' ? 'DealerVault' : 'None'
   }
 
   changeTutorialMode(isTutorial: boolean): void {
@@ -209,28 +197,12 @@ export class MyGarageStore {
 
   /** The standard bar of a garage screen, with the screen table's title. */
   getAppBar(state: NavigationStates, options: GarageAppBarOptions = {}): ReactNode {
-    return options.overrideActions === undefined
-      ? this._navStore.getAppBar(state)
-      : this._navStore.getAppBar(state, { overrideActions: options.overrideActions })
+    return this._navStore.getAppBar(state, options)
   }
 
-  /** The observable and computed values, one per line, for the debug log. */
+  /** The observable and computed values, one per line, for the debug log (with the operations). */
   toString(): string {
-    const text = (value: string | undefined) => value ?? 'null'
-    return [
-      `selectedVehicle: ${this.selectedVehicle === undefined ? 'null' : 'DMSVehicleStore'}`,
-      `isTutorial: ${this.isTutorial}`,
-      `enteredYear: ${text(this.enteredYear)}`,
-      `enteredMake: ${text(this.enteredMake)}`,
-      `enteredModel: ${text(this.enteredModel)}`,
-      `unreconciledVehicles: ${this.unreconciledVehicles.length}`,
-      `isDownloadingVehicle: ${this.isDownloadingVehicle}`,
-      `vehicles: ${this.vehicles.length}`,
-      `isPostingReconcileVehicle: ${this.isPostingReconcileVehicle}`,
-      `scannedVin: ${text(this.scannedVin)}`,
-      `isPersistingEditedVehicle: ${this.isPersistingEditedVehicle}`,
-      `computeDMSType: ${this.computeDMSType}`,
-    ].join('\n')
+    return garageOperations.current()?.garageText(this) ?? `_${CLASS}`
   }
 }
 

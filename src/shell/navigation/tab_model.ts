@@ -1,9 +1,7 @@
 // The bottom-bar tabs: one navigator per visited tab, the history of visited tabs, the selected
 // index, a tap on a bar entry, and the tabs rebuilt when the location changes. In onboarding mode
 // every state given here becomes the next page of the single onboarding navigator.
-import type { NavBar } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/error_kind.ts'
 import { runAction } from '../store.ts'
 import { BaseNavigator } from './base_navigator.ts'
 import {
@@ -178,33 +176,6 @@ export class TabModel {
     }
     for (const navigator of nav.baseNavigators.splice(0)) nav._dropNavigator(navigator)
     nav.basePageQueue.splice(0)
-    this.chooseBasePage(items)
-    this.scheduleReconcileCheck()
-  }
-
-  /** A few seconds after a location's tabs are up, the garage asks about vehicles to reconcile. */
-  private scheduleReconcileCheck(): void {
-    this.stopReconcileCheck()
-    this.reconcileTimer = setTimeout(() => {
-      this.reconcileTimer = undefined
-      const failed = (error: unknown) => debugLog(`Reconcile check failed (${errorKind(error)})`)
-      try {
-        void this.nav.mainStore.myGarageStore.checkAndShowReconcileAlert().catch(failed)
-      } catch (error) {
-        failed(error)
-      }
-    }, RECONCILE_CHECK_DELAY_MS)
-  }
-
-  /** Cancels a check not yet due. */
-  stopReconcileCheck(): void {
-    if (this.reconcileTimer === undefined) return
-    clearTimeout(this.reconcileTimer)
-    this.reconcileTimer = undefined
-  }
-
-  private chooseBasePage(items: readonly NavBar[]): void {
-    const nav = this.nav
     if (items.some((entry) => entry.type === 'homescreen')) {
       void this.changeBasePage(NavigationStates.HOMESCREEN)
     } else {
@@ -219,6 +190,17 @@ export class TabModel {
         })
       }
     }
+    // A few seconds later the garage asks about vehicles the dealer's system found (the check
+    // reports its own failures); a change meanwhile starts the wait again.
+    this.stopReconcileCheck()
+    this.reconcileTimer = setTimeout(() => {
+      void nav.mainStore.myGarageStore.checkAndShowReconcileAlert().catch(() => {})
+    }, RECONCILE_CHECK_DELAY_MS)
+  }
+
+  /** Cancels a check not yet due. */
+  stopReconcileCheck(): void {
+    clearTimeout(this.reconcileTimer)
   }
 
   /**
