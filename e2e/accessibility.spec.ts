@@ -103,6 +103,13 @@ const section =
     await header.first().click()
   }
 
+/** Types into the field with this test id on the page shown. */
+const fill =
+  (testId: string, text: string): Step =>
+  async ({ app }) => {
+    await app.getByTestId(testId).filter({ visible: true }).fill(text)
+  }
+
 /** Waits until an element of the screen (a CSS selector) is shown. */
 const shows =
   (selector: string): Step =>
@@ -141,6 +148,13 @@ const profilePage =
 /** Moves the profile page to one of its views. */
 const profileState = (state: string): Step =>
   run(`navStore.mainStore.profileStore.changeState('${state}')`)
+
+/** The demo customer at the XTime location, without the check a launch starts. */
+const garageCustomer: readonly Step[] = [customer(101), run('navStore._stopReconcileCheck()')]
+const garage = 'navStore.mainStore.myGarageStore'
+/** A new vehicle from the add flow, on the page of the state. */
+const newVehicleOn = (state: string) =>
+  run(`void ${garage}.setEditVehicleData().then(() => navStore.pushPage('${state}', ${garage}))`)
 
 const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
@@ -182,7 +196,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ['menu', [customer(101), tab('Menu'), section(0), shows('[data-testid="Contact Us"]')]],
   ['about', [customer(101), openType('about_us'), shows('[data-testid="aboutUs"] iframe')]],
   ['web page', [customer(101), openType('url', '/demo-images/brand-or.svg'), shows('iframe')]],
-  ['page not built yet', [customer(101), tab('Garage'), shows('[data-route] h1')]],
+  ['page not built yet', [customer(101), tab('Specials'), shows('[data-route] h1')]],
   ['launch page', [customer(101), run("void navStore.pushPage('LAUNCH_PAGE')"), shows('h1')]],
   ['date picker', [customer(101), run(pickDate), shows('.MuiDateCalendar-root')]],
   ['profile: mobile number', [guest(101), profilePage('mobileNumberCapture')]],
@@ -232,6 +246,69 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     ],
   ],
   ['profile: read', [customer(101), profileKnown, profilePage('profileRead')]],
+  ['garage', [...garageCustomer, tab('Garage'), shows('[data-testid="vehicleCard"]')]],
+  [
+    'garage: add choices',
+    [...garageCustomer, tab('Garage'), press('addVehicle'), shows('[role=dialog] li')],
+  ],
+  [
+    'garage: add page',
+    [
+      ...garageCustomer,
+      run("void navStore.pushPage('ADD_VEHICLE_SCREEN')"),
+      shows('[data-testid="addVehicleOptions"]'),
+    ],
+  ],
+  [
+    'garage: edit form',
+    [...garageCustomer, newVehicleOn('EDIT_VEHICLE'), shows('[data-testid="editVehicle"] form')],
+  ],
+  [
+    'garage: mileage',
+    [
+      ...garageCustomer,
+      newVehicleOn('MILEAGE_HISTORY'),
+      shows('[data-testid="mileageHistory"] form'),
+    ],
+  ],
+  [
+    'garage: mileage warning',
+    [
+      ...garageCustomer,
+      newVehicleOn('MILEAGE_HISTORY'),
+      fill('mileage', '-5'),
+      press('saveMileage'),
+      shows('[role=alertdialog]'),
+    ],
+  ],
+  [
+    'garage: delete question',
+    [
+      ...garageCustomer,
+      tab('Garage'),
+      shows('[data-testid="vehicleCard"]'),
+      run(`void ${garage}.showDeleteVehiclePopup()`),
+      shows('[role=alertdialog]'),
+    ],
+  ],
+  [
+    'garage: vehicles found',
+    [
+      ...garageCustomer,
+      run(`void ${garage}.checkAndShowReconcileAlert()`),
+      shows('[role=alertdialog]'),
+    ],
+  ],
+  [
+    'garage: reconcile page',
+    [
+      ...garageCustomer,
+      run(
+        `void ${garage}.getUnreconciledVehicles().then(() => navStore.pushPage('DMS_RECONCILE_VEHICLES'))`,
+      ),
+      shows('[data-testid="reconcileCard"]'),
+    ],
+  ],
   [
     'profile: edit',
     [

@@ -5,36 +5,24 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import Checkbox from '@mui/material/Checkbox'
 import CircularProgress from '@mui/material/CircularProgress'
-import ListItemButton from '@mui/material/ListItemButton'
-import ListItemText from '@mui/material/ListItemText'
+import FormControlLabel from '@mui/material/FormControlLabel'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
-import { useId } from 'react'
 import { useMainStore } from '../../shell/root_context.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import type { ReconcileItemStore } from './reconcile_item_store.ts'
 
 export const RECONCILE_HEADING = 'Choose your current vehicle(s). Select all that apply'
 
+// The row and its box are one control: a tap on either toggles the vehicle.
 const SelectRow = observer(function SelectRow({ row }: { readonly row: ReconcileItemStore }) {
-  const labelId = useId()
   return (
-    <ListItemButton
-      role="checkbox"
-      aria-checked={row.isSelected}
-      aria-labelledby={labelId}
-      onClick={() => row.toggle()}
-      sx={{ mt: 1 }}
-    >
-      <ListItemText id={labelId} primary="Select Vehicle" />
-      <Checkbox
-        edge="end"
-        checked={row.isSelected}
-        tabIndex={-1}
-        disableRipple
-        slotProps={{ input: { 'aria-hidden': true, tabIndex: -1 } }}
-      />
-    </ListItemButton>
+    <FormControlLabel
+      label="Select Vehicle"
+      labelPlacement="start"
+      control={<Checkbox checked={row.isSelected} onChange={() => row.toggle()} />}
+      sx={{ mt: 1, mx: 0, width: '100%', justifyContent: 'space-between' }}
+    />
   )
 })
 

@@ -197,7 +197,7 @@ describe('the reconcile screen', () => {
     ])
     const boxes = view.getAllByRole('checkbox', { name: 'Select Vehicle' })
     fireEvent.click(boxes[1] as HTMLElement)
-    expect(boxes.map((box) => box.getAttribute('aria-checked'))).toEqual(['false', 'true'])
+    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([false, true])
     const post = vi.spyOn(garage, 'reconcileVehicles').mockResolvedValue()
     fireEvent.click(view.getByRole('button', { name: 'Next' }))
     expect(post).toHaveBeenCalledOnce()

@@ -144,7 +144,9 @@ export const MileageHistory = observer(function MileageHistory() {
           </Typography>
           {store === undefined ? null : <MileageForm store={store} />}
         </Box>
-        <PrimaryBackgroundButton onPressed={save} icon={<SaveIcon />} label={translate('Save')} />
+        <Box data-testid="saveMileage">
+          <PrimaryBackgroundButton onPressed={save} icon={<SaveIcon />} label={translate('Save')} />
+        </Box>
         {store === undefined || store.isSaving ? <BusyOverlay /> : null}
       </Box>
     ),
