@@ -196,7 +196,10 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ['menu', [customer(101), tab('Menu'), section(0), shows('[data-testid="Contact Us"]')]],
   ['about', [customer(101), openType('about_us'), shows('[data-testid="aboutUs"] iframe')]],
   ['web page', [customer(101), openType('url', '/demo-images/brand-or.svg'), shows('iframe')]],
-  ['page not built yet', [customer(101), tab('Specials'), shows('[data-route] h1')]],
+  [
+    'page not built yet',
+    [customer(101), run("void navStore.pushPage('LOCAL_GAS_PRICES')"), shows('[data-route] h1')],
+  ],
   ['launch page', [customer(101), run("void navStore.pushPage('LAUNCH_PAGE')"), shows('h1')]],
   ['date picker', [customer(101), run(pickDate), shows('.MuiDateCalendar-root')]],
   ['profile: mobile number', [guest(101), profilePage('mobileNumberCapture')]],

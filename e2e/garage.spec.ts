@@ -70,7 +70,9 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
   const [download] = sent(backend, LIST)
   expect(sent(backend, LIST)).toHaveLength(1)
   expect(download?.headers.accept).toBe('application/vnd.zentrik.vehicles-response-v2+json')
-  expect(download?.headers['content-type']).toBe('application/vnd.zentrik.vehicles-response-v2+json')
+  expect(download?.headers['content-type']).toBe(
+    'application/vnd.zentrik.vehicles-response-v2+json',
+  )
   const locks = await cards(app).evaluateAll((all) =>
     all.map((card) => card.querySelector('[data-testid="syncedLock"]') !== null),
   )
