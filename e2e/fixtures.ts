@@ -85,6 +85,19 @@ export const test = base.extend<
 
 export { expect }
 
+/** From empty storage: English, the first dealer, the terms accepted; the welcome page. */
+export async function welcome(app: Page, backend: Backend): Promise<void> {
+  await app.goto(backend.url)
+  await app.getByRole('button', { name: 'English' }).click()
+  // A tap while the picker's first render is settling can go unheard: tap until the welcome page.
+  const welcomePage = app.getByTestId('welcomeScreen')
+  await expect(async () => {
+    if (!(await welcomePage.isVisible())) await app.getByTestId('locationCard_9101').click()
+    await expect(welcomePage).toBeVisible({ timeout: 3000 })
+  }).toPass()
+  await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
+}
+
 /**
  * A returning visitor: a login (in the older plain form, which the app moves into secure storage
  * at its first launch) and the chosen location, as an earlier visit left them.

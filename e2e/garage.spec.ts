@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { demoUnreconciledVehicles } from '../demo_backend/data/garage.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+import { expect, storedVisit, test, welcome, type Backend } from './fixtures.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik/customer-profiles'
 /** The list and a vehicle's change name the profile; the others the login's customer id. */
@@ -24,15 +24,7 @@ const page = (app: Page) => app.locator('[data-route][aria-hidden="false"]')
 
 /** From empty storage to the home tab, signed in by text-message code as the demo customer. */
 async function signIn(app: Page, backend: Backend): Promise<void> {
-  await app.goto(backend.url)
-  await app.getByRole('button', { name: 'English' }).click()
-  const welcomePage = app.getByTestId('welcomeScreen')
-  // A tap while the picker's first render is settling can go unheard: tap until the welcome page.
-  await expect(async () => {
-    if (!(await welcomePage.isVisible())) await app.getByTestId('locationCard_9101').click()
-    await expect(welcomePage).toBeVisible({ timeout: 3000 })
-  }).toPass()
-  await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
+  await welcome(app, backend)
   await app.getByTestId('findMyAccount').click()
   await page(app).getByTestId('mobileInputTextField').fill('2155550123')
   await page(app).getByRole('button', { name: 'Submit' }).click()

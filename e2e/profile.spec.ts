@@ -3,7 +3,7 @@
 // changing and deleting the profile, against the demo backend at phone size.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+import { expect, storedVisit, test, welcome, type Backend } from './fixtures.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const CODES = `${APP}/authentication/authentication-codes`
@@ -12,19 +12,6 @@ const NEW_PROFILE = `${LOGINS}/new-customer-profile`
 
 const sent = (backend: Backend, path: string, method = 'POST') =>
   backend.log().filter((r) => r.path === path && r.method === method)
-
-/** From empty storage: English, the first dealer, the terms accepted; the welcome page. */
-async function welcome(app: Page, backend: Backend): Promise<void> {
-  await app.goto(backend.url)
-  await app.getByRole('button', { name: 'English' }).click()
-  // A tap while the picker's first render is settling can go unheard: tap until the welcome page.
-  const welcomePage = app.getByTestId('welcomeScreen')
-  await expect(async () => {
-    if (!(await welcomePage.isVisible())) await app.getByTestId('locationCard_9101').click()
-    await expect(welcomePage).toBeVisible({ timeout: 3000 })
-  }).toPass()
-  await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
-}
 
 /** The toast on show with this text. */
 const toast = (app: Page, text: string) => app.locator('.MuiSnackbar-root').getByText(text)

@@ -4,12 +4,12 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import Checkbox from '@mui/material/Checkbox'
-import CircularProgress from '@mui/material/CircularProgress'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useMainStore } from '../../shell/root_context.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
+import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import type { ReconcileItemStore } from './reconcile_item_store.ts'
 
 export const RECONCILE_HEADING = 'Choose your current vehicle(s). Select all that apply'
@@ -102,24 +102,7 @@ export const DMSVehicleReconcileScreen = observer(function DMSVehicleReconcileSc
           Next
         </Button>
       </Box>
-      {busy ? (
-        <Box
-          aria-busy="true"
-          data-testid="busy-overlay"
-          onClick={(event) => event.stopPropagation()}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            bgcolor: 'rgba(0,0,0,0.5)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
-        </Box>
-      ) : null}
+      {busy ? <BusyOverlay dark /> : null}
     </Box>
   )
 })

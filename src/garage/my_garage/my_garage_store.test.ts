@@ -43,6 +43,18 @@ async function withGarage(): Promise<MainStore> {
   return root
 }
 
+/** The garage's vehicle at `index` selected, on the page of the state. */
+async function selectedOn(index: number, state: 'EDIT_VEHICLE' | 'MILEAGE_HISTORY') {
+  const root = await withGarage()
+  const garage = root.myGarageStore
+  const store = garage.vehicles[index] as DMSVehicleStore
+  runInAction(() => {
+    garage.selectedVehicle = store
+  })
+  await root.navStore.pushPage(state, garage)
+  return { root, garage, store }
+}
+
 /** A new vehicle from "Full Manual Entry", filled in as the edit form would. */
 async function newVehicle(root: MainStore): Promise<DMSVehicleStore> {
   const garage = root.myGarageStore
@@ -259,13 +271,7 @@ describe('adding a vehicle', () => {
 
 describe('saving changes', () => {
   it('an update sends the record with the profile id and goes back on success', async () => {
-    const root = await withGarage()
-    const garage = root.myGarageStore
-    const store = garage.vehicles[2] as DMSVehicleStore
-    runInAction(() => {
-      garage.selectedVehicle = store
-    })
-    await root.navStore.pushPage('EDIT_VEHICLE', garage)
+    const { root, store } = await selectedOn(2, 'EDIT_VEHICLE')
     store.vehiclePropertyChanged('Silver', 'extcolor')
     await store.updateVehicle()
     const [patch] = requests(`${BY_PROFILE}/vehicles/503`, 'PATCH')
@@ -279,13 +285,7 @@ describe('saving changes', () => {
     ['an update', (store: DMSVehicleStore) => store.updateVehicle()],
     ['a mileage save', (store: DMSVehicleStore) => store.saveMileageHistory()],
   ])('%s that fails says so and stays on the form', async (_what, save) => {
-    const root = await withGarage()
-    const garage = root.myGarageStore
-    const store = garage.vehicles[0] as DMSVehicleStore
-    runInAction(() => {
-      garage.selectedVehicle = store
-    })
-    await root.navStore.pushPage('MILEAGE_HISTORY', garage)
+    const { root, store } = await selectedOn(0, 'MILEAGE_HISTORY')
     server.demo.state.failures.push({ path: `${BY_PROFILE}/vehicles/501`, status: 500 })
     store.mileageController.setText('40000')
     store.updateMileage('40000')
@@ -296,13 +296,7 @@ describe('saving changes', () => {
   })
 
   it('a mileage save sends the three values and today, then goes back to the refreshed vehicle', async () => {
-    const root = await withGarage()
-    const garage = root.myGarageStore
-    const store = garage.vehicles[0] as DMSVehicleStore
-    runInAction(() => {
-      garage.selectedVehicle = store
-    })
-    await root.navStore.pushPage('MILEAGE_HISTORY', garage)
+    const { root, store } = await selectedOn(0, 'MILEAGE_HISTORY')
     store.mileageController.setText('40100')
     store.updateMileage('40100')
     store.estimatedAnnualMileageController.setText('')
@@ -339,13 +333,7 @@ describe('saving changes', () => {
 
 describe('deleting a vehicle', () => {
   async function deleting(): Promise<MainStore> {
-    const root = await withGarage()
-    const garage = root.myGarageStore
-    runInAction(() => {
-      garage.selectedVehicle = garage.vehicles[2]
-    })
-    await root.navStore.pushPage('EDIT_VEHICLE', garage)
-    return root
+    return (await selectedOn(2, 'EDIT_VEHICLE')).root
   }
 
   it('asks first; "Yes" deletes once with the customer id, reloads and goes back', async () => {

@@ -9,6 +9,8 @@ import { useTranslate } from '../../translation/use_translate.ts'
 export interface BusyOverlayProps {
   /** Fully white instead of the 0.54 veil: what lies under it does not show. */
   readonly opaque?: boolean
+  /** A black veil at 0.5 with a white spinner, for a page drawn over the dealer's picture. */
+  readonly dark?: boolean
   /** What the layer shows in place of the spinner. */
   readonly children?: ReactNode
 }
@@ -16,6 +18,7 @@ export interface BusyOverlayProps {
 /** A white veil with a spinner over its positioned parent; it takes every tap while shown. */
 export const BusyOverlay = observer(function BusyOverlay({
   opaque = false,
+  dark = false,
   children,
 }: BusyOverlayProps) {
   const translate = useTranslate()
@@ -28,13 +31,15 @@ export const BusyOverlay = observer(function BusyOverlay({
         position: 'absolute',
         inset: 0,
         zIndex: 10,
-        bgcolor: opaque ? '#fff' : 'rgba(255,255,255,0.54)',
+        bgcolor: opaque ? '#fff' : dark ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.54)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {children ?? <CircularProgress aria-label={translate('Loading')} />}
+      {children ?? (
+        <CircularProgress aria-label={translate('Loading')} sx={dark ? { color: '#fff' } : {}} />
+      )}
     </Box>
   )
 })
