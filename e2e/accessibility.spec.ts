@@ -152,6 +152,10 @@ const profileState = (state: string): Step =>
 /** The demo customer at the XTime location, without the check a launch starts. */
 const garageCustomer: readonly Step[] = [customer(101), run('navStore._stopReconcileCheck()')]
 const garage = 'navStore.mainStore.myGarageStore'
+/** The dealer's system offers the demo customer's vehicles (no test meets them otherwise). */
+const foundVehicles: Step = async ({ backend }) => {
+  backend.offerFoundVehicles()
+}
 /** A new vehicle from the add flow, on the page of the state. */
 const newVehicleOn = (state: string) =>
   run(`void ${garage}.setEditVehicleData().then(() => navStore.pushPage('${state}', ${garage}))`)
@@ -297,6 +301,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   [
     'garage: vehicles found',
     [
+      foundVehicles,
       ...garageCustomer,
       run(`void ${garage}.checkAndShowReconcileAlert()`),
       shows('[role=alertdialog]'),
@@ -305,6 +310,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   [
     'garage: reconcile page',
     [
+      foundVehicles,
       ...garageCustomer,
       run(
         `void ${garage}.getUnreconciledVehicles().then(() => navStore.pushPage('DMS_RECONCILE_VEHICLES'))`,

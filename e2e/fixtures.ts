@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
 import { decodeJson, encodeJson } from '../src/records/json.ts'
+import { loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
 import { fakeCameraArgs, writeFakeCameraVideo, type FakeCamera } from './fake_camera.ts'
@@ -18,6 +19,20 @@ export interface Backend {
   /** The requests the app made to the services so far in this test. */
   log(): LoggedRequest[]
   fail(rule: FailureRule): void
+  /**
+   * Lets the dealer's system offer the demo customer's two vehicles for reconciliation. Without
+   * it the customer has none, so no test but those of the reconciliation meets the question the
+   * garage asks a few seconds after a launch or a location change.
+   */
+  offerFoundVehicles(): void
+}
+
+/** The demo customer's vehicles found by the dealer's system: none unless a test offers them. */
+const NO_FOUND_VEHICLES: FailureRule = {
+  method: 'GET',
+  path: `/cloud/api/v1/com.zentrikmotors.zentrik/customer-profiles/${loginIdOf(1001)}/my-garage/unreconciled-vehicles`,
+  status: 200,
+  body: [],
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -62,12 +77,17 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   backend: async ({ server }, use) => {
-    server.demo.state.reset()
+    const state = server.demo.state
+    state.reset()
+    state.failures.push(NO_FOUND_VEHICLES)
     await use({
       url: server.url,
       demo: server.demo,
-      log: () => [...server.demo.state.log],
-      fail: (rule) => server.demo.state.failures.push(rule),
+      log: () => [...state.log],
+      fail: (rule) => state.failures.push(rule),
+      offerFoundVehicles: () => {
+        state.failures = state.failures.filter((rule) => rule !== NO_FOUND_VEHICLES)
+      },
     })
   },
   /** A page of the app at phone size that fails the test on any request leaving the app's origin. */

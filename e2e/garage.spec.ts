@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { demoUnreconciledVehicles } from '../demo_backend/data/garage.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test, welcome, type Backend } from './fixtures.ts'
+import { expect, onNavStore, storedVisit, test, welcome, type Backend } from './fixtures.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik/customer-profiles'
 /** The list and a vehicle's change name the profile; the others the login's customer id. */
@@ -52,6 +52,7 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
   backend,
 }) => {
   test.setTimeout(120_000)
+  backend.offerFoundVehicles()
   await signIn(app, backend)
   expect(sent(backend, LIST)).toHaveLength(0)
 
@@ -125,11 +126,12 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
   await expect(cards(app)).toHaveCount(4)
 
   // The location chosen again: four seconds later, the vehicles the dealer's system found.
+  const changed = Date.now()
   await chooseLocation(app)
   const found = app.getByRole('alertdialog', { name: 'New Vehicle found!' })
-  await app.waitForTimeout(3000)
-  await expect(found).toHaveCount(0)
-  await expect(found).toBeVisible({ timeout: 10_000 })
+  await expect(found).toBeVisible({ timeout: 15_000 })
+  // The wait starts with the tap on the location, after `changed`.
+  expect(Date.now() - changed).toBeGreaterThanOrEqual(4000)
   await found.getByRole('button', { name: 'Yes' }).click()
   await expect(
     page(app).getByRole('heading', {
@@ -159,12 +161,19 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
 })
 
 test('a reconciliation the backend refuses: its notice, then home', async ({ app, backend }) => {
+  backend.offerFoundVehicles()
   backend.fail({ path: RECONCILED, status: 500 })
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
-  // The launch chose the stored location: the question comes a few seconds later.
+  await expect(app.getByTestId('welcome_tile')).toHaveText('Welcome Taylor Brooks')
+  // The launch's own check asks only if the profile had arrived by then; on a slow machine it had
+  // not and asked nothing, so the test asks in its place.
+  await onNavStore(
+    app,
+    'navStore._stopReconcileCheck(); const garage = navStore.mainStore.myGarageStore; if (!garage.unreconciledChecked) void garage.checkAndShowReconcileAlert()',
+  )
   const found = app.getByRole('alertdialog', { name: 'New Vehicle found!' })
-  await expect(found).toBeVisible({ timeout: 15_000 })
+  await expect(found).toBeVisible()
   await found.getByRole('button', { name: 'Yes' }).click()
   await page(app).getByRole('button', { name: 'Next' }).click()
   const notice = app.getByRole('alertdialog', { name: 'Error reconciling vehicles.' })

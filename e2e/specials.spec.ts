@@ -2,7 +2,7 @@
 // backend: the specials feed, the location filter and its switch, the detail screens, a special's
 // vehicles, and a push that names a special.
 import type { Page } from '@playwright/test'
-import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, storedVisit, test, type Backend } from './fixtures.ts'
 import {
   deliverPush,
@@ -12,7 +12,9 @@ import {
 } from './local_push.ts'
 
 const FEED = '/xml/api/push_messages.xml'
-const MESSAGES = '/legacy/api/customers/1001/messages'
+/** The customer id of the demo customer's login, which the feed and the messages name. */
+const CUSTOMER_ID = loginIdOf(1001)
+const MESSAGES = `/legacy/api/customers/${CUSTOMER_ID}/messages`
 
 /** The page on screen (covered pages stay in the document, hidden). */
 const onScreen = (app: Page) => app.locator('[data-route]:not([aria-hidden="true"])')
@@ -115,7 +117,9 @@ test('the customer’s feed carries the customer id and the messages tab lists t
   backend,
 }) => {
   await openSpecials(app, backend, FIXED_LOGINS.customer)
-  expect(feedQueries(backend)).toEqual([expect.stringMatching(/&customer_id=1001$/)])
+  expect(feedQueries(backend)).toEqual([
+    expect.stringMatching(new RegExp(`&customer_id=${CUSTOMER_ID}$`)),
+  ])
   // This visit stored no profile, so the launch had no registered customer to ask for; the tab
   // asks once the profile is back.
   await app.getByRole('button', { name: 'Messages' }).click()

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
+import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { PushMessage } from '../../records/push_message.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
@@ -44,16 +45,22 @@ describe('MessageStore loads', () => {
     const store = root.messageStore
     // The launch asked for the messages already, without waiting.
     await vi.waitFor(() => expect(store.messages).toHaveLength(2), WAIT)
-    expect(messageRequests()).toEqual(['/legacy/api/customers/1001/messages'])
+    // The customer id is the login's (its user name's end), not the profile's.
+    const customerId = loginIdOf(1001)
+    expect(messageRequests()).toEqual([`/legacy/api/customers/${customerId}/messages`])
     await store.loadSpecialMessages()
     expect(xmlRequests(server.demo).filter((r) => r.path === FEED)[0]?.query).toEqual([
       ['api_key', root.settings.apiKey],
       ['bundle_id', 'com.zentrikmotors.zentrik'],
       ['version', '2.1'],
-      ['customer_id', '1001'],
+      ['customer_id', customerId],
     ])
     // The customer's own special, then those of location 101.
-    expect(store.specialMessages.map((s) => s.push_message_id)).toEqual(['591001', '5101', '5102'])
+    expect(store.specialMessages.map((s) => s.push_message_id)).toEqual([
+      `59${customerId}`,
+      '5101',
+      '5102',
+    ])
     expect(store.isSpecialMessagesLoading).toBe(false)
   })
 
