@@ -149,8 +149,15 @@ const profilePage =
 const profileState = (state: string): Step =>
   run(`navStore.mainStore.profileStore.changeState('${state}')`)
 
-/** The demo customer at the XTime location, without the check a launch starts. */
-const garageCustomer: readonly Step[] = [customer(101), run('navStore._stopReconcileCheck()')]
+/**
+ * The demo customer at the XTime location once the profile has arrived (a garage asks nothing of
+ * the backend for a login without one), without the check the launch starts.
+ */
+const garageCustomer: readonly Step[] = [
+  customer(101),
+  profileKnown,
+  run('navStore._stopReconcileCheck()'),
+]
 const garage = 'navStore.mainStore.myGarageStore'
 /** The dealer's system offers the demo customer's vehicles (no test meets them otherwise). */
 const foundVehicles: Step = async ({ backend }) => {

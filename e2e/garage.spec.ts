@@ -165,7 +165,10 @@ test('a reconciliation the backend refuses: its notice, then home', async ({ app
   backend.fail({ path: RECONCILED, status: 500 })
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
-  await expect(app.getByTestId('welcome_tile')).toHaveText('Welcome Taylor Brooks')
+  // The profile of a stored login arrives after the launch.
+  await expect(app.getByTestId('welcome_tile')).toHaveText('Welcome Taylor Brooks', {
+    timeout: 15_000,
+  })
   // The launch's own check asks only if the profile had arrived by then; on a slow machine it had
   // not and asked nothing, so the test asks in its place.
   await onNavStore(
