@@ -1,0 +1,212 @@
+// The inventory as a new guest meets it at phone size against the demo backend: the search
+// screen, the paged results with their sort, the cards' price blocks, the details with their
+// gallery, favourite, steps and actions, the loan calculator and the more-details screen.
+import type { Locator, Page } from '@playwright/test'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { searchInventory, type DemoVehicle } from '../demo_backend/data/inventory.ts'
+import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+
+const SEARCH_FIELDS = '/xml/api/inventory_items/search_fields'
+const ITEMS = '/xml/api/inventory_items.xml'
+
+function xmlCalls(backend: Backend, path: string): URLSearchParams[] {
+  return backend
+    .log()
+    .filter((request) => request.path === path)
+    .map((request) => new URLSearchParams(request.rawQuery))
+}
+
+/** The vehicles of a location in the results' first order. */
+function listed(locationId: number): DemoVehicle[] {
+  return searchInventory(
+    new URLSearchParams({
+      inventory_id: `INV-${locationId}-NEW,INV-${locationId}-USED`,
+      sort: 'year_DESC',
+    }),
+  )
+}
+
+/** A guest at the location, on the inventory search screen. */
+async function openShowroom(app: Page, backend: Backend, locationId = 101): Promise<void> {
+  await storedVisit(app, FIXED_LOGINS.guest, locationId)
+  await app.goto(backend.url)
+  // The home tiles can be drawn anew once the launch ends, dropping a tap that lands just then.
+  const showroom = app.getByRole('heading', { name: 'Showroom' })
+  await expect(async () => {
+    if (await showroom.isHidden()) await app.getByTestId('inventory').click({ timeout: 1000 })
+    await expect(showroom).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
+}
+
+async function findVehicles(app: Page): Promise<void> {
+  await app.getByRole('button', { name: 'Find Vehicles' }).click()
+  await expect(app.getByTestId('singleInventory_0')).toBeVisible()
+}
+
+const title = (app: Page) => app.getByRole('heading', { level: 1 })
+const card = (app: Page, index: number) => app.getByTestId(`singleInventory_${index}`)
+
+/** Scrolls the results until the card of `index` is drawn (the list draws only what shows). */
+async function showCard(app: Page, index: number): Promise<Locator> {
+  const results = app.getByTestId('inventoryResults')
+  const target = card(app, index)
+  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+    await results.evaluate((list) => list.scrollBy(0, list.clientHeight / 2))
+    await app.waitForTimeout(20)
+  }
+  await target.scrollIntoViewIfNeeded()
+  return target
+}
+
+/** The cards' indexes met while scrolling from the top until the card of `last` is drawn. */
+async function cardsUpTo(app: Page, last: number): Promise<number[]> {
+  const results = app.getByTestId('inventoryResults')
+  await results.evaluate((list) => list.scrollTo(0, 0))
+  const seen = new Set<number>()
+  for (let step = 0; step < 400 && !seen.has(last); step++) {
+    const ids = await results
+      .locator('[data-testid^="singleInventory_"]')
+      .evaluateAll((cards) => cards.map((c) => Number(c.dataset.testid?.split('_')[1])))
+    for (const id of ids) seen.add(id)
+    await results.evaluate((list) => list.scrollBy(0, list.clientHeight / 3))
+    await app.waitForTimeout(20)
+  }
+  return [...seen].filter((id) => id <= last).sort((x, y) => x - y)
+}
+
+const rowTexts = (block: Locator) =>
+  block.getByTestId('priceRow').evaluateAll((rows) => rows.map((row) => row.textContent))
+
+test('the search screen loads its lists once under the veil, one tile open at a time', async ({
+  app,
+  backend,
+}) => {
+  await openShowroom(app, backend)
+  expect(xmlCalls(backend, SEARCH_FIELDS)).toHaveLength(1)
+  await expect(app.locator('[data-testid^="filterTile_"]')).toHaveCount(11)
+  await expect(app.getByTestId('favouritesButton')).toHaveCount(0)
+
+  const summary = (name: string) => app.getByRole('button', { name: new RegExp(`^${name}`) })
+  await summary('Year').click()
+  await expect(app.getByTestId('choices_Year').getByTestId('choiceRow').first()).toHaveText(
+    'All Years',
+  )
+  await expect(summary('Year')).toHaveAttribute('aria-expanded', 'true')
+  await summary('Make').click()
+  await expect(summary('Make')).toHaveAttribute('aria-expanded', 'true')
+  await expect(summary('Year')).toHaveAttribute('aria-expanded', 'false')
+  await expect(app.getByTestId('choices_Make').getByTestId('choiceRow').first()).toHaveText(
+    'All Makes',
+  )
+
+  // Only "Used" among the conditions adds the certified row after them.
+  await summary('Condition').click()
+  const conditions = app.getByTestId('choices_Condition')
+  await expect(conditions.getByTestId('choiceRow')).toHaveText(['All', 'New', 'Used'])
+  await expect(app.getByTestId('certifiedRow')).toHaveCount(0)
+  await conditions.getByTestId('choiceRow').filter({ hasText: 'Used' }).click()
+  await expect(app.getByTestId('certifiedRow')).toBeVisible()
+  await expect(app.getByTestId('subtitle_Condition')).toHaveText('Used')
+  await app.getByRole('switch', { name: 'Certified' }).check()
+  await conditions.getByTestId('choiceRow').filter({ hasText: 'New' }).click()
+  await expect(app.getByTestId('certifiedRow')).toHaveCount(0)
+  expect(xmlCalls(backend, SEARCH_FIELDS)).toHaveLength(1)
+})
+
+test('the results page through the whole location, re-sort from the first page and start afresh after back', async ({
+  app,
+  backend,
+}) => {
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  await expect(title(app)).toHaveText('20/101')
+  expect(await cardsUpTo(app, 19)).toEqual(Array.from({ length: 20 }, (_, index) => index))
+  const firstCalls = xmlCalls(backend, ITEMS).slice(0, 2)
+  expect(firstCalls.map((query) => [query.get('count'), query.get('page')])).toEqual([
+    ['true', null],
+    [null, '1'],
+  ])
+
+  // Scrolling to the end asks for each further page once, then the list ends.
+  const results = app.getByTestId('inventoryResults')
+  await expect(async () => {
+    await results.evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    await expect(title(app)).toHaveText('101/101', { timeout: 500 })
+  }).toPass()
+  await expect(card(app, 100)).toBeVisible()
+  const pages = xmlCalls(backend, ITEMS)
+    .filter((query) => query.get('count') === null)
+    .map((query) => query.get('page'))
+  expect(pages).toEqual(['1', '2', '3', '4', '5', '6'])
+
+  // A new order starts again from page 1, without counting again, at the top.
+  const before = xmlCalls(backend, ITEMS).length
+  await app.getByRole('combobox', { name: 'Sort' }).click()
+  await app.getByRole('option', { name: 'Price (Low to High)' }).click()
+  await expect(title(app)).toHaveText('20/101')
+  await expect(card(app, 0)).toBeVisible()
+  const resorted = xmlCalls(backend, ITEMS).slice(before)
+  expect(
+    resorted.map((query) => [query.get('page'), query.get('sort'), query.get('count')]),
+  ).toEqual([['1', 'sale-price_ASC', null]])
+
+  // Back resets the results: the next search counts again in the first order.
+  await app.getByRole('button', { name: 'Back' }).click()
+  await expect(app.getByRole('heading', { name: 'Showroom' })).toBeVisible()
+  const counted = xmlCalls(backend, ITEMS).filter((query) => query.get('count') === 'true').length
+  await findVehicles(app)
+  await expect(title(app)).toHaveText('20/101')
+  expect(xmlCalls(backend, ITEMS).filter((query) => query.get('count') === 'true')).toHaveLength(
+    counted + 1,
+  )
+  await expect(app.getByRole('combobox', { name: 'Sort' })).toHaveText('Year (New to Old)')
+})
+
+test('the price blocks of the cards follow the two prices and the location', async ({
+  app,
+  backend,
+}) => {
+  const first = listed(101).slice(0, 20)
+  const differ = first.findIndex((v) => v.sale_price !== v.retail_price && v.sale_price !== '0')
+  const same = first.findIndex((v) => v.sale_price === v.retail_price)
+  const zero = first.findIndex((v) => v.sale_price === '0')
+  expect([differ, same, zero].every((index) => index >= 0)).toBe(true)
+
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  const money = (text: string | null) => `$${Number(text).toLocaleString('en-US')}`
+  const vehicle = first[differ]!
+  await showCard(app, differ)
+  expect(await rowTexts(card(app, differ))).toEqual([
+    `MSRP:  ${money(vehicle.retail_price)}`,
+    `Market Adjustment: -${money(String(Number(vehicle.retail_price) - Number(vehicle.sale_price)))}`,
+    `Market Price:  ${money(vehicle.sale_price)}`,
+  ])
+  await expect(card(app, differ).locator('s')).toHaveText(money(vehicle.retail_price))
+  await expect(card(app, differ).getByTestId('priceRow').nth(1)).toHaveCSS(
+    'color',
+    'rgb(198, 40, 40)',
+  )
+  await showCard(app, same)
+  expect(await rowTexts(card(app, same))).toEqual([
+    `Market Price:  ${money(first[same]!.sale_price)}`,
+  ])
+  await showCard(app, zero)
+  expect((await rowTexts(card(app, zero))).at(-1)).toBe('Market Price:  Call for Price')
+})
+
+test('at the location that shows one price each card has a single price row', async ({
+  app,
+  backend,
+}) => {
+  const vehicle = listed(103)[0]!
+  await openShowroom(app, backend, 103)
+  await findVehicles(app)
+  await expect(title(app)).toHaveText('19/19')
+  const price =
+    vehicle.sale_price === '0'
+      ? 'Call For Price'
+      : `$${Number(vehicle.sale_price).toLocaleString('en-US')}`
+  expect(await rowTexts(card(app, 0))).toEqual([`Price:  ${price}`])
+})
