@@ -210,3 +210,171 @@ test('at the location that shows one price each card has a single price row', as
       : `$${Number(vehicle.sale_price).toLocaleString('en-US')}`
   expect(await rowTexts(card(app, 0))).toEqual([`Price:  ${price}`])
 })
+
+test.describe('the details of a vehicle', () => {
+  test.use({ foreignAllowed: ['https://www.carfax.com/'] })
+
+  test('show eight rows and tiles, mark a favourite, step, call, open the history and the calculator', async ({
+    app,
+    backend,
+  }) => {
+    // The report page is answered here; dialled numbers are kept instead of followed.
+    await app.route('https://www.carfax.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Report</title><p>Report</p>' }),
+    )
+    await app.addInitScript(() => {
+      const opened: string[] = []
+      Object.assign(window, { openedLinks: opened })
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        opened.push(this.href)
+      }
+    })
+    const first = listed(101).slice(0, 20)
+    await openShowroom(app, backend)
+    // The second page is held back, so the twentieth vehicle is the last one loaded.
+    let releaseSecondPage = () => {}
+    const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve))
+    await app.route(
+      (url) =>
+        url.pathname.endsWith('/inventory_items.xml') && url.searchParams.get('page') === '2',
+      async (route) => {
+        await secondPageHeld
+        await route.continue()
+      },
+    )
+    await findVehicles(app)
+
+    // The last card of the first page: stepping down from it loads no further page.
+    const last = await showCard(app, 19)
+    await last.click()
+    const details = app.getByTestId('detailsContent')
+    await expect(details.getByTestId('vehicleName')).toHaveText(
+      `${first[19]!.make} - ${first[19]!.model} ${first[19]!.year}`,
+    )
+    await expect(details.getByTestId('detailRow')).toHaveCount(8)
+    await expect(app.getByTestId('detailsActions').getByRole('button')).toHaveCount(8)
+    const pagesBefore = xmlCalls(backend, ITEMS).length
+    const down = app.getByRole('button', { name: 'Next vehicle' })
+    await expect(down).toHaveAttribute('aria-disabled', 'true')
+    // Grey but still pressable (Playwright would wait for an aria-disabled button).
+    await down.click({ force: true })
+    await expect(details.getByTestId('vehicleName')).toHaveText(
+      `${first[19]!.make} - ${first[19]!.model} ${first[19]!.year}`,
+    )
+    expect(xmlCalls(backend, ITEMS)).toHaveLength(pagesBefore)
+    releaseSecondPage()
+    // Up steps to the vehicle before, in place of this one.
+    await app.getByRole('button', { name: 'Previous vehicle' }).click()
+    await expect(details.getByTestId('vehicleName')).toHaveText(
+      `${first[18]!.make} - ${first[18]!.model} ${first[18]!.year}`,
+    )
+
+    // The star fills at once.
+    const star = app.getByRole('button', { name: 'Favorite' })
+    await star.click()
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await expect(app.getByTestId('favouriteOn')).toBeVisible()
+
+    await app.getByRole('button', { name: 'Call Us' }).click()
+    await expect
+      .poll(() => app.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+      .toEqual(['tel://2155550100'])
+
+    await app.getByRole('button', { name: 'CarFax' }).click()
+    const frame = app.locator('iframe')
+    await expect(frame).toHaveAttribute('src', new RegExp(`vin=${first[18]!.vin}$`))
+    await app.getByRole('button', { name: 'Back' }).click()
+
+    // The calculator starts from the lower price.
+    await app.getByRole('button', { name: 'Loan Calculator' }).click()
+    const vehicle = first[18]!
+    const lower = Math.min(Number(vehicle.sale_price), Number(vehicle.retail_price))
+    const price = app.getByTestId('calculator_vehiclePrice')
+    await expect(price).toHaveAttribute(
+      'placeholder',
+      `$${lower.toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+    )
+    for (const [input, text] of [
+      ['vehiclePrice', '25000'],
+      ['downPayment', '2000'],
+      ['tradeInValue', '0'],
+      ['interestRate', '3.9'],
+      ['term', '72'],
+    ] as const) {
+      await app.getByTestId(`calculator_${input}`).fill(text)
+    }
+    await app.getByRole('button', { name: 'Calculate' }).click()
+    await expect(app.getByTestId('monthlyPayment')).toHaveText('$358.79')
+
+    // Back on the search screen, the favourite shows its bar.
+    await app.getByRole('button', { name: 'Back' }).click()
+    await app.getByRole('button', { name: 'Back' }).click()
+    await app.getByRole('button', { name: 'Back' }).click()
+    await expect(app.getByRole('heading', { name: 'Showroom' })).toBeVisible()
+    await expect(app.getByTestId('favouritesButton')).toBeVisible()
+    await app.getByTestId('favouritesButton').click()
+    await expect(app.getByRole('heading', { name: 'Favorites' })).toBeVisible()
+    await expect(card(app, 0).getByTestId('vehicleName')).toHaveText(
+      `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+    )
+    // A favourite opened from its list shows that favourite, and neither step moves.
+    await card(app, 0).click()
+    await expect(details.getByTestId('vehicleName')).toHaveText(
+      `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+    )
+    await expect(app.getByRole('button', { name: 'Previous vehicle' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    )
+  })
+
+  test('the gallery opens on a photo and zooms it', async ({ app, backend }) => {
+    await openShowroom(app, backend)
+    await findVehicles(app)
+    await card(app, 0).click()
+    await app.getByTestId('gallery-thumbnail-0').click()
+    const viewer = app.getByRole('dialog')
+    await expect(viewer).toBeVisible()
+    await viewer.getByRole('button', { name: 'Zoom in' }).click()
+    await expect(viewer.getByRole('button', { name: 'Zoom out' })).toBeEnabled()
+    await app.keyboard.press('Escape')
+    await expect(viewer).toBeHidden()
+  })
+})
+
+test('the calculator opened from the menu starts from nothing', async ({ app, backend }) => {
+  await storedVisit(app, FIXED_LOGINS.guest, 101)
+  await app.goto(backend.url)
+  await app.getByTestId('NavBar Menu').click()
+  await app.getByRole('button', { name: 'Tools', exact: true }).click()
+  await app.getByTestId('Loan Calculator').click()
+  await expect(app.getByRole('heading', { name: 'Loan Calculator' })).toBeVisible()
+  const hints = await Promise.all(
+    ['vehiclePrice', 'downPayment', 'tradeInValue', 'interestRate', 'term'].map((input) =>
+      app.getByTestId(`calculator_${input}`).getAttribute('placeholder'),
+    ),
+  )
+  expect(hints).toEqual(['$0.00', '$0.00', '$0.00', '0.0%', '60'])
+  await expect(app.getByTestId('monthlyPayment')).toHaveText('$0.00')
+})
+
+test('the options of a vehicle written with blanks keep them after each comma', async ({
+  app,
+  backend,
+}) => {
+  const index = listed(101).findIndex((vehicle) => vehicle.options?.includes(', ') === true)
+  expect(index).toBeGreaterThanOrEqual(0)
+  const vehicle = listed(101)[index]!
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  await (await showCard(app, index)).click()
+  await app.getByRole('button', { name: 'More Details' }).click()
+  await expect(app.getByRole('heading', { name: 'Options' })).toBeVisible()
+  const lines = await app
+    .getByTestId('optionLine')
+    .evaluateAll((items) => items.map((item) => item.textContent))
+  const pieces = (vehicle.options ?? '').split(',')
+  expect(lines).toEqual(pieces.map((piece) => `• ${piece}`))
+  expect(lines[1]?.startsWith('•  ')).toBe(true)
+  await expect(app.getByTestId('moreDetailsDescription')).toHaveText(vehicle.description ?? '')
+})
