@@ -328,15 +328,22 @@ test.describe('the details of a vehicle', () => {
     )
   })
 
-  test('the gallery opens on a photo and zooms it', async ({ app, backend }) => {
+  test('the gallery shows every photo and zooms the one shown', async ({ app, backend }) => {
+    const index = listed(101).findIndex(
+      (vehicle) => (vehicle.photos_large ?? '').split(',').length === 4,
+    )
+    expect(index).toBeGreaterThanOrEqual(0)
     await openShowroom(app, backend)
     await findVehicles(app)
-    await card(app, 0).click()
-    await app.getByTestId('gallery-thumbnail-0').click()
+    await (await showCard(app, index)).click()
+    await expect(app.locator('[data-testid^="gallery-thumbnail-"]')).toHaveCount(3)
+    await app.getByTestId('gallery-thumbnail-1').click()
     const viewer = app.getByRole('dialog')
-    await expect(viewer).toBeVisible()
+    const current = viewer.locator('.yarl__slide_current')
+    await expect(current).toHaveAttribute('aria-label', '2 of 4')
+    const wrapper = current.locator('.yarl__slide_wrapper')
     await viewer.getByRole('button', { name: 'Zoom in' }).click()
-    await expect(viewer.getByRole('button', { name: 'Zoom out' })).toBeEnabled()
+    await expect(wrapper).toHaveAttribute('style', /scale\((?!1\))/)
     await app.keyboard.press('Escape')
     await expect(viewer).toBeHidden()
   })
