@@ -1,5 +1,6 @@
 // The inventory's screens, each fetched with its first showing. The screen table reaches them
 // through this one module, so the start-up carries a single entry for all six.
+import { useEffect } from 'react'
 import { lazyView } from '../shell/navigation/lazy_view.tsx'
 
 const screens = {
@@ -25,7 +26,16 @@ const screens = {
 
 export type InventoryScreenName = keyof typeof screens
 
+/** What the customer opens next from a screen: fetched once that screen is up. */
+const nextScreens: Partial<Record<InventoryScreenName, readonly InventoryScreenName[]>> = {
+  search: ['results', 'details'],
+  favourites: ['details'],
+}
+
 export function InventoryScreen({ name }: { readonly name: InventoryScreenName }) {
   const Screen = screens[name]
+  useEffect(() => {
+    for (const next of nextScreens[name] ?? []) void screens[next].preload()
+  }, [name])
   return <Screen />
 }
