@@ -12,7 +12,6 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import ListItemButton from '@mui/material/ListItemButton'
 import Switch from '@mui/material/Switch'
 import { observer } from 'mobx-react-lite'
-import { Fragment } from 'react'
 import { useMainStore } from '../shell/root_context.ts'
 import { useTranslate } from '../shell/translation/use_translate.ts'
 import { FilterState, filterFamily, SearchFilterStateExtension } from './filter_family.ts'
@@ -63,29 +62,27 @@ const ChoiceList = observer(function ChoiceList({ store, state }: TileProps) {
         const selected = row !== certifiedRow && store.isFilterItemSelected(row)
         const title = store.getFilterItemTitle(row)
         return (
-          <Fragment key={row}>
+          <Box role="listitem" key={row}>
             {row > 0 ? <Divider sx={{ ml: 2 }} /> : null}
-            <Box role="listitem">
-              {row === certifiedRow ? (
-                <CertifiedRow store={store} />
-              ) : (
-                <ListItemButton
-                  data-testid="choiceRow"
-                  aria-pressed={selected}
-                  onClick={() => store.addOrRemoveFilterItem(row)}
-                  sx={{
-                    color: selected ? primary : 'rgba(0,0,0,0.87)',
-                    fontWeight: selected ? 700 : 400,
-                    justifyContent: 'space-between',
-                  }}
-                >
-                  {/* Row 0 is the filter's own label; the others are the feed's values. */}
-                  {row === 0 ? translate(title) : title}
-                  {selected ? <CheckIcon sx={{ fontSize: 24, color: primary }} /> : null}
-                </ListItemButton>
-              )}
-            </Box>
-          </Fragment>
+            {row === certifiedRow ? (
+              <CertifiedRow store={store} />
+            ) : (
+              <ListItemButton
+                data-testid="choiceRow"
+                aria-pressed={selected}
+                onClick={() => store.addOrRemoveFilterItem(row)}
+                sx={{
+                  color: selected ? primary : 'rgba(0,0,0,0.87)',
+                  fontWeight: selected ? 700 : 400,
+                  justifyContent: 'space-between',
+                }}
+              >
+                {/* Row 0 is the filter's own label; the others are the feed's values. */}
+                {row === 0 ? translate(title) : title}
+                {selected ? <CheckIcon sx={{ fontSize: 24, color: primary }} /> : null}
+              </ListItemButton>
+            )}
+          </Box>
         )
       })}
     </Box>
