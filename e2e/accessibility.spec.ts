@@ -160,6 +160,14 @@ const special =
     await app.getByTestId('specialCard').getByRole('button', { name: title }).click()
   }
 
+/** The search screen's "Find Vehicles", then a vehicle's details. */
+const findVehicles = [
+  button({ en: 'Find Vehicles', es: 'Buscar vehículos' }),
+  shows('[data-testid="singleInventory_0"]'),
+]
+const vehicle = [guest(101), openType('inventory'), ...findVehicles, press('singleInventory_0')]
+const favourite = [button({ en: 'Favorite', es: 'Favorito' }), shows('[data-testid="favouriteOn"]')]
+
 const messagesTab = button({ en: 'Messages', es: 'Mensajes' })
 
 // ---- the screens ---------------------------------------------------------------------------
@@ -295,6 +303,20 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     ],
   ],
   ['custom form', [customer(103), press('custom_form'), shows('[data-testid="customForm"] input')]],
+  ['inventory search', [guest(101), openType('inventory'), press('filterTile_Condition')]],
+  ['inventory results', [guest(101), openType('inventory'), ...findVehicles]],
+  ['vehicle details', [...vehicle, shows('[data-testid="detailsActions"]')]],
+  ['more details', [...vehicle, press('action_list'), shows('[data-testid="moreDetails"]')]],
+  [
+    'favourites',
+    [
+      ...vehicle,
+      ...favourite,
+      openType('favourite_inventory'),
+      shows('[data-testid="favouriteInventories"] > *'),
+    ],
+  ],
+  ['loan calculator', [customer(101), openType('loan_calculators'), shows('input')]],
 ]
 
 // ---- the check -----------------------------------------------------------------------------

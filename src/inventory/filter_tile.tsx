@@ -127,7 +127,11 @@ const FilterTile = function FilterTile({ store, state }: TileProps) {
       onChange={(_event, expanded) => store.onExpansionTileExpander(expanded, state)}
       sx={{ bgcolor: 'transparent', color: '#fff', '&::before': { display: 'none' } }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: '#fff' }} />}>
+      {/* White text over the location's picture reads on a scrim. */}
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon sx={{ color: '#fff' }} />}
+        sx={{ bgcolor: 'rgba(0,0,0,0.6)', borderBottom: '1px solid rgba(255,255,255,0.2)' }}
+      >
         <TileSummary store={store} state={state} />
       </AccordionSummary>
       <AccordionDetails sx={{ p: 0, bgcolor: 'rgba(255,255,255,0.8)', color: '#000' }}>

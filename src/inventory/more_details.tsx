@@ -7,6 +7,7 @@ import { generateWidgetWithImageBG } from '../shell/helpers/generate_widget_with
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../shell/translation/use_translate.ts'
 import { Bullet } from '../shell/utils/widgets/bullet.tsx'
+import { ScrollRegion } from '../shell/utils/widgets/scroll_region.tsx'
 import { useInventoryStore } from './inventory_store_context.ts'
 
 /**
@@ -55,39 +56,39 @@ export const MoreDetails = observer(function MoreDetails() {
   return generateWidgetWithImageBG({
     appBar: store.getAppBar(NavigationStates.MORE_DETAILS),
     body: (
-      // Always taller than the page by a pixel, so the list can be dragged also when short.
-      <Box
-        data-testid="moreDetails"
-        sx={{
-          minHeight: 'calc(100% + 1px)',
-          bgcolor: 'rgba(255,255,255,0.85)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
+      // Text only: the region takes focus so the keys scroll it. Its content is always taller
+      // than the page by a pixel, so the list can be dragged also when short.
+      <ScrollRegion
+        label={translate('More Details')}
+        testId="moreDetails"
+        sx={{ height: '100%', bgcolor: 'rgba(255,255,255,0.85)' }}
       >
-        <Section title={translate('Details')}>
-          {description === undefined ? null : (
-            <Box data-testid="moreDetailsDescription" sx={{ p: EDGE, fontSize: 16 }}>
-              {description}
-            </Box>
-          )}
-        </Section>
-        <Section title={translate('Options')}>
-          {lines.length === 0 ? null : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: EDGE, pb: '30px' }}>
-              {lines.map((line, index) => (
-                <Box
-                  component="li"
-                  key={index}
-                  data-testid="optionLine"
-                  sx={{ mb: '4px', fontSize: 16 }}
-                >
-                  <Bullet text={line} style={{ whiteSpace: 'pre-wrap' }} />
-                </Box>
-              ))}
-            </Box>
-          )}
-        </Section>
-      </Box>
+        <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 'env(safe-area-inset-bottom)' }}>
+          <Section title={translate('Details')}>
+            {description === undefined ? null : (
+              <Box data-testid="moreDetailsDescription" sx={{ p: EDGE, fontSize: 16 }}>
+                {description}
+              </Box>
+            )}
+          </Section>
+          <Section title={translate('Options')}>
+            {lines.length === 0 ? null : (
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: EDGE, pb: '30px' }}>
+                {lines.map((line, index) => (
+                  <Box
+                    component="li"
+                    key={index}
+                    data-testid="optionLine"
+                    sx={{ mb: '4px', fontSize: 16 }}
+                  >
+                    <Bullet text={line} style={{ whiteSpace: 'pre-wrap' }} />
+                  </Box>
+                ))}
+              </Box>
+            )}
+          </Section>
+        </Box>
+      </ScrollRegion>
     ),
   })
 })
