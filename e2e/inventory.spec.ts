@@ -133,8 +133,8 @@ test('the results page through the whole location, re-sort from the first page a
   await expect(async () => {
     await results.evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect(title(app)).toHaveText('101/101', { timeout: 500 })
+    await expect(card(app, 100)).toBeVisible({ timeout: 500 })
   }).toPass()
-  await expect(card(app, 100)).toBeVisible()
   const pages = xmlCalls(backend, ITEMS)
     .filter((query) => query.get('count') === null)
     .map((query) => query.get('page'))
@@ -218,6 +218,8 @@ test.describe('the details of a vehicle', () => {
     app,
     backend,
   }) => {
+    // One long road through six screens.
+    test.slow()
     // The report page is answered here; dialled numbers are kept instead of followed.
     await app.route('https://www.carfax.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Report</title><p>Report</p>' }),
