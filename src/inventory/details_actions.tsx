@@ -9,6 +9,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
 import type { MainStore } from '../main_store.ts'
 import { debugLog } from '../platform/debug_log.ts'
 import { dialPhoneNumber } from '../shell/helpers/dial_phone_number.ts'
@@ -143,6 +144,15 @@ export const ActionGrid = observer(function ActionGrid({
   )
 })
 
+interface BarButton {
+  readonly label: string
+  readonly icon: ReactNode
+  readonly run: () => void
+  /** False greys the button; it stays pressable and the store then does nothing. */
+  readonly possible?: boolean
+  readonly pressed?: boolean
+}
+
 export const ActionBar = observer(function ActionBar({
   store,
 }: {
@@ -150,11 +160,27 @@ export const ActionBar = observer(function ActionBar({
 }) {
   const translate = useTranslate()
   const favourite = store.isFavourite()
-  const step = (possible: boolean) => ({
-    // Still pressable: the store does nothing then; the grey only says so.
-    'aria-disabled': !possible,
-    sx: { color: possible ? DETAILS_DARK_GREY : DETAILS_LIGHT_GREY },
-  })
+  const buttons: readonly BarButton[] = [
+    {
+      label: 'Favorite',
+      icon: favourite ? <StarIcon data-testid="favouriteOn" /> : <StarBorderIcon />,
+      run: () => void store.saveOrRemoveFavourite(),
+      pressed: favourite,
+    },
+    {
+      label: 'Next vehicle',
+      icon: <ArrowDownwardIcon />,
+      run: () => store.goDown(),
+      possible: store.canGoDown,
+    },
+    {
+      label: 'Previous vehicle',
+      icon: <ArrowUpwardIcon />,
+      run: () => store.goUp(),
+      possible: store.canGoUp,
+    },
+    { label: 'Share', icon: <ShareIcon />, run: () => void store.share() },
+  ]
   return (
     <Box
       data-testid="detailsBar"
@@ -166,35 +192,18 @@ export const ActionBar = observer(function ActionBar({
         pb: 'max(4px, env(safe-area-inset-bottom))',
       }}
     >
-      <IconButton
-        aria-label={translate('Favorite')}
-        aria-pressed={favourite}
-        onClick={() => void store.saveOrRemoveFavourite()}
-        sx={{ color: DETAILS_DARK_GREY }}
-      >
-        {favourite ? <StarIcon data-testid="favouriteOn" /> : <StarBorderIcon />}
-      </IconButton>
-      <IconButton
-        aria-label={translate('Next vehicle')}
-        onClick={() => store.goDown()}
-        {...step(store.canGoDown)}
-      >
-        <ArrowDownwardIcon />
-      </IconButton>
-      <IconButton
-        aria-label={translate('Previous vehicle')}
-        onClick={() => store.goUp()}
-        {...step(store.canGoUp)}
-      >
-        <ArrowUpwardIcon />
-      </IconButton>
-      <IconButton
-        aria-label={translate('Share')}
-        onClick={() => void store.share()}
-        sx={{ color: DETAILS_DARK_GREY }}
-      >
-        <ShareIcon />
-      </IconButton>
+      {buttons.map(({ label, icon, run, possible = true, pressed }) => (
+        <IconButton
+          key={label}
+          aria-label={translate(label)}
+          aria-pressed={pressed}
+          aria-disabled={!possible}
+          onClick={run}
+          sx={{ color: possible ? DETAILS_DARK_GREY : DETAILS_LIGHT_GREY }}
+        >
+          {icon}
+        </IconButton>
+      ))}
     </Box>
   )
 })
