@@ -14,6 +14,7 @@ import { MainStoreContext } from '../shell/root_context.ts'
 import { PrefKeys } from '../shell/shared_prefs/storage_keys.ts'
 import { withDemoServer, withStubScreens } from '../test_support/demo_server.ts'
 import { launchAt, xmlRequests } from '../test_support/launched_root.ts'
+import { vehicleHistoryAddress } from './details_actions.tsx'
 import { FavouriteInventories } from './favourite_inventories_screen.tsx'
 import { InventorySearchResults } from './inventory_search_results.tsx'
 import { InventorySearch } from './inventory_search_screen.tsx'
@@ -212,5 +213,20 @@ describe('more details', () => {
     [undefined, []],
   ])('splits %j into %j', (options, lines) => {
     expect(optionLines(options)).toEqual(lines)
+  })
+})
+
+describe('vehicle history', () => {
+  it.each([
+    [
+      '1FTEW1EP5KFA00000',
+      'https://report.example/VehicleHistory/p/Report.cfx?vin=1FTEW1EP5KFA00000',
+    ],
+    ['A B&x=1#y', 'https://report.example/VehicleHistory/p/Report.cfx?vin=A%20B%26x%3D1%23y'],
+    [undefined, 'https://report.example/VehicleHistory/p/Report.cfx?vin='],
+  ])('appends the VIN %j as the value of "vin" alone', (vin, address) => {
+    expect(
+      vehicleHistoryAddress('https://report.example/VehicleHistory/p/Report.cfx?vin=', vin),
+    ).toBe(address)
   })
 })
