@@ -118,6 +118,8 @@ test('the results page through the whole location, re-sort from the first page a
   app,
   backend,
 }) => {
+  // Six pages, a re-sort and a second search.
+  test.slow()
   await openShowroom(app, backend)
   await findVehicles(app)
   await expect(title(app)).toHaveText('20/101')
