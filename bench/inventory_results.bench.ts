@@ -2,24 +2,16 @@
 // tap on "Find Vehicles" to the first page of twenty cards (the count title reads "20/…" and the
 // first card is drawn), and the most cards in the page while scrolling through every vehicle of
 // all locations. Budgets: 1 s; 30 cards.
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from '@playwright/test'
-import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import type { Page } from '@playwright/test'
 import { demoVehicles } from '../demo_backend/data/inventory.ts'
-import { createDemoBackend } from '../demo_backend/server.ts'
+import { asReturningVisitor, launchChromium, phoneContext } from './lib/browser.ts'
+import { buildAppOnce, startBenchServer } from './lib/serve.ts'
+import { describe } from './lib/stats.ts'
 
 const BUDGET_MS = 1000
 const MAX_CARDS = 30
-const ROUNDS = 7
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
-if (!existsSync(`${distDir}/index.html`)) execSync('npx vite build', { stdio: 'ignore' })
-
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || true', { encoding: 'utf8' }).trim()
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15)
+const CPU_SLOWDOWN = 4
 
 // The page scripts are strings: functions compiled by the script runner carry helpers the page
 // lacks.
@@ -69,25 +61,15 @@ async function mostCardsWhileScrolling(page: Page, total: number): Promise<numbe
   })(${total})`)
 }
 
-if (!chromiumPath) {
-  console.log('skipped: no chromium on PATH (set CHROMIUM_PATH)')
-} else {
-  const { handler } = createDemoBackend({ distDir })
-  const server = createServer((req, res) => handler(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  })
+buildAppOnce()
+const server = await startBenchServer()
+const browser = await launchChromium()
+
+if (browser !== undefined) {
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true })
-    await page.addInitScript((login) => {
-      if (localStorage.getItem('app.pref.location_id') !== null) return
-      localStorage.setItem('app.pref.customer_login', JSON.stringify({ text: login }))
-      localStorage.setItem('app.pref.location_id', JSON.stringify({ int: 101 }))
-    }, JSON.stringify(FIXED_LOGINS.guest))
-    await page.goto(url)
+    const page = await (await phoneContext(browser)).newPage()
+    await asReturningVisitor(page)
+    await page.goto(`${server.url}/`)
     // A tap on the home tile can be dropped while the launch redraws the tiles: tap again.
     const showroom = page.getByRole('heading', { name: 'Showroom' })
     for (let attempt = 0; attempt < 20 && !(await showroom.isVisible()); attempt++) {
@@ -99,20 +81,20 @@ if (!chromiumPath) {
     }
     await page.getByTestId('busy-overlay').waitFor({ state: 'detached' })
     const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    // The first round also fetches the results screen's code; the others have it.
+    // The first round may still fetch the results screen's code; the others have it.
     const times: number[] = []
     for (let round = 0; round <= ROUNDS; round++) {
       times.push(await findVehiclesTime(page))
       await page.getByRole('button', { name: 'Back' }).click()
       await showroom.waitFor()
     }
-    const [cold = NaN, ...warm] = times
-    warm.sort((a, b) => a - b)
-    const median = warm[Math.floor(warm.length / 2)] ?? NaN
+    const [first = NaN, ...rest] = times
+    const median = [...rest].sort((x, y) => x - y)[Math.floor(rest.length / 2)] ?? NaN
+    console.log(`"Find Vehicles" → 20 cards, CPU ×${CPU_SLOWDOWN}: first ${first.toFixed(0)} ms`)
     console.log(
-      `"Find Vehicles" to 20 cards (CPU ×4): median ${median.toFixed(0)} ms of ${ROUNDS}, first ${cold.toFixed(0)} ms (with the screen's code); budget ${BUDGET_MS} ms (${((median / BUDGET_MS) * 100).toFixed(0)}%)`,
+      `  then ${describe(rest, 'ms')}; budget ${BUDGET_MS} ms (${((median / BUDGET_MS) * 100).toFixed(0)}%)`,
     )
 
     // Every location's vehicles, scrolled through to the end and back.
@@ -122,14 +104,14 @@ if (!chromiumPath) {
     await page.getByRole('button', { name: /^Location/ }).click()
     await page.getByRole('button', { name: 'Find Vehicles' }).click()
     await page.getByTestId('singleInventory_0').waitFor()
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const total = demoVehicles.length
     const most = await mostCardsWhileScrolling(page, total)
     console.log(
-      `cards in the page while scrolling through all ${total} vehicles (CPU ×4): at most ${most}; budget ${MAX_CARDS}`,
+      `cards in the page scrolling through all ${total} vehicles, CPU ×${CPU_SLOWDOWN}: at most ${most}; budget ${MAX_CARDS}`,
     )
   } finally {
     await browser.close()
-    server.close()
   }
 }
+await server.close()
