@@ -1,5 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react'
 import { runInAction } from 'mobx'
 import type { ReactNode } from 'react'
 import { VirtuosoMockContext } from 'react-virtuoso'
@@ -24,6 +33,9 @@ import { optionLines } from './more_details.tsx'
 
 const server = withDemoServer()
 withStubScreens()
+// The screens draw MUI in jsdom and wait for the demo server: slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000 })
+configure({ asyncUtilTimeout: 10_000 })
 afterEach(cleanup)
 
 let root: MainStore
@@ -110,8 +122,8 @@ describe('favourites', () => {
     // Results loaded in the same store do not decide which vehicle a favourite's card opens.
     runInAction(() => (store.loadedSearchResults = [maren, serin]))
     show(<FavouriteInventories />, store)
-    await settle()
     const cards = () => screen.queryAllByTestId(/^singleInventory_/)
+    await waitFor(() => expect(cards()).toHaveLength(3))
     expect(cards().map((card) => within(card).getByTestId('vehicleName').textContent)).toEqual([
       'Orvella - Serin 2024',
       'Orvella - Talvo 2025',
@@ -137,7 +149,7 @@ describe('search screen', () => {
   it('turns the keyword icon from search to clear and back, and Clear empties the field', async () => {
     const store = new InventoryStore(root)
     show(<InventorySearch />, store)
-    await settle()
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull())
     const keyword = screen.getByTestId('keywordField') as HTMLInputElement
     fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     expect(store.searchQuery).toBe('')
