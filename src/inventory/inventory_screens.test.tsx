@@ -169,7 +169,9 @@ describe('search screen', () => {
     expect(screen.getByTestId('busy-overlay')).toBeInTheDocument()
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull())
     fireEvent.click(screen.getByRole('button', { name: /^Year/ }))
-    expect(screen.getByTestId('choices_Year').childElementCount).toBeGreaterThan(1)
+    await waitFor(() =>
+      expect(screen.getByTestId('choices_Year').childElementCount).toBeGreaterThan(1),
+    )
     act(() => runInAction(() => (store.isSearchFieldsLoading = true)))
     expect(screen.queryByTestId('choices_Year')).toBeNull()
     expect(screen.getByTestId('busy-overlay')).toBeInTheDocument()
