@@ -155,10 +155,12 @@ export const InventoryDetails = observer(function InventoryDetails() {
   useEffect(() => {
     void store.loadFavouriteInventories()
     store.checkDisabledFeatures()
+    mainStore.viewedVehicle = store.selectedInventory
     void logFirebaseAnalyticEvent(mainStore, VDP_VIEWED)
   }, [store, mainStore])
   usePageBackHandler(() => {
     store.selectInventoryIndex(undefined)
+    mainStore.viewedVehicle = undefined
     return true
   })
   return generateWidgetWithImageBG({

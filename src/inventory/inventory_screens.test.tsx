@@ -27,6 +27,7 @@ import { vehicleHistoryAddress } from './details_actions.tsx'
 import { FavouriteInventories } from './favourite_inventories_screen.tsx'
 import { InventorySearchResults } from './inventory_search_results.tsx'
 import { InventorySearch } from './inventory_search_screen.tsx'
+import { InventoryDetails } from './inventory_details.tsx'
 import { InventoryStore } from './inventory_store.ts'
 import { LoanCalculators } from './loan_calculators/loan_calculators.tsx'
 import { optionLines } from './more_details.tsx'
@@ -215,6 +216,22 @@ describe('results screen', () => {
     expect(screen.getByRole('combobox', { name: 'Sort' })).toHaveTextContent('Make (A-Z)')
     expect(posted.mock.calls.filter((call) => call[4] === 'inventory-search-sort')).toHaveLength(3)
     await waitFor(() => expect(store.isRefreshing).toBe(false))
+  })
+})
+
+describe('details screen', () => {
+  it('reports the vehicle it shows as viewed', async () => {
+    const store = new InventoryStore(root)
+    runInAction(() => (store.loadedSearchResults = [maren, serin]))
+    store.selectInventoryIndex(1)
+    show(<InventoryDetails />, store)
+    expect(screen.getByTestId('vehicleName')).toHaveTextContent('Orvella - Serin 2024')
+    await waitFor(() =>
+      expect(
+        platform.analytics.events('vdp_viewed').map((event) => event['vehicle_viewed']),
+      ).toContain('2024 Orvella Serin'),
+    )
+    expect(root.viewedVehicle).toBe(serin)
   })
 })
 
