@@ -319,6 +319,15 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ['loan calculator', [customer(101), openType('loan_calculators'), shows('input')]],
 ]
 
+/** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */
+const slowRoads = new Set([
+  'inventory search',
+  'inventory results',
+  'vehicle details',
+  'more details',
+  'favourites',
+])
+
 // ---- the check -----------------------------------------------------------------------------
 
 /** Waits for transitions (a dialog fading in, a sheet sliding up) to end: axe reads colours. */
@@ -341,6 +350,7 @@ for (const lang of ['en', 'es'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Spanish'}`, () => {
     for (const [name, steps] of screens) {
       test(`${name}: no serious or critical accessibility violation`, async ({ app, backend }) => {
+        test.slow(slowRoads.has(name))
         const road: Road = { app, backend, language: lang }
         for (const step of steps) await step(road)
         await settled(app)

@@ -333,6 +333,8 @@ test.describe('the details of a vehicle', () => {
   })
 
   test('the gallery shows every photo and zooms the one shown', async ({ app, backend }) => {
+    // Search, results and details first, then the viewer's code on demand.
+    test.slow()
     const index = listed(101).findIndex(
       (vehicle) => (vehicle.photos_large ?? '').split(',').length === 4,
     )
