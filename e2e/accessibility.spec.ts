@@ -185,6 +185,14 @@ const special =
     await app.getByTestId('specialCard').getByRole('button', { name: title }).click()
   }
 
+/** The search screen's "Find Vehicles", then a vehicle's details. */
+const findVehicles = [
+  button({ en: 'Find Vehicles', es: 'Buscar vehículos' }),
+  shows('[data-testid="singleInventory_0"]'),
+]
+const vehicle = [guest(101), openType('inventory'), ...findVehicles, press('singleInventory_0')]
+const favourite = [button({ en: 'Favorite', es: 'Favorito' }), shows('[data-testid="favouriteOn"]')]
+
 const messagesTab = button({ en: 'Messages', es: 'Mensajes' })
 
 // ---- the screens ---------------------------------------------------------------------------
@@ -388,7 +396,30 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     ],
   ],
   ['custom form', [customer(103), press('custom_form'), shows('[data-testid="customForm"] input')]],
+  ['inventory search', [guest(101), openType('inventory'), press('filterTile_Condition')]],
+  ['inventory results', [guest(101), openType('inventory'), ...findVehicles]],
+  ['vehicle details', [...vehicle, shows('[data-testid="detailsActions"]')]],
+  ['more details', [...vehicle, press('action_list'), shows('[data-testid="moreDetails"]')]],
+  [
+    'favourites',
+    [
+      ...vehicle,
+      ...favourite,
+      openType('favourite_inventory'),
+      shows('[data-testid="favouriteInventories"] > *'),
+    ],
+  ],
+  ['loan calculator', [customer(101), openType('loan_calculators'), shows('input')]],
 ]
+
+/** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */
+const slowRoads = new Set([
+  'inventory search',
+  'inventory results',
+  'vehicle details',
+  'more details',
+  'favourites',
+])
 
 // ---- the check -----------------------------------------------------------------------------
 
@@ -412,6 +443,7 @@ for (const lang of ['en', 'es'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Spanish'}`, () => {
     for (const [name, steps] of screens) {
       test(`${name}: no serious or critical accessibility violation`, async ({ app, backend }) => {
+        test.slow(slowRoads.has(name))
         const road: Road = { app, backend, language: lang }
         for (const step of steps) await step(road)
         await settled(app)

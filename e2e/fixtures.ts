@@ -38,7 +38,12 @@ const NO_FOUND_VEHICLES: FailureRule = {
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
 export const test = base.extend<
-  { backend: Backend; app: Page },
+  {
+    backend: Backend
+    app: Page
+    /** Addresses outside the app a test means to reach (answered by its own route). */
+    foreignAllowed: readonly string[]
+  },
   {
     server: { url: string; demo: DemoBackend }
     /**
@@ -90,13 +95,14 @@ export const test = base.extend<
       },
     })
   },
+  foreignAllowed: [[], { option: true }],
   /** A page of the app at phone size that fails the test on any request leaving the app's origin. */
-  app: async ({ page, backend }, use) => {
+  app: async ({ page, backend, foreignAllowed }, use) => {
     const foreign: string[] = []
     page.on('request', (request) => {
       const url = request.url()
       if (!url.startsWith(backend.url) && !url.startsWith('data:') && !url.startsWith('blob:'))
-        foreign.push(url)
+        if (!foreignAllowed.some((allowed) => url.startsWith(allowed))) foreign.push(url)
     })
     await use(page)
     expect(foreign, 'requests that left the app origin').toEqual([])

@@ -81,6 +81,12 @@ export class MainStore {
   salesPushEnabled = false
   generalPushEnabled = false
   servicePushEnabled = false
+  /**
+   * The vehicle on the details page on screen, which "vdp_viewed" reports: the details screen
+   * sets it at each showing, before it logs the event, and clears it when its page is left by
+   * back. None while no vehicle has been shown.
+   */
+  viewedVehicle: ViewedVehicle | undefined = undefined
 
   private _dataManager: DataManager | undefined
   private _profileStore: ProfileStore | undefined
@@ -188,16 +194,6 @@ export class MainStore {
    */
   get isModalOpen(): boolean {
     return this._navStore?.isModalOpen ?? false
-  }
-
-  /**
-   * The vehicle selected by the inventory store of the page on top, which "vdp_viewed" reports.
-   * The vehicle details screen, which logs it, is not part of the app yet, so no page shows a
-   * vehicle: none. The inventory screens answer here from `navStore.providedStore` when it is
-   * their store.
-   */
-  get viewedVehicle(): ViewedVehicle | undefined {
-    return undefined
   }
 
   /**

@@ -117,7 +117,7 @@ describe('screen table', () => {
     expect(title()).toBe('es:Choose a Dealer')
   })
 
-  it('opens the inventory override as a web page; without one the inventory has no screen yet', () => {
+  it('opens the inventory override as a web page, and the inventory search without one', () => {
     installAppScreenTable()
     const address = 'https://inventory.example/cars?make=a,b'
     const row = buildingRow(S.INVENTORY, rootIn({ location: { inventoryOverrideUrl: address } }))
@@ -126,7 +126,8 @@ describe('screen table', () => {
     expect(isValidElement(screen) && screen.type).toBe(isValidElement(webPage) && webPage.type)
     expect(isValidElement<{ url?: string }>(screen) && screen.props.url).toBe(address)
     expect(row?.store).toBeUndefined()
-    expect(buildingRow(S.INVENTORY, rootIn({ location: {} }))).toBeUndefined()
+    const search = buildingRow(S.INVENTORY, rootIn({ location: {} }))?.screen(rootIn({}))
+    expect(isValidElement<{ name?: string }>(search) && search.props.name).toBe('search')
   })
 
   it('builds the action pages, and a new view on every build', () => {

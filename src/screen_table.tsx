@@ -47,6 +47,9 @@ const ProfileScreen = lazyView('ProfileScreen', () =>
 const SettingsPage = lazyView('SettingsPage', () =>
   identityPages().then((module) => module.SettingsPage),
 )
+const InventoryScreen = lazyView('InventoryScreen', () =>
+  import('./inventory/inventory_screens.tsx').then((module) => module.InventoryScreen),
+)
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
 )
@@ -147,24 +150,39 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   MESSAGES: row(fixed('Specials', 'messages'), {
     screen: () => <SpecialsScreen name="specials" />,
   }),
-  // A location with its own inventory address shows that web page; the inventory search is the
-  // inventory feature's, which is not part of the app yet.
-  INVENTORY: {
-    ...row(
-      (mainStore) =>
-        inventoryOverride(mainStore) !== undefined
-          ? { title: '', route: 'url', requiresAccount: false }
-          : fixed('Showroom', 'inventory')(mainStore),
-      { screen: (mainStore) => <UrlScreen url={inventoryOverride(mainStore)} /> },
-    ),
-    hasScreen: (mainStore) => inventoryOverride(mainStore) !== undefined,
-  },
-  INVENTORY_SEARCH_RESULTS: row(fixed('', 'inventory')),
-  INVENTORY_DETAILS: row(fixed('Showroom', 'inventory')),
-  MORE_DETAILS: row(fixed('More Details', 'inventory')),
+  // A location with its own inventory address shows that web page instead of the search. The
+  // inventory screens make their store themselves (or get it from the screen that opens them),
+  // so the start-up carries none of the inventory's code.
+  INVENTORY: row(
+    (mainStore) =>
+      inventoryOverride(mainStore) !== undefined
+        ? { title: '', route: 'url', requiresAccount: false }
+        : fixed('Showroom', 'inventory')(mainStore),
+    {
+      screen: (mainStore) => {
+        const override = inventoryOverride(mainStore)
+        return override === undefined ? (
+          <InventoryScreen name="search" />
+        ) : (
+          <UrlScreen url={override} />
+        )
+      },
+    },
+  ),
+  INVENTORY_SEARCH_RESULTS: row(fixed('', 'inventory'), {
+    screen: () => <InventoryScreen name="results" />,
+  }),
+  INVENTORY_DETAILS: row(fixed('Showroom', 'inventory'), {
+    screen: () => <InventoryScreen name="details" />,
+  }),
+  MORE_DETAILS: row(fixed('More Details', 'inventory'), {
+    screen: () => <InventoryScreen name="moreDetails" />,
+  }),
   TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
   GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
-  FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites')),
+  FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites'), {
+    screen: () => <InventoryScreen name="favourites" />,
+  }),
   // Titled by whether a located location was seen in this run (the flag stays set for the run).
   CHANGE_LOCATION: row(
     (mainStore) =>
@@ -260,7 +278,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     store: (mainStore) => new MessageStore(mainStore),
   }),
   PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
-  LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator')),
+  LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator'), {
+    screen: () => <InventoryScreen name="loanCalculators" />,
+  }),
   REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program')),
   REFERRAL_FORM: row(fixed('Referral Form', 'referral_form')),
   LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price')),

@@ -133,6 +133,36 @@ describe('stepping and opening screens', () => {
     await store.navigateBack()
   })
 
+  it('a favourite selected on the favourites list is shown over loaded results and never steps', async () => {
+    await platform.preferences.setStringList(
+      PrefKeys.favouriteInventory,
+      [maren, talvo].map((vehicle) => JSON.stringify(vehicle)),
+    )
+    const store = showing([serin, talvo, maren], 1)
+    await store.loadFavouriteInventories()
+    expect([store.selectedInventory?.vin, store.canGoUp, store.canGoDown]).toEqual([
+      'VIN-TALVO',
+      true,
+      true,
+    ])
+    store.selectInventoryIndex(0, { fromFavourites: true })
+    expect([store.selectedInventory?.vin, store.canGoUp, store.canGoDown]).toEqual([
+      'VIN-MAREN',
+      false,
+      false,
+    ])
+    const depth = root.navStore.currentBaseNavigator!.pages.length
+    store.goDown()
+    store.goUp()
+    expect(store.selectedInventory?.vin).toBe('VIN-MAREN')
+    expect(root.navStore.currentBaseNavigator!.pages.length).toBe(depth)
+    // Cleared, the next selection reads the results again.
+    store.selectInventoryIndex(undefined)
+    store.selectInventoryIndex(2)
+    expect(store.selectedInventory?.vin).toBe('VIN-MAREN')
+    expect([store.canGoUp, store.canGoDown]).toEqual([true, false])
+  })
+
   it('hands the vehicle to a lead form, a missing part as an empty text', async () => {
     const store = showing([{ vin: 'V', make: 'Kestrel' }])
     const given: string[][] = []

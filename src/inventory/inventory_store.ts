@@ -33,7 +33,8 @@ const listedMembers = [
   'certified', ...pairs, 'searchVIN', 'searchStock', 'totalItemCount', 'searchResultCount',
   'isRefreshing', 'isDownloading', 'isApiRunning', 'disableDualPricing', 'showCallForPrice',
   'vehiclePrice', 'downPayment', 'tradeInValue', 'interestRate', 'term', 'monthlyPayment',
-  'loadedSearchResults', 'favouriteInventories', 'selectedInventoryIndex', 'paginationKey',
+  'loadedSearchResults', 'favouriteInventories', 'selectedInventoryIndex',
+  'selectedFromFavourites', 'paginationKey',
   'isLookupPaused', 'isTermsAndPrivacySelected', 'applicant', 'selectedLocationsText',
   'selectedConditionsText', 'shouldShowCertified', ...familyMembers.summaries.slice(2),
   'filterItemCount',
@@ -75,6 +76,8 @@ export class InventoryStore extends InventorySearch {
   monthlyPayment = 0
   favouriteInventories: InventoryItem[] = []
   selectedInventoryIndex: number | undefined = undefined
+  /** The selection was made on the favourites list: it reads from there, and never steps. */
+  selectedFromFavourites = false
   isLookupPaused = false
   isTermsAndPrivacySelected = false
   private _favouritesLoaded = false
@@ -98,11 +101,12 @@ export class InventoryStore extends InventorySearch {
         'term',
         'monthlyPayment',
         'selectedInventoryIndex',
+        'selectedFromFavourites',
         'isLookupPaused',
         'isTermsAndPrivacySelected',
       ],
       shallow: ['favouriteInventories'],
-      computed: ['applicant', 'selectedInventory'],
+      computed: ['applicant', 'selectedInventory', 'canGoUp', 'canGoDown'],
       action: [
         'selectInventoryIndex',
         'goUp',
@@ -114,6 +118,7 @@ export class InventoryStore extends InventorySearch {
         'share',
         'checkDisabledFeatures',
         'resetCalculator',
+        'setCalculatorValue',
         'showCalculatedPayment',
       ],
     })
@@ -121,17 +126,36 @@ export class InventoryStore extends InventorySearch {
 
   // ---- the selected vehicle ------------------------------------------------------------------
 
-  selectInventoryIndex(index: number | undefined): void {
+  /**
+   * Selects a position in the loaded results or, `fromFavourites`, in the favourites: a favourite
+   * tapped on the favourites list is the one shown, even while search results are loaded.
+   */
+  selectInventoryIndex(
+    index: number | undefined,
+    options: { fromFavourites?: boolean } = {},
+  ): void {
     this.selectedInventoryIndex = index
+    this.selectedFromFavourites = index !== undefined && options.fromFavourites === true
   }
 
   /** A position in the loaded results or, while none are loaded, in the favourites. */
   get selectedInventory(): InventoryItem | undefined {
     const index = this.selectedInventoryIndex
     if (index === undefined || index < 0) return undefined
+    if (this.selectedFromFavourites) return this.favouriteInventories[index]
     const list =
       this.loadedSearchResults.length > 0 ? this.loadedSearchResults : this.favouriteInventories
     return list[index]
+  }
+
+  /** Whether `goUp` would move: a loaded result above the selected one. */
+  get canGoUp(): boolean {
+    return this._stepTarget(-1) !== undefined
+  }
+
+  /** Whether `goDown` would move: a loaded result below the selected one (no page is loaded). */
+  get canGoDown(): boolean {
+    return this._stepTarget(1) !== undefined
   }
 
   goUp(): void {
@@ -142,11 +166,18 @@ export class InventoryStore extends InventorySearch {
     this._step(1)
   }
 
+  /** The loaded position `by` away from the selected one; none from a favourite. */
+  private _stepTarget(by: number): number | undefined {
+    const index = this.selectedInventoryIndex
+    if (index === undefined || this.selectedFromFavourites) return undefined
+    const next = index + by
+    return next < 0 || next >= this.loadedSearchResults.length ? undefined : next
+  }
+
   /** The neighbouring loaded vehicle's details replace the current ones; no page is loaded. */
   private _step(by: number): void {
-    const index = this.selectedInventoryIndex
-    const next = index === undefined ? -1 : index + by
-    if (next < 0 || next >= this.loadedSearchResults.length) return
+    const next = this._stepTarget(by)
+    if (next === undefined) return
     void this.navigateBack()
     this.selectedInventoryIndex = next
     void this.navigate(NavigationStates.INVENTORY_DETAILS)
@@ -290,6 +321,11 @@ export class InventoryStore extends InventorySearch {
     this.interestRate = 0
     this.monthlyPayment = 0
     this.term = 60
+  }
+
+  /** One input of the calculator, as the customer typed it. */
+  setCalculatorValue(input: keyof LoanTerms, value: number): void {
+    this[input] = value
   }
 
   showCalculatedPayment(terms: LoanTerms): void {
