@@ -158,7 +158,9 @@ const PersonalizeBlock = observer(function PersonalizeBlock({
           <>
             <Box sx={{ fontWeight: 600 }}>{translate('Taxes & Fees')}</Box>
             <Box>
-              {translate('Based on')} <b>{store.zip}</b> {translate('zip')}
+              {translate('Based on {zip} zip')
+                .split('{zip}')
+                .map((part, index) => (index === 0 ? part : [<b key="zip">{store.zip}</b>, part]))}
             </Box>
           </>
         )}

@@ -10,7 +10,7 @@ import type { LocationData } from '../../records/location_dealer_map.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { applyForFinancing, navigateToGetQuote, showLoanApplication } from './autofi_actions.ts'
-import { dealerCodeFor, readLocationDealerData } from './autofi_dealers.ts'
+import { dealerAssetOf, dealerCodeFor, readLocationDealerData } from './autofi_dealers.ts'
 import {
   autoFiVehicleOf,
   firstPhoto,
@@ -312,7 +312,7 @@ export class AutofiStore {
 
   /** The asset's entries, read afresh; none when it does not read. */
   _getLocationDealerDataFromResource(): Promise<LocationData[]> {
-    return readLocationDealerData(this.mainStore.autofiStatusStore.readDealerAsset)
+    return readLocationDealerData(dealerAssetOf(this.mainStore.autofiStatusStore))
   }
 
   /** Sends the loan application; ends once it is sent, before the answer (not awaited). */

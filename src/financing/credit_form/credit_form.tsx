@@ -25,6 +25,8 @@ interface Row {
   readonly words?: boolean
   readonly keyboard?: Keyboard
   readonly check?: PersonalField
+  /** A test id of its own, where two labels read alike once their star is gone. */
+  readonly id?: string
 }
 
 const personalRows: readonly Row[] = [
@@ -103,6 +105,7 @@ const employmentRows: readonly Row[] = [
     controller: (s) => s.employmentPhoneController,
     hint: '555-555-5555',
     keyboard: 'phone',
+    id: 'EmploymentPhone',
   },
   {
     label: 'Address',
@@ -136,7 +139,7 @@ const Fields = observer(function Fields({
       {...(row.hint === undefined ? {} : { hint: row.hint })}
       translateHint={row.words === true}
       keyboard={row.keyboard ?? 'text'}
-      testId={testIdOf(row.label)}
+      testId={testIdOf(row.id ?? row.label)}
     />
   ))
 })
