@@ -145,6 +145,25 @@ const profileState = (state: string): Step =>
 const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
 const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
+/** Types the text into the field with the test id. */
+const fill =
+  (testId: string, text: string): Step =>
+  async ({ app }) => {
+    await app.getByTestId(testId).filter({ visible: true }).fill(text)
+  }
+
+/** The 700Credit form filled and sent once: the bureau asks for the number. */
+const credit700AsksForNumber: readonly Step[] = [
+  openType('700_credit'),
+  press('credit700_terms'),
+  fill('credit700_fullName', 'Taylor Brooks'),
+  fill('credit700_address', '12 Elm Street'),
+  fill('credit700_city', 'Millbrook'),
+  fill('credit700_state', 'NJ'),
+  fill('credit700_zip', '07099'),
+  press('credit700Done'),
+  shows('[data-testid="credit700_ssn"]'),
+]
 
 /** A button of the screen shown, by its name in the run's language. */
 const button =
@@ -295,6 +314,34 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     ],
   ],
   ['custom form', [customer(103), press('custom_form'), shows('[data-testid="customForm"] input')]],
+  [
+    'finance request',
+    [customer(101), openType('credit_form'), shows('[data-testid="creditForm"]')],
+  ],
+  [
+    'finance request checked',
+    [
+      customer(101),
+      openType('credit_form'),
+      fill('creditForm_FirstName', ''),
+      press('creditFormSend'),
+      shows('.Mui-error'),
+    ],
+  ],
+  [
+    'finance request sent',
+    [customer(101), openType('credit_form'), press('creditFormSend'), shows('[role=alertdialog]')],
+  ],
+  ['700Credit', [customer(101), openType('700_credit'), shows('[data-testid="credit700Form"]')]],
+  ['700Credit asking for the number', [customer(101), ...credit700AsksForNumber]],
+  [
+    'Get Prequalified',
+    [customer(101), openType('simple_credit_form'), shows('[data-testid="preQualified_zip"]')],
+  ],
+  [
+    'AutoFi without a vehicle',
+    [customer(101), openType('autofi'), shows('[data-route] [role=status]')],
+  ],
 ]
 
 // ---- the check -----------------------------------------------------------------------------
