@@ -72,6 +72,7 @@ const PaymentLine = observer(function PaymentLine({ store }: { readonly store: A
       </Box>
       <IconButton
         aria-label={translate('Disclosures')}
+        data-testid="autofiDisclosures"
         onClick={() => void showDisclosurePopup(store)}
         sx={{ color: '#fff' }}
       >
