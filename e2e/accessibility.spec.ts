@@ -3,7 +3,11 @@
 // is added with one line in `screens`: its name and the road to it, made of the steps below.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import {
+  DEMO_CUSTOMER_ID,
+  FIXED_LOGINS,
+  findAccount,
+} from '../demo_backend/routes/cloud_accounts.ts'
 import { configPath, expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
 
 type Language = 'en' | 'es'
@@ -81,6 +85,26 @@ const returning =
     await expect(road.app.getByTestId('home-grid')).toBeVisible()
   }
 const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
+
+/** The demo customer of location 101 with the profile an earlier visit kept. */
+const customerWithProfile: Step = async (road) => {
+  const account = findAccount(road.backend.demo.state, DEMO_CUSTOMER_ID)
+  const { id, locationId, firstName, lastName, phoneCountryCode, phone, email } = account ?? {}
+  const profile = JSON.stringify({
+    id,
+    locationId,
+    firstName,
+    lastName,
+    phoneCountryCode,
+    phone,
+    email,
+  })
+  await road.app.addInitScript((text) => {
+    if (localStorage.getItem('app.pref.customer_profile') === null)
+      localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
+  }, profile)
+  await customer(101)(road)
+}
 const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
 
 const press =
@@ -161,7 +185,7 @@ const credit700AsksForNumber: readonly Step[] = [
   fill('credit700_city', 'Millbrook'),
   fill('credit700_state', 'NJ'),
   fill('credit700_zip', '07099'),
-  press('credit700Done'),
+  press('credit700Send'),
   shows('[data-testid="credit700_ssn"]'),
 ]
 
@@ -316,12 +340,12 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ['custom form', [customer(103), press('custom_form'), shows('[data-testid="customForm"] input')]],
   [
     'finance request',
-    [customer(101), openType('credit_form'), shows('[data-testid="creditForm"]')],
+    [customerWithProfile, openType('credit_form'), shows('[data-testid="creditForm"]')],
   ],
   [
     'finance request checked',
     [
-      customer(101),
+      customerWithProfile,
       openType('credit_form'),
       fill('creditForm_FirstName', ''),
       press('creditFormSend'),
@@ -330,17 +354,26 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ],
   [
     'finance request sent',
-    [customer(101), openType('credit_form'), press('creditFormSend'), shows('[role=alertdialog]')],
+    [
+      customerWithProfile,
+      openType('credit_form'),
+      press('creditFormSend'),
+      shows('[role=alertdialog]'),
+    ],
   ],
-  ['700Credit', [customer(101), openType('700_credit'), shows('[data-testid="credit700Form"]')]],
-  ['700Credit asking for the number', [customer(101), ...credit700AsksForNumber]],
+  ['700Credit', [customerWithProfile, openType('700_credit'), shows('[data-testid="credit700"]')]],
+  ['700Credit asking for the number', [customerWithProfile, ...credit700AsksForNumber]],
   [
     'Get Prequalified',
-    [customer(101), openType('simple_credit_form'), shows('[data-testid="preQualified_zip"]')],
+    [
+      customerWithProfile,
+      openType('simple_credit_form'),
+      shows('[data-testid="preQualified_zip"]'),
+    ],
   ],
   [
     'AutoFi without a vehicle',
-    [customer(101), openType('autofi'), shows('[data-route] [role=status]')],
+    [customerWithProfile, openType('autofi'), shows('[data-route] [role=status]')],
   ],
 ]
 

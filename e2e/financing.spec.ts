@@ -2,10 +2,37 @@
 // pre-qualification with its social security number, the Get Prequalified form, and the AutoFi
 // deal of a showroom vehicle with its loan application.
 import type { Page } from '@playwright/test'
-import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import {
+  DEMO_CUSTOMER_ID,
+  FIXED_LOGINS,
+  findAccount,
+} from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, storedVisit, test, type Backend } from './fixtures.ts'
 
 const APP = 'com.zentrikmotors.zentrik'
+
+/**
+ * The demo customer at location 101, with the login and the profile an earlier visit kept (the
+ * profile is otherwise fetched again after the launch, and a form built before it is empty).
+ */
+async function demoCustomer(app: Page, backend: Backend): Promise<void> {
+  const account = findAccount(backend.demo.state, DEMO_CUSTOMER_ID)
+  const { id, locationId, firstName, lastName, phoneCountryCode, phone, email } = account ?? {}
+  const profile = JSON.stringify({
+    id,
+    locationId,
+    firstName,
+    lastName,
+    phoneCountryCode,
+    phone,
+    email,
+  })
+  await app.addInitScript((text) => {
+    if (localStorage.getItem('app.pref.customer_profile') === null)
+      localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
+  }, profile)
+  await storedVisit(app, FIXED_LOGINS.customer, 101)
+}
 
 /** Opens an entry of the menu tab's section. */
 async function openMenuEntry(app: Page, section: string, entry: string): Promise<void> {
@@ -36,7 +63,7 @@ test.describe('the finance request', () => {
     app,
     backend,
   }) => {
-    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await demoCustomer(app, backend)
     await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Apply For Financing')
     await expect(heading(app, 'Finance Request')).toBeVisible()
@@ -79,7 +106,7 @@ test.describe('the finance request', () => {
     backend,
   }) => {
     await app.addInitScript(() => localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}'))
-    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await demoCustomer(app, backend)
     await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Apply For Financing')
     await expect(heading(app, 'Solicitud de financiamiento')).toBeVisible()
@@ -115,11 +142,11 @@ test.describe('the pre-qualification', () => {
     app,
     backend,
   }) => {
-    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await demoCustomer(app, backend)
     await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Get Prequalified')
     await expect(heading(app, 'Get Prequalified')).toBeVisible()
-    const done = app.getByTestId('credit700Done')
+    const done = app.getByTestId('credit700Send')
     const field = (name: string) => app.getByTestId(`credit700_${name}`)
 
     await done.click()
@@ -168,7 +195,7 @@ test.describe('the pre-qualification', () => {
     app,
     backend,
   }) => {
-    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await demoCustomer(app, backend)
     await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Get Prequalified')
     await app.getByTestId('credit700_terms').click()
@@ -178,7 +205,7 @@ test.describe('the pre-qualification', () => {
     await app.getByTestId('credit700_state').fill('NJ')
     await app.getByTestId('credit700_zip').fill('07099')
     backend.fail({ path: PREQUALIFY, status: 500 })
-    await app.getByTestId('credit700Done').click()
+    await app.getByTestId('credit700Send').click()
     const attention = app.getByRole('alertdialog', { name: 'Attention' })
     await expect(attention).toContainText('Something went wrong! please try later.')
     await attention.getByRole('button', { name: 'OK' }).click()
@@ -191,7 +218,7 @@ test('Get Pre-Approved sends the form with the typed city and clears it', async 
   backend,
 }) => {
   const INTAKE = '/legacy/api/customers/1001/700credit/prequalifications'
-  await storedVisit(app, FIXED_LOGINS.customer, 101)
+  await demoCustomer(app, backend)
   await app.goto(backend.url)
   await openMenuEntry(app, 'Account', 'Get Pre-Approved')
   // The bar carries the 700Credit screen's configured title.
@@ -201,7 +228,7 @@ test('Get Pre-Approved sends the form with the typed city and clears it', async 
   await field('address').fill('12 Elm Street')
   await field('city').fill('Millbrook')
   await field('zip').fill('07099')
-  await app.getByTestId('preQualifiedDone').click()
+  await app.getByTestId('preQualifiedSend').click()
   await expect(field('fullName')).toHaveValue('')
   expect(posted(backend, INTAKE)).toEqual([
     {

@@ -7,8 +7,8 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
-import { FormTextField } from '../widgets/form_fields.tsx'
+import { FormPage } from '../widgets/form_page.tsx'
+import { FormTextField, PersonForm } from '../widgets/form_fields.tsx'
 import type { TermsSheet } from '../widgets/terms_sheet.ts'
 import { CreditForm700Store } from './credit_form_700_store.ts'
 import { SsnFormatter } from './ssn_formatter.ts'
@@ -77,39 +77,7 @@ const Form = observer(function Form({ store }: { readonly store: CreditForm700St
     store.formKey.errorOf(field)
   const hasTitle = (mainStore.dataManager.appData?.titleFor700CreditScreen ?? '') !== ''
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, m: 2 }}
-    >
-      <FormTextField
-        label="Full Name*"
-        controller={store.fullNameController}
-        error={errorOf('fullName')}
-        hint="Enter your full name"
-        translateHint
-        keyboard="name"
-        testId="credit700_fullName"
-      />
-      <FormTextField
-        label="Address*"
-        controller={store.addressController}
-        error={errorOf('address')}
-        hint="Enter your address"
-        translateHint
-        keyboard="address"
-        testId="credit700_address"
-      />
-      <FormTextField
-        label="City*"
-        controller={store.cityController}
-        error={errorOf('city')}
-        hint="Enter your city"
-        translateHint
-        keyboard="name"
-        testId="credit700_city"
-      />
+    <PersonForm prefix="credit700" store={store} errorOf={errorOf}>
       <FormTextField
         label="State*"
         controller={store.stateController}
@@ -132,7 +100,7 @@ const Form = observer(function Form({ store }: { readonly store: CreditForm700St
       />
       {store.askForSsn ? <SsnBlock store={store} /> : null}
       {hasTitle ? <TermsRow store={store} /> : null}
-    </Box>
+    </PersonForm>
   )
 })
 
@@ -142,7 +110,6 @@ export const CreditForm700 = observer(function CreditForm700({
   readonly termsSheet: TermsSheet
 }) {
   const mainStore = useMainStore()
-  const translate = useTranslate()
   const [store] = useState(() => new CreditForm700Store(mainStore, termsSheet))
   // The number leaves memory when the screen closes.
   useEffect(() => () => store.clearSsn(), [store])
@@ -151,18 +118,14 @@ export const CreditForm700 = observer(function CreditForm700({
     if (!store.isPostingData) void store.post700Credit()
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {store.getAppBar([
-        <Button key="done" color="inherit" onClick={done} data-testid="credit700Done">
-          {translate('DONE')}
-        </Button>,
-      ])}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box data-testid="credit700Form" sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <Form store={store} />
-        </Box>
-        {store.isPostingData ? <BusyOverlay /> : null}
-      </Box>
-    </Box>
+    <FormPage
+      bar={(send) => store.getAppBar([send])}
+      sendLabel="DONE"
+      onSend={done}
+      busy={store.isPostingData}
+      testId="credit700"
+    >
+      <Form store={store} />
+    </FormPage>
   )
 })

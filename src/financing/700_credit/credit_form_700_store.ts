@@ -13,6 +13,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReactNode } from 'react'
+import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty, type CheckResult } from '../form_key.ts'
 import { showFinancingAlert } from '../widgets/financing_alert.tsx'
 import type { TermsSheet } from '../widgets/terms_sheet.ts'
@@ -188,19 +189,11 @@ export class CreditForm700Store {
   }
 
   postAnalytics(): void {
-    void this.mainStore.analyticsStore.postEvent(
-      'contact_us',
-      'contact_us',
-      'button_press',
-      'contact_us',
-      '700credit-form-send',
-    )
+    postFormSend(this.mainStore, '700credit-form-send')
   }
 
   getAppBar(actions: readonly ReactNode[]): ReactNode {
-    return this.mainStore.navStore.getAppBar(NavigationStates.N700_CREDIT, {
-      overrideActions: actions,
-    })
+    return formAppBar(this.mainStore, NavigationStates.N700_CREDIT, actions)
   }
 
   toString(): string {

@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { TextController } from '../../shell/utils/text_controller.ts'
-import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { FormPage } from '../widgets/form_page.tsx'
 import type { TermsSheet } from '../widgets/terms_sheet.ts'
 import { Dropdown, FormSection, FormTextField, type Keyboard } from '../widgets/form_fields.tsx'
 import { CreditFormStore, type PersonalField } from './credit_form_store.ts'
@@ -291,7 +291,6 @@ export const CreditForm = observer(function CreditForm({
   readonly termsSheet: TermsSheet
 }) {
   const mainStore = useMainStore()
-  const translate = useTranslate()
   const [store] = useState(() => new CreditFormStore(mainStore))
   const locale = mainStore.translationStore.initialLocale
   // The screen built as a whole (its first show, a switch of language), never a re-render of a
@@ -306,19 +305,15 @@ export const CreditForm = observer(function CreditForm({
     if (!store.isPostingData) void store.postCreditForm()
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      {store.getAppBar([
-        <Button key="send" color="inherit" onClick={send} data-testid="creditFormSend">
-          {translate('SEND')}
-        </Button>,
-      ])}
-      <Box
-        data-testid="creditForm"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', pb: 'env(safe-area-inset-bottom)' }}
-      >
-        <Sections store={store} termsSheet={termsSheet} />
-      </Box>
-      {store.isPostingData ? <BusyOverlay /> : null}
-    </Box>
+    <FormPage
+      bar={(send) => store.getAppBar([send])}
+      sendLabel="SEND"
+      onSend={send}
+      busy={store.isPostingData}
+      coverBar
+      testId="creditForm"
+    >
+      <Sections store={store} termsSheet={termsSheet} />
+    </FormPage>
   )
 })

@@ -11,6 +11,7 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showLeadSentDialog } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
 import type { ReactNode } from 'react'
+import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty } from '../form_key.ts'
 import { creditFormLeadText, type CreditFormCopy } from './credit_form_lead.ts'
 
@@ -222,19 +223,11 @@ export class CreditFormStore {
   }
 
   postAnalytics(): void {
-    void this.mainStore.analyticsStore.postEvent(
-      'contact_us',
-      'contact_us',
-      'button_press',
-      'contact_us',
-      'finance-report-form-send',
-    )
+    postFormSend(this.mainStore, 'finance-report-form-send')
   }
 
   getAppBar(actions: readonly ReactNode[]): ReactNode {
-    return this.mainStore.navStore.getAppBar(NavigationStates.CREDIT_FORM, {
-      overrideActions: actions,
-    })
+    return formAppBar(this.mainStore, NavigationStates.CREDIT_FORM, actions)
   }
 
   /**

@@ -9,6 +9,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReactNode } from 'react'
+import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty } from '../form_key.ts'
 
 const CLASS = 'PreQualifiedStore'
@@ -147,20 +148,12 @@ export class PreQualifiedStore {
   }
 
   postAnalytics(): void {
-    void this.mainStore.analyticsStore.postEvent(
-      'contact_us',
-      'contact_us',
-      'button_press',
-      'contact_us',
-      'credit-form-send',
-    )
+    postFormSend(this.mainStore, 'credit-form-send')
   }
 
   /** The bar carries the 700Credit screen's title, as configured. */
   getAppBar(actions: readonly ReactNode[]): ReactNode {
-    return this.mainStore.navStore.getAppBar(NavigationStates.N700_CREDIT, {
-      overrideActions: actions,
-    })
+    return formAppBar(this.mainStore, NavigationStates.N700_CREDIT, actions)
   }
 
   toString(): string {

@@ -183,3 +183,55 @@ export function FormSection({
     </Box>
   )
 }
+
+type PersonField = 'fullName' | 'address' | 'city'
+
+export interface PersonFormProps {
+  /** The form's test-id prefix. */
+  readonly prefix: string
+  readonly store: {
+    readonly fullNameController: TextController
+    readonly addressController: TextController
+    readonly cityController: TextController
+  }
+  readonly errorOf: (field: PersonField) => string | undefined
+  /** The form's other fields, after the city. */
+  readonly children: ReactNode
+}
+
+const personFields = [
+  { field: 'fullName', label: 'Full Name*', hint: 'Enter your full name', keyboard: 'name' },
+  { field: 'address', label: 'Address*', hint: 'Enter your address', keyboard: 'address' },
+  { field: 'city', label: 'City*', hint: 'Enter your city', keyboard: 'name' },
+] as const
+
+/** A pre-qualification form: full name, address and city, then the form's own fields. */
+export function PersonForm({ prefix, store, errorOf, children }: PersonFormProps) {
+  const controllers: Record<PersonField, TextController> = {
+    fullName: store.fullNameController,
+    address: store.addressController,
+    city: store.cityController,
+  }
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, m: 2 }}
+    >
+      {personFields.map(({ field, label, hint, keyboard }) => (
+        <FormTextField
+          key={field}
+          label={label}
+          controller={controllers[field]}
+          error={errorOf(field)}
+          hint={hint}
+          translateHint
+          keyboard={keyboard}
+          testId={`${prefix}_${field}`}
+        />
+      ))}
+      {children}
+    </Box>
+  )
+}
