@@ -5,12 +5,12 @@
 import { onBecomeObserved } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/error_kind.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 
 const dealCode = onDemand('AutoFi deal', () => import('./autofi_entry.ts'))
+const ON_DEMAND = ['loadDealerLocations'] as const
 
 export class AutofiStatusStore {
   readonly mainStore: MainStore
@@ -20,6 +20,8 @@ export class AutofiStatusStore {
   dealerLocations: readonly LocationData[] | undefined = undefined
   /** Where the asset's text comes from, when not from the app's own asset (tests). */
   readDealerAsset: (() => Promise<string>) | undefined = undefined
+  /** Reads the asset once, with the deal's code. */
+  declare loadDealerLocations: () => Promise<void>
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -27,7 +29,7 @@ export class AutofiStatusStore {
       observable: ['status'],
       ref: ['dealerLocations'],
       computed: ['servesCurrentLocation'],
-      action: ['startTimer', 'stopTimer'],
+      action: ['startTimer', 'stopTimer', ...ON_DEMAND],
     })
     onBecomeObserved(this, 'dealerLocations', () => void this.loadDealerLocations())
   }
@@ -54,15 +56,12 @@ export class AutofiStatusStore {
     return dealCode.current()?.newDealForTopPage(this.mainStore)
   }
 
-  /** Reads the asset once; code that does not arrive leaves it unread for the next question. */
-  loadDealerLocations(): Promise<void> {
-    return dealCode.get().then(
-      (code) => code.loadDealerLocations(this),
-      (error: unknown) => debugLog(`AutoFi: not loaded (${errorKind(error)})`),
-    )
-  }
-
   toString(): string {
     return `status: ${this.status}`
   }
 }
+
+// Code that does not arrive leaves the asset unread for the next question.
+membersOnDemand(AutofiStatusStore, dealCode, ON_DEMAND, (_store, name) => {
+  debugLog(`AutofiStatusStore: ${name} not loaded`)
+})

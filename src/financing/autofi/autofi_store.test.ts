@@ -58,10 +58,11 @@ describe('the deal', () => {
     ['lease', ['24', '36', '39', '48'], '39'],
   ] as const)('%s offers its own terms, one of them chosen', async (mode, terms, chosen) => {
     const { store } = await deal()
+    const asked = vi.spyOn(store, 'calculatePayment').mockResolvedValue()
     store.setPaymentMode(mode === 'finance' ? 'lease' : 'finance', { callApi: false })
     store.setSelectedTerms(0)
-    await vi.waitFor(() => expect(store.isApiRunning).toBe(false), WAIT)
     store.setPaymentMode(mode, { callApi: false })
+    expect(asked).toHaveBeenCalledTimes(1)
     expect(store.termLabels).toEqual(terms)
     expect(store.terms[store.selectedTerms.indexOf(true)]).toBe(chosen)
     expect(store.selectedTerms.filter(Boolean)).toHaveLength(1)

@@ -297,7 +297,9 @@ export const CreditForm = observer(function CreditForm({
   // part: the profile's contact values back in their fields, the dropdowns on their placeholder.
   useLayoutEffect(() => {
     const profileStore = mainStore.profileStore
-    if (profileStore.hasProfile) store.setProfileData(profileStore)
+    if (profileStore.hasProfile && !profileStore.isGuestLoginRunning) {
+      store.setProfileData(profileStore)
+    }
     store.resetSelections()
   }, [mainStore, store, locale])
   const send = () => {

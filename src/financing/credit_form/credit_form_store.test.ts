@@ -4,7 +4,7 @@ import type { MainStore } from '../../main_store.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { translationsFromJson } from '../../shell/translation/translation_store.ts'
-import { CreditFormStore, isEmail, TAP_FOR_OPTIONS } from './credit_form_store.ts'
+import { CreditFormStore, TAP_FOR_OPTIONS } from './credit_form_store.ts'
 
 const server = withDemoServer()
 withStubScreens()
@@ -251,19 +251,6 @@ describe('the send', () => {
 })
 
 describe('the form', () => {
-  it.each([
-    ['taylor.brooks@example.com', true],
-    ['"quoted name"@example.com', true],
-    ['someone@[10.0.0.1]', true],
-    ['a.b@mail.example.co', true],
-    ['a@b', false],
-    [' taylor@example.com', false],
-    ['a..b@example.com', false],
-    ['a@example.c', false],
-  ])('isEmail(%j) is %s', (text, expected) => {
-    expect(isEmail(text)).toBe(expected)
-  })
-
   it('shows options whose translations read alike as one', async () => {
     const { root } = await launchAt(server.demo, 101)
     await root.translationStore._setTranslation(

@@ -9,6 +9,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
+import { isEmail } from '../../shell/helpers/is_email.ts'
 import { showLeadSentDialog } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
 import type { ReactNode } from 'react'
 import { formAppBar, postFormSend } from '../form_send.ts'
@@ -21,15 +22,6 @@ export const TAP_FOR_OPTIONS = 'Tap for Options'
 export const DATE_OF_BIRTH_FORMAT = 'MM/dd/yyyy'
 
 export type PersonalField = 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'dateOfBirth'
-
-// The expression of the forms' e-mail check, as the profile forms have it.
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
-
-/** Whether the whole text, untrimmed, is an e-mail address. */
-export function isEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text)
-}
 
 export class CreditFormStore {
   readonly translationStore: TranslationStore
