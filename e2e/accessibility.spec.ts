@@ -8,6 +8,7 @@ import {
   FIXED_LOGINS,
   findAccount,
 } from '../demo_backend/routes/cloud_accounts.ts'
+import { openAutofiDeal } from './autofi_deal.ts'
 import { configPath, expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
 
 type Language = 'en' | 'es'
@@ -187,6 +188,15 @@ const credit700AsksForNumber: readonly Step[] = [
   fill('credit700_zip', '07099'),
   press('credit700Send'),
   shows('[data-testid="credit700_ssn"]'),
+]
+
+/** The AutoFi deal of a new showroom vehicle, with its payment shown. */
+const autofiDeal: readonly Step[] = [
+  customerWithProfile,
+  async ({ app }) => {
+    await openAutofiDeal(app, 'New')
+  },
+  shows('[data-testid="autofiPayment"]'),
 ]
 
 /** A button of the screen shown, by its name in the run's language. */
@@ -369,6 +379,21 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
       customerWithProfile,
       openType('simple_credit_form'),
       shows('[data-testid="preQualified_zip"]'),
+    ],
+  ],
+  ['AutoFi deal', autofiDeal],
+  ['AutoFi lease', [...autofiDeal, press('mode_lease'), shows('[data-testid="miles_12000"]')]],
+  ['AutoFi address', [...autofiDeal, press('taxesCard'), shows('[data-testid="taxes_zip"]')]],
+  ['AutoFi credit range', [...autofiDeal, press('creditRange_edit'), shows('[role=dialog]')]],
+  ['AutoFi incentives', [...autofiDeal, press('incentive_edit'), shows('[role=dialog]')]],
+  ['AutoFi cash down', [...autofiDeal, press('cashDown_edit'), shows('[role=dialog]')]],
+  ['AutoFi disclosures', [...autofiDeal, press('autofiDisclosures'), shows('[role=dialog]')]],
+  [
+    'AutoFi sample loan application',
+    [
+      ...autofiDeal,
+      run("void navStore.pushPage('AUTOFI_LOAN_APPLICATION', navStore.providedStore)"),
+      shows('[data-testid^="sampleTerm_"]'),
     ],
   ],
   [

@@ -7,6 +7,7 @@ import {
   FIXED_LOGINS,
   findAccount,
 } from '../demo_backend/routes/cloud_accounts.ts'
+import { openAutofiDeal, type DealVehicle } from './autofi_deal.ts'
 import { expect, storedVisit, test, type Backend } from './fixtures.ts'
 
 const APP = 'com.zentrikmotors.zentrik'
@@ -238,4 +239,150 @@ test('Get Pre-Approved sends the form with the typed city and clears it', async 
   ])
   await expect(field('city')).toHaveValue('')
   await expect(field('state')).toHaveText('ALABAMA')
+})
+
+test.describe('the AutoFi deal', () => {
+  const AUTOFI = `/cloud/api/v1/integrations/autoFi/${APP}`
+
+  /** The deal of the first vehicle of the condition, on screen. */
+  async function openDeal(app: Page, condition: 'New' | 'Used'): Promise<DealVehicle> {
+    await expect(app.getByTestId('home-grid')).toBeVisible()
+    const vehicle = await openAutofiDeal(app, condition)
+    await expect(heading(app, 'AutoFi')).toBeVisible()
+    return vehicle
+  }
+
+  const bodies = (backend: Backend, mode: string) =>
+    posted(backend, `${AUTOFI}/calculatePayment/${mode}`).map(
+      (request) => JSON.parse(request.body) as Record<string, unknown>,
+    )
+
+  test('prices a new vehicle by finance and by lease, with the address for taxes, and applies', async ({
+    app,
+    backend,
+  }) => {
+    await demoCustomer(app, backend)
+    await app.goto(backend.url)
+    const { vin } = await openDeal(app, 'New')
+    const payment = app.getByTestId('autofiPayment')
+    await expect(payment).toHaveText(/^\$[\d,]+ \/month$/)
+    expect(bodies(backend, 'finance')).toEqual([
+      {
+        offerPreferences: {
+          downPayment: 0,
+          incentiveOption: 'LOWEST_PAYMENT',
+          term: 72,
+          creditBand: 'GOOD',
+        },
+        vehicle: { vin },
+        locationId: '101',
+      },
+    ])
+
+    await app.getByTestId('mode_lease').click()
+    await expect.poll(() => bodies(backend, 'lease').length).toBe(1)
+    expect(bodies(backend, 'lease')[0]).toEqual({
+      offerPreferences: { annualMileage: 12000, downPayment: 0, term: 39, creditBand: 'GOOD' },
+      vehicle: { vin },
+      locationId: '101',
+    })
+    await expect(payment).toHaveText(/^\$[\d,]+ \/month$/)
+
+    await app.getByTestId('taxesCard').click()
+    const address = app.getByRole('dialog')
+    await address.getByTestId('taxes_street').fill('12 Elm Street')
+    await address.getByTestId('taxes_city').fill('New York')
+    await address.getByTestId('taxes_state').fill('NY')
+    await address.getByTestId('taxes_zip').fill('10001')
+    await address.getByTestId('taxesSave').click()
+    await expect(address).toHaveCount(0)
+    await expect(app.getByTestId('taxesCard')).toContainText('Based on 10001 zip')
+    await expect.poll(() => bodies(backend, 'lease').length).toBe(2)
+    expect(bodies(backend, 'lease')[1]?.applicant).toEqual({
+      address: {
+        street: '12 Elm Street',
+        street2: '',
+        city: 'New York',
+        state: 'NY',
+        zip: '10001',
+      },
+    })
+
+    await app.getByTestId('mode_finance').click()
+    await expect.poll(() => bodies(backend, 'finance').length).toBe(2)
+    await expect(payment).toHaveText(/\/month$/)
+    await app.getByTestId('autofiMainButton').click()
+    // The provider's page opens in the app's web page screen.
+    await expect(app.locator('main iframe')).toHaveAttribute(
+      'src',
+      /\/cloud\/autofi\/applications\/LA-\d+$/,
+    )
+    const [application] = posted(backend, `${AUTOFI}/loanApplication`)
+    const sent = JSON.parse(application?.body ?? '{}') as {
+      callbackUrl: string
+      offerPreferences: unknown
+      vehicle: { vin: string }
+    }
+    expect(sent.callbackUrl).toMatch(
+      new RegExp(
+        `/api/v1/integrations/autoFi/${APP}/loanApplication/callback/${DEMO_CUSTOMER_ID}$`,
+      ),
+    )
+    expect(sent.offerPreferences).toEqual({
+      annualMileage: 1,
+      downPayment: 0,
+      incentiveOption: 'LARGEST_REBATE',
+      term: 72,
+      creditBand: 'GOOD',
+      requestedOfferType: 'FINANCE',
+    })
+    expect(sent.vehicle.vin).toBe(vin)
+  })
+
+  test('the credit range, incentive and cash-down dialogs left by the back action leave no busy veil', async ({
+    app,
+    backend,
+  }) => {
+    await demoCustomer(app, backend)
+    await app.goto(backend.url)
+    await openDeal(app, 'New')
+    await expect(app.getByTestId('autofiPayment')).toBeVisible()
+    for (const field of ['creditRange', 'incentive', 'cashDown']) {
+      await app.getByTestId(`${field}_edit`).click()
+      await expect(app.getByRole('dialog')).toBeVisible()
+      // They do not close by a tap outside; the browser's back closes them.
+      await app.goBack()
+      await expect(app.getByRole('dialog')).toHaveCount(0)
+      await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
+      await expect(heading(app, 'AutoFi')).toBeVisible()
+    }
+    // The range applied with its button is the one priced next.
+    await app.getByTestId('creditRange_edit').click()
+    await app.getByRole('dialog').getByRole('radio', { name: '660-601' }).check()
+    await app.getByTestId('creditRangeApply').click()
+    await expect.poll(() => bodies(backend, 'finance').length).toBe(2)
+    expect(bodies(backend, 'finance')[1]?.offerPreferences).toMatchObject({ creditBand: 'FAIR' })
+    expect(bodies(backend, 'finance')).toHaveLength(2)
+  })
+
+  test('a used vehicle has no lease; a cash buyer is handed to the quote form', async ({
+    app,
+    backend,
+  }) => {
+    await demoCustomer(app, backend)
+    await app.goto(backend.url)
+    await openDeal(app, 'Used')
+    await expect(app.getByTestId('autofiPayment')).toBeVisible()
+    await expect(app.getByTestId('mode_finance')).toBeVisible()
+    await expect(app.getByTestId('mode_lease')).toHaveCount(0)
+
+    await app.getByTestId('mode_cash').click()
+    await expect.poll(() => bodies(backend, 'cash').length).toBe(1)
+    const button = app.getByTestId('autofiMainButton')
+    await expect(button).toHaveText('Contact Us')
+    await expect(app.getByTestId('autofiPayment')).toHaveText(/^\$[\d,]+$/)
+    // The quote form itself is the contact feature's; its page opens above the deal.
+    await button.click()
+    await expect(heading(app, 'Get a Quote')).toBeVisible()
+  })
 })

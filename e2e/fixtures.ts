@@ -125,7 +125,12 @@ export async function serveConfiguration<T extends object = { locations: object[
  * is given; for the steps no screen of the app offers yet (opening a dialog, a configured type).
  */
 export async function onNavStore(app: Page, call: string): Promise<void> {
-  await app.evaluate((source) => {
+  await fromNavStore(app, call)
+}
+
+/** `onNavStore` for a call that answers (`return …`; a promise is awaited): the answer. */
+export async function fromNavStore(app: Page, call: string): Promise<unknown> {
+  return app.evaluate((source) => {
     const container = document.getElementById('root') as
       (HTMLElement & Record<string, unknown>) | null
     const key = Object.keys(container ?? {}).find((name) => name.startsWith('__reactContainer$'))
@@ -138,10 +143,7 @@ export async function onNavStore(app: Page, call: string): Promise<void> {
     while (pending.length > 0) {
       const fiber = pending.pop() as Fiber
       const navStore = fiber.memoizedProps?.value?.navStore
-      if (navStore !== undefined) {
-        new Function('navStore', source)(navStore)
-        return
-      }
+      if (navStore !== undefined) return new Function('navStore', source)(navStore) as unknown
       if (fiber.child) pending.push(fiber.child)
       if (fiber.sibling) pending.push(fiber.sibling)
     }

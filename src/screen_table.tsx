@@ -10,7 +10,6 @@ import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { LOAD_FAILED_TEXT, lazyView } from './shell/navigation/lazy_view.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
-import { ContactUsStore } from './contact/contact_us/contact_us_store.ts'
 import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
 import {
   installScreenTable,
@@ -166,11 +165,7 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   INVENTORY_DETAILS: row(fixed('Showroom', 'inventory')),
   MORE_DETAILS: row(fixed('More Details', 'inventory')),
   TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
-  // The quote form takes a contact store of its own (AutoFi hands it the vehicle in it).
-  GET_QUOTE: {
-    describe: fixed('Get a Quote', 'contact_us'),
-    store: (mainStore) => new ContactUsStore(mainStore, mainStore.staffStore),
-  },
+  GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
   FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites')),
   // Titled by whether a located location was seen in this run (the flag stays set for the run).
   CHANGE_LOCATION: row(
