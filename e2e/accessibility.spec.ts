@@ -3,13 +3,17 @@
 // is added with one line in `screens`: its name and the road to it, made of the steps below.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import {
-  DEMO_CUSTOMER_ID,
-  FIXED_LOGINS,
-  findAccount,
-} from '../demo_backend/routes/cloud_accounts.ts'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { openAutofiDeal } from './autofi_deal.ts'
-import { configPath, expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
+import {
+  configPath,
+  expect,
+  onNavStore,
+  storedCustomerVisit,
+  storedVisit,
+  test,
+  type Backend,
+} from './fixtures.ts'
 
 type Language = 'en' | 'es'
 
@@ -89,21 +93,7 @@ const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
 
 /** The demo customer of location 101 with the profile an earlier visit kept. */
 const customerWithProfile: Step = async (road) => {
-  const account = findAccount(road.backend.demo.state, DEMO_CUSTOMER_ID)
-  const { id, locationId, firstName, lastName, phoneCountryCode, phone, email } = account ?? {}
-  const profile = JSON.stringify({
-    id,
-    locationId,
-    firstName,
-    lastName,
-    phoneCountryCode,
-    phone,
-    email,
-  })
-  await road.app.addInitScript((text) => {
-    if (localStorage.getItem('app.pref.customer_profile') === null)
-      localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
-  }, profile)
+  await storedCustomerVisit(road.app, 101)
   await customer(101)(road)
 }
 const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)

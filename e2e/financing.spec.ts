@@ -2,37 +2,16 @@
 // pre-qualification with its social security number, the Get Prequalified form, and the AutoFi
 // deal of a showroom vehicle with its loan application.
 import type { Page } from '@playwright/test'
-import {
-  DEMO_CUSTOMER_ID,
-  FIXED_LOGINS,
-  findAccount,
-} from '../demo_backend/routes/cloud_accounts.ts'
+import { DEMO_CUSTOMER_ID, FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { openAutofiDeal, type DealVehicle } from './autofi_deal.ts'
-import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+import { expect, storedCustomerVisit, storedVisit, test, type Backend } from './fixtures.ts'
 
 const APP = 'com.zentrikmotors.zentrik'
 
-/**
- * The demo customer at location 101, with the login and the profile an earlier visit kept (the
- * profile is otherwise fetched again after the launch, and a form built before it is empty).
- */
+/** The app opened by the demo customer at location 101, with the profile an earlier visit kept. */
 async function demoCustomer(app: Page, backend: Backend): Promise<void> {
-  const account = findAccount(backend.demo.state, DEMO_CUSTOMER_ID)
-  const { id, locationId, firstName, lastName, phoneCountryCode, phone, email } = account ?? {}
-  const profile = JSON.stringify({
-    id,
-    locationId,
-    firstName,
-    lastName,
-    phoneCountryCode,
-    phone,
-    email,
-  })
-  await app.addInitScript((text) => {
-    if (localStorage.getItem('app.pref.customer_profile') === null)
-      localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
-  }, profile)
-  await storedVisit(app, FIXED_LOGINS.customer, 101)
+  await storedCustomerVisit(app, 101)
+  await app.goto(backend.url)
 }
 
 /** Opens an entry of the menu tab's section. */
@@ -65,7 +44,6 @@ test.describe('the finance request', () => {
     backend,
   }) => {
     await demoCustomer(app, backend)
-    await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Apply For Financing')
     await expect(heading(app, 'Finance Request')).toBeVisible()
     const field = (name: string) => app.getByTestId(`creditForm_${name}`)
@@ -108,7 +86,6 @@ test.describe('the finance request', () => {
   }) => {
     await app.addInitScript(() => localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}'))
     await demoCustomer(app, backend)
-    await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Apply For Financing')
     await expect(heading(app, 'Solicitud de financiamiento')).toBeVisible()
     await app.getByTestId('creditForm_CoApplicant').click()
@@ -144,7 +121,6 @@ test.describe('the pre-qualification', () => {
     backend,
   }) => {
     await demoCustomer(app, backend)
-    await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Get Prequalified')
     await expect(heading(app, 'Get Prequalified')).toBeVisible()
     const done = app.getByTestId('credit700Send')
@@ -197,7 +173,6 @@ test.describe('the pre-qualification', () => {
     backend,
   }) => {
     await demoCustomer(app, backend)
-    await app.goto(backend.url)
     await openMenuEntry(app, 'Account', 'Get Prequalified')
     await app.getByTestId('credit700_terms').click()
     await app.getByTestId('credit700_fullName').fill('Taylor Brooks')
@@ -220,7 +195,6 @@ test('Get Pre-Approved sends the form with the typed city and clears it', async 
 }) => {
   const INTAKE = '/legacy/api/customers/1001/700credit/prequalifications'
   await demoCustomer(app, backend)
-  await app.goto(backend.url)
   await openMenuEntry(app, 'Account', 'Get Pre-Approved')
   // The bar carries the 700Credit screen's configured title.
   await expect(heading(app, 'Get Prequalified')).toBeVisible()
@@ -244,11 +218,17 @@ test('Get Pre-Approved sends the form with the typed city and clears it', async 
 test.describe('the AutoFi deal', () => {
   const AUTOFI = `/cloud/api/v1/integrations/autoFi/${APP}`
 
-  /** The deal of the first vehicle of the condition, on screen. */
-  async function openDeal(app: Page, condition: 'New' | 'Used'): Promise<DealVehicle> {
+  /** The demo customer's deal of the first vehicle of the condition, priced on screen. */
+  async function openDeal(
+    app: Page,
+    backend: Backend,
+    condition: 'New' | 'Used',
+  ): Promise<DealVehicle> {
+    await demoCustomer(app, backend)
     await expect(app.getByTestId('home-grid')).toBeVisible()
     const vehicle = await openAutofiDeal(app, condition)
     await expect(heading(app, 'AutoFi')).toBeVisible()
+    await expect(app.getByTestId('autofiPayment')).toBeVisible()
     return vehicle
   }
 
@@ -261,9 +241,7 @@ test.describe('the AutoFi deal', () => {
     app,
     backend,
   }) => {
-    await demoCustomer(app, backend)
-    await app.goto(backend.url)
-    const { vin } = await openDeal(app, 'New')
+    const { vin } = await openDeal(app, backend, 'New')
     const payment = app.getByTestId('autofiPayment')
     await expect(payment).toHaveText(/^\$[\d,]+ \/month$/)
     expect(bodies(backend, 'finance')).toEqual([
@@ -343,10 +321,7 @@ test.describe('the AutoFi deal', () => {
     app,
     backend,
   }) => {
-    await demoCustomer(app, backend)
-    await app.goto(backend.url)
-    await openDeal(app, 'New')
-    await expect(app.getByTestId('autofiPayment')).toBeVisible()
+    await openDeal(app, backend, 'New')
     for (const field of ['creditRange', 'incentive', 'cashDown']) {
       await app.getByTestId(`${field}_edit`).click()
       await expect(app.getByRole('dialog')).toBeVisible()
@@ -369,10 +344,7 @@ test.describe('the AutoFi deal', () => {
     app,
     backend,
   }) => {
-    await demoCustomer(app, backend)
-    await app.goto(backend.url)
-    await openDeal(app, 'Used')
-    await expect(app.getByTestId('autofiPayment')).toBeVisible()
+    await openDeal(app, backend, 'Used')
     await expect(app.getByTestId('mode_finance')).toBeVisible()
     await expect(app.getByTestId('mode_lease')).toHaveCount(0)
 

@@ -8,8 +8,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
 import { decodeJson, encodeJson } from '../src/records/json.ts'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
+import { TAYLOR } from '../src/test_support/demo_customer.ts'
 import { fakeCameraArgs, writeFakeCameraVideo, type FakeCamera } from './fake_camera.ts'
 
 export interface Backend {
@@ -98,6 +100,18 @@ export async function storedVisit(page: Page, login: object, locationId: number)
     },
     [JSON.stringify(login), locationId] as const,
   )
+}
+
+/**
+ * The demo customer's login at a location, with the profile an earlier visit kept (without it
+ * the profile is fetched again after the launch, and a form built before it arrives is empty).
+ */
+export async function storedCustomerVisit(page: Page, locationId: number): Promise<void> {
+  await page.addInitScript((text) => {
+    if (localStorage.getItem('app.pref.customer_profile') === null)
+      localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
+  }, JSON.stringify(TAYLOR))
+  await storedVisit(page, FIXED_LOGINS.customer, locationId)
 }
 
 export const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
