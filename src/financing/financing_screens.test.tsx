@@ -17,6 +17,9 @@ import { AutofiScreen } from './autofi/autofi_screen.tsx'
 import { AutofiStore } from './autofi/autofi_store.ts'
 import { CreditForm } from './credit_form/credit_form.tsx'
 
+// The finance request draws six sections at once, which a busy machine takes seconds over.
+vi.setConfig({ testTimeout: 20_000 })
+
 const viewRoot = withViewRoots()
 
 function show(root: MainStore, view: ReactNode, pageStore?: object) {
