@@ -4,7 +4,16 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { configPath, expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
+import { openAutofiDeal } from './autofi_deal.ts'
+import {
+  configPath,
+  expect,
+  onNavStore,
+  storedCustomerVisit,
+  storedVisit,
+  test,
+  type Backend,
+} from './fixtures.ts'
 
 type Language = 'en' | 'es'
 
@@ -81,6 +90,12 @@ const returning =
     await expect(road.app.getByTestId('home-grid')).toBeVisible()
   }
 const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
+
+/** The demo customer of location 101 with the profile an earlier visit kept. */
+const customerWithProfile: Step = async (road) => {
+  await storedCustomerVisit(road.app, 101)
+  await customer(101)(road)
+}
 const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
 
 const press =
@@ -170,6 +185,34 @@ const newVehicleOn = (state: string) =>
 const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
 const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
+/** Types the text into the field with the test id. */
+const fill =
+  (testId: string, text: string): Step =>
+  async ({ app }) => {
+    await app.getByTestId(testId).filter({ visible: true }).fill(text)
+  }
+
+/** The 700Credit form filled and sent once: the bureau asks for the number. */
+const credit700AsksForNumber: readonly Step[] = [
+  openType('700_credit'),
+  press('credit700_terms'),
+  fill('credit700_fullName', 'Taylor Brooks'),
+  fill('credit700_address', '12 Elm Street'),
+  fill('credit700_city', 'Millbrook'),
+  fill('credit700_state', 'NJ'),
+  fill('credit700_zip', '07099'),
+  press('credit700Send'),
+  shows('[data-testid="credit700_ssn"]'),
+]
+
+/** The AutoFi deal of a new showroom vehicle, with its payment shown. */
+const autofiDeal: readonly Step[] = [
+  customerWithProfile,
+  async ({ app }) => {
+    await openAutofiDeal(app, 'New')
+  },
+  shows('[data-testid="autofiPayment"]'),
+]
 
 /** A button of the screen shown, by its name in the run's language. */
 const button =
@@ -410,6 +453,58 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     ],
   ],
   ['loan calculator', [customer(101), openType('loan_calculators'), shows('input')]],
+  [
+    'finance request',
+    [customerWithProfile, openType('credit_form'), shows('[data-testid="creditForm"]')],
+  ],
+  [
+    'finance request checked',
+    [
+      customerWithProfile,
+      openType('credit_form'),
+      fill('creditForm_FirstName', ''),
+      press('creditFormSend'),
+      shows('.Mui-error'),
+    ],
+  ],
+  [
+    'finance request sent',
+    [
+      customerWithProfile,
+      openType('credit_form'),
+      press('creditFormSend'),
+      shows('[role=alertdialog]'),
+    ],
+  ],
+  ['700Credit', [customerWithProfile, openType('700_credit'), shows('[data-testid="credit700"]')]],
+  ['700Credit asking for the number', [customerWithProfile, ...credit700AsksForNumber]],
+  [
+    'Get Prequalified',
+    [
+      customerWithProfile,
+      openType('simple_credit_form'),
+      shows('[data-testid="preQualified_zip"]'),
+    ],
+  ],
+  ['AutoFi deal', autofiDeal],
+  ['AutoFi lease', [...autofiDeal, press('mode_lease'), shows('[data-testid="miles_12000"]')]],
+  ['AutoFi address', [...autofiDeal, press('taxesCard'), shows('[data-testid="taxes_zip"]')]],
+  ['AutoFi credit range', [...autofiDeal, press('creditRange_edit'), shows('[role=dialog]')]],
+  ['AutoFi incentives', [...autofiDeal, press('incentive_edit'), shows('[role=dialog]')]],
+  ['AutoFi cash down', [...autofiDeal, press('cashDown_edit'), shows('[role=dialog]')]],
+  ['AutoFi disclosures', [...autofiDeal, press('autofiDisclosures'), shows('[role=dialog]')]],
+  [
+    'AutoFi sample loan application',
+    [
+      ...autofiDeal,
+      run("void navStore.pushPage('AUTOFI_LOAN_APPLICATION', navStore.providedStore)"),
+      shows('[data-testid^="sampleTerm_"]'),
+    ],
+  ],
+  [
+    'AutoFi without a vehicle',
+    [customerWithProfile, openType('autofi'), shows('[data-route] [role=status]')],
+  ],
 ]
 
 /** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */

@@ -8,9 +8,10 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
 import { decodeJson, encodeJson } from '../src/records/json.ts'
-import { loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
+import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
+import { TAYLOR } from '../src/test_support/demo_customer.ts'
 import { fakeCameraArgs, writeFakeCameraVideo, type FakeCamera } from './fake_camera.ts'
 
 export interface Backend {
@@ -139,6 +140,18 @@ export async function storedVisit(page: Page, login: object, locationId: number)
   )
 }
 
+/**
+ * The demo customer's login at a location, with the profile an earlier visit kept (without it
+ * the profile is fetched again after the launch, and a form built before it arrives is empty).
+ */
+export async function storedCustomerVisit(page: Page, locationId: number): Promise<void> {
+  await page.addInitScript((text) => {
+    if (localStorage.getItem('app.pref.customer_profile') === null)
+      localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
+  }, JSON.stringify(TAYLOR))
+  await storedVisit(page, FIXED_LOGINS.customer, locationId)
+}
+
 export const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 
 /**
@@ -164,7 +177,12 @@ export async function serveConfiguration<T extends object = { locations: object[
  * is given; for the steps no screen of the app offers yet (opening a dialog, a configured type).
  */
 export async function onNavStore(app: Page, call: string): Promise<void> {
-  await app.evaluate((source) => {
+  await fromNavStore(app, call)
+}
+
+/** `onNavStore` for a call that answers (`return …`; a promise is awaited): the answer. */
+export async function fromNavStore(app: Page, call: string): Promise<unknown> {
+  return app.evaluate((source) => {
     const container = document.getElementById('root') as
       (HTMLElement & Record<string, unknown>) | null
     const key = Object.keys(container ?? {}).find((name) => name.startsWith('__reactContainer$'))
@@ -177,10 +195,7 @@ export async function onNavStore(app: Page, call: string): Promise<void> {
     while (pending.length > 0) {
       const fiber = pending.pop() as Fiber
       const navStore = fiber.memoizedProps?.value?.navStore
-      if (navStore !== undefined) {
-        new Function('navStore', source)(navStore)
-        return
-      }
+      if (navStore !== undefined) return new Function('navStore', source)(navStore) as unknown
       if (fiber.child) pending.push(fiber.child)
       if (fiber.sibling) pending.push(fiber.sibling)
     }

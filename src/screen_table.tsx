@@ -7,8 +7,10 @@ import type { MainStore } from './main_store.ts'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
-import { lazyView } from './shell/navigation/lazy_view.tsx'
+import { LOAD_FAILED_TEXT, lazyView } from './shell/navigation/lazy_view.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
+import { showToast } from './shell/utils/widgets/toast.tsx'
+import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
 import {
   installScreenTable,
   type ScreenDescription,
@@ -49,6 +51,8 @@ const SettingsPage = lazyView('SettingsPage', () =>
 )
 const InventoryScreen = lazyView('InventoryScreen', () =>
   import('./inventory/inventory_screens.tsx').then((module) => module.InventoryScreen),
+const FinancingScreen = lazyView('FinancingScreen', () =>
+  import('./financing/financing_screens.tsx').then((module) => module.FinancingScreen),
 )
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
@@ -79,7 +83,7 @@ type Describe = (mainStore: MainStore) => ScreenDescription
 
 interface Build {
   readonly screen: (mainStore: MainStore) => ReactNode
-  readonly store?: (mainStore: MainStore) => object
+  readonly store?: (mainStore: MainStore) => object | undefined
 }
 
 /**
@@ -125,6 +129,15 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
 const settingsPage: Build = { screen: () => <SettingsPage /> }
+
+/** The identity's terms sheet for the financing forms; its code arrives with the first use. */
+function termsSheet(mainStore: MainStore): TermsSheet {
+  return (is700Credit) =>
+    import('./identity/privacy_policy/show_privacy_policy_bottom_sheet.tsx').then(
+      (module) => module.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
+      () => showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true }),
+    )
+}
 
 export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOADING: row(fixed('loading', 'loading'), {
@@ -249,13 +262,24 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   NEED_A_RIDE: row(fixed('', 'need_a_ride')),
   REDCAP_TIMES: row(fixed('Choose A Pickup Time', 'xtime_redcap_times')),
   // The configuration names this screen itself; shown as configured, empty when it names none.
-  N700_CREDIT: row((mainStore) => ({
-    title: mainStore.dataManager.appData?.titleFor700CreditScreen ?? '',
-    route: '',
-    requiresAccount: true,
-  })),
-  SIMPLE_CREDIT_FORM: row(fixed('Get Prequalified', '', { account: true })),
-  CREDIT_FORM: row(fixed('Finance Request', 'credit_form', { account: true })),
+  N700_CREDIT: row(
+    (mainStore) => ({
+      title: mainStore.dataManager.appData?.titleFor700CreditScreen ?? '',
+      route: '',
+      requiresAccount: true,
+    }),
+    {
+      screen: (mainStore) => (
+        <FinancingScreen name="credit700" termsSheet={termsSheet(mainStore)} />
+      ),
+    },
+  ),
+  SIMPLE_CREDIT_FORM: row(fixed('Get Prequalified', '', { account: true }), {
+    screen: () => <FinancingScreen name="preQualified" />,
+  }),
+  CREDIT_FORM: row(fixed('Finance Request', 'credit_form', { account: true }), {
+    screen: (mainStore) => <FinancingScreen name="creditForm" termsSheet={termsSheet(mainStore)} />,
+  }),
   // Each opening starts on the profile, or on the mobile number when there is none.
   PROFILE: row(fixed('Profile', 'profile'), {
     screen: (mainStore) => {
@@ -302,8 +326,15 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   URL_EXTERNAL: row(fixed('', 'url_external'), launchPage),
   GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler')),
   BANKS: row(fixed('Make A Payment', 'banks')),
-  AUTOFI: row(fixed('AutoFi', 'autofi')),
-  AUTOFI_LOAN_APPLICATION: row(fixed('AutoFi', 'autofi loan application')),
+  // A deal for the vehicle selected by the inventory store of the page on top (the vehicle
+  // details); none from anywhere else, and the screen then says to choose a vehicle.
+  AUTOFI: row(fixed('AutoFi', 'autofi'), {
+    screen: () => <FinancingScreen name="autofi" />,
+    store: (mainStore) => mainStore.autofiStatusStore.newDeal(),
+  }),
+  AUTOFI_LOAN_APPLICATION: row(fixed('AutoFi', 'autofi loan application'), {
+    screen: () => <FinancingScreen name="autofiLoanApplication" />,
+  }),
 }
 
 /** Makes the table the one the navigation store builds screens from. */

@@ -50,6 +50,11 @@ export const settingTable = {
   fileStorageUrl: { env: 'APP_FILE_STORAGE_URL', unset: (o) => o, reach: ['connect'] },
   // A special's attachment is a path on this origin, shown in the in-app web page.
   attachmentsUrl: { env: 'APP_ATTACHMENTS_URL', unset: (o) => o, reach: ['frame'] },
+  // Sent to AutoFi for a vehicle without photos; the page itself never loads it.
+  autofiPlaceholderPhotoUrl: {
+    env: 'APP_AUTOFI_PLACEHOLDER_PHOTO_URL',
+    unset: (o) => `${o}/assets/images/detail_no_image_placeholder.png`,
+  },
 } as const satisfies Record<string, SettingRow>
 
 export type SettingName = keyof typeof settingTable

@@ -41,6 +41,8 @@ export interface Settings {
    * by a path on it.
    */
   attachmentsUrl: string
+  /** The photo AutoFi is sent for a vehicle that has none of its own. */
+  autofiPlaceholderPhotoUrl: string
 }
 
 export const settings: Settings = {

@@ -1,5 +1,6 @@
 // What the 700Credit relay and the legacy pre-qualification answer. The relay first answers
-// "no hit" and asks for the social security number; with the number it answers the report.
+// "no hit" ("X") and asks for the social security number; with the number it answers the report,
+// "A" (pre-approved), or "F", "D" or "X" again for the fixed demo numbers of `credit700Outcomes`.
 
 import type { JsonObject } from '../../src/records/json.ts'
 
@@ -7,7 +8,7 @@ import type { JsonObject } from '../../src/records/json.ts'
 export const credit700AskForSsn: JsonObject = {
   results: { xmlVersion: ['1.0'], xmlReport: [], customReport: [] },
   ask_for_ssn: true,
-  statShortCode: 'NH',
+  statShortCode: 'X',
   status: 'No Hit',
   reportUrl: null,
 }
@@ -33,9 +34,24 @@ export const credit700Report: JsonObject = {
     customReport: [],
   },
   ask_for_ssn: false,
-  statShortCode: 'OK',
+  statShortCode: 'A',
   status: 'Complete',
   reportUrl: 'https://reports.credit700.example/view/TU-20261221-000417',
+}
+
+/**
+ * The result codes the demo bureau gives these social security numbers (digits only) instead of
+ * "A": "F" and "D" end the application, "X" finds no file even with the number.
+ */
+export const credit700Outcomes: Readonly<Record<string, string>> = {
+  '111111111': 'F',
+  '222222222': 'D',
+  '333333333': 'X',
+}
+
+/** The report answer with another result code (see `credit700Outcomes`). */
+export function credit700Answer(statShortCode: string): JsonObject {
+  return { ...credit700Report, statShortCode }
 }
 
 /** The legacy "Get Prequalified" answer. */

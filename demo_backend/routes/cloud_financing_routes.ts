@@ -3,9 +3,10 @@
 //
 // Demo rules (answers from data/autofi.ts and data/credit.ts): a calculation prices the vehicle
 // at its `dealerRetailPrice` when the request gives one, otherwise at its inventory price; a VIN
-// outside the inventory gets AutoFi's refusal. 700Credit asks for the social security number
-// first; with it, it answers the report, and the number 000-00-0000 stands for a bureau that is
-// down (HTTP 500).
+// outside the inventory gets AutoFi's refusal. 700Credit finds no file ("X") without the social
+// security number and asks for it; with it, it answers the report ("A"), the fixed demo numbers
+// of `credit700Outcomes` answer "F", "D" or "X" again, and 000-00-0000 stands for a bureau that
+// is down (HTTP 500).
 
 import { AutofiCalculateReqData } from '../../src/records/autofi_calculate_req_data.ts'
 import { AutofiLoanApplication } from '../../src/records/autofi_loan_application.ts'
@@ -17,7 +18,12 @@ import {
   autofiRefusal,
   demoAutofiDealers,
 } from '../data/autofi.ts'
-import { credit700AskForSsn, credit700Report } from '../data/credit.ts'
+import {
+  credit700Answer,
+  credit700AskForSsn,
+  credit700Outcomes,
+  credit700Report,
+} from '../data/credit.ts'
 import { demoVehicles, effectivePrice } from '../data/inventory.ts'
 import type { JsonObject } from '../../src/records/json.ts'
 import { text } from '../router.ts'
@@ -184,7 +190,8 @@ export const cloudFinancingRoutes: RouteModule = (router, state) => {
       const ssn = (b.SSN ?? '').replace(/-/g, '')
       if (!/^\d{9}$/.test(ssn)) return problem(422, 'SSN must have nine digits')
       if (ssn === '000000000') return problem(500, 'The credit bureau is not available')
-      return ok(credit700Report)
+      const outcome = credit700Outcomes[ssn]
+      return ok(outcome === undefined ? credit700Report : credit700Answer(outcome))
     }),
   )
 }

@@ -11,6 +11,7 @@ import type { CustomerLoginData } from '../../records/identity_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { RequestError } from '../../rest/request_error.ts'
 import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'
+import { isEmail } from '../../shell/helpers/is_email.ts'
 import { lazyView } from '../../shell/navigation/lazy_view.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { change, Messages, reportFailure, statusOf } from './flow_support.ts'
@@ -22,15 +23,7 @@ export const AccountNotFoundDialog = lazyView('AccountNotFoundDialog', () =>
   import('./account_not_found_dialog.tsx').then((module) => module.AccountNotFoundDialog),
 )
 
-// A local part of runs joined by single dots, or a quoted text; a domain of four bracketed digit
-// groups, or labels each followed by a dot and a last label of two or more letters.
-const EMAIL_PATTERN =
-  /^(?:[^\s"@<>()[\]\\.,;:]+(?:\.[^\s"@<>()[\]\\.,;:]+)*|"[^\n\r]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/
-
-/** Whether the whole text is an e-mail address. */
-export function isEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text)
-}
+export { isEmail }
 
 function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error
