@@ -2,7 +2,6 @@
 // entries and one expandable section per header entry, of which at most one is open.
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import Collapse from '@mui/material/Collapse'
 import Divider from '@mui/material/Divider'
 import { observer } from 'mobx-react-lite'
@@ -10,6 +9,7 @@ import type { Menu } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates } from '../navigation/navigation_states.ts'
 import { NetworkImage } from '../network_image/network_image.tsx'
+import { BusyOverlay } from '../utils/widgets/busy_overlay.tsx'
 import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { useMainStore } from '../root_context.ts'
 import type { MenuStore } from './menu_store.ts'
@@ -74,22 +74,7 @@ export const MenuPage = observer(function MenuPage() {
             </Box>
           ))}
         </Box>
-        {mainStore.dataManager.isReady ? null : (
-          <Box
-            aria-busy="true"
-            data-testid="busy-overlay"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              bgcolor: 'rgba(255,255,255,0.54)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress />
-          </Box>
-        )}
+        {mainStore.dataManager.isReady ? null : <BusyOverlay />}
       </Box>
     </Box>
   )
