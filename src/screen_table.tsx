@@ -56,6 +56,9 @@ const SpecialsScreen = lazyView('SpecialsScreen', () =>
 const CustomForm = lazyView('CustomForm', () =>
   import('./contact/custom_forms/custom_form.tsx').then((module) => module.CustomForm),
 )
+const GolfSimulator = lazyView('GolfSimulator', () =>
+  import('./programs/golf_simulator/golf_simulator.tsx').then((module) => module.GolfSimulator),
+)
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
@@ -260,7 +263,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   TEXT_MESSAGE_NUMBER: row(fixed('', 'text'), launchPage),
   DIAL_PHONE_NUMBER: row(fixed('', 'phone'), launchPage),
   URL_EXTERNAL: row(fixed('', 'url_external'), launchPage),
-  GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler')),
+  GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler'), {
+    screen: () => <GolfSimulator />,
+  }),
   BANKS: row(fixed('Make A Payment', 'banks')),
   AUTOFI: row(fixed('AutoFi', 'autofi')),
   AUTOFI_LOAN_APPLICATION: row(fixed('AutoFi', 'autofi loan application')),
