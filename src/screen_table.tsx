@@ -59,6 +59,23 @@ const CustomForm = lazyView('CustomForm', () =>
 const GolfSimulator = lazyView('GolfSimulator', () =>
   import('./programs/golf_simulator/golf_simulator.tsx').then((module) => module.GolfSimulator),
 )
+const LrList = lazyView('LrList', () =>
+  import('./programs/loyalty_rewards/lr_list.tsx').then((module) => module.LrList),
+)
+const RewardDetails = lazyView('RewardDetails', () =>
+  import('./programs/loyalty_rewards/reward_details.tsx').then((module) => module.RewardDetails),
+)
+const QRCodeScanView = lazyView('QRCodeScanView', () =>
+  import('./programs/loyalty_rewards/qr_code_scan_view.tsx').then(
+    (module) => module.QRCodeScanView,
+  ),
+)
+const RewardHistory = lazyView('RewardHistory', () =>
+  import('./programs/loyalty_rewards/reward_history.tsx').then((module) => module.RewardHistory),
+)
+const RewardTier = lazyView('RewardTier', () =>
+  import('./programs/loyalty_rewards/reward_tier.tsx').then((module) => module.RewardTier),
+)
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
@@ -195,11 +212,20 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     screen: () => <SelectLanguageScreen />,
   }),
   SERVICE_SUMMARY: row(fixed('Service Summary', 'service', { account: true })),
-  LOYALTY_REWARDS: row(fixed('Loyalty Rewards', 'loyalty_rewards', { account: true })),
-  REWARD_DETAILS: row(fixed('Reward Details', 'reward_details')),
-  SCAN_LR_CODE: row(fixed('Scan Code', 'scan_code')),
-  REWARD_HISTORY: row(fixed('Reward History', 'reward_history')),
-  REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers')),
+  // The loyalty screens build their store as they open when their page brings none (the first
+  // page of a visit), so the store's code arrives with theirs; the program then pushes each next
+  // page with that store.
+  LOYALTY_REWARDS: row(fixed('Loyalty Rewards', 'loyalty_rewards', { account: true }), {
+    screen: () => <LrList />,
+  }),
+  REWARD_DETAILS: row(fixed('Reward Details', 'reward_details'), {
+    screen: () => <RewardDetails />,
+  }),
+  SCAN_LR_CODE: row(fixed('Scan Code', 'scan_code'), { screen: () => <QRCodeScanView /> }),
+  REWARD_HISTORY: row(fixed('Reward History', 'reward_history'), {
+    screen: () => <RewardHistory />,
+  }),
+  REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers'), { screen: () => <RewardTier /> }),
   TOOLKIT: row(fixed('Toolkit', 'toolkit')),
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
