@@ -76,6 +76,11 @@ const RewardHistory = lazyView('RewardHistory', () =>
 const RewardTier = lazyView('RewardTier', () =>
   import('./programs/loyalty_rewards/reward_tier.tsx').then((module) => module.RewardTier),
 )
+const ParkingAssistant = lazyView('ParkingAssistant', () =>
+  import('./programs/parking_assistant/parking_assistant.tsx').then(
+    (module) => module.ParkingAssistant,
+  ),
+)
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
@@ -270,7 +275,10 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     screen: () => <SpecialsScreen name="specialDetails" />,
     store: (mainStore) => new MessageStore(mainStore),
   }),
-  PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
+  // The screen works on the root store's parking assistant alone, so its page carries no store.
+  PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant'), {
+    screen: () => <ParkingAssistant />,
+  }),
   LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator')),
   REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program')),
   REFERRAL_FORM: row(fixed('Referral Form', 'referral_form')),

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
-import { setDebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
 import { notificationManager } from '../../shell/push_notification/push_notifications_manager.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
@@ -9,6 +8,9 @@ import { ParkingAssistantStore } from './parking_assistant_store.ts'
 import { parkingLocationText } from './parking_formats.ts'
 import { reminderInstant } from './parking_operations.ts'
 import { parseParkingLocation } from './parking_texts.ts'
+import { withDebugLog } from '../../test_support/debug_log_capture.ts'
+
+withDebugLog()
 
 /** The members of the root store the parking assistant reaches, over the platform fakes. */
 const root = {
@@ -26,7 +28,6 @@ const root = {
 const mainStore = root as unknown as MainStore
 
 beforeAll(async () => {
-  setDebugSink(() => {})
   await notificationManager.init(mainStore)
 })
 

@@ -3,10 +3,9 @@
 // latitude, "-" and its longitude ("40.5--74.25"). Read at start-up, so kept small; writing them
 // is in parking_formats.ts.
 
-export interface Coordinate {
-  readonly latitude: number
-  readonly longitude: number
-}
+import { mapCoordinate, type LatLng } from '../../platform/map_view/map_types.ts'
+
+export type Coordinate = LatLng
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/
 
@@ -51,18 +50,6 @@ export function splitParkingLocation(text: string): [string, string] | undefined
     return [text.slice(0, index), text.slice(index + 1)]
   }
   return undefined
-}
-
-/**
- * A map coordinate: the latitude clamped to -90…90, the longitude wrapped into -180…180.
- */
-export function mapCoordinate(latitude: number, longitude: number): Coordinate {
-  const clamped = Math.min(90, Math.max(-90, latitude))
-  const wrapped =
-    longitude >= -180 && longitude <= 180
-      ? longitude
-      : ((((longitude + 180) % 360) + 360) % 360) - 180
-  return { latitude: clamped, longitude: wrapped }
 }
 
 /** The coordinate of a "parking-location" text; none when it does not hold two numbers. */
