@@ -59,22 +59,19 @@ const CustomForm = lazyView('CustomForm', () =>
 const GolfSimulator = lazyView('GolfSimulator', () =>
   import('./programs/golf_simulator/golf_simulator.tsx').then((module) => module.GolfSimulator),
 )
-const LrList = lazyView('LrList', () =>
-  import('./programs/loyalty_rewards/lr_list.tsx').then((module) => module.LrList),
-)
+const loyaltyScreens = () => import('./programs/loyalty_rewards/loyalty_screens.ts')
+const LrList = lazyView('LrList', () => loyaltyScreens().then((module) => module.LrList))
 const RewardDetails = lazyView('RewardDetails', () =>
-  import('./programs/loyalty_rewards/reward_details.tsx').then((module) => module.RewardDetails),
+  loyaltyScreens().then((module) => module.RewardDetails),
 )
 const QRCodeScanView = lazyView('QRCodeScanView', () =>
-  import('./programs/loyalty_rewards/qr_code_scan_view.tsx').then(
-    (module) => module.QRCodeScanView,
-  ),
+  loyaltyScreens().then((module) => module.QRCodeScanView),
 )
 const RewardHistory = lazyView('RewardHistory', () =>
-  import('./programs/loyalty_rewards/reward_history.tsx').then((module) => module.RewardHistory),
+  loyaltyScreens().then((module) => module.RewardHistory),
 )
 const RewardTier = lazyView('RewardTier', () =>
-  import('./programs/loyalty_rewards/reward_tier.tsx').then((module) => module.RewardTier),
+  loyaltyScreens().then((module) => module.RewardTier),
 )
 const ParkingAssistant = lazyView('ParkingAssistant', () =>
   import('./programs/parking_assistant/parking_assistant.tsx').then(

@@ -139,14 +139,4 @@ export class GsStore {
       return undefined
     }
   }
-
-  toString(): string {
-    return [
-      `bookedReservations: ${this.bookedReservations.map((slot) => slot.time_slot).join(', ')}`,
-      `calendarFormat: ${this.calendarFormat}`,
-      `focusedDay: ${this.focusedDay.toISOString()}`,
-      `selectedDay: ${this.selectedDay?.toISOString() ?? 'null'}`,
-      `isRestCommunicationRunning: ${this.isRestCommunicationRunning}`,
-    ].join('\n')
-  }
 }

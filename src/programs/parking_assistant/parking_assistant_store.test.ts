@@ -41,7 +41,9 @@ beforeEach(async () => {
 async function restoredWith(values: Record<string, string>): Promise<ParkingAssistantStore> {
   for (const [key, value] of Object.entries(values))
     await root.platform.preferences.setString(key, value)
-  return new ParkingAssistantStore(mainStore)
+  const store = new ParkingAssistantStore(mainStore)
+  await store.restored
+  return store
 }
 
 /** A local date-time `days` from today. */
@@ -109,8 +111,20 @@ describe('ParkingAssistantStore: what it restores', () => {
     expect(parkingLocationText({ latitude: 51.5, longitude: 0 })).toBe('51.5-0.0')
     await root.platform.preferences.setString(PrefKeys.parkingLocation, '40.5--74.25')
     const again = new ParkingAssistantStore(mainStore)
+    await again.restored
     expect(again.selectedTime).toEqual(end)
     expect(again.carLocationLatLng).toEqual({ latitude: 40.5, longitude: -74.25 })
+  })
+
+  it('a meter set before the saved values are read back is kept', async () => {
+    await root.platform.preferences.setString(PrefKeys.selectedTime, '2027-03-03 14:40:00.000')
+    await root.platform.preferences.setString(PrefKeys.parkingLocation, '40.5--74.25')
+    const store = new ParkingAssistantStore(mainStore)
+    const end = new Date(2027, 5, 1, 9, 0)
+    store.setTimer(end)
+    await store.restored
+    expect(store.selectedTime).toEqual(end)
+    expect(store.carLocationLatLng).toBeUndefined()
   })
 
   it('clearData empties both preferences and all three values', async () => {

@@ -1,20 +1,17 @@
 // What the parking assistant knows: when the meter runs out, when the customer wants a reminder,
 // and where the car was parked. The meter's end and the car's position survive a restart in two
-// preferences, restored as the store is made at start-up; the reminder becomes a scheduled local
-// notification. Only the values and the restore are kept here; setting the meter or a reminder
-// and the screen's analytics arrive with their first use (parking_operations.ts).
+// preferences; the reminder becomes a scheduled local notification. The store is made at
+// start-up, so only its values are kept here: reading the saved values back (once the first
+// screen is up), setting the meter or a reminder and the screen's analytics arrive with their
+// first use (parking_operations.ts).
+import { when } from 'mobx'
+import type { LatLng } from '../../platform/map_view/map_types.ts'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import type { Preferences } from '../../platform/preferences.ts'
+import { errorKind } from '../../platform/listeners.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeStore } from '../../shell/store.ts'
 import type * as Operations from './parking_operations.ts'
-import {
-  parseLocalDateTime,
-  parseParkingLocation,
-  splitParkingLocation,
-  type Coordinate,
-} from './parking_texts.ts'
 
 const CLASS = 'ParkingAssistantStore'
 
@@ -37,7 +34,11 @@ export class ParkingAssistantStore {
   /** The reminder's time; not stored, so none after a restart. */
   remindMeTime: Date | undefined = undefined
   /** Where the car was parked. */
-  carLocationLatLng: Coordinate | undefined = undefined
+  carLocationLatLng: LatLng | undefined = undefined
+  /** Settles once the saved values have been read back (or could not be). */
+  readonly restored: Promise<void>
+  /** Whether a value was set since start-up; a late restore then leaves it alone. */
+  private _written = false
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -50,48 +51,36 @@ export class ParkingAssistantStore {
         'setRemindMeTime',
         'setCarLocationLatLng',
         'initializeTimezone',
+        '_restore',
       ],
     })
-    void this.initializeTimezone()
-  }
-
-  private get preferences(): Preferences {
-    return this.mainStore.platform.preferences
+    this.restored = this.initializeTimezone()
   }
 
   /**
-   * Restores the meter's end and the car's position. The browser's own zone rules stand for a
-   * time-zone database, so nothing is loaded first; with the preferences open (as at start-up)
-   * the restore has ended when this returns.
+   * Reads back the saved meter end and car position. The browser's own zone rules stand for a
+   * time-zone database, so nothing is loaded for them; the saved values are read once the first
+   * screen is up, and not at all when the meter or the car has been set or cleared before that.
    */
   async initializeTimezone(): Promise<void> {
-    const preferences = this.preferences
-    if (!preferences.isOpen) {
-      await preferences.init().catch(() => undefined)
-      if (!preferences.isOpen) return
-      runAction(CLASS, 'initializeTimezone', () => this._restore(preferences))
-      return
+    try {
+      await when(() => !this.mainStore.isLoading)
+      const ops = await this._operations()
+      await ops.restore(this)
+    } catch (error) {
+      debugLog(`ParkingAssistantStore: nothing restored (${errorKind(error)})`)
     }
-    this._restore(preferences)
   }
 
-  private _restore(preferences: Preferences): void {
-    const time = preferences.getString(PrefKeys.selectedTime)
-    if (time !== undefined && time !== '') {
-      const restored = parseLocalDateTime(time)
-      if (restored === undefined)
-        debugLog('ParkingAssistantStore: the stored meter end is unreadable')
-      this.selectedTime = restored
-    }
-    const parked = preferences.getString(PrefKeys.parkingLocation)
-    debugLog(`-----------=parked: ${parked === undefined || parked === '' ? 'none' : 'set'}`)
-    if (parked === undefined || parked === '') return
-    const pieces = splitParkingLocation(parked)
-    debugLog(`latlon ${pieces === undefined ? 'unreadable' : 'read'}`)
-    this.carLocationLatLng = parseParkingLocation(parked)
+  /** The values read back at start-up, unless the customer has set others since. */
+  _restore(time: Date | undefined, car: LatLng | undefined): void {
+    if (this._written) return
+    this.selectedTime = time
+    this.carLocationLatLng = car
   }
 
   setSelectedTime(time: Date | undefined): void {
+    this._written = true
     this.selectedTime = time
   }
 
@@ -99,12 +88,14 @@ export class ParkingAssistantStore {
     this.remindMeTime = time
   }
 
-  setCarLocationLatLng(position: Coordinate | undefined): void {
+  setCarLocationLatLng(position: LatLng | undefined): void {
+    this._written = true
     this.carLocationLatLng = position
   }
 
   /** Starts the meter until `end` and stores it. */
   setTimer(end: Date): void {
+    this._written = true
     this.selectedTime = end
     void this._operations().then(
       (ops) => ops.saveSelectedTime(this, end),
@@ -114,11 +105,13 @@ export class ParkingAssistantStore {
 
   /** Ends the meter, the reminder and the car's position; a reminder already set stays set. */
   clearData(): void {
+    this._written = true
     this.selectedTime = undefined
     this.remindMeTime = undefined
     this.carLocationLatLng = undefined
-    void this.preferences.setString(PrefKeys.selectedTime, '')
-    void this.preferences.setString(PrefKeys.parkingLocation, '')
+    const preferences = this.mainStore.platform.preferences
+    void preferences.setString(PrefKeys.selectedTime, '')
+    void preferences.setString(PrefKeys.parkingLocation, '')
   }
 
   /**

@@ -2,6 +2,7 @@
 // reminder and the screen's analytics. Fetched with the first of them.
 import { debugLog } from '../../platform/debug_log.ts'
 import type { NotificationAnswer } from '../../platform/local_notifications.ts'
+import type { LatLng } from '../../platform/map_view/map_types.ts'
 import { NOTIFICATION_REFUSAL_TEXTS } from '../../shell/push_notification/notification_details.ts'
 import { setScheduleNotification } from '../../shell/push_notification/push_notifications_manager.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
@@ -9,6 +10,7 @@ import { runAction } from '../../shell/store.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import type { MapTypeName, ParkingAssistantStore } from './parking_assistant_store.ts'
 import { formatLocalDateTime } from './parking_formats.ts'
+import { parseLocalDateTime, parseParkingLocation, splitParkingLocation } from './parking_texts.ts'
 
 const CLASS = 'ParkingAssistantStore'
 const SCREEN = 'parking_assistant'
@@ -21,6 +23,25 @@ const ANALYTIC_ACTIONS: ReadonlySet<string> = new Set([
   'reminder-set',
   'timer-set',
 ])
+
+/** Reads back the saved meter end and car position; an unreadable value counts as none. */
+export async function restore(store: ParkingAssistantStore): Promise<void> {
+  const preferences = store.mainStore.platform.preferences
+  await preferences.init()
+  const time = preferences.getString(PrefKeys.selectedTime)
+  const selected = time === undefined || time === '' ? undefined : parseLocalDateTime(time)
+  if (selected === undefined && time !== undefined && time !== '')
+    debugLog('ParkingAssistantStore: the stored meter end is unreadable')
+  const parked = preferences.getString(PrefKeys.parkingLocation)
+  // The position is the customer's: the log says only whether there is one.
+  debugLog(`-----------=parked: ${parked === undefined || parked === '' ? 'none' : 'set'}`)
+  let car: LatLng | undefined
+  if (parked !== undefined && parked !== '') {
+    debugLog(`latlon ${splitParkingLocation(parked) === undefined ? 'unreadable' : 'read'}`)
+    car = parseParkingLocation(parked)
+  }
+  runAction(CLASS, 'initializeTimezone', () => store._restore(selected, car))
+}
 
 export function saveSelectedTime(store: ParkingAssistantStore, end: Date): void {
   void store.mainStore.platform.preferences.setString(

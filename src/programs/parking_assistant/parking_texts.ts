@@ -1,7 +1,6 @@
 // How the parking assistant's two preferences read back: "selected-time" holds the meter's end as a
 // local date-time without a zone ("2026-12-26 14:40:00.000"), "parking-location" the car's
-// latitude, "-" and its longitude ("40.5--74.25"). Read at start-up, so kept small; writing them
-// is in parking_formats.ts.
+// latitude, "-" and its longitude ("40.5--74.25"). Writing them is in parking_formats.ts.
 
 import { mapCoordinate, type LatLng } from '../../platform/map_view/map_types.ts'
 
