@@ -64,6 +64,12 @@ test('a free day offers its slots, a booking is listed and can be cancelled', as
   await expect(app.getByText('Reserved Times:')).toBeVisible()
   const row = app.getByTestId('golf-reserved-9-11')
   await expect(row).toContainText('9:00 AM - 11:00 AM')
+
+  // The store outlives the screen: reopened, it shows the same day and reservation.
+  await app.getByRole('button', { name: 'Back' }).click()
+  await app.getByTestId('Golf Simulator').click()
+  await expect(row).toContainText('9:00 AM - 11:00 AM')
+  await expect(await dayButton(app, 0)).toHaveAttribute('aria-selected', 'true')
   await row.getByRole('button', { name: 'Cancel' }).click()
   const question = app.getByRole('dialog')
   await expect(question).toContainText('Are you sure you want to cancel this reservation?')
@@ -74,6 +80,10 @@ test('a free day offers its slots, a booking is listed and can be cancelled', as
   expect((await cancellation).postDataJSON()).toEqual({ date: golfDayAhead(0), slot: '9-11' })
   await expect(row).toHaveCount(0)
   await expect(app.getByText('Reserved Times:')).toHaveCount(0)
+
+  // The selected day, tapped again, is checked again.
+  await (await dayButton(app, 0)).click()
+  await expect(app.getByRole('dialog')).toContainText('Pick a reservation time')
 })
 
 test('a fully booked day says there is no time and lists the four slots', async ({
