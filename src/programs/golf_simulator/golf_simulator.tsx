@@ -67,8 +67,13 @@ export const GolfSimulator = observer(function GolfSimulator() {
                   data-testid={`golf-reserved-${slot.time_slot}`}
                   sx={{ display: 'flex', alignItems: 'center', pl: 2, minHeight: 48 }}
                 >
-                  <Box sx={{ flex: 1 }}>{translate(slot.time_text)}</Box>
-                  <Button onClick={() => store.showCancelReservationConfirmationAlert(slot)}>
+                  <Box id={`golf-reserved-text-${index}`} sx={{ flex: 1 }}>
+                    {translate(slot.time_text)}
+                  </Box>
+                  <Button
+                    aria-describedby={`golf-reserved-text-${index}`}
+                    onClick={() => store.showCancelReservationConfirmationAlert(slot)}
+                  >
                     {translate('Cancel')}
                   </Button>
                 </Box>
