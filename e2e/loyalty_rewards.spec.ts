@@ -94,7 +94,8 @@ test("a code of another task shows the backend's message; another row then start
   await expect(app.getByTestId('reward-details')).toContainText('Write a review')
   await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
 
-  await app.getByRole('button', { name: 'Back' }).click()
+  // The browser's back leaves the page as the bar's button does.
+  await app.goBack()
   await earn.getByRole('button', { name: /Attend a clinic/ }).click()
   await expect(app.getByTestId('reward-details')).toContainText('Attend a clinic')
   await expect(app.getByTestId('reward-details')).not.toContainText('Write a review')

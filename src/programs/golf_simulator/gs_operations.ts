@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format'
 import { createElement } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/listeners.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
 import { runAction } from '../../shell/store.ts'
 import { ConfirmDialog, MessageDialog, TimePickerDialog } from './gs_dialogs.tsx'

@@ -34,7 +34,9 @@ async function topDialog(root: MainStore): Promise<{ props: Record<string, unkno
   return { props: element.props as Record<string, unknown> }
 }
 
-async function dismissAll(root: MainStore): Promise<void> {
+/** Closes the dialogs once `count` of them are up (they open as their code arrives). */
+async function dismiss(root: MainStore, count: number): Promise<void> {
+  await when(() => modals(root).length === count, { timeout: 3000 })
   while (modals(root).length > 0) await root.navStore.popPage()
 }
 
@@ -145,7 +147,7 @@ describe('GsStore: booking and cancelling', () => {
     const mine = TIME_SLOTS[0] as never
     await store.submitReservation(mine)
     await store.checkBookedReservation()
-    await dismissAll(root)
+    await dismiss(root, 2)
     expect(texts(store.bookedReservations)).toEqual(['9:00 AM - 11:00 AM', '11:00 AM - 1:00 PM'])
 
     // Another member's booking cannot be cancelled: it stays, and nothing is shown.

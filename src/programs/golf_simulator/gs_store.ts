@@ -8,6 +8,7 @@ import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
 import { makeStore, runAction } from '../../shell/store.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import type * as Operations from './gs_operations.ts'
 
@@ -28,16 +29,8 @@ export type CalendarFormat = 'month' | 'twoWeeks' | 'week'
 
 const CLASS = 'GsStore'
 
-let operations: Promise<typeof Operations> | undefined
-
-/** The requests and dialogs, fetched once; a fetch that fails is asked for again next time. */
-function loadOperations(): Promise<typeof Operations> {
-  operations ??= import('./gs_operations.ts').catch((error: unknown) => {
-    operations = undefined
-    throw error
-  })
-  return operations
-}
+/** The requests and dialogs, fetched with the first of them. */
+const operations = onDemand('Golf simulator operations', () => import('./gs_operations.ts'))
 
 export class GsStore {
   readonly mainStore: MainStore
@@ -130,7 +123,7 @@ export class GsStore {
   /** The operations; none when their code did not arrive, which ends the busy overlay. */
   private async _operations(): Promise<typeof Operations | undefined> {
     try {
-      return await loadOperations()
+      return await operations.get()
     } catch {
       runAction(CLASS, '_operations', () => {
         this.isRestCommunicationRunning = false

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
@@ -14,6 +15,10 @@ import { useLrStore } from './use_lr_store.ts'
 export const RewardDetails = observer(function RewardDetails() {
   const store = useLrStore()
   const translate = useTranslate()
+  usePageBackHandler(() => {
+    store.resetRewardDetails()
+    return true
+  })
   const entry = store.reward
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

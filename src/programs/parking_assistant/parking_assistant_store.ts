@@ -8,24 +8,18 @@ import { when } from 'mobx'
 import type { LatLng } from '../../platform/map_view/map_types.ts'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/listeners.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeStore } from '../../shell/store.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
 import type * as Operations from './parking_operations.ts'
 
 const CLASS = 'ParkingAssistantStore'
 
 export type MapTypeName = 'normal' | 'satellite'
 
-let operations: Promise<typeof Operations> | undefined
-
-function loadOperations(): Promise<typeof Operations> {
-  operations ??= import('./parking_operations.ts').catch((error: unknown) => {
-    operations = undefined
-    throw error
-  })
-  return operations
-}
+/** What the store does beyond keeping its values, fetched with the first of it. */
+const operations = onDemand('Parking assistant operations', () => import('./parking_operations.ts'))
 
 export class ParkingAssistantStore {
   readonly mainStore: MainStore
@@ -146,7 +140,7 @@ export class ParkingAssistantStore {
   }
 
   private _operations(): Promise<typeof Operations> {
-    return loadOperations()
+    return operations.get()
   }
 
   toString(): string {
