@@ -24,6 +24,7 @@ test('a refused camera shows its message on the scanner page', async ({
     const app = await context.newPage()
     await storedVisit(app, FIXED_LOGINS.customer, 101)
     await app.goto(backend.url)
+    await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
     await app.getByTestId('NavBar Menu').click()
     await app.getByRole('button', { name: 'Account', exact: true }).click()
     await app.getByTestId('Loyalty Rewards').click()

@@ -18,6 +18,9 @@ const LISTS = [
 async function openMenuEntry(app: Page, url: string, login: object, entry: string) {
   await storedVisit(app, login, 101)
   await app.goto(url)
+  // A customer is told apart from a guest once the profile has arrived.
+  if (login === FIXED_LOGINS.customer)
+    await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
   await app.getByTestId('NavBar Menu').click()
   await app.getByRole('button', { name: 'Account', exact: true }).click()
   await app.getByTestId(entry).click()

@@ -3,7 +3,6 @@
 // `GsStore`, so reopening the screen shows the day and reservations the customer left.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Divider from '@mui/material/Divider'
 import { observer } from 'mobx-react-lite'
 import { Fragment } from 'react'
 import { useMainStore } from '../../shell/root_context.ts'
@@ -61,11 +60,17 @@ export const GolfSimulator = observer(function GolfSimulator() {
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, bgcolor: 'grey.200' }}>
             {booked.map((slot, index) => (
               <Fragment key={`${slot.time_slot}-${index}`}>
-                {index > 0 ? <Divider component="li" sx={{ borderColor: 'grey.700' }} /> : null}
                 <Box
                   component="li"
                   data-testid={`golf-reserved-${slot.time_slot}`}
-                  sx={{ display: 'flex', alignItems: 'center', pl: 2, minHeight: 48 }}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    pl: 2,
+                    minHeight: 48,
+                    borderTop: index > 0 ? 1 : 0,
+                    borderColor: 'grey.700',
+                  }}
                 >
                   <Box id={`golf-reserved-text-${index}`} sx={{ flex: 1 }}>
                     {translate(slot.time_text)}

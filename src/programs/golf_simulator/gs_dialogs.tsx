@@ -2,12 +2,12 @@
 // button bar, white texts. Texts arrive translated.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import Divider from '@mui/material/Divider'
-import List from '@mui/material/List'
-import ListItemButton from '@mui/material/ListItemButton'
 import { Fragment, type ReactNode } from 'react'
+import { useModalSemantics } from '../../shell/navigation/modal_frame.ts'
 import type { TimeSlot } from './gs_store.ts'
 
 const DARK_GREY = '#333'
@@ -49,36 +49,42 @@ export function TimePickerDialog({ title, slots, slotText, onPick }: TimePickerD
       <DialogTitle sx={{ bgcolor: DARK_GREY, color: '#fff', textAlign: 'center', fontSize: 18 }}>
         {title}
       </DialogTitle>
-      <List disablePadding>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         {slots.slice(0, 4).map((slot) => (
           <Fragment key={slot.time_slot}>
-            <ListItemButton
+            <ButtonBase
               data-testid={`golf-slot-${slot.time_slot}`}
               onClick={() => onPick(slot)}
-              sx={{ justifyContent: 'center', minHeight: 48, color: '#fff' }}
+              sx={{ minHeight: 48, color: '#fff', fontSize: 16, '&:hover': { bgcolor: '#222' } }}
             >
               {slotText(slot)}
-            </ListItemButton>
+            </ButtonBase>
             <Divider sx={{ borderColor: DIVIDER }} />
           </Fragment>
         ))}
-      </List>
+      </Box>
     </DarkBody>
   )
 }
 
 export interface MessageDialogProps {
+  /** The dialog's name for screen readers: it shows no title. */
+  readonly label: string
   readonly message: string
   readonly okText: string
   readonly onOk: () => void
 }
 
 /** A centred message, a thin divider and a full-width "Okay" bar. */
-export function MessageDialog({ message, okText, onOk }: MessageDialogProps) {
+export function MessageDialog({ label, message, okText, onOk }: MessageDialogProps) {
+  const frame = useModalSemantics({ alert: true, label })
   return (
     <DarkBody>
       <Box sx={{ px: 3, py: 3 }}>
-        <DialogContentText sx={{ color: '#fff', textAlign: 'center', fontSize: 16 }}>
+        <DialogContentText
+          id={frame?.descriptionId}
+          sx={{ color: '#fff', textAlign: 'center', fontSize: 16 }}
+        >
           {message}
         </DialogContentText>
       </Box>
@@ -93,6 +99,8 @@ export function MessageDialog({ message, okText, onOk }: MessageDialogProps) {
 }
 
 export interface ConfirmDialogProps {
+  /** The dialog's name for screen readers: it shows no title. */
+  readonly label: string
   readonly question: string
   readonly noText: string
   readonly yesText: string
@@ -101,11 +109,22 @@ export interface ConfirmDialogProps {
 }
 
 /** The question, a thin divider and two equal buttons "No" and "Yes". */
-export function ConfirmDialog({ question, noText, yesText, onNo, onYes }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  label,
+  question,
+  noText,
+  yesText,
+  onNo,
+  onYes,
+}: ConfirmDialogProps) {
+  const frame = useModalSemantics({ alert: true, label })
   return (
     <DarkBody>
       <Box sx={{ px: 3, py: 3 }}>
-        <DialogContentText sx={{ color: '#fff', textAlign: 'center', fontSize: 16 }}>
+        <DialogContentText
+          id={frame?.descriptionId}
+          sx={{ color: '#fff', textAlign: 'center', fontSize: 16 }}
+        >
           {question}
         </DialogContentText>
       </Box>

@@ -11,6 +11,8 @@ import type { GsStore, TimeSlot } from './gs_store.ts'
 
 const CLASS = 'GsStore'
 
+/** The name of the dialogs that show no title. */
+const GOLF_SIMULATOR = 'Golf Simulator'
 export const PICK_TIME_TITLE = 'Pick a reservation time'
 export const NO_TIME_AVAILABLE = 'No reservation time available'
 export const RESERVATION_CONFIRMED = 'Reservation confirmed'
@@ -122,6 +124,7 @@ export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]):
 export function showConfirmationAlert(store: GsStore, message: string): void {
   void store.mainStore.navStore.pushModalDialog((close) =>
     createElement(MessageDialog, {
+      label: translate(store, GOLF_SIMULATOR),
       message: translate(store, message),
       okText: translate(store, 'Okay'),
       onOk: () => close(),
@@ -132,6 +135,7 @@ export function showConfirmationAlert(store: GsStore, message: string): void {
 export function showCancelReservationConfirmationAlert(store: GsStore, slot: TimeSlot): void {
   void store.mainStore.navStore.pushModalDialog((close) =>
     createElement(ConfirmDialog, {
+      label: translate(store, GOLF_SIMULATOR),
       question: translate(store, CANCEL_QUESTION),
       noText: translate(store, 'No'),
       yesText: translate(store, 'Yes'),

@@ -67,9 +67,9 @@ const Section = observer(function Section({ store, title, list, redeem, emptyTex
               <RewardRow
                 entry={entry}
                 {...(redeem ? { balance: store.currentBalance } : {})}
+                divider={index < entries.length - 1}
                 onSelect={() => store.onRewardSelected(entry, redeem)}
               />
-              {index < entries.length - 1 ? <Divider component="li" /> : null}
             </Fragment>
           ))}
         </Box>
@@ -131,7 +131,11 @@ export const LrList = observer(function LrList() {
             <Box sx={{ position: 'sticky', top: 0, zIndex: 1, height: 12, bgcolor: 'grey.300' }} />
             {store.footerItems.map((item, index) => (
               <Fragment key={item}>
-                <ListItemButton onClick={() => openFooterItem(store, item)} sx={{ minHeight: 48 }}>
+                <ListItemButton
+                  data-testid={`loyalty-footer-${index}`}
+                  onClick={() => openFooterItem(store, item)}
+                  sx={{ minHeight: 48 }}
+                >
                   {translate(item)}
                 </ListItemButton>
                 {index < 2 ? <Divider /> : null}

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
 import {
   SHEET_RADIUS,
   showStaticBottomSheetModal,
@@ -18,7 +19,7 @@ const HelpSheet = observer(function HelpSheet({ store }: { store: LrStore }) {
       sx={{ height: '66.667dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
       <StaticBottomSheetHeader title={translate('Help')} />
-      <Box data-testid="loyalty-help" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <ScrollRegion label={translate(store.helpTitle)} testId="loyalty-help" sx={{ flex: 1, p: 2 }}>
         <Box
           component="h3"
           sx={{ m: 0, mb: 3, fontSize: 18, fontWeight: 600, textAlign: 'center' }}
@@ -35,7 +36,7 @@ const HelpSheet = observer(function HelpSheet({ store }: { store: LrStore }) {
             {step.text === '' ? null : ` ${translate(step.text)}`}
           </Box>
         ))}
-      </Box>
+      </ScrollRegion>
     </Box>
   )
 })

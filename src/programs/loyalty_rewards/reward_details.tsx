@@ -46,6 +46,7 @@ export const RewardDetails = observer(function RewardDetails() {
           </Box>
           <Box sx={{ px: 2, my: 2, textAlign: 'center' }}>{entry?.description ?? ''}</Box>
           <Button
+            data-testid="scan-code"
             fullWidth
             variant="contained"
             disableElevation

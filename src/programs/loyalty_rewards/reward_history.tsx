@@ -1,11 +1,11 @@
 // The points ledger as it stood when the screen was built: each movement on green (earned) or red
 // (spent) with its title. A ledger entry carries no date, so none is shown.
 import Box from '@mui/material/Box'
-import Divider from '@mui/material/Divider'
 import { observer } from 'mobx-react-lite'
 import { Fragment, useState } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
 import { useLrStore } from './use_lr_store.ts'
 
 export const RewardHistory = observer(function RewardHistory() {
@@ -24,40 +24,48 @@ export const RewardHistory = observer(function RewardHistory() {
           </Box>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          data-testid="reward-history"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}
-        >
-          {entries.map((entry, index) => {
-            const points = entry.points ?? 0
-            return (
-              <Fragment key={`${entry.id ?? 'none'}-${index}`}>
-                {index > 0 ? <Divider component="li" /> : null}
-                <Box component="li" sx={{ display: 'flex', alignItems: 'stretch', minHeight: 56 }}>
+        <ScrollRegion label={translate('Reward History')} testId="reward-history" sx={{ flex: 1 }}>
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+            {entries.map((entry, index) => {
+              const points = entry.points ?? 0
+              return (
+                <Fragment key={`${entry.id ?? 'none'}-${index}`}>
                   <Box
-                    data-testid="history-points"
+                    component="li"
                     sx={{
-                      width: 72,
-                      flex: '0 0 auto',
                       display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      fontWeight: 'bold',
-                      color: '#fff',
-                      bgcolor: points < 0 ? '#c62828' : '#2e7d32',
+                      alignItems: 'stretch',
+                      minHeight: 56,
+                      borderTop: index > 0 ? 1 : 0,
+                      borderColor: 'divider',
                     }}
                   >
-                    {points}
+                    <Box
+                      data-testid="history-points"
+                      sx={{
+                        width: 72,
+                        flex: '0 0 auto',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        fontWeight: 'bold',
+                        color: '#fff',
+                        bgcolor: points < 0 ? '#c62828' : '#2e7d32',
+                      }}
+                    >
+                      {points}
+                    </Box>
+                    <Box
+                      sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', px: 2 }}
+                    >
+                      {entry.title ?? ''}
+                    </Box>
                   </Box>
-                  <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', px: 2 }}>
-                    {entry.title ?? ''}
-                  </Box>
-                </Box>
-              </Fragment>
-            )
-          })}
-        </Box>
+                </Fragment>
+              )
+            })}
+          </Box>
+        </ScrollRegion>
       )}
     </Box>
   )

@@ -28,13 +28,18 @@ export interface RewardRowProps {
   readonly entry: Dtos
   /** The balance for a reward's progress bar; none for a task. */
   readonly balance?: number
+  /** Whether a divider follows the row (every row but the last of its section). */
+  readonly divider: boolean
   readonly onSelect: () => void
 }
 
-export function RewardRow({ entry, balance, onSelect }: RewardRowProps) {
+export function RewardRow({ entry, balance, divider, onSelect }: RewardRowProps) {
   const fraction = balance === undefined ? undefined : progressFraction(balance, entry.points)
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box
+      component="li"
+      sx={{ listStyle: 'none', borderBottom: divider ? 1 : 0, borderColor: 'divider' }}
+    >
       <ListItemButton onClick={onSelect} sx={{ gap: 1.5, py: 1 }}>
         <Box
           sx={{ width: IMAGE_SIZE, height: IMAGE_SIZE, flex: '0 0 auto', bgcolor: '#fff' }}
