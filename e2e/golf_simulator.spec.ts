@@ -43,7 +43,7 @@ test('a free day offers its slots, a booking is listed and can be cancelled', as
   expect(new URL(checked.url()).pathname).toBe(`${GOLF}/check/${golfDayAhead(0)}`)
   expect(checked.headers().accept).toBe('application/vnd.zentrik.appointment-response-v1+json')
 
-  const picker = app.getByRole('dialog')
+  const picker = app.getByRole('dialog', { name: 'Pick a reservation time' })
   await expect(picker.getByText('Pick a reservation time')).toBeVisible()
   await expect(picker.getByRole('button')).toHaveText([
     '9:00 AM - 11:00 AM',
@@ -56,10 +56,10 @@ test('a free day offers its slots, a booking is listed and can be cancelled', as
   )
   await picker.getByRole('button', { name: '9:00 AM - 11:00 AM' }).click()
   expect((await reservation).postDataJSON()).toEqual({ date: golfDayAhead(0), slot: '9-11' })
-  const confirmed = app.getByRole('dialog')
+  const confirmed = app.getByRole('alertdialog')
   await expect(confirmed).toContainText('Reservation confirmed')
   await confirmed.getByRole('button', { name: 'Okay' }).click()
-  await expect(app.getByRole('dialog')).toHaveCount(0)
+  await expect(confirmed).toHaveCount(0)
 
   await expect(app.getByText('Reserved Times:')).toBeVisible()
   const row = app.getByTestId('golf-reserved-9-11')
@@ -71,7 +71,7 @@ test('a free day offers its slots, a booking is listed and can be cancelled', as
   await expect(row).toContainText('9:00 AM - 11:00 AM')
   await expect(await dayButton(app, 0)).toHaveAttribute('aria-selected', 'true')
   await row.getByRole('button', { name: 'Cancel' }).click()
-  const question = app.getByRole('dialog')
+  const question = app.getByRole('alertdialog', { name: 'Golf Simulator' })
   await expect(question).toContainText('Are you sure you want to cancel this reservation?')
   const cancellation = app.waitForRequest((request) =>
     request.url().endsWith(`${GOLF}/cancellation`),
@@ -92,8 +92,8 @@ test('a fully booked day says there is no time and lists the four slots', async 
 }) => {
   await openGolf(app, backend.url)
   await (await dayButton(app, 3)).click()
-  const dialog = app.getByRole('dialog')
-  await expect(dialog).toContainText('No reservation time available')
+  const dialog = app.getByRole('alertdialog', { name: 'Golf Simulator' })
+  await expect(dialog).toHaveAccessibleDescription('No reservation time available')
   await dialog.getByRole('button', { name: 'Okay' }).click()
   await expect(app.getByText('Reserved Times:')).toBeVisible()
   await expect(app.getByRole('button', { name: 'Cancel' })).toHaveCount(4)
