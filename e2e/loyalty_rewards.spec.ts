@@ -139,5 +139,6 @@ test('a guest is told an account is needed and sent to the profile', async ({ ap
   await expect(app.getByRole('status')).toHaveText(
     "An account is required to use this feature. Visit the menu and 'Profile/Settings' to create an account",
   )
+  await expect(app.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible()
   await expect(app.getByTestId('loyalty-rewards')).toHaveCount(0)
 })

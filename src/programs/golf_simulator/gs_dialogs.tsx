@@ -67,16 +67,25 @@ export function TimePickerDialog({ title, slots, slotText, onPick }: TimePickerD
   )
 }
 
-export interface MessageDialogProps {
-  /** The dialog's name for screen readers: it shows no title. */
-  readonly label: string
-  readonly message: string
-  readonly okText: string
-  readonly onOk: () => void
+export interface DarkButton {
+  readonly text: string
+  readonly onPress: () => void
 }
 
-/** A centred message, a thin divider and a full-width "Okay" bar. */
-export function MessageDialog({ label, message, okText, onOk }: MessageDialogProps) {
+export interface DarkAlertProps {
+  /** The dialog's name for screen readers: it shows no title. */
+  readonly label: string
+  /** The centred message, which describes the dialog. */
+  readonly message: string
+  /** One full-width bar, or equal buttons side by side; the first has the focus. */
+  readonly buttons: readonly DarkButton[]
+}
+
+/**
+ * The message dialog ("Okay") and the cancel question ("No", "Yes"): the message centred, a thin
+ * divider and the dark grey buttons.
+ */
+export function DarkAlert({ label, message, buttons }: DarkAlertProps) {
   const frame = useModalSemantics({ alert: true, label })
   return (
     <DarkBody>
@@ -89,53 +98,12 @@ export function MessageDialog({ label, message, okText, onOk }: MessageDialogPro
         </DialogContentText>
       </Box>
       <Divider sx={{ borderColor: DIVIDER }} />
-      <Box sx={{ display: 'flex' }}>
-        <Button autoFocus onClick={onOk} sx={barButton}>
-          {okText}
-        </Button>
-      </Box>
-    </DarkBody>
-  )
-}
-
-export interface ConfirmDialogProps {
-  /** The dialog's name for screen readers: it shows no title. */
-  readonly label: string
-  readonly question: string
-  readonly noText: string
-  readonly yesText: string
-  readonly onNo: () => void
-  readonly onYes: () => void
-}
-
-/** The question, a thin divider and two equal buttons "No" and "Yes". */
-export function ConfirmDialog({
-  label,
-  question,
-  noText,
-  yesText,
-  onNo,
-  onYes,
-}: ConfirmDialogProps) {
-  const frame = useModalSemantics({ alert: true, label })
-  return (
-    <DarkBody>
-      <Box sx={{ px: 3, py: 3 }}>
-        <DialogContentText
-          id={frame?.descriptionId}
-          sx={{ color: '#fff', textAlign: 'center', fontSize: 16 }}
-        >
-          {question}
-        </DialogContentText>
-      </Box>
-      <Divider sx={{ borderColor: DIVIDER }} />
       <Box sx={{ display: 'flex', gap: '1px', bgcolor: DIVIDER }}>
-        <Button autoFocus onClick={onNo} sx={barButton}>
-          {noText}
-        </Button>
-        <Button onClick={onYes} sx={barButton}>
-          {yesText}
-        </Button>
+        {buttons.map((button, index) => (
+          <Button key={button.text} autoFocus={index === 0} onClick={button.onPress} sx={barButton}>
+            {button.text}
+          </Button>
+        ))}
       </Box>
     </DarkBody>
   )

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
 import { runAction } from '../../shell/store.ts'
-import { ConfirmDialog, MessageDialog, TimePickerDialog } from './gs_dialogs.tsx'
+import { DarkAlert, TimePickerDialog } from './gs_dialogs.tsx'
 import type { GsStore, TimeSlot } from './gs_store.ts'
 
 const CLASS = 'GsStore'
@@ -123,27 +123,29 @@ export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]):
 
 export function showConfirmationAlert(store: GsStore, message: string): void {
   void store.mainStore.navStore.pushModalDialog((close) =>
-    createElement(MessageDialog, {
+    createElement(DarkAlert, {
       label: translate(store, GOLF_SIMULATOR),
       message: translate(store, message),
-      okText: translate(store, 'Okay'),
-      onOk: () => close(),
+      buttons: [{ text: translate(store, 'Okay'), onPress: () => close() }],
     }),
   )
 }
 
 export function showCancelReservationConfirmationAlert(store: GsStore, slot: TimeSlot): void {
   void store.mainStore.navStore.pushModalDialog((close) =>
-    createElement(ConfirmDialog, {
+    createElement(DarkAlert, {
       label: translate(store, GOLF_SIMULATOR),
-      question: translate(store, CANCEL_QUESTION),
-      noText: translate(store, 'No'),
-      yesText: translate(store, 'Yes'),
-      onNo: () => close(),
-      onYes: () => {
-        close()
-        void store._cancelReservation(slot)
-      },
+      message: translate(store, CANCEL_QUESTION),
+      buttons: [
+        { text: translate(store, 'No'), onPress: () => close() },
+        {
+          text: translate(store, 'Yes'),
+          onPress: () => {
+            close()
+            void store._cancelReservation(slot)
+          },
+        },
+      ],
     }),
   )
 }

@@ -158,8 +158,10 @@ describe('GsStore: booking and cancelling', () => {
 
     store.showCancelReservationConfirmationAlert(store.bookedReservations[0] as never)
     const question = await topDialog(root)
-    expect(question.props.question).toBe('Are you sure you want to cancel this reservation?')
-    ;(question.props.onYes as () => void)()
+    expect(question.props.message).toBe('Are you sure you want to cancel this reservation?')
+    const buttons = question.props.buttons as { text: string; onPress: () => void }[]
+    expect(buttons.map((button) => button.text)).toEqual(['No', 'Yes'])
+    buttons[1]?.onPress()
     await when(() => store.bookedReservations.length === 1)
     await when(() => !store.isRestCommunicationRunning)
     expect(texts(store.bookedReservations)).toEqual(['11:00 AM - 1:00 PM'])

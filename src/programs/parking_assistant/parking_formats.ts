@@ -1,17 +1,11 @@
 // How the parking assistant writes its two preferences (parking_texts.ts reads them back).
+import { formatConfigTime } from '../../shell/data_manager/config_time.ts'
 import type { Coordinate } from './parking_texts.ts'
-
-const two = (value: number) => String(value).padStart(2, '0')
 
 /** The local date-time as "yyyy-MM-dd HH:mm:ss.SSS", without a zone. */
 export function formatLocalDateTime(date: Date): string {
-  const year = date.getFullYear()
-  const yearText = year < 0 ? `-${String(-year).padStart(6, '0')}` : String(year).padStart(4, '0')
-  return (
-    `${yearText}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    String(date.getMilliseconds()).padStart(3, '0')
-  )
+  const milliseconds = String(date.getMilliseconds()).padStart(3, '0')
+  return `${formatConfigTime(date).replace('T', ' ')}.${milliseconds}`
 }
 
 /**

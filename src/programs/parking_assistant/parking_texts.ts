@@ -3,36 +3,19 @@
 // latitude, "-" and its longitude ("40.5--74.25"). Writing them is in parking_formats.ts.
 
 import { mapCoordinate, type LatLng } from '../../platform/map_view/map_types.ts'
+import { parseConfigTime } from '../../shell/data_manager/config_time.ts'
 
 export type Coordinate = LatLng
 
-const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/
+const LOCAL_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})(?:\.(\d{1,6}))?$/
 
 /** The local date-time of the text, or none when it is not one (a wrong form or no such day). */
 export function parseLocalDateTime(text: string): Date | undefined {
   const match = LOCAL_DATE_TIME.exec(text.trim())
   if (match === null) return undefined
-  const part = (index: number) => Number(match[index] ?? 0)
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(part) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ]
-  const millis = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000)
-  const date = new Date(2000, month - 1, day, hour, minute, second, millis)
-  // The constructor reads years below 100 as 19xx.
-  date.setFullYear(year, month - 1, day)
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second
-  return same ? date : undefined
+  const date = parseConfigTime(`${match[1] ?? ''}T${match[2] ?? ''}`)
+  date?.setMilliseconds(Math.floor(Number(`0.${match[3] ?? '0'}`) * 1000))
+  return date
 }
 
 const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?$/i
