@@ -98,3 +98,24 @@ test('a fully booked day says there is no time and lists the four slots', async 
   await expect(app.getByText('Reserved Times:')).toBeVisible()
   await expect(app.getByRole('button', { name: 'Cancel' })).toHaveCount(4)
 })
+
+test('a booking by keyboard alone', async ({ app, backend }) => {
+  await openGolf(app, backend.url)
+  const today = await dayButton(app, 0)
+  for (let stops = 0; stops < 30; stops++) {
+    await app.keyboard.press('Tab')
+    if (await today.evaluate((element) => element === document.activeElement)) break
+  }
+  await expect(today).toBeFocused()
+  await app.keyboard.press('Enter')
+  const picker = app.getByRole('dialog', { name: 'Pick a reservation time' })
+  await expect(picker).toBeVisible()
+  await app.keyboard.press('Tab')
+  await expect(picker.getByRole('button', { name: '9:00 AM - 11:00 AM' })).toBeFocused()
+  await app.keyboard.press('Enter')
+  const confirmed = app.getByRole('alertdialog', { name: 'Golf Simulator' })
+  await expect(confirmed).toHaveAccessibleDescription('Reservation confirmed')
+  await expect(confirmed.getByRole('button', { name: 'Okay' })).toBeFocused()
+  await app.keyboard.press('Enter')
+  await expect(app.getByTestId('golf-reserved-9-11')).toBeVisible()
+})

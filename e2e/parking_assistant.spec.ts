@@ -128,3 +128,21 @@ test('a meter set before any position starts without a pin', async ({ app, backe
   await app.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
   await expect(app.getByTestId('parking-reminder')).toHaveText('0 MINS BEFORE')
 })
+
+test('the meter set by keyboard alone', async ({ app, backend }) => {
+  await storedVisit(app, FIXED_LOGINS.customer, 101)
+  await app.goto(backend.url)
+  await openParking(app)
+  const meter = app.getByTestId('parking-meter-tile')
+  for (let stops = 0; stops < 25; stops++) {
+    await app.keyboard.press('Tab')
+    if (await meter.evaluate((element) => element === document.activeElement)) break
+  }
+  await expect(meter).toBeFocused()
+  await app.keyboard.press('Enter')
+  const dialog = app.getByRole('dialog', { name: 'Choose a duration' })
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused()
+  await app.keyboard.press('Enter')
+  await expect(dialog).toHaveCount(0)
+  await expect(app.getByTestId('parking-countdown')).toHaveText(/^(30:00|29:5\d)$/)
+})
