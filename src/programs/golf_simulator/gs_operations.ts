@@ -90,7 +90,7 @@ export async function submitReservation(store: GsStore, slot: TimeSlot): Promise
   showConfirmationAlert(store, RESERVATION_CONFIRMED)
 }
 
-export async function cancelReservation(store: GsStore, slot: TimeSlot): Promise<void> {
+export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promise<void> {
   runAction(CLASS, '_cancelReservation', () => store.setIsRestCommunicationRunning(true))
   try {
     await store._apiClient.cancelGolfReservation(request(store, slot))

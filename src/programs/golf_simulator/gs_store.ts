@@ -1,16 +1,15 @@
 // The golf simulator booking: the day chosen in the calendar, the slots reserved on it and whether
 // a request runs. The store lives for the whole run (the chosen day and its reservations survive
 // leaving the screen), so it is made at start-up: it keeps only its values here, and its requests
-// and dialogs arrive with their first use (gs_operations.ts).
+// and dialogs arrive with their first use (gs_operations.ts, laid on by membersOnDemand).
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
 import { makeStore, runAction } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
-import type * as Operations from './gs_operations.ts'
 
 /** One two-hour slot: the text shown to the customer and the value the backend knows. */
 export interface TimeSlot {
@@ -30,7 +29,15 @@ export type CalendarFormat = 'month' | 'twoWeeks' | 'week'
 const CLASS = 'GsStore'
 
 /** The requests and dialogs, fetched with the first of them. */
-const operations = onDemand('Golf simulator operations', () => import('./gs_operations.ts'))
+const golfCode = onDemand('Golf simulator operations', () => import('./gs_operations.ts'))
+const ON_DEMAND = [
+  'checkBookedReservation',
+  'submitReservation',
+  '_cancelReservation',
+  'showTimePickerPopup',
+  'showConfirmationAlert',
+  'showCancelReservationConfirmationAlert',
+] as const
 
 export class GsStore {
   readonly mainStore: MainStore
@@ -41,6 +48,17 @@ export class GsStore {
   focusedDay: Date = new Date()
   selectedDay: Date | undefined = undefined
   isRestCommunicationRunning = false
+
+  /** Loads the selected day's booked slots, then offers the free ones (or says there are none). */
+  declare checkBookedReservation: () => Promise<void>
+  /** Books the slot on the selected day. */
+  declare submitReservation: (slot: TimeSlot) => Promise<void>
+  /** Cancels the slot on the selected day; a failure leaves it listed and says nothing. */
+  declare _cancelReservation: (slot: TimeSlot) => Promise<void>
+  /** The slot choice, the message and the cancel question: dark dialogs. */
+  declare showTimePickerPopup: (slots: readonly TimeSlot[]) => Promise<void>
+  declare showConfirmationAlert: (message: string) => Promise<void>
+  declare showCancelReservationConfirmationAlert: (slot: TimeSlot) => Promise<void>
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -53,12 +71,7 @@ export class GsStore {
         'setFocusedDay',
         'setCalendarFormat',
         'setIsRestCommunicationRunning',
-        'checkBookedReservation',
-        'submitReservation',
-        '_cancelReservation',
-        'showTimePickerPopup',
-        'showConfirmationAlert',
-        'showCancelReservationConfirmationAlert',
+        ...ON_DEMAND,
       ],
     })
   }
@@ -86,50 +99,10 @@ export class GsStore {
   setIsRestCommunicationRunning(running: boolean): void {
     this.isRestCommunicationRunning = running
   }
-
-  /** Loads the selected day's booked slots, then offers the free ones (or says there are none). */
-  async checkBookedReservation(): Promise<void> {
-    this.isRestCommunicationRunning = true
-    const ops = await this._operations()
-    if (ops !== undefined) await ops.checkBookedReservation(this)
-  }
-
-  /** Books the slot on the selected day. */
-  async submitReservation(slot: TimeSlot): Promise<void> {
-    this.isRestCommunicationRunning = true
-    const ops = await this._operations()
-    if (ops !== undefined) await ops.submitReservation(this, slot)
-  }
-
-  /** Cancels the slot on the selected day; a failure leaves it listed and says nothing. */
-  async _cancelReservation(slot: TimeSlot): Promise<void> {
-    this.isRestCommunicationRunning = true
-    const ops = await this._operations()
-    if (ops !== undefined) await ops.cancelReservation(this, slot)
-  }
-
-  showTimePickerPopup(slots: readonly TimeSlot[]): void {
-    void this._operations().then((ops) => ops?.showTimePickerPopup(this, slots))
-  }
-
-  showConfirmationAlert(message: string): void {
-    void this._operations().then((ops) => ops?.showConfirmationAlert(this, message))
-  }
-
-  showCancelReservationConfirmationAlert(slot: TimeSlot): void {
-    void this._operations().then((ops) => ops?.showCancelReservationConfirmationAlert(this, slot))
-  }
-
-  /** The operations; none when their code did not arrive, which ends the busy overlay. */
-  private async _operations(): Promise<typeof Operations | undefined> {
-    try {
-      return await operations.get()
-    } catch {
-      runAction(CLASS, '_operations', () => {
-        this.isRestCommunicationRunning = false
-      })
-      showToast(this.mainStore.translationStore.translate(LOAD_FAILED_TEXT))
-      return undefined
-    }
-  }
 }
+
+// Code that did not arrive ends the busy overlay and says so; the next call asks for it again.
+membersOnDemand(GsStore, golfCode, ON_DEMAND, (store) => {
+  runAction(CLASS, 'notLoaded', () => store.setIsRestCommunicationRunning(false))
+  showToast(store.mainStore.translationStore.translate(LOAD_FAILED_TEXT))
+})

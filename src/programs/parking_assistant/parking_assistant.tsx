@@ -25,11 +25,11 @@ import { wholeMinutesBetween } from './parking_operations.ts'
 const INITIAL_CAMERA = { target: { latitude: 20, longitude: 0 }, zoom: 0 }
 
 async function setMeter(store: ParkingAssistantStore, map: ParkingMapState): Promise<void> {
-  store.postAnalyticActionAll('timer')
+  void store.postAnalyticActionAll('timer')
   const minutes = await pickDuration(store.mainStore.navStore)
   if (minutes === undefined) return
-  store.postAnalyticActionAll('timer-set')
-  store.setTimer(new Date(Date.now() + minutes * 60_000))
+  void store.postAnalyticActionAll('timer-set')
+  void store.setTimer(new Date(Date.now() + minutes * 60_000))
   const device = map.devicePosition
   store.setCarLocationLatLng(device)
   if (device === undefined) return
@@ -41,11 +41,11 @@ async function setMeter(store: ParkingAssistantStore, map: ParkingMapState): Pro
 }
 
 async function setReminder(store: ParkingAssistantStore): Promise<void> {
-  store.postAnalyticActionAll('reminder')
+  void store.postAnalyticActionAll('reminder')
   const minutes = await pickDuration(store.mainStore.navStore)
   const end = store.selectedTime
   if (minutes === undefined || end === undefined) return
-  store.postAnalyticActionAll('reminder-set')
+  void store.postAnalyticActionAll('reminder-set')
   await store.setReminderTime(new Date(end.getTime() - minutes * 60_000))
 }
 

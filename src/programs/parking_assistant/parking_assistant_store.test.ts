@@ -16,6 +16,7 @@ withDebugLog()
 const root = {
   platform: fakePlatform() as FakePlatform,
   hasStores: false,
+  firstScreen: { painted: () => Promise.resolve() },
   translationStore: { translate: (english: string) => english },
   analyticsStore: {
     posted: [] as string[][],
@@ -95,7 +96,7 @@ describe('ParkingAssistantStore: what it restores', () => {
   it('writes what it restores after a restart: the meter end and the car', async () => {
     const store = new ParkingAssistantStore(mainStore)
     const end = new Date(2027, 2, 3, 14, 40, 7, 89)
-    store.setTimer(end)
+    await store.setTimer(end)
     await vi.waitFor(() =>
       expect(root.platform.preferences.getString(PrefKeys.selectedTime)).toBe(
         '2027-03-03 14:40:07.089',
@@ -121,7 +122,7 @@ describe('ParkingAssistantStore: what it restores', () => {
     await root.platform.preferences.setString(PrefKeys.parkingLocation, '40.5--74.25')
     const store = new ParkingAssistantStore(mainStore)
     const end = new Date(2027, 5, 1, 9, 0)
-    store.setTimer(end)
+    await store.setTimer(end)
     await store.restored
     expect(store.selectedTime).toEqual(end)
     expect(store.carLocationLatLng).toBeUndefined()
@@ -154,7 +155,7 @@ describe('ParkingAssistantStore: the reminder', () => {
     },
   ])('before a meter end of 14:40 fires $case', async ({ reminder, at, minutes }) => {
     const store = new ParkingAssistantStore(mainStore)
-    store.setTimer(local(1, 14, 40))
+    await store.setTimer(local(1, 14, 40))
     await store.setReminderTime(reminder)
     expect(root.platform.localNotifications.scheduled).toEqual([
       {
@@ -186,7 +187,7 @@ describe('ParkingAssistantStore: the reminder', () => {
   ])('$case: nothing is kept and the refusal is shown', async ({ permission, reminder, text }) => {
     root.platform.localNotifications.permission = permission
     const store = new ParkingAssistantStore(mainStore)
-    store.setTimer(local(1, 10, 0))
+    await store.setTimer(local(1, 10, 0))
     await store.setReminderTime(reminder)
     expect(store.remindMeTime).toBeUndefined()
     expect(root.platform.localNotifications.scheduled).toEqual([])

@@ -2,24 +2,31 @@
 // and where the car was parked. The meter's end and the car's position survive a restart in two
 // preferences; the reminder becomes a scheduled local notification. The store is made at
 // start-up, so only its values are kept here: reading the saved values back (once the first
-// screen is up), setting the meter or a reminder and the screen's analytics arrive with their
-// first use (parking_operations.ts).
-import { when } from 'mobx'
+// screen has been painted), setting the meter or a reminder and the screen's analytics arrive
+// with their first use (parking_operations.ts, laid on by membersOnDemand).
 import type { LatLng } from '../../platform/map_view/map_types.ts'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
-import type * as Operations from './parking_operations.ts'
+import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 
 const CLASS = 'ParkingAssistantStore'
 
 export type MapTypeName = 'normal' | 'satellite'
 
 /** What the store does beyond keeping its values, fetched with the first of it. */
-const operations = onDemand('Parking assistant operations', () => import('./parking_operations.ts'))
+const parkingCode = onDemand(
+  'Parking assistant operations',
+  () => import('./parking_operations.ts'),
+)
+const ON_DEMAND = [
+  'setTimer',
+  'setReminderTime',
+  'postAnalyticActionAll',
+  'postAnalyticAction',
+] as const
 
 export class ParkingAssistantStore {
   readonly mainStore: MainStore
@@ -34,12 +41,24 @@ export class ParkingAssistantStore {
   /** Whether a value was set since start-up; a late restore then leaves it alone. */
   private _written = false
 
+  /** Starts the meter until `end` and stores it. */
+  declare setTimer: (end: Date) => Promise<void>
+  /**
+   * Schedules the reminder at `time` and keeps it; a reminder the notification service refuses
+   * is not kept, and the refusal is shown. Never fails to its caller.
+   */
+  declare setReminderTime: (time: Date) => Promise<void>
+  /** Posts the screen's event for "timer", "reminder", "timer-set" and "reminder-set". */
+  declare postAnalyticActionAll: (action: string) => Promise<void>
+  /** Posts "normal map" or "satellite map" for the map type switched to. */
+  declare postAnalyticAction: (mapType: MapTypeName) => Promise<void>
+
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<ParkingAssistantStore>(this, CLASS, {
       ref: ['selectedTime', 'remindMeTime', 'carLocationLatLng'],
       action: [
-        'setTimer',
+        ...ON_DEMAND,
         'clearData',
         'setSelectedTime',
         'setRemindMeTime',
@@ -58,8 +77,8 @@ export class ParkingAssistantStore {
    */
   async initializeTimezone(): Promise<void> {
     try {
-      await when(() => !this.mainStore.isLoading)
-      const ops = await this._operations()
+      await this.mainStore.firstScreen.painted()
+      const ops = await parkingCode.get()
       await ops.restore(this)
     } catch (error) {
       debugLog(`ParkingAssistantStore: nothing restored (${errorKind(error)})`)
@@ -87,16 +106,6 @@ export class ParkingAssistantStore {
     this.carLocationLatLng = position
   }
 
-  /** Starts the meter until `end` and stores it. */
-  setTimer(end: Date): void {
-    this._written = true
-    this.selectedTime = end
-    void this._operations().then(
-      (ops) => ops.saveSelectedTime(this, end),
-      () => debugLog('ParkingAssistantStore: the meter end is not stored'),
-    )
-  }
-
   /** Ends the meter, the reminder and the car's position; a reminder already set stays set. */
   clearData(): void {
     this._written = true
@@ -108,41 +117,6 @@ export class ParkingAssistantStore {
     void preferences.setString(PrefKeys.parkingLocation, '')
   }
 
-  /**
-   * Schedules the reminder at `time` and keeps it; a reminder the notification service refuses
-   * is not kept, and the refusal is shown. Never fails to its caller.
-   */
-  async setReminderTime(time: Date): Promise<void> {
-    try {
-      const ops = await this._operations()
-      await ops.setReminderTime(this, time)
-    } catch (error) {
-      debugLog(
-        `ParkingAssistantStore: reminder not set (${error instanceof Error ? error.name : typeof error})`,
-      )
-    }
-  }
-
-  /** Posts the screen's event for "timer", "reminder", "timer-set" and "reminder-set". */
-  postAnalyticActionAll(action: string): void {
-    void this._operations().then(
-      (ops) => ops.postAnalyticActionAll(this, action),
-      () => undefined,
-    )
-  }
-
-  /** Posts "normal map" or "satellite map" for the map type switched to. */
-  postAnalyticAction(mapType: MapTypeName): void {
-    void this._operations().then(
-      (ops) => ops.postAnalyticAction(this, mapType),
-      () => undefined,
-    )
-  }
-
-  private _operations(): Promise<typeof Operations> {
-    return operations.get()
-  }
-
   toString(): string {
     const position = this.carLocationLatLng
     return [
@@ -152,3 +126,7 @@ export class ParkingAssistantStore {
     ].join('\n')
   }
 }
+
+membersOnDemand(ParkingAssistantStore, parkingCode, ON_DEMAND, (_store, name) => {
+  debugLog(`ParkingAssistantStore: ${name} not loaded`)
+})

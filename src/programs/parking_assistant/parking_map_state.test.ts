@@ -18,6 +18,7 @@ async function screen(options: { car?: boolean; laidOut?: boolean; now?: () => n
   const posted: string[][] = []
   const root = {
     platform,
+    firstScreen: { painted: () => Promise.resolve() },
     translationStore: { translate: (english: string) => english },
     analyticsStore: {
       postEvent: (...texts: string[]) => {

@@ -80,7 +80,7 @@ export class ParkingMapState {
   /** Switches between the normal and the satellite map and reports the type switched to. */
   toggleMapType(): void {
     this.mapType = this.mapType === 'normal' ? 'satellite' : 'normal'
-    this.store.postAnalyticAction(this.mapType)
+    void this.store.postAnalyticAction(this.mapType)
   }
 
   /** Shows the car's pin at its position, in place of the one shown; none without a car. */

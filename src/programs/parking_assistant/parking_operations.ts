@@ -1,6 +1,7 @@
 // The parking assistant's actions beyond its values: storing the meter's end, scheduling the
 // reminder and the screen's analytics. Fetched with the first of them.
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { NotificationAnswer } from '../../platform/local_notifications.ts'
 import type { LatLng } from '../../platform/map_view/map_types.ts'
 import { NOTIFICATION_REFUSAL_TEXTS } from '../../shell/push_notification/notification_details.ts'
@@ -43,7 +44,8 @@ export async function restore(store: ParkingAssistantStore): Promise<void> {
   runAction(CLASS, 'initializeTimezone', () => store._restore(selected, car))
 }
 
-export function saveSelectedTime(store: ParkingAssistantStore, end: Date): void {
+export function setTimer(store: ParkingAssistantStore, end: Date): void {
+  runAction(CLASS, 'setTimer', () => store.setSelectedTime(end))
   void store.mainStore.platform.preferences.setString(
     PrefKeys.selectedTime,
     formatLocalDateTime(end),
@@ -87,6 +89,14 @@ async function notificationsAllowed(store: ParkingAssistantStore): Promise<Notif
 }
 
 export async function setReminderTime(store: ParkingAssistantStore, time: Date): Promise<void> {
+  try {
+    await scheduleReminder(store, time)
+  } catch (error) {
+    debugLog(`ParkingAssistantStore: reminder not set (${errorKind(error)})`)
+  }
+}
+
+async function scheduleReminder(store: ParkingAssistantStore, time: Date): Promise<void> {
   const at = reminderInstant(time)
   const body = reminderBody(store, time)
   let answer: NotificationAnswer
