@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { golfDayAhead } from '../demo_backend/data/golf.ts'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test } from './fixtures.ts'
+import { expect, storedVisit, tabTo, test } from './fixtures.ts'
 
 const GOLF = '/cloud/api/v1/com.zentrikmotors.zentrik/golf-simulator-appointments'
 
@@ -102,10 +102,7 @@ test('a fully booked day says there is no time and lists the four slots', async 
 test('a booking by keyboard alone', async ({ app, backend }) => {
   await openGolf(app, backend.url)
   const today = await dayButton(app, 0)
-  for (let stops = 0; stops < 30; stops++) {
-    await app.keyboard.press('Tab')
-    if (await today.evaluate((element) => element === document.activeElement)) break
-  }
+  await tabTo(app, today)
   await expect(today).toBeFocused()
   await app.keyboard.press('Enter')
   const picker = app.getByRole('dialog', { name: 'Pick a reservation time' })

@@ -4,7 +4,7 @@
 // and the meter's end. The page's clock is Playwright's, so minutes pass at once.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test } from './fixtures.ts'
+import { expect, storedVisit, tabTo, test } from './fixtures.ts'
 
 const here = { latitude: 40.7128, longitude: -74.006 }
 test.use({ geolocation: here, permissions: ['geolocation'] })
@@ -134,10 +134,7 @@ test('the meter set by keyboard alone', async ({ app, backend }) => {
   await app.goto(backend.url)
   await openParking(app)
   const meter = app.getByTestId('parking-meter-tile')
-  for (let stops = 0; stops < 25; stops++) {
-    await app.keyboard.press('Tab')
-    if (await meter.evaluate((element) => element === document.activeElement)) break
-  }
+  await tabTo(app, meter, { most: 25 })
   await expect(meter).toBeFocused()
   await app.keyboard.press('Enter')
   const dialog = app.getByRole('dialog', { name: 'Choose a duration' })
