@@ -238,6 +238,26 @@ const favourite = [button({ en: 'Favorite', es: 'Favorito' }), shows('[data-test
 
 const messagesTab = button({ en: 'Messages', es: 'Mensajes' })
 
+/** Today in the golf calendar: its slot choice follows. */
+const golfToday: Step = async ({ app }) => {
+  await app.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click()
+}
+
+/** The rewards screen once its three lists have loaded (the customer's profile first). */
+const rewards: Step[] = [
+  profileKnown,
+  openType('loyalty_rewards'),
+  async ({ app }) => {
+    await expect(app.getByTestId('loyalty-balance')).toBeVisible()
+    await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
+  },
+]
+const openTask: Step = async ({ app }) => {
+  await app.getByTestId('loyalty-earn').getByRole('button').first().click()
+}
+/** A row of the rewards screen's footer. */
+const footer = (index: number): Step => press(`loyalty-footer-${index}`)
+
 // ---- the screens ---------------------------------------------------------------------------
 
 const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
@@ -504,6 +524,56 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   [
     'AutoFi without a vehicle',
     [customerWithProfile, openType('autofi'), shows('[data-route] [role=status]')],
+  ],
+  [
+    'golf simulator',
+    [customer(101), openType('golf_simulator_scheduler'), shows('.MuiDateCalendar-root')],
+  ],
+  [
+    'golf slot choice',
+    [
+      customer(101),
+      openType('golf_simulator_scheduler'),
+      golfToday,
+      shows('[data-testid="golf-slot-9-11"]'),
+    ],
+  ],
+  ['loyalty rewards', [customer(101), ...rewards]],
+  ['loyalty help', [customer(101), ...rewards, footer(1), shows('[data-testid="loyalty-help"]')]],
+  [
+    'reward details',
+    [customer(101), ...rewards, openTask, shows('[data-testid="reward-details"]')],
+  ],
+  [
+    'loyalty scanner',
+    [
+      customer(101),
+      ...rewards,
+      openTask,
+      press('scan-code'),
+      shows('[data-testid="loyalty-scanner"] [role=alert]'),
+    ],
+  ],
+  [
+    'reward history',
+    [customer(101), ...rewards, footer(0), shows('[data-testid="reward-history"]')],
+  ],
+  [
+    'reward tiers',
+    [customer(101), openType('reward_tier'), shows('[data-testid="reward-tiers"] img')],
+  ],
+  [
+    'parking assistant',
+    [customer(101), openType('parking_assistant'), shows('[data-map-state="ready"]')],
+  ],
+  [
+    'parking duration picker',
+    [
+      customer(101),
+      openType('parking_assistant'),
+      press('parking-meter-tile'),
+      shows('[role=dialog] select'),
+    ],
   ],
 ]
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type LaunchOptions, type Page } from '@playwright/test'
+import { test as base, expect, type LaunchOptions, type Locator, type Page } from '@playwright/test'
 import { decodeJson, encodeJson } from '../src/records/json.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
@@ -150,6 +150,23 @@ export async function storedCustomerVisit(page: Page, locationId: number): Promi
       localStorage.setItem('app.pref.customer_profile', JSON.stringify({ text }))
   }, JSON.stringify(TAYLOR))
   await storedVisit(page, FIXED_LOGINS.customer, locationId)
+}
+
+/**
+ * Presses Tab until `target` has the focus, at most `most` times; `eachStop` runs after every
+ * press (a check of the control reached on the way).
+ */
+export async function tabTo(
+  app: Page,
+  target: Locator,
+  { most = 30, eachStop }: { most?: number; eachStop?: (stop: number) => Promise<void> } = {},
+): Promise<void> {
+  for (let stop = 1; stop <= most; stop++) {
+    await app.keyboard.press('Tab')
+    await eachStop?.(stop)
+    if (await target.evaluate((element) => element === document.activeElement)) return
+  }
+  throw new Error(`Tab never reached ${target.toString()}`)
 }
 
 export const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'

@@ -3,7 +3,7 @@
 // focus is on the new screen's heading and the document's title names the screen.
 import type { Locator, Page } from '@playwright/test'
 import { APP_TITLE } from '../src/shell/app_title.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, tabTo as tabToTarget, test } from './fixtures.ts'
 
 /** Whether the focused control shows a ring: MUI's controls draw it inside, others outline. */
 function ringShown(app: Page): Promise<boolean> {
@@ -24,13 +24,11 @@ function ringShown(app: Page): Promise<boolean> {
 }
 
 /** Presses Tab until `target` has the focus, checking the ring at every stop on the way. */
-async function tabTo(app: Page, target: Locator): Promise<void> {
-  for (let stops = 0; stops < 15; stops++) {
-    await app.keyboard.press('Tab')
-    expect(await ringShown(app), `ring on stop ${stops + 1}`).toBe(true)
-    if (await target.evaluate((element) => element === document.activeElement)) return
-  }
-  throw new Error(`Tab never reached ${target.toString()}`)
+function tabTo(app: Page, target: Locator): Promise<void> {
+  return tabToTarget(app, target, {
+    most: 15,
+    eachStop: async (stop) => expect(await ringShown(app), `ring on stop ${stop}`).toBe(true),
+  })
 }
 
 async function expectScreen(app: Page, heading: string, title: string): Promise<void> {

@@ -51,6 +51,7 @@ const SettingsPage = lazyView('SettingsPage', () =>
 )
 const InventoryScreen = lazyView('InventoryScreen', () =>
   import('./inventory/inventory_screens.tsx').then((module) => module.InventoryScreen),
+)
 const FinancingScreen = lazyView('FinancingScreen', () =>
   import('./financing/financing_screens.tsx').then((module) => module.FinancingScreen),
 )
@@ -73,6 +74,28 @@ const MileageHistory = garagePage('MileageHistory')
 const DMSVehicleReconcileScreen = lazyView('DMSVehicleReconcileScreen', () =>
   import('./garage/dms/dms_vehicle_reconcile_screen.tsx').then(
     (module) => module.DMSVehicleReconcileScreen,
+  ),
+)
+const GolfSimulator = lazyView('GolfSimulator', () =>
+  import('./programs/golf_simulator/golf_simulator.tsx').then((module) => module.GolfSimulator),
+)
+const loyaltyScreens = () => import('./programs/loyalty_rewards/loyalty_screens.ts')
+const LrList = lazyView('LrList', () => loyaltyScreens().then((module) => module.LrList))
+const RewardDetails = lazyView('RewardDetails', () =>
+  loyaltyScreens().then((module) => module.RewardDetails),
+)
+const QRCodeScanView = lazyView('QRCodeScanView', () =>
+  loyaltyScreens().then((module) => module.QRCodeScanView),
+)
+const RewardHistory = lazyView('RewardHistory', () =>
+  loyaltyScreens().then((module) => module.RewardHistory),
+)
+const RewardTier = lazyView('RewardTier', () =>
+  loyaltyScreens().then((module) => module.RewardTier),
+)
+const ParkingAssistant = lazyView('ParkingAssistant', () =>
+  import('./programs/parking_assistant/parking_assistant.tsx').then(
+    (module) => module.ParkingAssistant,
   ),
 )
 const LaunchPage = lazyView('LaunchPage', () =>
@@ -241,11 +264,20 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     screen: () => <SelectLanguageScreen />,
   }),
   SERVICE_SUMMARY: row(fixed('Service Summary', 'service', { account: true })),
-  LOYALTY_REWARDS: row(fixed('Loyalty Rewards', 'loyalty_rewards', { account: true })),
-  REWARD_DETAILS: row(fixed('Reward Details', 'reward_details')),
-  SCAN_LR_CODE: row(fixed('Scan Code', 'scan_code')),
-  REWARD_HISTORY: row(fixed('Reward History', 'reward_history')),
-  REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers')),
+  // The loyalty screens build their store as they open when their page brings none (the first
+  // page of a visit), so the store's code arrives with theirs; the program then pushes each next
+  // page with that store.
+  LOYALTY_REWARDS: row(fixed('Loyalty Rewards', 'loyalty_rewards', { account: true }), {
+    screen: () => <LrList />,
+  }),
+  REWARD_DETAILS: row(fixed('Reward Details', 'reward_details'), {
+    screen: () => <RewardDetails />,
+  }),
+  SCAN_LR_CODE: row(fixed('Scan Code', 'scan_code'), { screen: () => <QRCodeScanView /> }),
+  REWARD_HISTORY: row(fixed('Reward History', 'reward_history'), {
+    screen: () => <RewardHistory />,
+  }),
+  REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers'), { screen: () => <RewardTier /> }),
   TOOLKIT: row(fixed('Toolkit', 'toolkit')),
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
@@ -301,7 +333,10 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     screen: () => <SpecialsScreen name="specialDetails" />,
     store: (mainStore) => new MessageStore(mainStore),
   }),
-  PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
+  // The screen works on the root store's parking assistant alone, so its page carries no store.
+  PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant'), {
+    screen: () => <ParkingAssistant />,
+  }),
   LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator'), {
     screen: () => <InventoryScreen name="loanCalculators" />,
   }),
@@ -324,7 +359,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   TEXT_MESSAGE_NUMBER: row(fixed('', 'text'), launchPage),
   DIAL_PHONE_NUMBER: row(fixed('', 'phone'), launchPage),
   URL_EXTERNAL: row(fixed('', 'url_external'), launchPage),
-  GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler')),
+  GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler'), {
+    screen: () => <GolfSimulator />,
+  }),
   BANKS: row(fixed('Make A Payment', 'banks')),
   // A deal for the vehicle selected by the inventory store of the page on top (the vehicle
   // details); none from anywhere else, and the screen then says to choose a vehicle.

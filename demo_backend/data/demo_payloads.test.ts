@@ -68,7 +68,8 @@ import {
   servicePackagesFor,
 } from './garage.ts'
 import {
-  demoGolfBookings,
+  demoGolfBookingsAhead,
+  golfDayAhead,
   golfBookedSlots,
   golfCancellationAnswer,
   golfReservationAnswer,
@@ -261,10 +262,10 @@ const jsonRows: Row[] = [
   ['loyalty ledger', d(LoyaltyRewardsData), demoLoyaltyLedger],
   ['loyalty rewards', d(LoyaltyRewardsData), demoLoyaltyRewards],
   ['loyalty tasks', d(LoyaltyRewardsData), demoLoyaltyTasks],
-  ...Object.entries(demoGolfBookings).map(([day, slots]): Row => [
-    `golf ${day}`,
+  ...Object.entries(demoGolfBookingsAhead).map(([ahead, slots]): Row => [
+    `golf ${ahead} days ahead`,
     d(GolfSimulatorBookedReservationData),
-    golfBookedSlots(day, slots),
+    golfBookedSlots(golfDayAhead(Number(ahead)), slots),
   ]),
   ['golf reservation', d(GolfSimulatorReservationRespData), golfReservationAnswer(61)],
   ['golf cancellation', d(GolfSimulatorReservationCancelRespData), golfCancellationAnswer([61])],

@@ -2,13 +2,13 @@
 // addresses, and the authorized document address that redirects to the stored file) and loyalty
 // rewards (ledger, rewards, tasks and code scans).
 //
-// Demo data: data/golf.ts (slots and others' bookings), data/documents.ts (the demo customer's
+// Demo data: data/golf.ts (slots and others' bookings, counted from today), data/documents.ts (the demo customer's
 // files), data/loyalty.ts (the program of location 101 and the codes printed at the dealership;
 // a task counts once per customer, a reward needs enough points).
 
 import { demoDocumentFiles, demoDocuments, DOCUMENT_STORAGE } from '../data/documents.ts'
 import {
-  demoGolfBookings,
+  demoGolfBookingsOn,
   golfBookedSlots,
   golfCancellationAnswer,
   golfReservationAnswer,
@@ -60,7 +60,7 @@ function golfDay(state: DemoState, date: string): Map<string, GolfBooking> {
   let day = days.get(date)
   if (!day) {
     day = new Map()
-    for (const slot of demoGolfBookings[date] ?? []) {
+    for (const slot of demoGolfBookingsOn(date)) {
       day.set(slot, { customerId: OTHER_MEMBER, appointmentId: nextId(state, 'golf', 5001) })
     }
     days.set(date, day)

@@ -1,0 +1,151 @@
+// What the golf simulator store does with the backend and its dialogs, fetched with the first
+// check or dialog so the long-lived store stays small at start-up.
+import { format } from 'date-fns/format'
+import { createElement } from 'react'
+import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
+import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
+import { runAction } from '../../shell/store.ts'
+import { DarkAlert, TimePickerDialog } from './gs_dialogs.tsx'
+import type { GsStore, TimeSlot } from './gs_store.ts'
+
+const CLASS = 'GsStore'
+
+/** The name of the dialogs that show no title. */
+const GOLF_SIMULATOR = 'Golf Simulator'
+export const PICK_TIME_TITLE = 'Pick a reservation time'
+export const NO_TIME_AVAILABLE = 'No reservation time available'
+export const RESERVATION_CONFIRMED = 'Reservation confirmed'
+export const RESERVATION_FAILED = 'Reservation failed'
+export const CANCEL_QUESTION = 'Are you sure you want to cancel this reservation?'
+
+class UnknownSlot extends Error {
+  override name = 'UnknownSlot'
+}
+
+/** The day as the backend writes it. */
+export function dayText(day: Date): string {
+  return format(day, 'yyyy-MM-dd')
+}
+
+function request(store: GsStore, slot: TimeSlot): GolfSimulatorReservationReqData {
+  const day = store.selectedDay
+  if (day === undefined) throw new Error('No day is selected')
+  return { date: dayText(day), slot: slot.time_slot }
+}
+
+function translate(store: GsStore, english: string): string {
+  return store.mainStore.translationStore.translate(english)
+}
+
+function endRequest(store: GsStore, member: string): void {
+  runAction(CLASS, member, () => store.setIsRestCommunicationRunning(false))
+}
+
+export async function checkBookedReservation(store: GsStore): Promise<void> {
+  runAction(CLASS, 'checkBookedReservation', () => store.setIsRestCommunicationRunning(true))
+  let free: TimeSlot[]
+  try {
+    const day = store.selectedDay
+    if (day === undefined) throw new Error('No day is selected')
+    const answer = await store._apiClient.getBookedReservation(dayText(day))
+    free = runAction(CLASS, 'checkBookedReservation', () => {
+      const booked = store.bookedReservations
+      booked.splice(0, booked.length)
+      const noted = new Set<string>()
+      for (const entry of answer.AppointmentSlots ?? []) {
+        const slot = store.timeSlots.find((candidate) => candidate.time_slot === entry.time_slot)
+        // The slots listed before an unknown one stay listed.
+        if (slot === undefined) throw new UnknownSlot('The answer names an unknown slot')
+        booked.push(slot)
+        noted.add(slot.time_slot)
+      }
+      store.setIsRestCommunicationRunning(false)
+      return store.timeSlots.filter((slot) => !noted.has(slot.time_slot))
+    })
+  } catch (error) {
+    debugLog(`GsStore: check failed (${errorKind(error)})`)
+    endRequest(store, 'checkBookedReservation')
+    showConfirmationAlert(store, NO_TIME_AVAILABLE)
+    return
+  }
+  if (free.length > 0) showTimePickerPopup(store, free)
+  else showConfirmationAlert(store, NO_TIME_AVAILABLE)
+}
+
+export async function submitReservation(store: GsStore, slot: TimeSlot): Promise<void> {
+  runAction(CLASS, 'submitReservation', () => store.setIsRestCommunicationRunning(true))
+  try {
+    await store._apiClient.submitGolfReservation(request(store, slot))
+  } catch (error) {
+    debugLog(`GsStore: reservation failed (${errorKind(error)})`)
+    endRequest(store, 'submitReservation')
+    showConfirmationAlert(store, RESERVATION_FAILED)
+    return
+  }
+  runAction(CLASS, 'submitReservation', () => {
+    store.setIsRestCommunicationRunning(false)
+    store.bookedReservations.push(slot)
+  })
+  showConfirmationAlert(store, RESERVATION_CONFIRMED)
+}
+
+export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promise<void> {
+  runAction(CLASS, '_cancelReservation', () => store.setIsRestCommunicationRunning(true))
+  try {
+    await store._apiClient.cancelGolfReservation(request(store, slot))
+    runAction(CLASS, '_cancelReservation', () => {
+      const booked = store.bookedReservations
+      const index = booked.indexOf(slot)
+      if (index >= 0) booked.splice(index, 1)
+    })
+  } catch (error) {
+    // Nothing is shown: the slot simply stays listed.
+    debugLog(`GsStore: cancellation failed (${errorKind(error)})`)
+  } finally {
+    endRequest(store, '_cancelReservation')
+  }
+}
+
+export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]): void {
+  void store.mainStore.navStore.pushModalDialog((close) =>
+    createElement(TimePickerDialog, {
+      title: translate(store, PICK_TIME_TITLE),
+      slots,
+      slotText: (slot) => translate(store, slot.time_text),
+      onPick: (slot) => {
+        close()
+        void store.submitReservation(slot)
+      },
+    }),
+  )
+}
+
+export function showConfirmationAlert(store: GsStore, message: string): void {
+  void store.mainStore.navStore.pushModalDialog((close) =>
+    createElement(DarkAlert, {
+      label: translate(store, GOLF_SIMULATOR),
+      message: translate(store, message),
+      buttons: [{ text: translate(store, 'Okay'), onPress: () => close() }],
+    }),
+  )
+}
+
+export function showCancelReservationConfirmationAlert(store: GsStore, slot: TimeSlot): void {
+  void store.mainStore.navStore.pushModalDialog((close) =>
+    createElement(DarkAlert, {
+      label: translate(store, GOLF_SIMULATOR),
+      message: translate(store, CANCEL_QUESTION),
+      buttons: [
+        { text: translate(store, 'No'), onPress: () => close() },
+        {
+          text: translate(store, 'Yes'),
+          onPress: () => {
+            close()
+            void store._cancelReservation(slot)
+          },
+        },
+      ],
+    }),
+  )
+}

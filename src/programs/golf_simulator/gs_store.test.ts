@@ -1,0 +1,171 @@
+import { when } from 'mobx'
+import { isValidElement, type ReactElement } from 'react'
+import { describe, expect, it } from 'vitest'
+import { golfDayAhead } from '../../../demo_backend/data/golf.ts'
+import type { MainStore } from '../../main_store.ts'
+import type { ModalRoute } from '../../shell/navigation/page_navigator.ts'
+import { launchAt } from '../../test_support/launched_root.ts'
+import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { TIME_SLOTS, type GsStore } from './gs_store.ts'
+
+const server = withDemoServer()
+withStubScreens()
+
+const GOLF = '/cloud/api/v1/com.zentrikmotors.zentrik/golf-simulator-appointments'
+
+/** The day `ahead` days after today, at noon local time (as the calendar gives it). */
+function dayAhead(ahead: number): Date {
+  const [y, m, d] = golfDayAhead(ahead).split('-').map(Number)
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, 12)
+}
+
+function modals(root: MainStore): ModalRoute[] {
+  const routes = root.navStore.currentBaseNavigator?.navigator.routes ?? []
+  return routes.filter((route): route is ModalRoute => route.kind === 'modal')
+}
+
+/** The dialog on top, as the element its route draws (its props hold its texts and taps). */
+async function topDialog(root: MainStore): Promise<{ props: Record<string, unknown> }> {
+  await when(() => modals(root).length > 0, { timeout: 3000 })
+  const route = modals(root).at(-1) as ModalRoute
+  const navigator = root.navStore.currentBaseNavigator?.navigator
+  const element = route.render((value) => navigator?.removeRoute(route, value)) as ReactElement
+  if (!isValidElement(element)) throw new Error('the dialog draws no element')
+  return { props: element.props as Record<string, unknown> }
+}
+
+/** Closes the dialogs once `count` of them are up (they open as their code arrives). */
+async function dismiss(root: MainStore, count: number): Promise<void> {
+  await when(() => modals(root).length === count, { timeout: 3000 })
+  while (modals(root).length > 0) await root.navStore.popPage()
+}
+
+async function golf(): Promise<{ root: MainStore; store: GsStore }> {
+  const { root } = await launchAt(server.demo, 101)
+  return { root, store: root.gsStore }
+}
+
+function texts(slots: unknown): string[] {
+  return (slots as { time_text: string }[]).map((slot) => slot.time_text)
+}
+
+describe('GsStore: checking a day', () => {
+  it.each([
+    {
+      case: 'a free day offers all four slots and lists none',
+      ahead: 0,
+      offered: TIME_SLOTS.map((slot) => slot.time_text),
+      reserved: [],
+    },
+    {
+      case: 'a day with "11-1" booked offers the other three in order',
+      ahead: 1,
+      offered: ['9:00 AM - 11:00 AM', '1:00 PM - 3:00 PM', '3:00 PM - 5:00 PM'],
+      reserved: ['11:00 AM - 1:00 PM'],
+    },
+  ])('$case', async ({ ahead, offered, reserved }) => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(ahead))
+    await store.checkBookedReservation()
+    const dialog = await topDialog(root)
+    expect(dialog.props.title).toBe('Pick a reservation time')
+    expect(texts(dialog.props.slots)).toEqual(offered)
+    expect(texts(store.bookedReservations)).toEqual(reserved)
+    expect(store.isRestCommunicationRunning).toBe(false)
+    const check = server.demo.state.log.find((entry) => entry.path.startsWith(`${GOLF}/check/`))
+    expect(check?.path).toBe(`${GOLF}/check/${golfDayAhead(ahead)}`)
+    expect(check?.headers.accept).toBe('application/vnd.zentrik.appointment-response-v1+json')
+  })
+
+  it.each([
+    { case: 'a fully booked day', setUp: () => undefined, ahead: 3, reserved: 4 },
+    {
+      case: 'a failed check, leaving the list',
+      setUp: () =>
+        server.demo.state.failures.push({ path: `${GOLF}/check/${golfDayAhead(0)}`, status: 500 }),
+      ahead: 0,
+      reserved: 0,
+    },
+    {
+      case: 'an answer naming an unknown slot, keeping the slots before it',
+      setUp: () =>
+        server.demo.state.failures.push({
+          path: `${GOLF}/check/${golfDayAhead(0)}`,
+          status: 200,
+          body: { AppointmentSlots: [{ time_slot: '3-5' }, { time_slot: '5-7' }] },
+        }),
+      ahead: 0,
+      reserved: 1,
+    },
+  ])('says "No reservation time available" for $case', async ({ setUp, ahead, reserved }) => {
+    const { root, store } = await golf()
+    setUp()
+    store.setSelectedDay(dayAhead(ahead))
+    await store.checkBookedReservation()
+    expect((await topDialog(root)).props.message).toBe('No reservation time available')
+    expect(store.bookedReservations).toHaveLength(reserved)
+    expect(store.isRestCommunicationRunning).toBe(false)
+  })
+
+  it('without a selected day asks nothing and says there is no time', async () => {
+    const { root, store } = await golf()
+    await store.checkBookedReservation()
+    expect((await topDialog(root)).props.message).toBe('No reservation time available')
+    expect(server.demo.state.log.some((entry) => entry.path.startsWith(GOLF))).toBe(false)
+  })
+})
+
+describe('GsStore: booking and cancelling', () => {
+  it('books the picked slot for the selected day and lists it at once', async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(0))
+    await store.checkBookedReservation()
+    const picker = await topDialog(root)
+    const last = TIME_SLOTS[3]
+    ;(picker.props.onPick as (slot: unknown) => void)(last)
+    await when(() => store.bookedReservations.length === 1)
+    expect(store.bookedReservations[0]).toBe(last)
+    const post = server.demo.state.log.find((entry) => entry.path === `${GOLF}/reservation`)
+    expect(JSON.parse(post?.body ?? '')).toEqual({ date: golfDayAhead(0), slot: '3-5' })
+    await when(() => !store.isRestCommunicationRunning)
+    expect((await topDialog(root)).props.message).toBe('Reservation confirmed')
+    expect(modals(root)).toHaveLength(1)
+  })
+
+  it('a refused booking says "Reservation failed" and lists nothing', async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(3))
+    await store.submitReservation(TIME_SLOTS[0] as never)
+    expect((await topDialog(root)).props.message).toBe('Reservation failed')
+    expect(store.bookedReservations).toEqual([])
+    expect(store.isRestCommunicationRunning).toBe(false)
+  })
+
+  it('"Yes" cancels and drops the slot; a refused cancellation keeps it and says nothing', async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(1))
+    const mine = TIME_SLOTS[0] as never
+    await store.submitReservation(mine)
+    await store.checkBookedReservation()
+    await dismiss(root, 2)
+    expect(texts(store.bookedReservations)).toEqual(['9:00 AM - 11:00 AM', '11:00 AM - 1:00 PM'])
+
+    // Another member's booking cannot be cancelled: it stays, and nothing is shown.
+    const others = store.bookedReservations[1] as never
+    await store._cancelReservation(others)
+    expect(store.bookedReservations).toHaveLength(2)
+    expect(modals(root)).toEqual([])
+
+    store.showCancelReservationConfirmationAlert(store.bookedReservations[0] as never)
+    const question = await topDialog(root)
+    expect(question.props.message).toBe('Are you sure you want to cancel this reservation?')
+    const buttons = question.props.buttons as { text: string; onPress: () => void }[]
+    expect(buttons.map((button) => button.text)).toEqual(['No', 'Yes'])
+    buttons[1]?.onPress()
+    await when(() => store.bookedReservations.length === 1)
+    await when(() => !store.isRestCommunicationRunning)
+    expect(texts(store.bookedReservations)).toEqual(['11:00 AM - 1:00 PM'])
+    const cancel = server.demo.state.log.findLast((entry) => entry.path === `${GOLF}/cancellation`)
+    expect(JSON.parse(cancel?.body ?? '')).toEqual({ date: golfDayAhead(1), slot: '9-11' })
+  })
+})
