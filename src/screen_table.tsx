@@ -8,7 +8,7 @@ import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { lazyView } from './shell/navigation/lazy_view.tsx'
-import type { NavigationStates } from './shell/navigation/navigation_states.ts'
+import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import {
   installScreenTable,
   type ScreenDescription,
@@ -58,6 +58,32 @@ const CustomForm = lazyView('CustomForm', () =>
 )
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
+)
+const Brochures = lazyView('Brochures', () =>
+  import('./contact/brochures/brochures.tsx').then((module) => module.Brochures),
+)
+const BrochuresDetails = lazyView('BrochuresDetails', () =>
+  import('./contact/brochures/brochures_details.tsx').then((module) => module.BrochuresDetails),
+)
+const LocalGasPrice = lazyView('LocalGasPrice', () =>
+  import('./contact/local_gas_price/local_gas_price.tsx').then((module) => module.LocalGasPrice),
+)
+const ReferralProgram = lazyView('ReferralProgram', () =>
+  import('./contact/referral_program/referral_program.tsx').then(
+    (module) => module.ReferralProgram,
+  ),
+)
+const Roadside = lazyView('Roadside', () =>
+  import('./contact/roadside/roadside.tsx').then((module) => module.Roadside),
+)
+const MDocs = lazyView('MDocs', () =>
+  import('./programs/mdoc/mdocs.tsx').then((module) => module.MDocs),
+)
+const DocumentUploadForm = lazyView('DocumentUploadForm', () =>
+  import('./programs/mdoc/document_upload_form.tsx').then((module) => module.DocumentUploadForm),
+)
+const DocumentViewer = lazyView('DocumentViewer', () =>
+  import('./programs/mdoc/document_viewer.tsx').then((module) => module.DocumentViewer),
 )
 
 type Describe = (mainStore: MainStore) => ScreenDescription
@@ -110,6 +136,8 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
 const settingsPage: Build = { screen: () => <SettingsPage /> }
+const documentsList: Build = { screen: () => <MDocs /> }
+const referralProgram: Build = { screen: () => <ReferralProgram /> }
 
 export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOADING: row(fixed('loading', 'loading'), {
@@ -201,12 +229,17 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
   CONTACT_US: row(fixed('Contact Us', 'contact_us')),
-  CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs')),
+  CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs'), documentsList),
   // The form's id is the navigation store's at the moment the page is opened.
   CUSTOM_FORM: row(fixed('Custom Form', 'custom_form'), { screen: () => <CustomForm /> }),
-  DOCUMENT_UPLOAD_FORM: row(fixed('Document Upload Form', 'document_upload_form')),
-  CUSTOMER_DOCUMENTS: row(fixed('Customer Documents', 'mdocs')),
-  DOCUMENT_VIEWER: row(fixed('Document', 'document', { account: true })),
+  DOCUMENT_UPLOAD_FORM: row(fixed('Document Upload Form', 'document_upload_form'), {
+    screen: () => <DocumentUploadForm />,
+  }),
+  CUSTOMER_DOCUMENTS: row(fixed('Customer Documents', 'mdocs'), documentsList),
+  // The list pushes the viewer with its own store; opened any other way it makes a new one.
+  DOCUMENT_VIEWER: row(fixed('Document', 'document', { account: true }), {
+    screen: () => <DocumentViewer />,
+  }),
   XTIME: row(fixed('', 'xtime')),
   XTIME_APPOINTMENTS: row(fixed('', 'xtime_appointments')),
   XTIME_REVIEW: row(fixed('', 'xtime_review')),
@@ -243,16 +276,21 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   }),
   PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
   LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator')),
-  REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program')),
-  REFERRAL_FORM: row(fixed('Referral Form', 'referral_form')),
-  LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price')),
+  REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program'), referralProgram),
+  REFERRAL_FORM: row(fixed('Referral Form', 'referral_form'), referralProgram),
+  LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price'), {
+    screen: () => <LocalGasPrice />,
+  }),
   DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
   DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles')),
   // The address is the navigation store's at the moment the page is opened.
   URL: row(fixed('', 'url'), { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> }),
-  BROCHURES: row(fixed('', 'brochures')),
-  BROCHURES_DETAILS: row(fixed('', 'brochure_details')),
-  ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant')),
+  // Each list page makes its own links store, which its detail page shares.
+  BROCHURES: row(fixed('', 'brochures'), {
+    screen: () => <Brochures state={NavigationStates.BROCHURES} />,
+  }),
+  BROCHURES_DETAILS: row(fixed('', 'brochure_details'), { screen: () => <BrochuresDetails /> }),
+  ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant'), { screen: () => <Roadside /> }),
   KBB: row(fixed('Kelley Blue Book', 'kbb'), {
     screen: (mainStore) => <UrlScreen url={mainStore.settings.kbbUrl} />,
   }),
@@ -261,7 +299,9 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   DIAL_PHONE_NUMBER: row(fixed('', 'phone'), launchPage),
   URL_EXTERNAL: row(fixed('', 'url_external'), launchPage),
   GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler')),
-  BANKS: row(fixed('Make A Payment', 'banks')),
+  BANKS: row(fixed('Make A Payment', 'banks'), {
+    screen: () => <Brochures state={NavigationStates.BANKS} />,
+  }),
   AUTOFI: row(fixed('AutoFi', 'autofi')),
   AUTOFI_LOAN_APPLICATION: row(fixed('AutoFi', 'autofi loan application')),
 }

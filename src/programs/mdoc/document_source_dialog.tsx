@@ -1,0 +1,47 @@
+// The dark dialog that asks where the document to upload comes from.
+import Box from '@mui/material/Box'
+import DialogTitle from '@mui/material/DialogTitle'
+import Divider from '@mui/material/Divider'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemText from '@mui/material/ListItemText'
+import { Fragment } from 'react'
+import type { TranslationStore } from '../../shell/translation/translation_store.ts'
+
+export type DocumentSource = 'camera' | 'gallery' | 'files'
+
+const SOURCES: readonly { readonly source: DocumentSource; readonly text: string }[] = [
+  { source: 'camera', text: 'Camera' },
+  { source: 'gallery', text: 'Gallery' },
+  { source: 'files', text: 'File Directory' },
+]
+
+export interface DocumentSourceDialogProps {
+  readonly translationStore: TranslationStore
+  readonly onChoose: (source: DocumentSource) => void
+}
+
+export function DocumentSourceDialog({ translationStore, onChoose }: DocumentSourceDialogProps) {
+  const translate = (english: string) => translationStore.translate(english)
+  return (
+    <Box sx={{ bgcolor: '#000', color: '#fff', minWidth: 260 }}>
+      <DialogTitle sx={{ bgcolor: '#303030', color: '#fff', fontSize: 18 }}>
+        {translate('Upload document from')}
+      </DialogTitle>
+      <List disablePadding>
+        {SOURCES.map(({ source, text }, index) => (
+          <Fragment key={source}>
+            {index === 0 ? null : <Divider sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />}
+            <ListItemButton
+              data-testid={`documentSource_${source}`}
+              onClick={() => onChoose(source)}
+              sx={{ minHeight: 48 }}
+            >
+              <ListItemText primary={translate(text)} />
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  )
+}
