@@ -75,7 +75,15 @@ export function uploadFileName(name: string): string {
   return name.replaceAll(' ', '_').replaceAll('&', '_')
 }
 
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g
+/** C0 and C1 control characters and DEL. */
+function withoutControls(text: string): string {
+  return [...text]
+    .filter((character) => {
+      const code = character.codePointAt(0) ?? 0
+      return code > 0x1f && (code < 0x7f || code > 0x9f)
+    })
+    .join('')
+}
 
 /**
  * The local name of a downloaded document: the address's last path segment, decoded, cut after
@@ -91,7 +99,7 @@ export function localFileName(url: URL): string {
     decoded = raw
   }
   const name = decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf('\\')) + 1)
-  const clean = name.replace(CONTROL_CHARACTERS, '')
+  const clean = withoutControls(name)
   return clean === '' || clean === '.' || clean === '..' ? 'document' : clean
 }
 

@@ -1,5 +1,5 @@
 // A local file (a picked photo, a fetched document) shown as a picture.
-import { useEffect, useState, type CSSProperties } from 'react'
+import { useEffect, useRef, type CSSProperties } from 'react'
 
 /** A local file shown as a picture, through an object address that lives as long as the view. */
 export function ObjectImage({
@@ -13,16 +13,15 @@ export function ObjectImage({
   readonly fit: 'cover' | 'contain'
   readonly style?: CSSProperties
 }) {
-  const [address, setAddress] = useState<string>()
+  const image = useRef<HTMLImageElement>(null)
   useEffect(() => {
     const made = URL.createObjectURL(file)
-    setAddress(made)
+    if (image.current !== null) image.current.src = made
     return () => URL.revokeObjectURL(made)
   }, [file])
-  if (address === undefined) return null
   return (
     <img
-      src={address}
+      ref={image}
       alt={alt}
       style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
     />
