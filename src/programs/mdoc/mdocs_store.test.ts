@@ -98,6 +98,10 @@ describe('choosing the document', () => {
       'a.doc.pdf',
       'application/pdf',
     ])
+
+    // A new choice of source forgets the pick with its preview.
+    store.showOptionDocumentSource()
+    expect([store.documentFile, store.userSelectedFile.file]).toEqual([undefined, undefined])
   })
 })
 

@@ -57,9 +57,13 @@ export class MDocsStore extends MDocsDocuments {
     showToast(this.mainStore.translationStore.translate(english))
   }
 
-  /** Checks the title, then offers the three sources. */
+  /**
+   * Checks the title, then offers the three sources. The earlier pick goes with its preview, so
+   * Submit never sends a file the form no longer shows.
+   */
   showOptionDocumentSource(): void {
     this.clearDocumentThumbnail()
+    this.userSelectedFile = new UserSelectedFile()
     if (!this.hasTitle) {
       this.toast(TITLE_FIRST_TEXT)
       return
