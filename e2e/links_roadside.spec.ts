@@ -56,9 +56,9 @@ test('payment pages and brochures: the bank link in the web view, a brochure in 
 
   await app.getByTestId('Brochures').click()
   // The brochures list has no title of its own.
-  await expect(shown(app.getByRole('heading', { level: 1 }))).toHaveText('')
   const brochures = shown(app.getByTestId('linkList')).getByRole('button')
   await expect(brochures).toHaveText(['Orvella Model Brochures', 'Service Specials'])
+  await expect(shown(app.locator('header'))).toHaveText('')
   await brochures.first().click()
   const pdf = shown(app.locator('[data-pdf-state]'))
   await expect(pdf).toHaveAttribute('data-pdf-state', 'ready')

@@ -1,8 +1,9 @@
 // Web pages of the demo dealer group that the configuration links to: the local fuel prices, each
 // brand's payment page and the service specials page (a link of the type "other"). They are
-// plain, self-contained pages without scripts or outside resources, served on the demo's origin.
+// plain, self-contained pages without scripts or outside resources, served on the demo's origin
+// with its other files (demo_files.ts). Their text is ASCII: the files are served as Latin-1.
 
-export interface DemoPage {
+interface DemoPage {
   readonly contentType: string
   readonly body: string
 }
