@@ -59,31 +59,27 @@ const CustomForm = lazyView('CustomForm', () =>
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
-const Brochures = lazyView('Brochures', () =>
-  import('./contact/brochures/brochures.tsx').then((module) => module.Brochures),
-)
+// The contact screens of links, roadside, fuel prices and referral arrive together.
+const contactScreens = () => import('./contact/contact_screens.ts')
+const Brochures = lazyView('Brochures', () => contactScreens().then((module) => module.Brochures))
 const BrochuresDetails = lazyView('BrochuresDetails', () =>
-  import('./contact/brochures/brochures_details.tsx').then((module) => module.BrochuresDetails),
+  contactScreens().then((module) => module.BrochuresDetails),
 )
 const LocalGasPrice = lazyView('LocalGasPrice', () =>
-  import('./contact/local_gas_price/local_gas_price.tsx').then((module) => module.LocalGasPrice),
+  contactScreens().then((module) => module.LocalGasPrice),
 )
 const ReferralProgram = lazyView('ReferralProgram', () =>
-  import('./contact/referral_program/referral_program.tsx').then(
-    (module) => module.ReferralProgram,
-  ),
+  contactScreens().then((module) => module.ReferralProgram),
 )
-const Roadside = lazyView('Roadside', () =>
-  import('./contact/roadside/roadside.tsx').then((module) => module.Roadside),
-)
-const MDocs = lazyView('MDocs', () =>
-  import('./programs/mdoc/mdocs.tsx').then((module) => module.MDocs),
-)
+const Roadside = lazyView('Roadside', () => contactScreens().then((module) => module.Roadside))
+// The documents screens arrive together.
+const mdocScreens = () => import('./programs/mdoc/mdoc_screens.ts')
+const MDocs = lazyView('MDocs', () => mdocScreens().then((module) => module.MDocs))
 const DocumentUploadForm = lazyView('DocumentUploadForm', () =>
-  import('./programs/mdoc/document_upload_form.tsx').then((module) => module.DocumentUploadForm),
+  mdocScreens().then((module) => module.DocumentUploadForm),
 )
 const DocumentViewer = lazyView('DocumentViewer', () =>
-  import('./programs/mdoc/document_viewer.tsx').then((module) => module.DocumentViewer),
+  mdocScreens().then((module) => module.DocumentViewer),
 )
 
 type Describe = (mainStore: MainStore) => ScreenDescription
