@@ -134,6 +134,15 @@ test('a swiped row goes only after DELETE, and comes back when the deletion fail
   await dialog.getByRole('button', { name: 'CANCEL' }).click()
   await expect(dialog).toBeHidden()
   await expect(tile(app, 0)).toBeInViewport()
+  // Escape keeps it too; the Delete key on the focused row asks the same question.
+  await swipe(app, row(0))
+  await expect(dialog).toBeVisible()
+  await app.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await tile(app, 0).focus()
+  await app.keyboard.press('Delete')
+  await dialog.getByRole('button', { name: 'CANCEL' }).click()
+  await expect(tile(app, 0)).toBeInViewport()
   expect(documentRequests(backend, 'DELETE')).toEqual([])
 
   await swipe(app, row(0))
@@ -198,6 +207,13 @@ test('a customer names a photo, picks it from the files and uploads it', async (
   })
   await expect(app.getByRole('status')).toHaveText('That document type is not supported')
   await expect(shown(app.getByText('Please select a document to upload.'))).toBeVisible()
+
+  // A PDF by its extension, whatever its name holds before it.
+  const brochure = await app.request.get(`${backend.url}/demo-files/orvella-brochure.pdf`)
+  await pick({ name: 'a.doc.pdf', mimeType: 'application/pdf', buffer: await brochure.body() })
+  await expect(
+    shown(app.getByTestId('documentPreview')).locator('[data-pdf-state="ready"]'),
+  ).toBeVisible()
 
   await pick({ name: 'my file&x.jpg', mimeType: 'image/jpeg', buffer: await jpegPhoto(app) })
   await expect(shown(app.getByText('File ready to upload!'))).toBeVisible()
