@@ -63,21 +63,7 @@ export class DocumentClient {
       headers['content-type'] = '*/*'
       headers.authorization = authorization
     }
-    let response: Response
-    try {
-      response = await this.fetcher(url, {
-        headers,
-        redirect: 'follow',
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(this.options.timeoutMs),
-      })
-    } catch (error) {
-      throw new DocumentRequestError(
-        `The document address did not answer (${error instanceof Error ? error.name : 'error'})`,
-      )
-    }
-    await response.body?.cancel().catch(() => undefined)
+    const response = await this.send(url, { headers, redirect: 'follow' })
     if (!isAnswer(response.status)) {
       throw new DocumentRequestError(`The document address answered ${response.status}`)
     }
@@ -92,22 +78,28 @@ export class DocumentClient {
   async deleteSigned(address: string | undefined): Promise<void> {
     const url = address === undefined ? undefined : documentUrl(address)
     if (url === undefined) throw new DocumentRequestError('No signed delete address')
+    const response = await this.send(url, { method: 'DELETE' })
+    if (response.status < 200 || response.status > 299) {
+      throw new DocumentRequestError(`The signed delete was refused [${response.status}]`)
+    }
+  }
+
+  /** One request without cookies or the HTTP cache; the answer's body is let go. */
+  private async send(url: URL, init: RequestInit): Promise<Response> {
     let response: Response
     try {
       response = await this.fetcher(url, {
-        method: 'DELETE',
+        ...init,
         credentials: 'omit',
         cache: 'no-store',
         signal: AbortSignal.timeout(this.options.timeoutMs),
       })
     } catch (error) {
       throw new DocumentRequestError(
-        `The signed delete did not reach the storage (${error instanceof Error ? error.name : 'error'})`,
+        `No answer from the document's address (${error instanceof Error ? error.name : 'error'})`,
       )
     }
     await response.body?.cancel().catch(() => undefined)
-    if (response.status < 200 || response.status > 299) {
-      throw new DocumentRequestError(`The signed delete was refused [${response.status}]`)
-    }
+    return response
   }
 }

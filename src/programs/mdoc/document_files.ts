@@ -39,23 +39,6 @@ export function isWordName(name: string): boolean {
   return extension === 'doc' || extension === 'docx'
 }
 
-// How a document shown on the device is typed: an image is only drawn with its own type (an SVG
-// is never sniffed), and a PDF goes to the viewer.
-const DISPLAY_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  svg: 'image/svg+xml',
-}
-
-export function displayMediaType(name: string): string {
-  return DISPLAY_TYPES[extensionOf(name).toLowerCase()] ?? 'application/octet-stream'
-}
-
 const DOCUMENTS_SEGMENT = '/customer-documents/'
 const SIGNED_SEGMENT = '/aws-signed-url'
 

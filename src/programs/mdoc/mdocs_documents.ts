@@ -6,18 +6,13 @@ import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { AppFile } from '../../platform/files.ts'
 import { errorKind } from '../../platform/listeners.ts'
+import { mediaTypeOf } from '../../platform/share_sheet.ts'
 import type { MDocElement, MDocsModel } from '../../records/mdoc_model.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { DocumentClient, documentUrl } from './document_client.ts'
-import {
-  displayMediaType,
-  documentCopy,
-  documentIdOf,
-  isPdfName,
-  localFileName,
-} from './document_files.ts'
+import { documentCopy, documentIdOf, isPdfName, localFileName } from './document_files.ts'
 
 const CLASS = 'MDocsStore'
 
@@ -204,10 +199,8 @@ export class MDocsDocuments {
       bytes = await files.readBytes(copy)
     }
     if (bytes === undefined) return undefined
-    const local = {
-      copy,
-      file: new File([bytes as BlobPart], name, { type: displayMediaType(name) }),
-    }
+    // Typed by its name: an image is drawn only with its own type (an SVG is never sniffed).
+    const local = { copy, file: new File([bytes as BlobPart], name, { type: mediaTypeOf(name) }) }
     this.fileCache.set(copy.path, local)
     return local
   }
