@@ -19,8 +19,9 @@ export const DocumentViewer = observer(function DocumentViewer() {
   const store = useMDocsStore()
   const translate = useTranslate()
   const mainStore = store.mainStore
+  // Once per opening: a newer load supersedes one still running for an earlier document.
   useEffect(() => {
-    if (!store.isDocumentLoading) void store.loadElement()
+    void store.loadElement()
   }, [store])
   const share = () => {
     const copy = store.documentCopy

@@ -7,6 +7,7 @@ import type { MDocElement, MDocsModel } from '../../records/mdoc_model.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { CACHED_DOCUMENT_DELAY_MS } from './mdocs_documents.ts'
 import { MDocsStore } from './mdocs_store.ts'
 
 const server = withDemoServer()
@@ -183,12 +184,25 @@ describe('documents of the demo customer', () => {
     await vi.waitFor(() => expect(store.isDocumentLoading).toBe(false))
     expect(store.documentFile?.name).toBe('purchase-agreement-501.pdf')
     expect(requests()).toHaveLength(3)
+    const size = store.documentFile?.size
+
+    // The viewer closed while the file waits: the load is given up, and the next one starts anew.
+    vi.useFakeTimers()
+    try {
+      await store.loadElement()
+      store.dispose()
+      expect(store.isDocumentLoading).toBe(false)
+      await vi.advanceTimersByTimeAsync(CACHED_DOCUMENT_DELAY_MS)
+      expect(store.documentFile).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
 
     // A new store (the list opened again) finds the copy on the device: no second download.
     const later = new MDocsStore(root)
     runInAction(() => (later.selectedElement = button))
     await later.loadElement()
-    expect(later.documentFile?.size).toBe(store.documentFile?.size)
+    expect(later.documentFile?.size).toBe(size)
     expect(requests()).toHaveLength(5)
     expect(copies(platform)).toEqual([
       'documents:customer-documents/1001/42/purchase-agreement-501.pdf',

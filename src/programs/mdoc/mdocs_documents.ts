@@ -225,7 +225,13 @@ export class MDocsDocuments {
     return this.mainStore.navStore.getAppBar(NavigationStates.CUSTOMER_DOCUMENTS)
   }
 
+  /** The viewer's page is gone: a load still waiting for its file is given up. */
   dispose(): void {
     clearTimeout(this.pendingDownload)
+    if (!this.isDocumentLoading) return
+    this.loadRun++
+    runAction(CLASS, 'dispose', () => {
+      this.isDocumentLoading = false
+    })
   }
 }
