@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageStore } from '../../shell/navigation/page_context.ts'
@@ -79,7 +80,7 @@ async function _showMyDialog(mainStore: MainStore, store: RoadsideStore, number:
       onYes={() => {
         store.itemBrowsePostEvent('call')
         dialPhoneNumber(mainStore, number).catch((error: unknown) => {
-          debugLog(`Roadside call not started: ${error instanceof Error ? error.name : 'error'}`)
+          debugLog(`Roadside call not started: ${errorKind(error)}`)
         })
       }}
     />

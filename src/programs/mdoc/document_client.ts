@@ -7,6 +7,8 @@
 // and port); any other address is asked without it, and the browser drops it on a redirect that
 // leaves the origin.
 
+import { errorKind } from '../../platform/error_kind.ts'
+
 export interface DocumentAddressAnswer {
   readonly status: number
   /** Where the redirects ended; none when the address answered itself. */
@@ -95,9 +97,7 @@ export class DocumentClient {
         signal: AbortSignal.timeout(this.options.timeoutMs),
       })
     } catch (error) {
-      throw new DocumentRequestError(
-        `No answer from the document's address (${error instanceof Error ? error.name : 'error'})`,
-      )
+      throw new DocumentRequestError(`No answer from the document's address (${errorKind(error)})`)
     }
     await response.body?.cancel().catch(() => undefined)
     return response

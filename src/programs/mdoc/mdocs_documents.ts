@@ -5,7 +5,7 @@
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { AppFile } from '../../platform/files.ts'
-import { errorKind } from '../../platform/listeners.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { mediaTypeOf } from '../../platform/share_sheet.ts'
 import type { MDocElement, MDocsModel } from '../../records/mdoc_model.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'

@@ -5,7 +5,7 @@
 import { createElement } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/listeners.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import type { PickedMedia } from '../../platform/media_picker.ts'
 import { encodeJson } from '../../records/json.ts'
 import { UserSelectedFile } from '../../records/mdoc_model.ts'
