@@ -3,7 +3,9 @@
 // feature. Every state is described here; a feature adds the screen (and store) of its own rows,
 // and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
+import type { ContactScreenState } from './contact/contact_screens.tsx'
 import type { MainStore } from './main_store.ts'
+import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
@@ -59,27 +61,13 @@ const CustomForm = lazyView('CustomForm', () =>
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
-// The contact screens of links, roadside, fuel prices and referral arrive together.
-const contactScreens = () => import('./contact/contact_screens.ts')
-const Brochures = lazyView('Brochures', () => contactScreens().then((module) => module.Brochures))
-const BrochuresDetails = lazyView('BrochuresDetails', () =>
-  contactScreens().then((module) => module.BrochuresDetails),
+// The contact screens of links, roadside, fuel prices and referral arrive as one view, and the
+// documents screens as another; each draws the screen of the row it is given.
+const ContactScreen = lazyView('ContactScreen', () =>
+  import('./contact/contact_screens.tsx').then((module) => module.ContactScreen),
 )
-const LocalGasPrice = lazyView('LocalGasPrice', () =>
-  contactScreens().then((module) => module.LocalGasPrice),
-)
-const ReferralProgram = lazyView('ReferralProgram', () =>
-  contactScreens().then((module) => module.ReferralProgram),
-)
-const Roadside = lazyView('Roadside', () => contactScreens().then((module) => module.Roadside))
-// The documents screens arrive together.
-const mdocScreens = () => import('./programs/mdoc/mdoc_screens.ts')
-const MDocs = lazyView('MDocs', () => mdocScreens().then((module) => module.MDocs))
-const DocumentUploadForm = lazyView('DocumentUploadForm', () =>
-  mdocScreens().then((module) => module.DocumentUploadForm),
-)
-const DocumentViewer = lazyView('DocumentViewer', () =>
-  mdocScreens().then((module) => module.DocumentViewer),
+const MDocScreen = lazyView('MDocScreen', () =>
+  import('./programs/mdoc/mdoc_screens.tsx').then((module) => module.MDocScreen),
 )
 
 type Describe = (mainStore: MainStore) => ScreenDescription
@@ -132,8 +120,12 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
 const settingsPage: Build = { screen: () => <SettingsPage /> }
-const documentsList: Build = { screen: () => <MDocs /> }
-const referralProgram: Build = { screen: () => <ReferralProgram /> }
+const contactScreen = (state: ContactScreenState): Build => ({
+  screen: () => <ContactScreen state={state} />,
+})
+const mdocScreen = (state: MDocScreenState): Build => ({
+  screen: () => <MDocScreen state={state} />,
+})
 
 export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOADING: row(fixed('loading', 'loading'), {
@@ -225,17 +217,25 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
   CONTACT_US: row(fixed('Contact Us', 'contact_us')),
-  CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs'), documentsList),
+  CUSTOM_SCREEN: row(
+    fixed('Customer Documents', 'mdocs'),
+    mdocScreen(NavigationStates.CUSTOM_SCREEN),
+  ),
   // The form's id is the navigation store's at the moment the page is opened.
   CUSTOM_FORM: row(fixed('Custom Form', 'custom_form'), { screen: () => <CustomForm /> }),
-  DOCUMENT_UPLOAD_FORM: row(fixed('Document Upload Form', 'document_upload_form'), {
-    screen: () => <DocumentUploadForm />,
-  }),
-  CUSTOMER_DOCUMENTS: row(fixed('Customer Documents', 'mdocs'), documentsList),
+  DOCUMENT_UPLOAD_FORM: row(
+    fixed('Document Upload Form', 'document_upload_form'),
+    mdocScreen(NavigationStates.DOCUMENT_UPLOAD_FORM),
+  ),
+  CUSTOMER_DOCUMENTS: row(
+    fixed('Customer Documents', 'mdocs'),
+    mdocScreen(NavigationStates.CUSTOMER_DOCUMENTS),
+  ),
   // The list pushes the viewer with its own store; opened any other way it makes a new one.
-  DOCUMENT_VIEWER: row(fixed('Document', 'document', { account: true }), {
-    screen: () => <DocumentViewer />,
-  }),
+  DOCUMENT_VIEWER: row(
+    fixed('Document', 'document', { account: true }),
+    mdocScreen(NavigationStates.DOCUMENT_VIEWER),
+  ),
   XTIME: row(fixed('', 'xtime')),
   XTIME_APPOINTMENTS: row(fixed('', 'xtime_appointments')),
   XTIME_REVIEW: row(fixed('', 'xtime_review')),
@@ -272,21 +272,32 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   }),
   PARKING_ASSISTANT: row(fixed('Parking Assistant', 'parking_assistant')),
   LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator')),
-  REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program'), referralProgram),
-  REFERRAL_FORM: row(fixed('Referral Form', 'referral_form'), referralProgram),
-  LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price'), {
-    screen: () => <LocalGasPrice />,
-  }),
+  REFERRAL_PROGRAM: row(
+    fixed('Referral Program', 'referral_program'),
+    contactScreen(NavigationStates.REFERRAL_PROGRAM),
+  ),
+  REFERRAL_FORM: row(
+    fixed('Referral Form', 'referral_form'),
+    contactScreen(NavigationStates.REFERRAL_FORM),
+  ),
+  LOCAL_GAS_PRICES: row(
+    fixed('Local Gas Price', 'local_gas_price'),
+    contactScreen(NavigationStates.LOCAL_GAS_PRICES),
+  ),
   DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
   DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles')),
   // The address is the navigation store's at the moment the page is opened.
   URL: row(fixed('', 'url'), { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> }),
   // Each list page makes its own links store, which its detail page shares.
-  BROCHURES: row(fixed('', 'brochures'), {
-    screen: () => <Brochures state={NavigationStates.BROCHURES} />,
-  }),
-  BROCHURES_DETAILS: row(fixed('', 'brochure_details'), { screen: () => <BrochuresDetails /> }),
-  ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant'), { screen: () => <Roadside /> }),
+  BROCHURES: row(fixed('', 'brochures'), contactScreen(NavigationStates.BROCHURES)),
+  BROCHURES_DETAILS: row(
+    fixed('', 'brochure_details'),
+    contactScreen(NavigationStates.BROCHURES_DETAILS),
+  ),
+  ROADSIDE: row(
+    fixed('Roadside Assistant', 'roadside_assistant'),
+    contactScreen(NavigationStates.ROADSIDE),
+  ),
   KBB: row(fixed('Kelley Blue Book', 'kbb'), {
     screen: (mainStore) => <UrlScreen url={mainStore.settings.kbbUrl} />,
   }),
@@ -295,9 +306,7 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   DIAL_PHONE_NUMBER: row(fixed('', 'phone'), launchPage),
   URL_EXTERNAL: row(fixed('', 'url_external'), launchPage),
   GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler')),
-  BANKS: row(fixed('Make A Payment', 'banks'), {
-    screen: () => <Brochures state={NavigationStates.BANKS} />,
-  }),
+  BANKS: row(fixed('Make A Payment', 'banks'), contactScreen(NavigationStates.BANKS)),
   AUTOFI: row(fixed('AutoFi', 'autofi')),
   AUTOFI_LOAN_APPLICATION: row(fixed('AutoFi', 'autofi loan application')),
 }
