@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { PdfView } from '../../shell/utils/widgets/pdf_view.tsx'
 import { BusyOverlay } from './busy_overlay.tsx'
@@ -23,6 +24,11 @@ export const UPLOAD_FORM_TEXT =
 export const DocumentUploadForm = observer(function DocumentUploadForm() {
   const store = useMDocsStore()
   const translate = useTranslate()
+  // Leaving the form ends its upload, whose success would otherwise close the pages now on top.
+  usePageBackHandler(() => {
+    store.cancelUpload()
+    return true
+  })
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {getAppBarForDocumentUpload(store, translate)}

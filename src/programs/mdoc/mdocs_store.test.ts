@@ -178,6 +178,33 @@ describe('submitting', () => {
     expect(server.demo.state.log.length).toBeGreaterThan(before)
   })
 
+  it('ends a running upload when the form is left, and closes no page then', async () => {
+    const { root, platform, store } = await onTheForm()
+    store.titleController.setText('Insurance')
+    platform.mediaPicker.answerWith(photo('scan.jpg'))
+    await store._pickAndUploadImage('gallery')
+    const real = globalThis.fetch
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      init?.method === 'PUT'
+        ? new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          )
+        : real(input, init),
+    )
+    const submitting = store.submitDocumentUpload()
+    await vi.waitFor(() =>
+      expect(server.demo.state.log.some((request) => request.path === PUT_URL)).toBe(true),
+    )
+    toasts.dismiss(toasts.current?.id ?? 0)
+    await root.navStore.popPage()
+    store.cancelUpload()
+    await submitting
+    expect([store.isRequestRunning, toastText()]).toEqual([false, undefined])
+    expect(root.navStore.currentBaseNavigator?.pages.map((page) => page.state)).toEqual([
+      NavigationStates.CUSTOMER_DOCUMENTS,
+    ])
+  })
+
   it('sends nothing without a title or a file', async () => {
     const { store } = await onTheForm()
     await store.submitDocumentUpload()

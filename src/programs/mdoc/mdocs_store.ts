@@ -32,6 +32,8 @@ export class MDocsStore extends MDocsDocuments {
   readonly titleController = new TextController()
   /** The file picked for the upload; its members change in place. */
   userSelectedFile = new UserSelectedFile()
+  /** Ends the running upload when the customer leaves the form. */
+  private upload: AbortController | undefined
 
   constructor(mainStore: MainStore) {
     super(mainStore)
@@ -135,6 +137,11 @@ export class MDocsStore extends MDocsDocuments {
     this.isRequestRunning = false
   }
 
+  /** The form is being left: a running upload ends there. */
+  cancelUpload(): void {
+    this.upload?.abort()
+  }
+
   /** Submit: one upload at a time; a success closes the form and the old list and opens a new one. */
   async submitDocumentUpload(): Promise<void> {
     if (this.isRequestRunning) return
@@ -149,6 +156,8 @@ export class MDocsStore extends MDocsDocuments {
       return
     }
     this.isRequestRunning = true
+    const upload = new AbortController()
+    this.upload = upload
     let done = false
     try {
       if (profileId === undefined) throw new Error('No customer profile')
@@ -160,13 +169,18 @@ export class MDocsStore extends MDocsDocuments {
       runAction(CLASS, 'submitDocumentUpload', () => {
         this.userSelectedFile.putUrl = urls.signedPutUrl
       })
-      done = (await uploadToSignedUrl(urls.signedPutUrl, file, mimeType)).done
+      upload.signal.throwIfAborted()
+      done = (await uploadToSignedUrl(urls.signedPutUrl, file, mimeType, { signal: upload.signal }))
+        .done
     } catch (error) {
       debugLog(`Customer document not uploaded: ${errorKind(error)}`)
     }
+    this.upload = undefined
     runAction(CLASS, 'submitDocumentUpload', () => {
       this.isRequestRunning = false
     })
+    // The customer left the form: nothing more to show or to close.
+    if (upload.signal.aborted) return
     if (!done) {
       this.toast(UPLOAD_FAILED_TEXT)
       return
