@@ -127,10 +127,10 @@ test('a swiped row goes only after DELETE, and comes back when the deletion fail
 }) => {
   await openDocuments(app, backend, FIXED_LOGINS.customer)
   const row = (index: number) => shown(app.getByTestId(`documentRow_${index}`))
-  const dialog = app.getByRole('dialog').filter({ hasText: 'Are you sure you want to delete?' })
+  const dialog = app.getByRole('alertdialog', { name: 'Confirm' })
 
   await swipe(app, row(0))
-  await expect(dialog.getByRole('heading', { name: 'Confirm' })).toBeVisible()
+  await expect(dialog).toHaveAccessibleDescription('Are you sure you want to delete?')
   await dialog.getByRole('button', { name: 'CANCEL' }).click()
   await expect(dialog).toBeHidden()
   await expect(tile(app, 0)).toBeInViewport()

@@ -82,8 +82,8 @@ test('roadside: the location’s own numbers with override 1, and "Yes" dials th
     /Ashgrove Towing Partner\s*\(215\) 555-0188/,
   ])
   await rows.first().click()
-  const dialog = app.getByRole('dialog')
-  await expect(dialog).toContainText('Would you like to call (215) 555-0199?')
+  const dialog = app.getByRole('dialog', { name: 'Would you like to call (215) 555-0199?' })
+  await expect(dialog.getByRole('button', { name: 'No, Thanks' })).toBeFocused()
   await dialog.getByRole('button', { name: 'Yes' }).click()
   await expect.poll(() => followedLinks(app)).toEqual(['tel://2155550199'])
   await expect(dialog).toBeVisible()

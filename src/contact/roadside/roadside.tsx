@@ -1,11 +1,7 @@
 // The roadside-assistance numbers, one card each; a tap asks whether to call the number and "Yes"
 // dials it.
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogContentText from '@mui/material/DialogContentText'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
@@ -19,6 +15,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
+import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import { RoadsideStore } from './roadside_store.ts'
 
 export const CALL_QUESTION = 'Would you like to call {number}?'
@@ -100,20 +97,17 @@ function CallConfirmation({
 }) {
   const translate = (english: string) => mainStore.translationStore.translate(english)
   return (
-    <>
-      <DialogContent>
-        <DialogContentText sx={{ color: 'text.primary' }}>
-          {translate(CALL_QUESTION).replace('{number}', number)}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="callNo" onClick={onNo}>
-          {translate('No, Thanks')}
-        </Button>
-        <Button data-testid="callYes" onClick={onYes} sx={{ color: '#000', fontWeight: 700 }}>
-          {translate('Yes')}
-        </Button>
-      </DialogActions>
-    </>
+    <AlertDialog
+      message={translate(CALL_QUESTION).replace('{number}', number)}
+      actions={[
+        { label: translate('No, Thanks'), testId: 'callNo', onPress: onNo },
+        {
+          label: translate('Yes'),
+          testId: 'callYes',
+          onPress: onYes,
+          sx: { color: '#000', fontWeight: 700 },
+        },
+      ]}
+    />
   )
 }

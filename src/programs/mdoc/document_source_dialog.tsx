@@ -1,11 +1,10 @@
 // The dark dialog that asks where the document to upload comes from.
 import Box from '@mui/material/Box'
 import DialogTitle from '@mui/material/DialogTitle'
-import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
-import { Fragment } from 'react'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 
 export type DocumentSource = 'camera' | 'gallery' | 'files'
@@ -30,8 +29,11 @@ export function DocumentSourceDialog({ translationStore, onChoose }: DocumentSou
       </DialogTitle>
       <List disablePadding>
         {SOURCES.map(({ source, text }, index) => (
-          <Fragment key={source}>
-            {index === 0 ? null : <Divider sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />}
+          <ListItem
+            key={source}
+            disablePadding
+            sx={index === 0 ? undefined : { borderTop: '1px solid rgb(255 255 255 / 30%)' }}
+          >
             <ListItemButton
               data-testid={`documentSource_${source}`}
               onClick={() => onChoose(source)}
@@ -39,7 +41,7 @@ export function DocumentSourceDialog({ translationStore, onChoose }: DocumentSou
             >
               <ListItemText primary={translate(text)} />
             </ListItemButton>
-          </Fragment>
+          </ListItem>
         ))}
       </List>
     </Box>

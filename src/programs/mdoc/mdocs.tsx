@@ -3,12 +3,6 @@
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile'
 import UploadIcon from '@mui/icons-material/Upload'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
-import DialogActions from '@mui/material/DialogActions'
-import DialogContent from '@mui/material/DialogContent'
-import DialogContentText from '@mui/material/DialogContentText'
-import DialogTitle from '@mui/material/DialogTitle'
-import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
@@ -26,6 +20,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
+import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { BusyOverlay } from './busy_overlay.tsx'
 import { MDocsStore, type MDocsGroupElement } from './mdocs_store.ts'
@@ -87,7 +82,6 @@ export const MDocs = observer(function MDocs() {
             <List disablePadding>
               {rows.map((row, index) => (
                 <Fragment key={`${key}:${index}`}>
-                  {index === 0 ? null : <Divider sx={{ borderColor: 'grey.300' }} />}
                   {docWidgetGenerator(mainStore, store, translationStore, row, index)}
                 </Fragment>
               ))}
@@ -153,11 +147,12 @@ export function docWidgetGenerator(
   return (
     <SwipeToDelete
       testId={`documentRow_${index}`}
+      divided={index > 0}
       confirm={() => confirmDelete(mainStore, translationStore)}
       onDismissed={() => void afterDismissal(mainStore, store, row)}
     >
       {button === undefined ? (
-        <ListItem data-testid={tileId} tabIndex={0} sx={{ minHeight: 56 }}>
+        <ListItem component="div" data-testid={tileId} tabIndex={0} sx={{ minHeight: 56 }}>
           {content}
         </ListItem>
       ) : (
@@ -207,19 +202,23 @@ function DeleteConfirmation({
 }) {
   const translate = (english: string) => translationStore.translate(english)
   return (
-    <>
-      <DialogTitle>{translate('Confirm')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{translate('Are you sure you want to delete?')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="deleteConfirm" color="error" onClick={() => answer(true)}>
-          {translate('DELETE')}
-        </Button>
-        <Button data-testid="deleteCancel" color="success" onClick={() => answer(false)}>
-          {translate('CANCEL')}
-        </Button>
-      </DialogActions>
-    </>
+    <AlertDialog
+      title={translate('Confirm')}
+      message={translate('Are you sure you want to delete?')}
+      actions={[
+        {
+          label: translate('DELETE'),
+          testId: 'deleteConfirm',
+          color: 'error',
+          onPress: () => answer(true),
+        },
+        {
+          label: translate('CANCEL'),
+          testId: 'deleteCancel',
+          color: 'success',
+          onPress: () => answer(false),
+        },
+      ]}
+    />
   )
 }

@@ -1,4 +1,4 @@
-// A list row that a swipe from its trailing edge towards its leading edge removes, over a red
+// A list item that a swipe from its trailing edge towards its leading edge removes, over a red
 // background with a white delete icon. A swipe far enough asks `confirm`; only yes lets the row
 // go (it collapses and `onDismissed` runs), anything else brings it back. The Delete key on the
 // focused row asks the same, so the row can be removed without a pointer.
@@ -17,12 +17,20 @@ export interface SwipeToDeleteProps {
   readonly confirm: () => Promise<boolean>
   readonly onDismissed: () => void
   readonly testId?: string
+  /** A thin grey line above the row, between it and the one before. */
+  readonly divided?: boolean
 }
 
 type Phase = 'resting' | 'dragging' | 'asking' | 'gone'
 
-export function SwipeToDelete({ children, confirm, onDismissed, testId }: SwipeToDeleteProps) {
-  const row = useRef<HTMLDivElement>(null)
+export function SwipeToDelete({
+  children,
+  confirm,
+  onDismissed,
+  testId,
+  divided = false,
+}: SwipeToDeleteProps) {
+  const row = useRef<HTMLLIElement>(null)
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined)
   const swiped = useRef(false)
   const [offset, setOffset] = useState(0)
@@ -42,13 +50,13 @@ export function SwipeToDelete({ children, confirm, onDismissed, testId }: SwipeT
     }
   }
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: PointerEvent<HTMLLIElement>) => {
     if (phase !== 'resting' || event.button !== 0) return
     start.current = { x: event.clientX, y: event.clientY, id: event.pointerId }
     swiped.current = false
   }
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: PointerEvent<HTMLLIElement>) => {
     const from = start.current
     if (from === undefined || from.id !== event.pointerId) return
     const dx = event.clientX - from.x
@@ -62,7 +70,7 @@ export function SwipeToDelete({ children, confirm, onDismissed, testId }: SwipeT
     setOffset(Math.min(0, dx))
   }
 
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (event: PointerEvent<HTMLLIElement>) => {
     const from = start.current
     if (from === undefined || from.id !== event.pointerId) return
     start.current = undefined
@@ -75,7 +83,7 @@ export function SwipeToDelete({ children, confirm, onDismissed, testId }: SwipeT
     }
   }
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLLIElement>) => {
     if (phase === 'resting' && event.key === 'Delete') {
       event.preventDefault()
       void ask()
@@ -86,8 +94,15 @@ export function SwipeToDelete({ children, confirm, onDismissed, testId }: SwipeT
   return (
     <Box
       ref={row}
+      component="li"
       data-testid={testId}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        borderTop: divided ? 1 : 0,
+        borderColor: 'grey.300',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
