@@ -3,7 +3,14 @@
 // and the referral form's identity.
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+import {
+  expect,
+  followedLinks,
+  recordFollowedLinks,
+  storedVisit,
+  test,
+  type Backend,
+} from './fixtures.ts'
 
 const shown = (locator: Locator) => locator.filter({ visible: true })
 const heading = (app: Page, name: string) => shown(app.getByRole('heading', { level: 1, name }))
@@ -21,20 +28,6 @@ async function onTools(app: Page, backend: Backend, login: object, locationId = 
 function page(app: Page): FrameLocator {
   return app.locator('iframe').filter({ visible: true }).contentFrame()
 }
-
-/** Records every link the app follows (the dialler) instead of following it. */
-async function recordFollowedLinks(app: Page): Promise<void> {
-  await app.addInitScript(() => {
-    const followed: string[] = []
-    Object.assign(window, { followedLinks: followed })
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-      followed.push(this.href)
-    }
-  })
-}
-
-const followedLinks = (app: Page) =>
-  app.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks)
 
 test('payment pages and brochures: the bank link in the web view, a brochure in the PDF viewer', async ({
   app,
