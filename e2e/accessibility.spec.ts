@@ -389,6 +389,9 @@ for (const lang of ['en', 'es'] as const) {
     for (const [name, steps] of screens) {
       test(`${name}: no serious or critical accessibility violation`, async ({ app, backend }) => {
         const road: Road = { app, backend, language: lang }
+        // Axe reads colours as they are at that moment: a phrase fading in (a CSS animation, which
+        // `settled` does not wait for) would read as too faint.
+        await app.emulateMedia({ reducedMotion: 'reduce' })
         for (const step of steps) await step(road)
         await settled(app)
         await expect(app.locator('html')).toHaveAttribute('lang', lang)
