@@ -9,7 +9,7 @@ import { useEffect } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { PDF_FAILED_TEXT, PdfView } from '../../shell/utils/widgets/pdf_view.tsx'
-import { BusyOverlay } from './busy_overlay.tsx'
+import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { ObjectImage } from './object_image.tsx'
 import { useMDocsStore } from './mdocs.tsx'
 

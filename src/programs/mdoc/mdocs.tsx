@@ -22,7 +22,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
-import { BusyOverlay } from './busy_overlay.tsx'
+import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { MDocsStore, type MDocsGroupElement } from './mdocs_store.ts'
 import { SwipeToDelete } from './swipe_to_delete.tsx'
 
