@@ -95,10 +95,22 @@ describe('a brochure or payment page', () => {
 })
 
 describe('referral program', () => {
-  it("shows the login's name in the identity box and six fields with their hints", () => {
+  it("shows a customer's name as registered, and a guest's in the language chosen", () => {
+    Object.assign(root, { profileName: 'Sam Guest' })
+    const view = show(<ReferralProgram />)
+    expect(screen.getByTestId('referralIdentity')).toHaveTextContent('Sam Guest')
+    view.unmount()
     Object.assign(root, { profileName: 'Guest User' })
+    Object.defineProperty(root, 'isGuestUser', { value: true })
+    Object.assign(root.translationStore, {
+      translate: (english: string) => (english === 'Guest User' ? 'Usuario invitado' : english),
+    })
     show(<ReferralProgram />)
-    expect(screen.getByTestId('referralIdentity')).toHaveTextContent('Guest User')
+    expect(screen.getByTestId('referralIdentity')).toHaveTextContent('Usuario invitado')
+  })
+
+  it('has six fields with their hints and keyboards', () => {
+    show(<ReferralProgram />)
     const fields = screen.getAllByRole('textbox')
     expect(fields.map((field) => field.getAttribute('placeholder'))).toEqual([
       'First Name',

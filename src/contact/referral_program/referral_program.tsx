@@ -36,6 +36,8 @@ export const ReferralProgram = observer(function ReferralProgram() {
   const mainStore = useMainStore()
   const translate = useTranslate()
   const icon = mainStore.locationStore.currentLocation?.icon
+  // A guest's name is the app's own text; a customer's is shown as registered.
+  const name = mainStore.isGuestUser ? translate(mainStore.profileName) : mainStore.profileName
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {/* Titled "Referral Program" whichever of its two rows opened it. */}
@@ -73,7 +75,7 @@ export const ReferralProgram = observer(function ReferralProgram() {
                 boxShadow: '0 2px 6px rgb(0 0 0 / 20%)',
               }}
             >
-              {mainStore.profileName}
+              {name}
             </Typography>
           </Box>
           {FIELDS.map((field) => (
