@@ -7,6 +7,7 @@
 // and port); any other address is asked without it, and the browser drops it on a redirect that
 // leaves the origin.
 
+import { httpUrl } from '../../platform/downloads.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 
 export interface DocumentAddressAnswer {
@@ -30,16 +31,9 @@ function pageBase(): string {
   return globalThis.location?.href ?? 'http://localhost/'
 }
 
-/** The address as an absolute http(s) URL; none otherwise. */
+/** The address as an absolute http(s) URL, relative ones the page's; none otherwise. */
 export function documentUrl(address: string): URL | undefined {
-  if (address.trim() === '') return undefined
-  let url: URL
-  try {
-    url = new URL(address, pageBase())
-  } catch {
-    return undefined
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined
+  return httpUrl(address, pageBase())
 }
 
 /** 200-299, 307 and 400-499 are answers; anything else is a failure. */
