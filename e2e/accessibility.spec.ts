@@ -257,6 +257,30 @@ const openTask: Step = async ({ app }) => {
 }
 /** A row of the rewards screen's footer. */
 const footer = (index: number): Step => press(`loyalty-footer-${index}`)
+/** Presses a key on the element of the screen shown. */
+const key =
+  (testId: string, name: string): Step =>
+  async ({ app }) => {
+    await app.getByTestId(testId).filter({ visible: true }).press(name)
+  }
+
+/** Types into the field of the screen shown. */
+const type =
+  (testId: string, text: string): Step =>
+  async ({ app }) => {
+    await app.getByTestId(testId).filter({ visible: true }).fill(text)
+  }
+
+const documents: Step[] = [
+  customer(101),
+  openType('customer_documents'),
+  shows('[data-testid="documentTile_0"]'),
+]
+const uploadForm: Step[] = [
+  customer(101),
+  openType('document_upload_form'),
+  shows('[data-testid="chooseDocument"]'),
+]
 
 // ---- the screens ---------------------------------------------------------------------------
 
@@ -575,6 +599,50 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
       shows('[role=dialog] select'),
     ],
   ],
+  ['documents', documents],
+  [
+    'documents of a guest',
+    [guest(101), openType('customer_documents'), shows('[data-testid="documentsEmpty"]')],
+  ],
+  [
+    'document delete question',
+    [...documents, key('documentTile_0', 'Delete'), shows('[role=alertdialog]')],
+  ],
+  [
+    'PDF document',
+    [...documents, press('documentTile_0'), shows('[data-pdf-state="ready"] canvas')],
+  ],
+  [
+    'image document',
+    [...documents, press('documentTile_2'), shows('[data-testid="documentImage"] img')],
+  ],
+  ['document upload form', uploadForm],
+  [
+    'document source',
+    [
+      ...uploadForm,
+      type('documentName', 'Insurance'),
+      press('chooseDocument'),
+      shows('[role=dialog]'),
+    ],
+  ],
+  ['payment pages', [customer(101), openType('banks'), shows('[data-testid="linkRow_0"]')]],
+  [
+    'brochure',
+    [
+      customer(101),
+      openType('brochures'),
+      press('linkRow_0'),
+      shows('[data-pdf-state="ready"] canvas'),
+    ],
+  ],
+  ['roadside', [customer(101), openType('roadside'), shows('[data-testid="roadsideRow_0"]')]],
+  [
+    'roadside call question',
+    [customer(101), openType('roadside'), press('roadsideRow_0'), shows('[role=dialog]')],
+  ],
+  ['local gas prices', [customer(101), openType('local_gas_prices'), shows('iframe')]],
+  ['referral', [guest(101), openType('referral_form'), shows('[data-testid="referralIdentity"]')]],
 ]
 
 /** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */
@@ -610,6 +678,9 @@ for (const lang of ['en', 'es'] as const) {
       test(`${name}: no serious or critical accessibility violation`, async ({ app, backend }) => {
         test.slow(slowRoads.has(name))
         const road: Road = { app, backend, language: lang }
+        // Axe reads colours as they are at that moment: a phrase fading in (a CSS animation, which
+        // `settled` does not wait for) would read as too faint.
+        await app.emulateMedia({ reducedMotion: 'reduce' })
         for (const step of steps) await step(road)
         await settled(app)
         await expect(app.locator('html')).toHaveAttribute('lang', lang)

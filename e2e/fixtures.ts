@@ -219,3 +219,21 @@ export async function fromNavStore(app: Page, call: string): Promise<unknown> {
     throw new Error('no root store in the view tree')
   }, call)
 }
+
+/** Records every link the app follows (the dialler, the composer) instead of following it. */
+export async function recordFollowedLinks(app: Page): Promise<void> {
+  await app.addInitScript(() => {
+    const followed: string[] = []
+    Object.assign(window, { followedLinks: followed })
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      followed.push(this.href)
+    }
+    window.open = (url?: string | URL) => {
+      followed.push(String(url))
+      return null
+    }
+  })
+}
+
+export const followedLinks = (app: Page) =>
+  app.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks)

@@ -128,10 +128,11 @@ test('the menu opens one section at a time and its entries open their types', as
   await header('Tools').click()
   await expect(toolkit).toHaveCount(0)
 
-  // "Brochures" links lead to the brochures screen, which this build does not have yet.
+  // "Brochures" links lead to the brochures screen.
   await header('Tools').click()
   await app.getByTestId('Brochures').click()
-  await expect(app.getByRole('status')).toHaveText('Coming soon')
+  await expect(app.getByTestId('linkList')).toBeVisible()
+  await app.getByRole('button', { name: 'Back' }).click()
 
   await app.getByTestId('Home').click()
   await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)

@@ -5,7 +5,15 @@
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { FailureRule } from '../demo_backend/state.ts'
-import { configPath, expect, serveConfiguration, storedVisit, test } from './fixtures.ts'
+import {
+  configPath,
+  expect,
+  followedLinks,
+  recordFollowedLinks,
+  serveConfiguration,
+  storedVisit,
+  test,
+} from './fixtures.ts'
 
 interface TestLocation {
   id: number
@@ -26,24 +34,6 @@ function first(locations: TestLocation[]): TestLocation {
   if (location === undefined) throw new Error('no location in the demo configuration')
   return location
 }
-
-/** Records every link the app follows (the dialler, the composer) instead of following it. */
-async function recordFollowedLinks(app: Page): Promise<void> {
-  await app.addInitScript(() => {
-    const followed: string[] = []
-    Object.assign(window, { followedLinks: followed })
-    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-      followed.push(this.href)
-    }
-    window.open = (url?: string | URL) => {
-      followed.push(String(url))
-      return null
-    }
-  })
-}
-
-const followedLinks = (app: Page) =>
-  app.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks)
 
 test('a bar whose first entry dials opens the menu and dials nothing, at launch and again', async ({
   app,

@@ -3,12 +3,14 @@
 // feature. Every state is described here; a feature adds the screen (and store) of its own rows,
 // and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
+import type { ContactScreenState } from './contact/contact_screens.tsx'
 import type { MainStore } from './main_store.ts'
+import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { LOAD_FAILED_TEXT, lazyView } from './shell/navigation/lazy_view.tsx'
-import type { NavigationStates } from './shell/navigation/navigation_states.ts'
+import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
 import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
 import {
@@ -101,6 +103,14 @@ const ParkingAssistant = lazyView('ParkingAssistant', () =>
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
+// The contact screens of links, roadside, fuel prices and referral arrive as one view, and the
+// documents screens as another; each draws the screen of the row it is given.
+const ContactScreen = lazyView('ContactScreen', () =>
+  import('./contact/contact_screens.tsx').then((module) => module.ContactScreen),
+)
+const MDocScreen = lazyView('MDocScreen', () =>
+  import('./programs/mdoc/mdoc_screens.tsx').then((module) => module.MDocScreen),
+)
 
 type Describe = (mainStore: MainStore) => ScreenDescription
 
@@ -152,6 +162,12 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
 const settingsPage: Build = { screen: () => <SettingsPage /> }
+const contactScreen = (state: ContactScreenState): Build => ({
+  screen: () => <ContactScreen state={state} />,
+})
+const mdocScreen = (state: MDocScreenState): Build => ({
+  screen: () => <MDocScreen state={state} />,
+})
 
 /** The identity's terms sheet for the financing forms; its code arrives with the first use. */
 function termsSheet(mainStore: MainStore): TermsSheet {
@@ -282,12 +298,25 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
   STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
   CONTACT_US: row(fixed('Contact Us', 'contact_us')),
-  CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs')),
+  CUSTOM_SCREEN: row(
+    fixed('Customer Documents', 'mdocs'),
+    mdocScreen(NavigationStates.CUSTOM_SCREEN),
+  ),
   // The form's id is the navigation store's at the moment the page is opened.
   CUSTOM_FORM: row(fixed('Custom Form', 'custom_form'), { screen: () => <CustomForm /> }),
-  DOCUMENT_UPLOAD_FORM: row(fixed('Document Upload Form', 'document_upload_form')),
-  CUSTOMER_DOCUMENTS: row(fixed('Customer Documents', 'mdocs')),
-  DOCUMENT_VIEWER: row(fixed('Document', 'document', { account: true })),
+  DOCUMENT_UPLOAD_FORM: row(
+    fixed('Document Upload Form', 'document_upload_form'),
+    mdocScreen(NavigationStates.DOCUMENT_UPLOAD_FORM),
+  ),
+  CUSTOMER_DOCUMENTS: row(
+    fixed('Customer Documents', 'mdocs'),
+    mdocScreen(NavigationStates.CUSTOMER_DOCUMENTS),
+  ),
+  // The list pushes the viewer with its own store; opened any other way it makes a new one.
+  DOCUMENT_VIEWER: row(
+    fixed('Document', 'document', { account: true }),
+    mdocScreen(NavigationStates.DOCUMENT_VIEWER),
+  ),
   XTIME: row(fixed('', 'xtime')),
   XTIME_APPOINTMENTS: row(fixed('', 'xtime_appointments')),
   XTIME_REVIEW: row(fixed('', 'xtime_review')),
@@ -340,18 +369,34 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOAN_CALCULATORS: row(fixed('Loan Calculator', 'loan_calculator'), {
     screen: () => <InventoryScreen name="loanCalculators" />,
   }),
-  REFERRAL_PROGRAM: row(fixed('Referral Program', 'referral_program')),
-  REFERRAL_FORM: row(fixed('Referral Form', 'referral_form')),
-  LOCAL_GAS_PRICES: row(fixed('Local Gas Price', 'local_gas_price')),
+  REFERRAL_PROGRAM: row(
+    fixed('Referral Program', 'referral_program'),
+    contactScreen(NavigationStates.REFERRAL_PROGRAM),
+  ),
+  REFERRAL_FORM: row(
+    fixed('Referral Form', 'referral_form'),
+    contactScreen(NavigationStates.REFERRAL_FORM),
+  ),
+  LOCAL_GAS_PRICES: row(
+    fixed('Local Gas Price', 'local_gas_price'),
+    contactScreen(NavigationStates.LOCAL_GAS_PRICES),
+  ),
   DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
   DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles'), {
     screen: () => <DMSVehicleReconcileScreen />,
   }),
   // The address is the navigation store's at the moment the page is opened.
   URL: row(fixed('', 'url'), { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> }),
-  BROCHURES: row(fixed('', 'brochures')),
-  BROCHURES_DETAILS: row(fixed('', 'brochure_details')),
-  ROADSIDE: row(fixed('Roadside Assistant', 'roadside_assistant')),
+  // Each list page makes its own links store, which its detail page shares.
+  BROCHURES: row(fixed('', 'brochures'), contactScreen(NavigationStates.BROCHURES)),
+  BROCHURES_DETAILS: row(
+    fixed('', 'brochure_details'),
+    contactScreen(NavigationStates.BROCHURES_DETAILS),
+  ),
+  ROADSIDE: row(
+    fixed('Roadside Assistant', 'roadside_assistant'),
+    contactScreen(NavigationStates.ROADSIDE),
+  ),
   KBB: row(fixed('Kelley Blue Book', 'kbb'), {
     screen: (mainStore) => <UrlScreen url={mainStore.settings.kbbUrl} />,
   }),
@@ -362,7 +407,7 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler'), {
     screen: () => <GolfSimulator />,
   }),
-  BANKS: row(fixed('Make A Payment', 'banks')),
+  BANKS: row(fixed('Make A Payment', 'banks'), contactScreen(NavigationStates.BANKS)),
   // A deal for the vehicle selected by the inventory store of the page on top (the vehicle
   // details); none from anywhere else, and the screen then says to choose a vehicle.
   AUTOFI: row(fixed('AutoFi', 'autofi'), {

@@ -1,7 +1,9 @@
-// Files the demo serves openly on its own origin, as a dealer's website would: a brochure that
-// the brochures screen shows in the PDF viewer, a file that is no PDF, for the viewer's failure
-// path, and the printable coupon a special links as its attachment.
-import { pdfOfPages } from './simple_pdf.ts'
+// Files the demo serves openly on its own origin, as a dealer's website would: each brand's
+// brochure that the brochures screen shows in the PDF viewer, a file that is no PDF, for the
+// viewer's failure path, the printable coupon a special links as its attachment, and the web
+// pages the configuration links to (demo_pages.ts).
+import { demoPages } from './demo_pages.ts'
+import { pdfOfPages, simplePdf } from './simple_pdf.ts'
 
 export const DEMO_FILES = '/demo-files/'
 
@@ -37,8 +39,23 @@ export const demoFiles: Readonly<Record<string, DemoFile>> = {
       '<h1>Winter service: 25 off</h1><p>Show this coupon at the service desk.</p>' +
       '<p>Code: WINTER25</p></body></html>',
   },
+  'sylden-brochure.pdf': {
+    contentType: 'application/pdf',
+    body: simplePdf('Sylden Maren - Model Brochure', [
+      'A roomy family saloon.',
+      'This is a demonstration document.',
+    ]),
+  },
+  'vaskor-brochure.pdf': {
+    contentType: 'application/pdf',
+    body: simplePdf('Vaskor Karst - Model Brochure', [
+      'A rugged SUV for every season.',
+      'This is a demonstration document.',
+    ]),
+  },
   'not-a-pdf.pdf': {
     contentType: 'application/pdf',
     body: 'This text only calls itself a PDF.\n',
   },
+  ...demoPages,
 }

@@ -11,8 +11,9 @@ import type { DemoRequest, DemoResponse, RouteHandler } from '../router.ts'
 import type { DemoState } from '../state.ts'
 import { findSession, type Session } from './cloud_accounts.ts'
 import { demoBundleId } from './config_routes.ts'
+import { originOf } from './request_origin.ts'
 
-export { demoBundleId }
+export { demoBundleId, originOf }
 
 export const API = '/cloud/api/v1'
 export const JSON_TYPE = 'application/json'
@@ -25,13 +26,6 @@ export function reply(status: number, body: unknown, contentType = JSON_TYPE): D
 /** An error answer: a short English message under "message", which some screens show. */
 export function problem(status: number, message: string): DemoResponse {
   return reply(status, { message })
-}
-
-/** The origin the client used, for the absolute addresses the backend hands out (signed URLs). */
-export function originOf(req: DemoRequest): string {
-  const forwarded = req.headers['x-forwarded-proto']
-  const scheme = typeof forwarded === 'string' && forwarded === 'https' ? 'https' : 'http'
-  return `${scheme}://${req.headers.host ?? 'localhost'}`
 }
 
 /** The media type of a Content-Type value, without parameters, lower case. */

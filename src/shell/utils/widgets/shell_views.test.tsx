@@ -91,6 +91,22 @@ describe('modals', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }))
     expect(pressed).toHaveBeenCalledOnce()
   })
+
+  it('an alert without a title is a dialog named by its message', async () => {
+    show(null)
+    act(() => {
+      void root.navStore.pushModalDialog(() => (
+        <AlertDialog
+          message="Would you like to call 555?"
+          actions={[{ label: 'Yes', onPress: vi.fn() }]}
+        />
+      ))
+    })
+    const dialog = await screen.findByRole('dialog', { name: 'Would you like to call 555?' })
+    expect(dialog).not.toHaveAttribute('aria-describedby')
+    expect(screen.getByRole('button', { name: 'Yes' })).toHaveFocus()
+    expect(screen.queryByRole('heading')).toBeNull()
+  })
 })
 
 describe('PrimaryBackgroundButton', () => {
