@@ -7,8 +7,12 @@ import type { MainStore } from './main_store.ts'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
-import { lazyView } from './shell/navigation/lazy_view.tsx'
+import { LOAD_FAILED_TEXT, lazyView } from './shell/navigation/lazy_view.tsx'
 import type { NavigationStates } from './shell/navigation/navigation_states.ts'
+import { onDemand } from './shell/utils/on_demand.ts'
+import { showToast } from './shell/utils/widgets/toast.tsx'
+import type { ContactScreenName } from './contact/contact_screens.tsx'
+import type { TermsSheet } from './contact/contact_us/lead_form_fields.tsx'
 import {
   installScreenTable,
   type ScreenDescription,
@@ -47,6 +51,9 @@ const ProfileScreen = lazyView('ProfileScreen', () =>
 const SettingsPage = lazyView('SettingsPage', () =>
   identityPages().then((module) => module.SettingsPage),
 )
+const ContactScreen = lazyView('ContactScreen', () =>
+  import('./contact/contact_screens.tsx').then((module) => module.ContactScreen),
+)
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
 )
@@ -64,7 +71,7 @@ type Describe = (mainStore: MainStore) => ScreenDescription
 
 interface Build {
   readonly screen: (mainStore: MainStore) => ReactNode
-  readonly store?: (mainStore: MainStore) => object
+  readonly store?: (mainStore: MainStore) => object | undefined
 }
 
 /**
@@ -109,6 +116,34 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 }
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
+
+/** The identity's terms sheet for the lead forms; its code arrives with the first use. */
+function termsSheet(mainStore: MainStore): TermsSheet {
+  return (is700Credit) =>
+    import('./identity/privacy_policy/show_privacy_policy_bottom_sheet.tsx').then(
+      (module) => module.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
+      () => showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true }),
+    )
+}
+
+function contactScreen(name: ContactScreenName): Build['screen'] {
+  return (mainStore) => <ContactScreen name={name} termsSheet={termsSheet(mainStore)} />
+}
+
+// The contact store that the lead forms' rows hand out (the inventory fills its vehicle before
+// pushing the form) comes beside the start-up, so the start-up carries none of its code; asked
+// for before it has arrived, the row hands out none and the form makes its own.
+const contactStoreCode = onDemand(
+  'Contact store',
+  () => import('./contact/contact_us/contact_us_store.ts'),
+  { besideStartUp: true },
+)
+
+function contactStore(mainStore: MainStore): object | undefined {
+  const code = contactStoreCode.current()
+  if (code === undefined) void contactStoreCode.get().catch(() => undefined)
+  return code?.newContactUsStore(mainStore)
+}
 const settingsPage: Build = { screen: () => <SettingsPage /> }
 
 export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
@@ -150,8 +185,12 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   INVENTORY_SEARCH_RESULTS: row(fixed('', 'inventory')),
   INVENTORY_DETAILS: row(fixed('Showroom', 'inventory')),
   MORE_DETAILS: row(fixed('More Details', 'inventory')),
-  TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
-  GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
+  TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form'), { screen: contactScreen('testDrive') }),
+  // The quote form takes a contact store of its own (AutoFi hands it the vehicle in it).
+  GET_QUOTE: row(fixed('Get a Quote', 'contact_us'), {
+    screen: contactScreen('getQuote'),
+    store: contactStore,
+  }),
   FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites')),
   // Titled by whether a located location was seen in this run (the flag stays set for the run).
   CHANGE_LOCATION: row(
@@ -197,10 +236,13 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   SCAN_LR_CODE: row(fixed('Scan Code', 'scan_code')),
   REWARD_HISTORY: row(fixed('Reward History', 'reward_history')),
   REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers')),
-  TOOLKIT: row(fixed('Toolkit', 'toolkit')),
+  TOOLKIT: row(fixed('Toolkit', 'toolkit'), { screen: contactScreen('toolkit') }),
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
-  STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
-  CONTACT_US: row(fixed('Contact Us', 'contact_us')),
+  STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff'), {
+    screen: contactScreen('staffDirectory'),
+  }),
+  // The contact page makes its own store with each visit.
+  CONTACT_US: row(fixed('Contact Us', 'contact_us'), { screen: contactScreen('contactUs') }),
   CUSTOM_SCREEN: row(fixed('Customer Documents', 'mdocs')),
   // The form's id is the navigation store's at the moment the page is opened.
   CUSTOM_FORM: row(fixed('Custom Form', 'custom_form'), { screen: () => <CustomForm /> }),
@@ -231,8 +273,12 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   // One page for both; it makes its own store (the start-up then carries none of its code).
   SETTINGS: row(fixed('', 'settings'), settingsPage),
   NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings'), settingsPage),
-  ORDER_PART: row(fixed('Order a Part', 'order_part')),
-  EMAIL: row(fixed('Send Feedback', 'email_feedback')),
+  // Order a Part always makes its own store: its lead goes to the Main department.
+  ORDER_PART: row(fixed('Order a Part', 'order_part'), { screen: contactScreen('orderPart') }),
+  EMAIL: row(fixed('Send Feedback', 'email_feedback'), {
+    screen: contactScreen('sendFeedback'),
+    store: contactStore,
+  }),
   MESSAGE_DETAILS: row(fixed('Message Details', 'message_details'), {
     screen: () => <SpecialsScreen name="messageDetails" />,
   }),

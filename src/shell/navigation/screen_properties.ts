@@ -47,8 +47,11 @@ export interface ScreenRow {
    * Absent while the screen is not part of the app yet: the row then only describes it.
    */
   screen?(mainStore: MainStore): ReactNode
-  /** A new store of the screen's own, for the rows that have one. */
-  store?(mainStore: MainStore): object
+  /**
+   * A new store of the screen's own, for the rows that have one; none where the row cannot make
+   * one now (a deal without a vehicle chosen, say).
+   */
+  store?(mainStore: MainStore): object | undefined
   /**
    * For a row whose screen depends on the configuration: whether it builds one now. A row with
    * `screen` and without this always does.

@@ -3,9 +3,20 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
 import { useTranslate } from '../../translation/use_translate.ts'
 
-export const BusyOverlay = observer(function BusyOverlay() {
+export interface BusyOverlayProps {
+  /** Fully white instead of the 0.54 veil: what lies under it does not show. */
+  readonly opaque?: boolean
+  /** What the layer shows in place of the spinner. */
+  readonly children?: ReactNode
+}
+
+export const BusyOverlay = observer(function BusyOverlay({
+  opaque = false,
+  children,
+}: BusyOverlayProps) {
   const translate = useTranslate()
   return (
     <Box
@@ -16,13 +27,13 @@ export const BusyOverlay = observer(function BusyOverlay() {
         position: 'absolute',
         inset: 0,
         zIndex: 10,
-        bgcolor: 'rgba(255,255,255,0.54)',
+        bgcolor: opaque ? '#fff' : 'rgba(255,255,255,0.54)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <CircularProgress aria-label={translate('Loading')} />
+      {children ?? <CircularProgress aria-label={translate('Loading')} />}
     </Box>
   )
 })
