@@ -12,8 +12,6 @@ const calendar =
   '<path fill-rule="evenodd" d="M6 2h2v2h8V2h2v2h2c.6 0 1 .4 1 1v15c0 .6-.4 1-1 1H4c-.6 0-1-.4-1-1V5c0-.6.4-1 1-1h2zM5 9v10h14V9zm5.6 8.2-3.3-3.3 1.3-1.3 2 2 4.8-4.8 1.3 1.3z"/>'
 const car =
   '<path fill-rule="evenodd" d="M3 15v-3.5c0-.9.6-1.7 1.4-2l2.2-4.1C7 4.6 7.8 4 8.7 4h6.6c.9 0 1.7.6 2.1 1.4l2.2 4.1c.8.3 1.4 1.1 1.4 2V15c0 .6-.4 1-1 1H4c-.6 0-1-.4-1-1zm4.4-5.5h9.2L15 6.4c-.1-.3-.4-.4-.7-.4H9.7c-.3 0-.6.1-.7.4z"/><circle cx="7" cy="17.5" r="2.5"/><circle cx="17" cy="17.5" r="2.5"/>'
-const document =
-  '<path fill-rule="evenodd" d="M5 2h9.5L20 7.5V22H5zm9 1.5V8h4.5zM8 11h9v1.6H8zm0 3.5h9v1.6H8zm0 3.5h6v1.6H8z"/>'
 const card =
   '<path fill-rule="evenodd" d="M3.5 4.5h17c.8 0 1.5.7 1.5 1.5v12c0 .8-.7 1.5-1.5 1.5h-17C2.7 19.5 2 18.8 2 18V6c0-.8.7-1.5 1.5-1.5zM2 8v2.5h20V8zm3 6v2h5v-2z"/>'
 const pin =
