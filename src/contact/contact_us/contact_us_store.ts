@@ -333,8 +333,11 @@ export class ContactUsStore {
     }
     const state = getStateForType(type)
     if (state === undefined) return
-    const rowStore = buildingRow(state, mainStore)?.store?.(mainStore)
-    void mainStore.navStore.pushPage(state, rowStore instanceof ContactUsStore ? this : rowStore)
+    // Only Send Feedback works on the department chosen here; every other row gets its row's own
+    // store (the quote form's is a new contact store, on the Main department).
+    const store =
+      state === NavigationStates.EMAIL ? this : buildingRow(state, mainStore)?.store?.(mainStore)
+    void mainStore.navStore.pushPage(state, store)
   }
 
   /** Today's line of the selected department's hours (Monday the first line); empty for none. */

@@ -29,9 +29,9 @@ function setReady(store: StaffStore, member: string, ready: boolean): void {
   })
 }
 
-function downloadFailed(store: StaffStore, what: string, error: unknown): void {
+function downloadFailed(store: StaffStore, member: string, what: string, error: unknown): void {
   debugLog(`StaffStore: ${what} not loaded (${errorKind(error)})`)
-  setReady(store, what, true)
+  setReady(store, member, true)
 }
 
 export function loadStaff(store: StaffStore): void {
@@ -46,7 +46,7 @@ export function getStaff(store: StaffStore): void {
   if (location?.id === undefined || !mainStore.isValidUser) return
   mainStore.apiClientProvider.cloudAuthApiClient.getStaffMembers(String(location.id)).then(
     (list) => afterStaffDownload(store, list),
-    (error: unknown) => downloadFailed(store, 'afterStaffDownload', error),
+    (error: unknown) => downloadFailed(store, 'afterStaffDownload', 'staff', error),
   )
   if (store.isTutorial && store.staffList.length === 0) exitToHomeScreen(store)
 }
@@ -77,7 +77,7 @@ export function getFavoriteStaff(store: StaffStore): void {
     .getFavoriteStaffMembers(mainStore.customerId, String(location.id))
     .then(
       (list) => afterFavoriteDownload(store, list),
-      (error: unknown) => downloadFailed(store, 'afterFavoriteDownload', error),
+      (error: unknown) => downloadFailed(store, 'afterFavoriteDownload', 'favourites', error),
     )
 }
 
@@ -128,6 +128,8 @@ export async function removeFromFavorite(store: StaffStore, staffId: string): Pr
 
 /** The fast-out-slow-in easing: a cubic Bézier from (0, 0) to (1, 1) through (0.4, 0), (0.2, 1). */
 export function fastOutSlowIn(t: number): number {
+  if (t <= 0) return 0
+  if (t >= 1) return 1
   const bezier = (p1: number, p2: number, s: number) =>
     3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s
   // The curve's x grows with s: find the s whose x is t by halving, then answer its y.
