@@ -1,20 +1,18 @@
 import { readFileSync } from 'node:fs'
 import { runInAction } from 'mobx'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
-import { installAppScreenTable } from '../../screen_table.tsx'
 import { NavigationStates as S } from '../../shell/navigation/navigation_states.ts'
 import { installScreenTable } from '../../shell/navigation/screen_properties.ts'
 import { translationsFromJson } from '../../shell/translation/translation_store.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
-import { launchAt, modalsOnScreen, WAIT } from '../../test_support/launched_root.ts'
+import { launchRoot, modalsOnScreen, WAIT } from '../../test_support/launched_root.ts'
 import { ContactUsStore, type LeadForm } from './contact_us_store.ts'
 
 const server = withDemoServer()
 const EMAIL_PATH = '/cloud/api/v1/com.zentrikmotors.zentrik/email-messages'
 
-beforeAll(() => installAppScreenTable())
 afterAll(() => installScreenTable({}))
 
 const priya: StaffFavorite = {
@@ -36,7 +34,7 @@ async function storeWith(
   favourites: StaffFavorite[],
   options: { ordersPart?: boolean } = {},
 ): Promise<{ root: MainStore; store: ContactUsStore }> {
-  const { root } = await launchAt(server.demo, 101)
+  const { root } = await launchRoot(server.demo, { stored: 'customer' })
   const staff = root.staffStore
   runInAction(() => {
     staff.loaded = true
@@ -424,7 +422,7 @@ describe('the contact page', () => {
   })
 
   it('rows: dial and directions with their events, the screens with the right store', async () => {
-    const { root, platform } = await launchAt(server.demo, 101)
+    const { root, platform } = await launchRoot(server.demo, { stored: 'customer' })
     const store = new ContactUsStore(root, root.staffStore)
     const events = vi.spyOn(root.analyticsStore, 'postEvent')
     const logged = vi.spyOn(platform.analytics, 'logEvent')
@@ -459,7 +457,7 @@ describe('the contact page', () => {
 })
 
 it('the first store starts the one load of the staff', async () => {
-  const { root } = await launchAt(server.demo, 101)
+  const { root } = await launchRoot(server.demo, { stored: 'customer' })
   const staff = root.staffStore
   expect(staff.loaded).toBe(false)
   new ContactUsStore(root, staff)
