@@ -51,8 +51,14 @@ const ProfileScreen = lazyView('ProfileScreen', () =>
 const SettingsPage = lazyView('SettingsPage', () =>
   identityPages().then((module) => module.SettingsPage),
 )
+// The contact screens' entry, with the contact store that the lead forms' rows hand out (the
+// inventory fills its vehicle before pushing a form), comes beside the start-up; a row asked for
+// a store before it has arrived hands out none, and the form makes its own.
+const contactCode = onDemand('Contact screens', () => import('./contact/contact_screens.tsx'), {
+  besideStartUp: true,
+})
 const ContactScreen = lazyView('ContactScreen', () =>
-  import('./contact/contact_screens.tsx').then((module) => module.ContactScreen),
+  contactCode.get().then((module) => module.ContactScreen),
 )
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
@@ -130,18 +136,9 @@ function contactScreen(name: ContactScreenName): Build['screen'] {
   return (mainStore) => <ContactScreen name={name} termsSheet={termsSheet(mainStore)} />
 }
 
-// The contact store that the lead forms' rows hand out (the inventory fills its vehicle before
-// pushing the form) comes beside the start-up, so the start-up carries none of its code; asked
-// for before it has arrived, the row hands out none and the form makes its own.
-const contactStoreCode = onDemand(
-  'Contact store',
-  () => import('./contact/contact_us/contact_us_store.ts'),
-  { besideStartUp: true },
-)
-
 function contactStore(mainStore: MainStore): object | undefined {
-  const code = contactStoreCode.current()
-  if (code === undefined) void contactStoreCode.get().catch(() => undefined)
+  const code = contactCode.current()
+  if (code === undefined) void contactCode.get().catch(() => undefined)
   return code?.newContactUsStore(mainStore)
 }
 const settingsPage: Build = { screen: () => <SettingsPage /> }

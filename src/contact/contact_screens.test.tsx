@@ -9,8 +9,11 @@ import { NavigationStates as S } from '../shell/navigation/navigation_states.ts'
 import { MainStoreContext } from '../shell/root_context.ts'
 import { withViewRoots } from '../test_support/view_root.ts'
 import type { ContactUsStore } from './contact_us/contact_us_store.ts'
+import { afterFavoriteDownload, afterStaffDownload } from './staff/staff_operations.ts'
 
 const rootFor = withViewRoots()
+/** For a view whose code arrives on demand, which a busy machine can make slow. */
+const SLOW = { timeout: 5000 }
 
 const hours = (weekday: string) =>
   ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']
@@ -83,7 +86,7 @@ async function staffAnswered(root: MainStore, favourites: object[] = []): Promis
     staff.loaded = true
   })
   await act(async () => {
-    await staff.afterStaffDownload([
+    afterStaffDownload(staff, [
       { id: 2, firstName: 'Dev', lastName: 'Anand', title: 'Product Specialist', order: 2 },
       {
         id: 1,
@@ -97,7 +100,7 @@ async function staffAnswered(root: MainStore, favourites: object[] = []): Promis
         image: { androidMedium: 'https://images.example/renata.png' },
       },
     ])
-    await staff.afterFavoriteDownload(favourites as never)
+    afterFavoriteDownload(staff, favourites as never)
   })
 }
 
@@ -229,10 +232,14 @@ describe('lead forms', () => {
     const field = page().getByTestId('dateTimeField')
     expect(field).toHaveAttribute('readonly')
     fireEvent.click(field)
-    expect(await screen.findByRole('dialog', { name: 'Select date & time' })).toBeInTheDocument()
+    expect(
+      await screen.findByRole('dialog', { name: 'Select date & time' }, SLOW),
+    ).toBeInTheDocument()
     await act(() => root.navStore.popPage())
     fireEvent.click(page().getByTestId('privacyLink'))
-    expect(await screen.findByRole('dialog', { name: 'Terms & Conditions' })).toBeInTheDocument()
+    expect(
+      await screen.findByRole('dialog', { name: 'Terms & Conditions' }, SLOW),
+    ).toBeInTheDocument()
   })
 
   it('Order a Part always makes its own store and asks for the part', async () => {

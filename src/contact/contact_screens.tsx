@@ -1,8 +1,12 @@
-// The dealer-contact screens, each fetched with its first showing. The screen table reaches them
-// through this one module, so the start-up carries a single entry for all of them.
+// The dealer-contact screens, each fetched with its first showing, and the contact store the lead
+// forms' rows hand out. The screen table reaches them through this one module, so the start-up
+// carries a single entry for all of them.
 import { useEffect, type ComponentType } from 'react'
 import { lazyView, type LazyView } from '../shell/navigation/lazy_view.tsx'
 import type { TermsSheet } from './contact_us/lead_form_fields.tsx'
+
+/** The store the lead forms' rows hand out. */
+export { newContactUsStore } from './contact_us/contact_us_store.ts'
 
 interface ScreenProps {
   readonly termsSheet: TermsSheet

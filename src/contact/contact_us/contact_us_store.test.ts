@@ -9,6 +9,7 @@ import { translationsFromJson } from '../../shell/translation/translation_store.
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchRoot, modalsOnScreen, WAIT } from '../../test_support/launched_root.ts'
 import { ContactUsStore, type LeadForm } from './contact_us_store.ts'
+import { afterFavoriteDownload } from '../staff/staff_operations.ts'
 
 const server = withDemoServer()
 const EMAIL_PATH = '/cloud/api/v1/com.zentrikmotors.zentrik/email-messages'
@@ -39,7 +40,7 @@ async function storeWith(
   runInAction(() => {
     staff.loaded = true
   })
-  await staff.afterFavoriteDownload(favourites)
+  afterFavoriteDownload(staff, favourites)
   return { root, store: new ContactUsStore(root, staff, options) }
 }
 

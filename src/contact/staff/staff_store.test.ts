@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchAt, launchRoot, WAIT } from '../../test_support/launched_root.ts'
-import { fastOutSlowIn } from './staff_operations.ts'
+import { afterFavoriteDownload, afterStaffDownload, fastOutSlowIn } from './staff_operations.ts'
 
 const server = withDemoServer()
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
@@ -44,12 +44,12 @@ describe('loading', () => {
   it('equal orders keep the answer order; favourites keep theirs', async () => {
     const { root } = await launchAt(server.demo, 101)
     const store = root.staffStore
-    await store.afterStaffDownload([
+    afterStaffDownload(store, [
       { id: 1, order: 2 },
       { id: 2, order: 1 },
       { id: 3, order: 2 },
     ])
-    await store.afterFavoriteDownload([{ id: 12 }, { id: 7 }])
+    afterFavoriteDownload(store, [{ id: 12 }, { id: 7 }])
     expect(store.staffList.map((member) => member.id)).toEqual([2, 1, 3])
     expect(store.favoritedStaffIdsList).toEqual(['12', '7'])
   })

@@ -14,9 +14,7 @@ const staffCode = onDemand('Staff requests', () => import('./staff_operations.ts
 const ON_DEMAND = [
   'loadStaff',
   'getStaff',
-  'afterStaffDownload',
   'getFavoriteStaff',
-  'afterFavoriteDownload',
   'addToFavorite',
   'removeFromFavorite',
   'animatedToTop',
@@ -51,10 +49,8 @@ export class StaffStore {
    * it is on its way; the answer fills `staffList` when it arrives.
    */
   declare getStaff: () => Promise<void>
-  declare afterStaffDownload: (list: readonly StaffEnitity[]) => Promise<void>
   /** Starts the request for the favourites of a customer (not a guest); completes at once. */
   declare getFavoriteStaff: () => Promise<void>
-  declare afterFavoriteDownload: (list: readonly StaffFavorite[]) => Promise<void>
   /** Marks the member (id as decimal text) as a favourite, then reloads the favourites. */
   declare addToFavorite: (staffId: string) => Promise<void>
   declare removeFromFavorite: (staffId: string) => Promise<void>
