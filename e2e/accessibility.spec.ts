@@ -178,7 +178,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ],
   ['home', [customer(101)]],
   ['home of a guest', [guest(102)]],
-  ['toast', [customer(101), press('contact_us'), shows('.MuiSnackbar-root')]],
+  ['toast', [customer(101), openType('membership_card'), shows('.MuiSnackbar-root')]],
   ['menu', [customer(101), tab('Menu'), section(0), shows('[data-testid="Contact Us"]')]],
   ['about', [customer(101), openType('about_us'), shows('[data-testid="aboutUs"] iframe')]],
   ['web page', [customer(101), openType('url', '/demo-images/brand-or.svg'), shows('iframe')]],
