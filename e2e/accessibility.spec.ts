@@ -362,5 +362,7 @@ test('the small controls offer touch targets of at least 44 by 44', async ({ app
   const contact = app.getByRole('button', { name: 'Contact Us' }).filter({ visible: true })
   await expectTouchTarget(contact)
   await contact.click()
-  await expectTouchTarget(app.getByRole('button', { name: 'Back' }).filter({ visible: true }))
+  await expectTouchTarget(
+    app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
+  )
 })

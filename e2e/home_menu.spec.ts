@@ -104,7 +104,7 @@ test('a tile opens its screen, or says Coming soon when the screen is not there'
 
   await app.getByTestId('contact_us').click()
   await expect(app.getByRole('heading', { level: 1, name: 'Contact Us' })).toBeVisible()
-  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+  await app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
 
   await app.getByTestId('membership_card').click()
   await expect(app.getByRole('status')).toHaveText('Coming soon')

@@ -42,6 +42,8 @@ test('a new user goes from the language to a home tile with the keyboard alone',
   app,
   backend,
 }) => {
+  // The longest road of the suite, a check of the ring at every Tab stop: more time than one screen.
+  test.slow()
   await app.goto(backend.url)
   await expectScreen(app, 'Select your language', 'Select your language')
   // Nothing lies before the first screen: no back button that would do nothing.
