@@ -123,6 +123,9 @@ const run =
   ({ app }) =>
     onNavStore(app, call)
 
+/** Pushes the page of a state, as the app's own links do. */
+const page = (state: string): Step => run(`void navStore.pushPage('${state}')`)
+
 const pickDate = 'void navStore.pushDatePicker(new Date(2030, 0, 15), () => {})'
 
 /** The returning customer's profile has arrived: the greeting names them. */
@@ -295,6 +298,35 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     ],
   ],
   ['custom form', [customer(103), press('custom_form'), shows('[data-testid="customForm"] input')]],
+  ['contact page', [guest(101), page('CONTACT_US'), shows('[data-testid="departmentRow"]')]],
+  [
+    'department hours',
+    [
+      guest(101),
+      page('CONTACT_US'),
+      button({ en: 'Service', es: 'Service' }),
+      button({ en: 'Department Hours', es: 'Horario del departamento' }),
+      shows('[data-testid="hoursSheet"]'),
+    ],
+  ],
+  ['get a quote', [customer(101), page('GET_QUOTE'), shows('[data-testid="attentionLine"]')]],
+  ['test drive', [guest(101), page('TEST_DRIVE'), shows('[data-testid="dateTimeField"]')]],
+  ['order a part', [guest(101), page('ORDER_PART'), shows('[data-testid="partField"]')]],
+  [
+    'lead sent',
+    [guest(101), page('EMAIL'), press('sendButton'), shows('[role=alertdialog] button')],
+  ],
+  ['staff directory', [customer(101), page('STAFF_DIRECTORY'), shows('[data-testid="staffCard"]')]],
+  ['toolkit', [guest(101), page('TOOLKIT'), shows('[data-testid="toolkitCard"]')]],
+  [
+    'VIN lookup',
+    [
+      guest(101),
+      page('TOOLKIT'),
+      button({ en: 'VIN Lookup', es: 'Búsqueda de VIN' }),
+      shows('[role=dialog] [role=button]'),
+    ],
+  ],
 ]
 
 // ---- the check -----------------------------------------------------------------------------

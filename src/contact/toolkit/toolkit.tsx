@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import { observer } from 'mobx-react-lite'
@@ -36,9 +37,11 @@ function VinDialog() {
   const mainStore = useMainStore()
   const translate = useTranslate()
   const choice = (label: string, state: NavigationStates, testId: string) => (
-    <ListItemButton data-testid={testId} onClick={() => openFromDialog(mainStore, state)}>
-      <ListItemText primary={translate(label)} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-testid={testId} onClick={() => openFromDialog(mainStore, state)}>
+        <ListItemText primary={translate(label)} />
+      </ListItemButton>
+    </ListItem>
   )
   return (
     <>
