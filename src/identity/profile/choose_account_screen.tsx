@@ -10,7 +10,7 @@ import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analyti
 import { APP_BAR_HEIGHT } from '../../shell/navigation/nav_app_bar.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
-import { BusyOverlay } from '../widgets/busy_overlay.tsx'
+import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { useProfileStore } from './profile_context.ts'
 import type { ProfileStore } from './profile_store.ts'
 

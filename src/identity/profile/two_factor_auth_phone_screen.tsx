@@ -2,7 +2,7 @@
 // tells what it is doing.
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import { BusyOverlay } from '../widgets/busy_overlay.tsx'
+import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { CustomerSearchLoadingIndicator } from './customer_search_loading_indicator.tsx'
 import { useProfileStore } from './profile_context.ts'
 import { CodeEntry } from './widgets/code_entry.tsx'

@@ -2,7 +2,7 @@
 // layer while the store sends.
 import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
-import { BusyOverlay } from '../../widgets/busy_overlay.tsx'
+import { BusyOverlay } from '../../../shell/utils/widgets/busy_overlay.tsx'
 
 export interface FlowPageProps {
   readonly busy: boolean
