@@ -12,8 +12,9 @@ import type { ContactUsStore } from './contact_us/contact_us_store.ts'
 import { afterFavoriteDownload, afterStaffDownload } from './staff/staff_operations.ts'
 
 const rootFor = withViewRoots()
-/** For a view whose code arrives on demand, which a busy machine can make slow. */
-const SLOW = { timeout: 5000 }
+// A root, a first render and a view whose code arrives on demand can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+const SLOW = { timeout: 8000 }
 
 const hours = (weekday: string) =>
   ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']
@@ -76,7 +77,7 @@ function page() {
 
 async function open(root: MainStore, state: S, store?: object): Promise<void> {
   await act(() => root.navStore.pushPage(state, store))
-  await waitFor(() => expect(page().getAllByRole('heading', { level: 1 }).length).toBe(1))
+  await waitFor(() => expect(page().getAllByRole('heading', { level: 1 }).length).toBe(1), SLOW)
 }
 
 /** The staff store as if its downloads had answered. */

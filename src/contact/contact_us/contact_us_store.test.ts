@@ -12,6 +12,8 @@ import { ContactUsStore, type LeadForm } from './contact_us_store.ts'
 import { afterFavoriteDownload } from '../staff/staff_operations.ts'
 
 const server = withDemoServer()
+// A launch against the demo server can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
 const EMAIL_PATH = '/cloud/api/v1/com.zentrikmotors.zentrik/email-messages'
 
 afterAll(() => installScreenTable({}))

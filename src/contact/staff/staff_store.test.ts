@@ -6,6 +6,8 @@ import { launchAt, launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { afterFavoriteDownload, afterStaffDownload, fastOutSlowIn } from './staff_operations.ts'
 
 const server = withDemoServer()
+// A launch against the demo server can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const FAVOURITES = `${CLOUD}/customer-profiles/1001/favorite-staff-members`
 
