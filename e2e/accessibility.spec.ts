@@ -145,6 +145,9 @@ const run =
   ({ app }) =>
     onNavStore(app, call)
 
+/** Pushes the page of a state, as the app's own links do. */
+const page = (state: string): Step => run(`void navStore.pushPage('${state}')`)
+
 const pickDate = 'void navStore.pushDatePicker(new Date(2030, 0, 15), () => {})'
 
 /** The returning customer's profile has arrived: the greeting names them. */
@@ -298,7 +301,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ],
   ['home', [customer(101)]],
   ['home of a guest', [guest(102)]],
-  ['toast', [customer(101), press('contact_us'), shows('.MuiSnackbar-root')]],
+  ['toast', [customer(101), openType('membership_card'), shows('.MuiSnackbar-root')]],
   ['menu', [customer(101), tab('Menu'), section(0), shows('[data-testid="Contact Us"]')]],
   ['about', [customer(101), openType('about_us'), shows('[data-testid="aboutUs"] iframe')]],
   ['web page', [customer(101), openType('url', '/demo-images/brand-or.svg'), shows('iframe')]],
@@ -643,6 +646,35 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ],
   ['local gas prices', [customer(101), openType('local_gas_prices'), shows('iframe')]],
   ['referral', [guest(101), openType('referral_form'), shows('[data-testid="referralIdentity"]')]],
+  ['contact page', [guest(101), page('CONTACT_US'), shows('[data-testid="departmentRow"]')]],
+  [
+    'department hours',
+    [
+      guest(101),
+      page('CONTACT_US'),
+      button({ en: 'Service', es: 'Service' }),
+      button({ en: 'Department Hours', es: 'Horario del departamento' }),
+      shows('[data-testid="hoursSheet"]'),
+    ],
+  ],
+  ['get a quote', [customer(101), page('GET_QUOTE'), shows('[data-testid="attentionLine"]')]],
+  ['test drive', [guest(101), page('TEST_DRIVE'), shows('[data-testid="dateTimeField"]')]],
+  ['order a part', [guest(101), page('ORDER_PART'), shows('[data-testid="partField"]')]],
+  [
+    'lead sent',
+    [guest(101), page('EMAIL'), press('sendButton'), shows('[role=alertdialog] button')],
+  ],
+  ['staff directory', [customer(101), page('STAFF_DIRECTORY'), shows('[data-testid="staffCard"]')]],
+  ['toolkit', [guest(101), page('TOOLKIT'), shows('[data-testid="toolkitCard"]')]],
+  [
+    'VIN lookup',
+    [
+      guest(101),
+      page('TOOLKIT'),
+      button({ en: 'VIN Lookup', es: 'Búsqueda de VIN' }),
+      shows('[role=dialog] [role=button]'),
+    ],
+  ],
 ]
 
 /** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */
@@ -723,5 +755,7 @@ test('the small controls offer touch targets of at least 44 by 44', async ({ app
   const contact = app.getByRole('button', { name: 'Contact Us' }).filter({ visible: true })
   await expectTouchTarget(contact)
   await contact.click()
-  await expectTouchTarget(app.getByRole('button', { name: 'Back' }).filter({ visible: true }))
+  await expectTouchTarget(
+    app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
+  )
 })

@@ -8,16 +8,23 @@ const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 
 /**
  * Serves the demo configuration with the "Our Team" tile of location 101 turned into a tile of
- * the menu tab. The answer's text is edited as text: the configuration's number forms matter.
+ * the menu tab and the "Specials" tile into one of a type no screen has. The answer's text is
+ * edited as text: the configuration's number forms matter.
  */
 async function withMenuTile(app: Page): Promise<void> {
   await app.route(`**${configPath}?*`, async (route) => {
     const response = await route.fetch()
-    const text = (await response.text()).replace(
-      /"title":\s*"Our Team",(\s*"backgroundVideoUrl":\s*null,\s*"type":\s*)"staff_directory"/,
-      '"title": "Menu",$1"menu"',
-    )
-    if (!text.includes('"title": "Menu",')) throw new Error('the tile to change was not found')
+    const text = (await response.text())
+      .replace(
+        /"title":\s*"Our Team",(\s*"backgroundVideoUrl":\s*null,\s*"type":\s*)"staff_directory"/,
+        '"title": "Menu",$1"menu"',
+      )
+      .replace(
+        /"title":\s*"Specials",(\s*"backgroundVideoUrl":\s*null,\s*"type":\s*)"messages"/,
+        '"title": "Members",$1"membership_card"',
+      )
+    if (!text.includes('"title": "Menu",') || !text.includes('"title": "Members",'))
+      throw new Error('the tiles to change were not found')
     await route.fulfill({ response, body: text })
   })
 }
@@ -96,6 +103,10 @@ test('a tile opens its screen, or says Coming soon when the screen is not there'
   await app.goto(backend.url)
 
   await app.getByTestId('contact_us').click()
+  await expect(app.getByRole('heading', { level: 1, name: 'Contact Us' })).toBeVisible()
+  await app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click()
+
+  await app.getByTestId('membership_card').click()
   await expect(app.getByRole('status')).toHaveText('Coming soon')
 
   await app.getByTestId('menu').click()

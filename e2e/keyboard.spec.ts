@@ -40,6 +40,8 @@ test('a new user goes from the language to a home tile with the keyboard alone',
   app,
   backend,
 }) => {
+  // The longest road of the suite, a check of the ring at every Tab stop: more time than one screen.
+  test.slow()
   await app.goto(backend.url)
   await expectScreen(app, 'Select your language', 'Select your language')
   // Nothing lies before the first screen: no back button that would do nothing.
@@ -87,10 +89,15 @@ test('a new user goes from the language to a home tile with the keyboard alone',
   await app.keyboard.press('Enter')
   await expectScreen(app, 'Ashgrove Sylden Northgate', 'Ashgrove Sylden Northgate')
 
-  // A tile with Space: the toolkit is not built yet, so it says so.
+  // A tile with Space: its screen's heading takes the focus; its Back button returns home.
   await tabTo(app, app.getByTestId('toolkit'))
   await app.keyboard.press('Space')
-  await expect(app.getByRole('status')).toHaveText('Coming soon')
+  await expectScreen(app, 'Toolkit', 'Toolkit')
+  await app.keyboard.down('Shift')
+  await tabTo(app, app.getByRole('button', { name: 'Back' }).filter({ visible: true }))
+  await app.keyboard.up('Shift')
+  await app.keyboard.press('Enter')
+  await expectScreen(app, 'Ashgrove Sylden Northgate', 'Ashgrove Sylden Northgate')
   // One that needs an account takes a guest to the profile screen.
   await tabTo(app, app.getByTestId('700_credit'))
   await app.keyboard.press('Enter')

@@ -3,7 +3,7 @@
 // feature. Every state is described here; a feature adds the screen (and store) of its own rows,
 // and until it has, the row only describes its screen.
 import type { ReactNode } from 'react'
-import type { ContactScreenState } from './contact/contact_screens.tsx'
+import type { DealerServicesState } from './contact/dealer_services_screens.tsx'
 import type { MainStore } from './main_store.ts'
 import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
@@ -11,7 +11,9 @@ import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
 import { LOAD_FAILED_TEXT, lazyView } from './shell/navigation/lazy_view.tsx'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
+import { onDemand } from './shell/utils/on_demand.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
+import type { ContactScreenName } from './contact/contact_screens.tsx'
 import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
 import {
   installScreenTable,
@@ -56,6 +58,15 @@ const InventoryScreen = lazyView('InventoryScreen', () =>
 )
 const FinancingScreen = lazyView('FinancingScreen', () =>
   import('./financing/financing_screens.tsx').then((module) => module.FinancingScreen),
+)
+// The contact screens' entry, with the contact store that the lead forms' rows hand out (the
+// inventory fills its vehicle before pushing a form), comes beside the start-up; a row asked for
+// a store before it has arrived hands out none, and the form makes its own.
+const contactCode = onDemand('Contact screens', () => import('./contact/contact_screens.tsx'), {
+  besideStartUp: true,
+})
+const ContactScreen = lazyView('ContactScreen', () =>
+  contactCode.get().then((module) => module.ContactScreen),
 )
 const MenuPage = lazyView('MenuPage', () =>
   import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
@@ -105,8 +116,8 @@ const LaunchPage = lazyView('LaunchPage', () =>
 )
 // The contact screens of links, roadside, fuel prices and referral arrive as one view, and the
 // documents screens as another; each draws the screen of the row it is given.
-const ContactScreen = lazyView('ContactScreen', () =>
-  import('./contact/contact_screens.tsx').then((module) => module.ContactScreen),
+const DealerServicesScreen = lazyView('DealerServicesScreen', () =>
+  import('./contact/dealer_services_screens.tsx').then((module) => module.DealerServicesScreen),
 )
 const MDocScreen = lazyView('MDocScreen', () =>
   import('./programs/mdoc/mdoc_screens.tsx').then((module) => module.MDocScreen),
@@ -161,15 +172,8 @@ function inventoryOverride(mainStore: MainStore): string | undefined {
 }
 
 const launchPage: Build = { screen: () => <LaunchPage /> }
-const settingsPage: Build = { screen: () => <SettingsPage /> }
-const contactScreen = (state: ContactScreenState): Build => ({
-  screen: () => <ContactScreen state={state} />,
-})
-const mdocScreen = (state: MDocScreenState): Build => ({
-  screen: () => <MDocScreen state={state} />,
-})
 
-/** The identity's terms sheet for the financing forms; its code arrives with the first use. */
+/** The identity's terms sheet for the lead and financing forms; its code arrives with the first use. */
 function termsSheet(mainStore: MainStore): TermsSheet {
   return (is700Credit) =>
     import('./identity/privacy_policy/show_privacy_policy_bottom_sheet.tsx').then(
@@ -177,6 +181,24 @@ function termsSheet(mainStore: MainStore): TermsSheet {
       () => showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true }),
     )
 }
+
+function contactScreen(name: ContactScreenName): Build['screen'] {
+  return (mainStore) => <ContactScreen name={name} termsSheet={termsSheet(mainStore)} />
+}
+
+function contactStore(mainStore: MainStore): object | undefined {
+  const code = contactCode.current()
+  if (code === undefined) void contactCode.get().catch(() => undefined)
+  return code?.newContactUsStore(mainStore)
+}
+
+const settingsPage: Build = { screen: () => <SettingsPage /> }
+const dealerServicesScreen = (state: DealerServicesState): Build => ({
+  screen: () => <DealerServicesScreen state={state} />,
+})
+const mdocScreen = (state: MDocScreenState): Build => ({
+  screen: () => <MDocScreen state={state} />,
+})
 
 export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   LOADING: row(fixed('loading', 'loading'), {
@@ -230,8 +252,12 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   MORE_DETAILS: row(fixed('More Details', 'inventory'), {
     screen: () => <InventoryScreen name="moreDetails" />,
   }),
-  TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form')),
-  GET_QUOTE: row(fixed('Get a Quote', 'contact_us')),
+  TEST_DRIVE: row(fixed('Test Drive', 'test_drive_form'), { screen: contactScreen('testDrive') }),
+  // The quote form takes a contact store of its own (AutoFi hands it the vehicle in it).
+  GET_QUOTE: row(fixed('Get a Quote', 'contact_us'), {
+    screen: contactScreen('getQuote'),
+    store: contactStore,
+  }),
   FAVOURITE_INVENTORY: row(fixed('Favorites', 'favorites'), {
     screen: () => <InventoryScreen name="favourites" />,
   }),
@@ -294,10 +320,13 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     screen: () => <RewardHistory />,
   }),
   REWARD_TIER: row(fixed('Reward Tiers', 'reward_tiers'), { screen: () => <RewardTier /> }),
-  TOOLKIT: row(fixed('Toolkit', 'toolkit')),
+  TOOLKIT: row(fixed('Toolkit', 'toolkit'), { screen: contactScreen('toolkit') }),
   ABOUT_US: row(fixed('Our Story', 'about_us'), { screen: () => <AboutUs /> }),
-  STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff')),
-  CONTACT_US: row(fixed('Contact Us', 'contact_us')),
+  STAFF_DIRECTORY: row(fixed('Staff Directory', 'staff'), {
+    screen: contactScreen('staffDirectory'),
+  }),
+  // The contact page makes its own store with each visit.
+  CONTACT_US: row(fixed('Contact Us', 'contact_us'), { screen: contactScreen('contactUs') }),
   CUSTOM_SCREEN: row(
     fixed('Customer Documents', 'mdocs'),
     mdocScreen(NavigationStates.CUSTOM_SCREEN),
@@ -352,8 +381,12 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   // One page for both; it makes its own store (the start-up then carries none of its code).
   SETTINGS: row(fixed('', 'settings'), settingsPage),
   NOTIFICATION_SETTINGS: row(fixed('', 'Notification_Settings'), settingsPage),
-  ORDER_PART: row(fixed('Order a Part', 'order_part')),
-  EMAIL: row(fixed('Send Feedback', 'email_feedback')),
+  // Order a Part always makes its own store: its lead goes to the Main department.
+  ORDER_PART: row(fixed('Order a Part', 'order_part'), { screen: contactScreen('orderPart') }),
+  EMAIL: row(fixed('Send Feedback', 'email_feedback'), {
+    screen: contactScreen('sendFeedback'),
+    store: contactStore,
+  }),
   MESSAGE_DETAILS: row(fixed('Message Details', 'message_details'), {
     screen: () => <SpecialsScreen name="messageDetails" />,
   }),
@@ -371,15 +404,15 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   }),
   REFERRAL_PROGRAM: row(
     fixed('Referral Program', 'referral_program'),
-    contactScreen(NavigationStates.REFERRAL_PROGRAM),
+    dealerServicesScreen(NavigationStates.REFERRAL_PROGRAM),
   ),
   REFERRAL_FORM: row(
     fixed('Referral Form', 'referral_form'),
-    contactScreen(NavigationStates.REFERRAL_FORM),
+    dealerServicesScreen(NavigationStates.REFERRAL_FORM),
   ),
   LOCAL_GAS_PRICES: row(
     fixed('Local Gas Price', 'local_gas_price'),
-    contactScreen(NavigationStates.LOCAL_GAS_PRICES),
+    dealerServicesScreen(NavigationStates.LOCAL_GAS_PRICES),
   ),
   DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
   DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles'), {
@@ -388,14 +421,14 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   // The address is the navigation store's at the moment the page is opened.
   URL: row(fixed('', 'url'), { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> }),
   // Each list page makes its own links store, which its detail page shares.
-  BROCHURES: row(fixed('', 'brochures'), contactScreen(NavigationStates.BROCHURES)),
+  BROCHURES: row(fixed('', 'brochures'), dealerServicesScreen(NavigationStates.BROCHURES)),
   BROCHURES_DETAILS: row(
     fixed('', 'brochure_details'),
-    contactScreen(NavigationStates.BROCHURES_DETAILS),
+    dealerServicesScreen(NavigationStates.BROCHURES_DETAILS),
   ),
   ROADSIDE: row(
     fixed('Roadside Assistant', 'roadside_assistant'),
-    contactScreen(NavigationStates.ROADSIDE),
+    dealerServicesScreen(NavigationStates.ROADSIDE),
   ),
   KBB: row(fixed('Kelley Blue Book', 'kbb'), {
     screen: (mainStore) => <UrlScreen url={mainStore.settings.kbbUrl} />,
@@ -407,7 +440,7 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   GOLF_SIMULATOR_SCHEDULER: row(fixed('Golf Simulator', 'golf_simulator_scheduler'), {
     screen: () => <GolfSimulator />,
   }),
-  BANKS: row(fixed('Make A Payment', 'banks'), contactScreen(NavigationStates.BANKS)),
+  BANKS: row(fixed('Make A Payment', 'banks'), dealerServicesScreen(NavigationStates.BANKS)),
   // A deal for the vehicle selected by the inventory store of the page on top (the vehicle
   // details); none from anywhere else, and the screen then says to choose a vehicle.
   AUTOFI: row(fixed('AutoFi', 'autofi'), {

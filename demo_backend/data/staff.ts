@@ -23,16 +23,19 @@ type Member = [
   last: string,
   title: string,
   photo: number | null,
+  /** The directory position; the answer's position when not given, none when null. */
+  order?: number | null,
 ]
 
 const members: Record<number, Member[]> = {
+  // Answered out of directory order, and one member has no place in it (the app shows it last).
   101: [
-    [3101, 'Sales', 'Renata', 'Holloway', 'General Sales Manager', 1],
-    [3102, 'Sales', 'Dev', 'Anand', 'Product Specialist', 2],
-    [3103, 'Service', 'Priya', 'Castellano', 'Service Advisor', 3],
-    [3104, 'Service', 'Marcus', 'Oyelaran', 'Service Advisor', 4],
-    [3105, 'Finance', 'Gwen', 'Talbot', 'Finance Manager', 5],
-    [3106, 'Parts', 'Tomasz', 'Wren', 'Parts Counter', null],
+    [3104, 'Service', 'Marcus', 'Oyelaran', 'Service Advisor', 4, 4],
+    [3106, 'Parts', 'Tomasz', 'Wren', 'Parts Counter', null, null],
+    [3102, 'Sales', 'Dev', 'Anand', 'Product Specialist', 2, 2],
+    [3105, 'Finance', 'Gwen', 'Talbot', 'Finance Manager', 5, 5],
+    [3101, 'Sales', 'Renata', 'Holloway', 'General Sales Manager', 1, 1],
+    [3103, 'Service', 'Priya', 'Castellano', 'Service Advisor', 3, 3],
   ],
   102: [
     [3201, 'Sales', 'Elodie', 'Marchetti', 'Sales Manager', 6],
@@ -42,22 +45,24 @@ const members: Record<number, Member[]> = {
   103: [[3301, 'Sales', 'Calvin', 'Ashby', 'Store Manager', 2]],
 }
 
-/** The staff members of a location (`StaffEnitity` objects), in directory order. */
+/** The staff members of a location (`StaffEnitity` objects), in the order the backend answers. */
 export function demoStaff(locationId: number): JsonObject[] {
-  return (members[locationId] ?? []).map(([id, department, first, last, title, picture], index) => {
-    const entry: JsonObject = {
-      id,
-      department,
-      firstName: first,
-      lastName: last,
-      title,
-      email: `${first}.${last}@ashgrove-auto.example`.toLowerCase(),
-      phone: `20155501${String(id % 100).padStart(2, '0')}`,
-      order: index + 1,
-    }
-    if (picture !== null) entry.image = photo(picture)
-    return entry
-  })
+  return (members[locationId] ?? []).map(
+    ([id, department, first, last, title, picture, order], index) => {
+      const entry: JsonObject = {
+        id,
+        department,
+        firstName: first,
+        lastName: last,
+        title,
+        email: `${first}.${last}@ashgrove-auto.example`.toLowerCase(),
+        phone: `20155501${String(id % 100).padStart(2, '0')}`,
+      }
+      if (order !== null) entry.order = order ?? index + 1
+      if (picture !== null) entry.image = photo(picture)
+      return entry
+    },
+  )
 }
 
 /** Every staff member of every location, by id. */

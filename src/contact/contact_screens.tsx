@@ -1,36 +1,60 @@
-// The dealer-services screens of the contact subsystem (links, roadside, fuel prices, referral)
-// as one view that the screen table names by row: they arrive together with the first of them,
-// each is small, and one view on demand keeps the screen table's share of the start-up small.
-import { NavigationStates } from '../shell/navigation/navigation_states.ts'
-import { Brochures } from './brochures/brochures.tsx'
-import { BrochuresDetails } from './brochures/brochures_details.tsx'
-import { LocalGasPrice } from './local_gas_price/local_gas_price.tsx'
-import { ReferralProgram } from './referral_program/referral_program.tsx'
-import { Roadside } from './roadside/roadside.tsx'
+// The dealer-contact screens, each fetched with its first showing, and the contact store the lead
+// forms' rows hand out. The screen table reaches them through this one module, so the start-up
+// carries a single entry for all of them.
+import { useEffect, type ComponentType } from 'react'
+import { lazyView, type LazyView } from '../shell/navigation/lazy_view.tsx'
+import type { TermsSheet } from './contact_us/lead_form_fields.tsx'
 
-/** The rows this view draws. */
-export type ContactScreenState =
-  | typeof NavigationStates.BANKS
-  | typeof NavigationStates.BROCHURES
-  | typeof NavigationStates.BROCHURES_DETAILS
-  | typeof NavigationStates.ROADSIDE
-  | typeof NavigationStates.LOCAL_GAS_PRICES
-  | typeof NavigationStates.REFERRAL_PROGRAM
-  | typeof NavigationStates.REFERRAL_FORM
+/** The store the lead forms' rows hand out. */
+export { newContactUsStore } from './contact_us/contact_us_store.ts'
 
-export function ContactScreen({ state }: { readonly state: ContactScreenState }) {
-  switch (state) {
-    case NavigationStates.BANKS:
-    case NavigationStates.BROCHURES:
-      return <Brochures state={state} />
-    case NavigationStates.BROCHURES_DETAILS:
-      return <BrochuresDetails />
-    case NavigationStates.ROADSIDE:
-      return <Roadside />
-    case NavigationStates.LOCAL_GAS_PRICES:
-      return <LocalGasPrice />
-    case NavigationStates.REFERRAL_PROGRAM:
-    case NavigationStates.REFERRAL_FORM:
-      return <ReferralProgram />
-  }
+interface ScreenProps {
+  readonly termsSheet: TermsSheet
+}
+
+/** A screen of its own module; the screens that need no terms sheet ignore it. */
+function screen(
+  name: string,
+  load: () => Promise<ComponentType<ScreenProps>>,
+): LazyView<ScreenProps> {
+  return lazyView(name, load)
+}
+
+const leadForms = () => import('./contact_us/lead_forms.tsx')
+
+const screens = {
+  contactUs: screen('ContactUsPage', () =>
+    import('./contact_us/contact_us_page.tsx').then((module) => module.ContactUsPage),
+  ),
+  getQuote: screen('GetQuote', () => leadForms().then((module) => module.GetQuote)),
+  testDrive: screen('TestDrive', () => leadForms().then((module) => module.TestDrive)),
+  orderPart: screen('OrderPart', () => leadForms().then((module) => module.OrderPart)),
+  sendFeedback: screen('SendFeedback', () => leadForms().then((module) => module.SendFeedback)),
+  staffDirectory: screen('FavoriteStaffScreen', () =>
+    import('./staff/favorite_staff_screen.tsx').then((module) => module.FavoriteStaffScreen),
+  ),
+  toolkit: screen('Toolkit', () =>
+    import('./toolkit/toolkit.tsx').then((module) => module.Toolkit),
+  ),
+}
+
+export type ContactScreenName = keyof typeof screens
+
+/** What the customer opens next from a screen: fetched once that screen is up. */
+const nextScreens: Partial<Record<ContactScreenName, readonly ContactScreenName[]>> = {
+  contactUs: ['sendFeedback', 'staffDirectory'],
+}
+
+export interface ContactScreenProps {
+  readonly name: ContactScreenName
+  /** The identity's terms sheet, for the lead forms' privacy link. */
+  readonly termsSheet: TermsSheet
+}
+
+export function ContactScreen({ name, termsSheet }: ContactScreenProps) {
+  const Screen = screens[name]
+  useEffect(() => {
+    for (const next of nextScreens[name] ?? []) void screens[next].preload()
+  }, [name])
+  return <Screen termsSheet={termsSheet} />
 }

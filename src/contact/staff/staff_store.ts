@@ -1,41 +1,86 @@
-// The staff members of the current location. The class holds the list and the tutorial flag;
-// the requests arrive with their first use. Favourites and the directory arrive with that feature.
+// The staff members of the current location and the customer's favourites among them. The class
+// is made at start-up, so it holds only the observables and the values read from them; the
+// requests and the directory's actions arrive with their first use, and the directory's app bar
+// with the directory (staff_app_bar.tsx).
+import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
+import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
 import type { StaffEnitity } from '../../records/staff_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 
 const staffCode = onDemand('Staff requests', () => import('./staff_operations.ts'))
-const ON_DEMAND = ['getStaff'] as const
+const ON_DEMAND = [
+  'loadStaff',
+  'getStaff',
+  'getFavoriteStaff',
+  'addToFavorite',
+  'removeFromFavorite',
+  'animatedToTop',
+  'exitToHomeScreen',
+] as const
+
+/** The staff directory's scrolling element, once it is drawn. */
+export interface StaffScrollController {
+  element: HTMLElement | undefined
+}
 
 export class StaffStore {
   readonly mainStore: MainStore
-  /** Sorted by the members' `order`. */
+  /** In the order the backend answered. */
+  favoriteStaffList: StaffFavorite[] = []
+  /** Sorted by the members' `order`; a member without one comes last. */
   staffList: StaffEnitity[] = []
-  /** False from the start of a download until its answer is applied. */
+  /** The favourites' ids as decimal texts, in the same order. */
+  favoritedStaffIdsList: string[] = []
+  /** False from the start of a download or favourite change until an answer has been applied. */
   isReady = false
   /** The staff directory is shown as a step of the first-run tutorial. */
   isTutorial = false
+  /** Somebody has started `loadStaff` (the directory or a contact store); never set back. */
+  loaded = false
+  readonly scrollController: StaffScrollController = { element: undefined }
 
+  /** Starts the favourites' download, then the staff's; waits for neither. */
+  declare loadStaff: () => Promise<void>
   /**
    * Starts the request for the current location's staff (for a valid user) and completes once
    * it is on its way; the answer fills `staffList` when it arrives.
    */
   declare getStaff: () => Promise<void>
+  /** Starts the request for the favourites of a customer (not a guest); completes at once. */
+  declare getFavoriteStaff: () => Promise<void>
+  /** Marks the member (id as decimal text) as a favourite, then reloads the favourites. */
+  declare addToFavorite: (staffId: string) => Promise<void>
+  declare removeFromFavorite: (staffId: string) => Promise<void>
+  /** Scrolls the directory to its top. */
+  declare animatedToTop: () => Promise<void>
+  /** Leaves the tutorial for the home screen. */
+  declare exitToHomeScreen: () => Promise<void>
+  /** The directory's app bar with its done button; there once the directory has arrived. */
+  declare readonly appBar: ReactNode
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<StaffStore>(this, 'StaffStore', {
-      observable: ['isReady', 'isTutorial'],
-      shallow: ['staffList'],
-      computed: ['staffCount'],
+      observable: ['isReady', 'isTutorial', 'loaded'],
+      shallow: ['favoriteStaffList', 'staffList', 'favoritedStaffIdsList'],
+      computed: ['staffCount', 'favoritesCount', 'isMultipleVehicleOwner'],
       action: [...ON_DEMAND],
     })
   }
 
   get staffCount(): number {
     return this.staffList.length
+  }
+
+  get favoritesCount(): number {
+    return this.favoriteStaffList.length
+  }
+
+  get isMultipleVehicleOwner(): boolean {
+    return this.mainStore.myGarageStore.vehicles.length >= 2
   }
 }
 

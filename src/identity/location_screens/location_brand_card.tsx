@@ -27,6 +27,8 @@ export const LocationBrandCard = observer(function LocationBrandCard({
     locationStore.changeLocation(location).catch((error: unknown) => {
       debugLog(`Location not changed: ${errorKind(error)}`)
     })
+    // The new location is current from here on: its staff, whoever loaded them before.
+    void locationStore.mainStore.staffStore.loadStaff()
   }
   return (
     <Card

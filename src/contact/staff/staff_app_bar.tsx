@@ -1,0 +1,41 @@
+// The staff directory's app bar: the standard bar whose one action is the done button. It is laid
+// on `StaffStore.appBar` when the directory arrives, so the start-up carries none of it.
+import CheckIcon from '@mui/icons-material/Check'
+import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
+import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
+import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { finishDirectory } from './staff_operations.ts'
+import { StaffStore } from './staff_store.ts'
+
+export const DONE_KEY = 'doneIcon'
+
+function staffAppBar(store: StaffStore): ReactNode {
+  const mainStore = store.mainStore
+  const done = (
+    <IconButton
+      key={DONE_KEY}
+      data-testid={DONE_KEY}
+      color="inherit"
+      aria-label={mainStore.translationStore.translate('Done')}
+      onClick={() => {
+        finishDirectory(store).catch((error: unknown) => {
+          debugLog(`StaffStore: directory not left (${errorKind(error)})`)
+        })
+      }}
+    >
+      <CheckIcon />
+    </IconButton>
+  )
+  return mainStore.navStore.getAppBar(NavigationStates.STAFF_DIRECTORY, {
+    overrideActions: [done],
+  })
+}
+
+Object.defineProperty(StaffStore.prototype, 'appBar', {
+  configurable: true,
+  get(this: StaffStore): ReactNode {
+    return staffAppBar(this)
+  },
+})
