@@ -188,13 +188,6 @@ const newVehicleOn = (state: string) =>
 const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
 const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
-/** Types the text into the field with the test id. */
-const fill =
-  (testId: string, text: string): Step =>
-  async ({ app }) => {
-    await app.getByTestId(testId).filter({ visible: true }).fill(text)
-  }
-
 /** The 700Credit form filled and sent once: the bureau asks for the number. */
 const credit700AsksForNumber: readonly Step[] = [
   openType('700_credit'),
@@ -265,13 +258,6 @@ const key =
   (testId: string, name: string): Step =>
   async ({ app }) => {
     await app.getByTestId(testId).filter({ visible: true }).press(name)
-  }
-
-/** Types into the field of the screen shown. */
-const type =
-  (testId: string, text: string): Step =>
-  async ({ app }) => {
-    await app.getByTestId(testId).filter({ visible: true }).fill(text)
   }
 
 const documents: Step[] = [
@@ -624,7 +610,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     'document source',
     [
       ...uploadForm,
-      type('documentName', 'Insurance'),
+      fill('documentName', 'Insurance'),
       press('chooseDocument'),
       shows('[role=dialog]'),
     ],
