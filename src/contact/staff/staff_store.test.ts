@@ -1,3 +1,4 @@
+import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
@@ -9,7 +10,7 @@ const server = withDemoServer()
 // A launch against the demo server can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
-const FAVOURITES = `${CLOUD}/customer-profiles/1001/favorite-staff-members`
+const FAVOURITES = `${CLOUD}/customer-profiles/${loginIdOf(1001)}/favorite-staff-members`
 
 function requests(pathEnd: string): { method: string; path: string; rawQuery: string }[] {
   return server.demo.state.log

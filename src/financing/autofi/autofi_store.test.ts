@@ -339,7 +339,7 @@ describe('the loan application', () => {
       'applicant',
     ])
     expect(body.callbackUrl).toMatch(
-      /\/api\/v1\/integrations\/autoFi\/com\.zentrikmotors\.zentrik\/loanApplication\/callback\/1001$/,
+      /\/api\/v1\/integrations\/autoFi\/com\.zentrikmotors\.zentrik\/loanApplication\/callback\/71001$/,
     )
     expect(body.dealer).toEqual({ code: 'ashgrove-riverside' })
     expect(body.offerPreferences).toEqual({

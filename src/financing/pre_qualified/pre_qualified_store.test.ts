@@ -1,3 +1,4 @@
+import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { expect, it } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
@@ -7,7 +8,7 @@ import { PreQualifiedStore, US_STATES } from './pre_qualified_store.ts'
 const server = withDemoServer()
 withStubScreens()
 
-const INTAKE = '/legacy/api/customers/1001/700credit/prequalifications'
+const INTAKE = `/legacy/api/customers/${loginIdOf(1001)}/700credit/prequalifications`
 
 function filledStore(root: MainStore): PreQualifiedStore {
   const store = new PreQualifiedStore(root)

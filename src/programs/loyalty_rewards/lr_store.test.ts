@@ -1,3 +1,4 @@
+import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { runInAction, when } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { demoLoyaltyCodes } from '../../../demo_backend/data/loyalty.ts'
@@ -12,7 +13,7 @@ import { LrStore } from './lr_store.ts'
 const server = withDemoServer()
 withStubScreens()
 
-const CUSTOMER = '/cloud/api/v1/customers/1001'
+const CUSTOMER = `/cloud/api/v1/customers/${loginIdOf(1001)}`
 const LISTS = [
   'loyalty-rewards-ledger-entries',
   'available-loyalty-rewards',

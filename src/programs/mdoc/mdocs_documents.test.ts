@@ -153,7 +153,7 @@ describe('documents of the demo customer', () => {
     ])
     expect(store.documentFile?.type).toBe('application/pdf')
     expect((await store.documentFile?.text())?.startsWith('%PDF-')).toBe(true)
-    expect(store.documentCopy?.path).toBe('customer-documents/1001/42/purchase-agreement-501.pdf')
+    expect(store.documentCopy?.path).toBe('customer-documents/71001/42/purchase-agreement-501.pdf')
     const requests = () =>
       server.demo.state.log
         .filter((request) => request.method === 'GET' && isDocumentPath(request.path))
@@ -205,7 +205,7 @@ describe('documents of the demo customer', () => {
     expect(later.documentFile?.size).toBe(size)
     expect(requests()).toHaveLength(5)
     expect(copies(platform)).toEqual([
-      'documents:customer-documents/1001/42/purchase-agreement-501.pdf',
+      'documents:customer-documents/71001/42/purchase-agreement-501.pdf',
     ])
   })
 
