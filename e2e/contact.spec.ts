@@ -1,6 +1,7 @@
 // The dealer-contact roads at phone size against the demo backend: the contact page and its
 // departments, the lead forms and the leads they send, the staff directory with a favourite, and
 // the toolkit, in English and in Spanish.
+import { loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { LoggedRequest } from '../demo_backend/state.ts'
@@ -8,7 +9,7 @@ import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.
 
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const EMAIL_PATH = `${CLOUD}/email-messages`
-const FAVOURITES = `${CLOUD}/customer-profiles/1001/favorite-staff-members`
+const FAVOURITES = `${CLOUD}/customer-profiles/${loginIdOf(1001)}/favorite-staff-members`
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']
 
 /** The page on screen: covered pages stay in the document, hidden. */

@@ -2,7 +2,7 @@
 // pre-qualification with its social security number, the Get Prequalified form, and the AutoFi
 // deal of a showroom vehicle with its loan application.
 import type { Page } from '@playwright/test'
-import { DEMO_CUSTOMER_ID, FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { DEMO_CUSTOMER_ID, FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { openAutofiDeal, type DealVehicle } from './autofi_deal.ts'
 import { expect, storedCustomerVisit, storedVisit, test, type Backend } from './fixtures.ts'
 
@@ -193,7 +193,7 @@ test('Get Pre-Approved sends the form with the typed city and clears it', async 
   app,
   backend,
 }) => {
-  const INTAKE = '/legacy/api/customers/1001/700credit/prequalifications'
+  const INTAKE = `/legacy/api/customers/${loginIdOf(1001)}/700credit/prequalifications`
   await demoCustomer(app, backend)
   await openMenuEntry(app, 'Account', 'Get Pre-Approved')
   // The bar carries the 700Credit screen's configured title.
@@ -303,7 +303,7 @@ test.describe('the AutoFi deal', () => {
     }
     expect(sent.callbackUrl).toMatch(
       new RegExp(
-        `/api/v1/integrations/autoFi/${APP}/loanApplication/callback/${DEMO_CUSTOMER_ID}$`,
+        `/api/v1/integrations/autoFi/${APP}/loanApplication/callback/${loginIdOf(DEMO_CUSTOMER_ID)}$`,
       ),
     )
     expect(sent.offerPreferences).toEqual({

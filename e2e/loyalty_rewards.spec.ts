@@ -2,13 +2,14 @@
 // of the demo task "Complete a service visit": the balance and lists, a scan that earns points, a
 // code that belongs to another task, the footer's history, help and terms; a guest is sent to
 // the profile.
+import { loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, storedVisit, test } from './fixtures.ts'
 
 test.use({ fakeCamera: 'loyalty' })
 
-const CUSTOMER = '/cloud/api/v1/customers/1001'
+const CUSTOMER = `/cloud/api/v1/customers/${loginIdOf(1001)}`
 const LISTS = [
   'loyalty-rewards-ledger-entries',
   'available-loyalty-rewards',
