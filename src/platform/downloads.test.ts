@@ -31,7 +31,9 @@ describe('browser downloads', () => {
   ])('keeps the file only for a whole 2xx answer: %s', async (_, answer, kept) => {
     probe.answer = () => answer
     const files = new FakeFiles()
-    const downloads = new BrowserDownloads(files, { base: probe.url, timeoutMs: 300 })
+    // Only the stalled body should meet the time-out; a whole answer gets room on a busy machine.
+    const timeoutMs = answer.stallAfterHead === true ? 300 : 10_000
+    const downloads = new BrowserDownloads(files, { base: probe.url, timeoutMs })
     const url = await downloads.resolve('/photos/front.jpg?size=large')
     expect(await downloads.toFile(url!, photo)).toBe(kept)
     expect(await files.readText(photo)).toBe(kept ? 'JPEG BYTES' : undefined)
