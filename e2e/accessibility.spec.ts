@@ -185,6 +185,19 @@ const foundVehicles: Step = async ({ backend }) => {
 const newVehicleOn = (state: string) =>
   run(`void ${garage}.setEditVehicleData().then(() => navStore.pushPage('${state}', ${garage}))`)
 
+/** The demo customer at the e-mail-scheduler location, without the check a launch starts. */
+const lakeview: readonly Step[] = [customer(103), run('navStore._stopReconcileCheck()')]
+const request = 'navStore.mainStore.scheduleServiceStore'
+const requestPage = (state: string) => run(`void ${request}.navigate('${state}')`)
+/** The packages of the garage's first vehicle, selected as the garage screens leave it. */
+const packagesOfFirstVehicle = run(
+  `void ${garage}.downloadVehicles().then(() => { ${garage}.selectedVehicle = ${garage}.vehicles[0]; return navStore.pushPage('PACKAGES') })`,
+)
+/** The third time option (a date and time), which shows its field. */
+const dateTimeOption: Step = async ({ app }) => {
+  await app.getByTestId('ssDateOption').filter({ visible: true }).nth(2).click()
+}
+
 const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
 const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
@@ -407,6 +420,45 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
         `void ${garage}.getUnreconciledVehicles().then(() => navStore.pushPage('DMS_RECONCILE_VEHICLES'))`,
       ),
       shows('[data-testid="reconcileCard"]'),
+    ],
+  ],
+  [
+    'service request',
+    [...lakeview, openType('schedule_service'), shows('[data-testid="ssScreen"]')],
+  ],
+  [
+    'service request: vehicle picker',
+    [...lakeview, requestPage('SS_SELECT_VEHICLE'), shows('[data-testid="ssVehicleCard"]')],
+  ],
+  [
+    'service request: services',
+    [...lakeview, requestPage('SS_SELECT_SERVICE'), shows('[data-testid="ssServiceRow"]')],
+  ],
+  [
+    'service request: time',
+    [
+      ...lakeview,
+      requestPage('SS_SELECT_SERVICE_DATE_TIME'),
+      dateTimeOption,
+      shows('[data-testid="ssServiceDate"]'),
+    ],
+  ],
+  [
+    'service request: summary',
+    [...lakeview, requestPage('SERVICE_SUMMARY'), shows('[data-testid="ssSummary"]')],
+  ],
+  ['need a ride', [...lakeview, openType('need_a_ride'), shows('[data-testid="needARideForm"]')]],
+  ['pick-up times', [...lakeview, openType('redcap_times'), shows('[data-testid="redcapTimes"]')]],
+  ['service packages', [...lakeview, packagesOfFirstVehicle, shows('[data-testid="packageCard"]')]],
+  [
+    'service package',
+    [
+      ...lakeview,
+      packagesOfFirstVehicle,
+      async ({ app }) => {
+        await app.getByTestId('packageCard').filter({ visible: true }).first().click()
+      },
+      shows('[data-testid="packageDetails"]'),
     ],
   ],
   [

@@ -111,6 +111,31 @@ const ParkingAssistant = lazyView('ParkingAssistant', () =>
     (module) => module.ParkingAssistant,
   ),
 )
+// The service request's five pages lead to each other: one piece of code brings them all.
+const requestPage = (
+  name: 'SsScreen' | 'SSVehiclePicker' | 'SsServiceSelector' | 'SsDateTimeOption' | 'SsSummary',
+) =>
+  lazyView(name, () =>
+    import('./scheduling/service_scheduler/ss_pages.ts').then((module) =>
+      module.requestReady.then(() => module[name]),
+    ),
+  )
+const SsScreen = requestPage('SsScreen')
+const SSVehiclePicker = requestPage('SSVehiclePicker')
+const SsServiceSelector = requestPage('SsServiceSelector')
+const SsDateTimeOption = requestPage('SsDateTimeOption')
+const SsSummary = requestPage('SsSummary')
+// The two RedCap screens share their store: one piece of code brings both.
+const redcapPage = (name: 'NeedARideForm' | 'RedcapTimes') =>
+  lazyView(name, () => import('./scheduling/redcap/redcap_pages.ts').then((module) => module[name]))
+const NeedARideForm = redcapPage('NeedARideForm')
+const RedcapTimes = redcapPage('RedcapTimes')
+const packagesPage = (name: 'ServicePackages' | 'ServicePackageDetails') =>
+  lazyView(name, () =>
+    import('./garage/service_packages/service_packages_pages.ts').then((module) => module[name]),
+  )
+const ServicePackages = packagesPage('ServicePackages')
+const ServicePackageDetails = packagesPage('ServicePackageDetails')
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
@@ -286,8 +311,12 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   }),
   YMM_ITEM_SELECTOR: row(fixed('Enter Year', 'vehicle_item_selector')),
   VEHICLE_DETAILS: row(fixed('Vehicle Details', 'vehicle_details')),
-  PACKAGES: row(fixed('Service Packages', 'service_packages')),
-  PACKAGE_DETAILS: row(fixed('Service Package', 'service_package')),
+  PACKAGES: row(fixed('Service Packages', 'service_packages'), {
+    screen: () => <ServicePackages />,
+  }),
+  PACKAGE_DETAILS: row(fixed('Service Package', 'service_package'), {
+    screen: () => <ServicePackageDetails />,
+  }),
   MILEAGE_HISTORY: row(fixed('Mileage History', 'mileage_history'), {
     screen: () => <MileageHistory />,
   }),
@@ -295,17 +324,28 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   DMS_SCHEDULED_PICKUP: row(fixed('Scheduled Pickup', 'dms_scheduled_pickup')),
   EDIT_VEHICLE: row(fixed('Edit Vehicle', 'edit_vehicle'), { screen: () => <EditVehicle /> }),
   // Only a web-page scheduler lets a guest book; XTime and the e-mailed request need an account.
-  SCHEDULE_SERVICE: row((mainStore) => ({
-    ...fixed('Schedule Service', 'service')(mainStore),
-    requiresAccount: schedulerType(mainStore) !== 'URL',
-  })),
-  SS_SELECT_VEHICLE: row(fixed('Select A Vehicle', 'service', { account: true })),
-  SS_SELECT_SERVICE: row(fixed('Select Service', 'service', { account: true })),
-  SS_SELECT_SERVICE_DATE_TIME: row(fixed('Service Date', 'service', { account: true })),
+  SCHEDULE_SERVICE: row(
+    (mainStore) => ({
+      ...fixed('Schedule Service', 'service')(mainStore),
+      requiresAccount: schedulerType(mainStore) !== 'URL',
+    }),
+    { screen: () => <SsScreen /> },
+  ),
+  SS_SELECT_VEHICLE: row(fixed('Select A Vehicle', 'service', { account: true }), {
+    screen: () => <SSVehiclePicker />,
+  }),
+  SS_SELECT_SERVICE: row(fixed('Select Service', 'service', { account: true }), {
+    screen: () => <SsServiceSelector />,
+  }),
+  SS_SELECT_SERVICE_DATE_TIME: row(fixed('Service Date', 'service', { account: true }), {
+    screen: () => <SsDateTimeOption />,
+  }),
   SELECT_LANGUAGE: row(fixed('Select your language', 'select_language'), {
     screen: () => <SelectLanguageScreen />,
   }),
-  SERVICE_SUMMARY: row(fixed('Service Summary', 'service', { account: true })),
+  SERVICE_SUMMARY: row(fixed('Service Summary', 'service', { account: true }), {
+    screen: () => <SsSummary />,
+  }),
   // The loyalty screens build their store as they open when their page brings none (the first
   // page of a visit), so the store's code arrives with theirs; the program then pushes each next
   // page with that store.
@@ -349,8 +389,10 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   XTIME: row(fixed('', 'xtime')),
   XTIME_APPOINTMENTS: row(fixed('', 'xtime_appointments')),
   XTIME_REVIEW: row(fixed('', 'xtime_review')),
-  NEED_A_RIDE: row(fixed('', 'need_a_ride')),
-  REDCAP_TIMES: row(fixed('Choose A Pickup Time', 'xtime_redcap_times')),
+  NEED_A_RIDE: row(fixed('', 'need_a_ride'), { screen: () => <NeedARideForm /> }),
+  REDCAP_TIMES: row(fixed('Choose A Pickup Time', 'xtime_redcap_times'), {
+    screen: () => <RedcapTimes />,
+  }),
   // The configuration names this screen itself; shown as configured, empty when it names none.
   N700_CREDIT: row(
     (mainStore) => ({

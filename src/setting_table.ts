@@ -55,6 +55,17 @@ export const settingTable = {
     env: 'APP_AUTOFI_PLACEHOLDER_PHOTO_URL',
     unset: (o) => `${o}/assets/images/detail_no_image_placeholder.png`,
   },
+  // The valet pick-up service's own pages, shown in the in-app web page from the need-a-ride form.
+  redcapPrivacyPolicyUrl: {
+    env: 'APP_REDCAP_PRIVACY_URL',
+    unset: (o) => `${o}/demo-files/redcap-privacy.html`,
+    reach: ['frame'],
+  },
+  redcapTermsUrl: {
+    env: 'APP_REDCAP_TERMS_URL',
+    unset: (o) => `${o}/demo-files/redcap-terms.html`,
+    reach: ['frame'],
+  },
 } as const satisfies Record<string, SettingRow>
 
 export type SettingName = keyof typeof settingTable

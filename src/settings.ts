@@ -43,6 +43,10 @@ export interface Settings {
   attachmentsUrl: string
   /** The photo AutoFi is sent for a vehicle that has none of its own. */
   autofiPlaceholderPhotoUrl: string
+  /** The valet pick-up service's privacy page, opened from the need-a-ride form. */
+  redcapPrivacyPolicyUrl: string
+  /** The valet pick-up service's terms page, opened from the need-a-ride form. */
+  redcapTermsUrl: string
 }
 
 export const settings: Settings = {

@@ -1,7 +1,8 @@
 // Files the demo serves openly on its own origin, as a dealer's website would: each brand's
 // brochure that the brochures screen shows in the PDF viewer, a file that is no PDF, for the
-// viewer's failure path, the printable coupon a special links as its attachment, and the web
-// pages the configuration links to (demo_pages.ts).
+// viewer's failure path, the printable coupon a special links as its attachment, the valet
+// service's privacy and terms pages that the need-a-ride form opens, and the web pages the
+// configuration links to (demo_pages.ts).
 import { demoPages } from './demo_pages.ts'
 import { pdfOfPages, simplePdf } from './simple_pdf.ts'
 
@@ -12,7 +13,22 @@ export interface DemoFile {
   readonly body: string
 }
 
+function page(title: string, text: string): DemoFile {
+  return {
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${title}</h1><p>${text}</p></body></html>`,
+  }
+}
+
 export const demoFiles: Readonly<Record<string, DemoFile>> = {
+  'redcap-privacy.html': page(
+    'Valet pick-up privacy policy',
+    'A demonstration page: the valet service keeps the pick-up address only for the trip.',
+  ),
+  'redcap-terms.html': page(
+    'Valet pick-up terms and conditions',
+    'A demonstration page: a driver picks the car up at the address given and brings it to the dealership.',
+  ),
   'orvella-brochure.pdf': {
     contentType: 'application/pdf',
     body: pdfOfPages([

@@ -47,6 +47,17 @@ const sites: DealerSite[] = [
     lat: 40.75,
     lng: -73.875,
   },
+  {
+    locationId: 103,
+    dealerId: 7103,
+    name: 'Ashgrove Vaskor Lakeview',
+    streetAddress: '3 Lakeview Commons',
+    city: 'Pine Hollow',
+    state: 'NJ',
+    zip: '07199',
+    lat: 40.6875,
+    lng: -74.125,
+  },
 ]
 
 /**

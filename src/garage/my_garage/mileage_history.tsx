@@ -1,9 +1,7 @@
 // The form of a vehicle's current mileage, estimated annual mileage and last service date. Only
 // the current mileage is checked: a reading below the stored one is explained, not saved.
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
 import SaveIcon from '@mui/icons-material/Save'
 import Box from '@mui/material/Box'
-import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
@@ -14,6 +12,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { PickerField } from '../../shell/utils/widgets/picker_field.tsx'
 import { PrimaryBackgroundButton } from '../../shell/utils/widgets/primary_background_button.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import { MileageWarningDialog } from './garage_dialog_views.tsx'
@@ -75,34 +74,11 @@ const MileageForm = observer(function MileageForm({ store }: { readonly store: D
           },
         }}
       />
-      <TextField
+      <PickerField
         label={translate('Last Service Date*')}
         value={store.lastServiceDateController.text}
-        fullWidth
-        onClick={openPicker}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return
-          event.preventDefault()
-          openPicker()
-        }}
-        slotProps={{
-          ...labelAbove,
-          // Read-only: the date changes only through the picker, and no keyboard opens.
-          input: {
-            readOnly: true,
-            endAdornment: (
-              <InputAdornment position="end">
-                <CalendarMonthIcon aria-hidden />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: {
-            inputMode: 'none',
-            'aria-haspopup': 'dialog',
-            'data-testid': 'lastServiceDate',
-            style: { cursor: 'pointer' },
-          },
-        }}
+        onOpen={openPicker}
+        testId="lastServiceDate"
       />
     </Box>
   )

@@ -15,6 +15,11 @@ import { DMSVehicleStore } from './dms_vehicle_store.ts'
 import { AddVehicleDialog, DeleteVehicleDialog } from './garage_dialogs.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
 
+export {
+  loadServicePackages,
+  onServicePackageSelected,
+} from '../service_packages/service_packages_operations.ts'
+
 const CLASS = 'MyGarageStore'
 
 function change(member: string, write: () => void): void {

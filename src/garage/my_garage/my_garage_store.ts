@@ -14,6 +14,7 @@ import type { NavigationStates } from '../../shell/navigation/navigation_states.
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
+import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
@@ -43,6 +44,8 @@ const GARAGE_OPERATIONS = [
   'deleteVehicle',
   'setEditVehicleData',
   'showAddVehiclePopup',
+  'loadServicePackages',
+  'onServicePackageSelected',
 ] as const
 
 const reconcileCode = onDemand(
@@ -97,6 +100,11 @@ export class MyGarageStore {
   unreconciledChecked = false
   /** The reconcile screen continues the onboarding (true) rather than returning home. */
   reconcileFromOnboarding = true
+  /** The last answer of the packages request; none until one came, and after a failure. */
+  servicePackagesData: ServicePackagesData | undefined = undefined
+  isServicePackagesLoading = false
+  /** The package the detail screen shows. */
+  selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
   _runningDownload: Promise<void> | undefined = undefined
 
@@ -142,6 +150,11 @@ export class MyGarageStore {
   /** The reconcile screen with the failure's dialog. */
   declare reconcileError: () => Promise<void>
 
+  /** The packages for the selected vehicle's year, make and model; settles normally. */
+  declare loadServicePackages: () => Promise<void>
+  /** Shows the package on its detail screen. */
+  declare onServicePackageSelected: (servicePackage: ServicePackage) => Promise<void>
+
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     this._navStore = mainStore.navStore
@@ -152,7 +165,7 @@ export class MyGarageStore {
     this.profileStore = mainStore.profileStore
     this.translationStore = mainStore.translationStore
     makeStore<MyGarageStore>(this, CLASS, {
-      ref: ['selectedVehicle'],
+      ref: ['selectedVehicle', 'servicePackagesData', 'selectedServicePackage'],
       observable: [
         'isTutorial',
         'enteredYear',
@@ -162,6 +175,7 @@ export class MyGarageStore {
         'isPostingReconcileVehicle',
         'scannedVin',
         'isPersistingEditedVehicle',
+        'isServicePackagesLoading',
       ],
       shallow: ['unreconciledVehicles', 'vehicles'],
       computed: ['computeDMSType'],

@@ -94,3 +94,26 @@ export function membersOnDemand<S extends object, M>(
     }
   }
 }
+
+/**
+ * Lays one getter per name on a long-lived store's prototype: it answers the part's function of
+ * that name with the store, or `notLoaded`'s answer while the part has not arrived. The class
+ * declares the getters (`declare readonly name: ...`); they are plain, not observable, values.
+ */
+export function gettersOnDemand<S extends object, M>(
+  storeClass: { readonly prototype: S },
+  part: OnDemand<M>,
+  names: readonly (keyof M & keyof S & string)[],
+  notLoaded: (name: string) => unknown,
+): void {
+  for (const name of names) {
+    Object.defineProperty(storeClass.prototype, name, {
+      configurable: true,
+      get(this: S): unknown {
+        const code = part.current()
+        if (code === undefined || code === null) return notLoaded(name)
+        return (code[name] as unknown as (store: S) => unknown)(this)
+      },
+    })
+  }
+}

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, configure, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { runInAction } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
+import type { MainStore } from '../../main_store.ts'
+import type { ServicePackage } from '../../records/service_packages_data.ts'
+import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
+import { MainStoreContext } from '../../shell/root_context.ts'
+import { withViewRoots } from '../../test_support/view_root.ts'
+import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
+import { DETAIL_PLACEHOLDER, LIST_PLACEHOLDER, NO_PACKAGES } from './service_packages.tsx'
+
+// A first render, and the code it fetches, can be slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+configure({ asyncUtilTimeout: 8000 })
+
+const rootFor = withViewRoots()
+
+const oilChange: ServicePackage = {
+  // Years that do not include the vehicle's: the backend chose it, so it is listed.
+  YearFrom: 2001,
+  YearTo: 2003,
+  Title: 'Oil change',
+  Description: 'Oil and filter',
+  Price: '49.95',
+}
+const brakes: ServicePackage = {
+  Title: 'Brakes',
+  Description: 'Pads',
+  Price: '199',
+  Image: { iOS2x: '/pics/brakes@2x.png', AndroidXHigh: '/pics/brakes-xh.png' },
+}
+
+async function packagesRoot(packages: ServicePackage[] | undefined) {
+  const root = await rootFor('customer')
+  render(
+    <MainStoreContext value={root}>
+      <AppNavigationView />
+    </MainStoreContext>,
+  )
+  const garage = root.myGarageStore
+  runInAction(() => {
+    garage.selectedVehicle = {
+      vehicle: { year: '2018', make: 'Honda', model: 'Civic' },
+    } as DMSVehicleStore
+  })
+  const request = vi
+    .spyOn(garage.apiClient, 'getServicePackages')
+    .mockResolvedValue(packages === undefined ? {} : { Packages: packages })
+  return { root, request }
+}
+
+function page() {
+  const shown = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
+  if (shown === null) throw new Error('no page on screen')
+  return within(shown)
+}
+
+async function openList(root: MainStore) {
+  // As the configured entry opens it: no store on the page.
+  await act(() => root.navStore.pushPage('PACKAGES'))
+}
+
+describe('the service packages', () => {
+  it("asks for the selected vehicle's year both ways, lists every package, and keeps the answer", async () => {
+    const { root, request } = await packagesRoot([oilChange, brakes])
+    await openList(root)
+    const cards = await page().findAllByTestId('packageCard')
+    expect(request).toHaveBeenCalledExactlyOnceWith('101', {
+      from: '2018',
+      to: '2018',
+      makes: 'Honda',
+      models: 'Civic',
+    })
+    expect(cards.map((card) => card.textContent)).toEqual([
+      'Oil changeOil and filter$49.95',
+      'BrakesPads$199',
+    ])
+    // No picture: the placeholder.
+    await waitFor(() =>
+      expect(cards[0]?.querySelector('img')?.getAttribute('src')).toBe(LIST_PLACEHOLDER),
+    )
+
+    fireEvent.click(within(cards[0] as HTMLElement).getByRole('button'))
+    await waitFor(() => expect(page().getByTestId('packageDetails')).toHaveTextContent('$49.95'))
+    expect(root.myGarageStore.selectedServicePackage).toBe(oilChange)
+    await waitFor(() =>
+      expect(page().getByTestId('packageDetails').querySelector('img')?.getAttribute('src')).toBe(
+        DETAIL_PLACEHOLDER,
+      ),
+    )
+    await act(() => root.navStore.popPage())
+    await waitFor(() => expect(root.myGarageStore.selectedServicePackage).toBeUndefined())
+    await act(() => root.navStore.popPage())
+    await openList(root)
+    expect(await page().findAllByTestId('packageCard')).toHaveLength(2)
+    expect(request).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['an answer without a list', undefined],
+  ])('with %s says there are none', async (_case, packages) => {
+    const { root } = await packagesRoot(packages)
+    await openList(root)
+    expect(await page().findByText(NO_PACKAGES)).toBeInTheDocument()
+  })
+
+  it('a failed request says there are none and is asked again when the list is opened again', async () => {
+    const { root, request } = await packagesRoot([])
+    request.mockRejectedValueOnce(new Error('offline'))
+    await openList(root)
+    expect(await page().findByText(NO_PACKAGES)).toBeInTheDocument()
+    expect(root.myGarageStore.servicePackagesData).toBeUndefined()
+    await act(() => root.navStore.popPage())
+    await openList(root)
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2))
+  })
+})

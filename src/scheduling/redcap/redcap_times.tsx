@@ -1,0 +1,51 @@
+// The pick-up offers that reach the dealership at or after the appointment (at most two); a tap
+// checks that offer with the valet service. Shown in American English.
+import Box from '@mui/material/Box'
+import Card from '@mui/material/Card'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemText from '@mui/material/ListItemText'
+import { observer } from 'mobx-react-lite'
+import { useMainStore } from '../../shell/root_context.ts'
+import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { clockText, dayText } from './redcap_time.ts'
+import { usePageRedcapStore } from './use_page_redcap_store.ts'
+
+export const RedcapTimes = observer(function RedcapTimes() {
+  const mainStore = useMainStore()
+  const store = usePageRedcapStore()
+  // Not observed: the list shows what the store holds when the screen is drawn.
+  const times = store.timesAfterAppointment.slice(0, 2)
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {store.getAppBar([])}
+      <Box
+        lang="en"
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <List data-testid="redcapTimes" sx={{ p: '2px' }}>
+          {times.map((time, index) => (
+            <Card key={index} component="li" elevation={1} sx={{ m: '2px', borderRadius: '8px' }}>
+              <ListItemButton onClick={() => void store.validateRedcapTime(time)}>
+                <ListItemText
+                  primary={`Pickup Time: ${clockText(time.pickupTime)} ${dayText(time.pickupTime)}`}
+                  secondary={`Arrives at the dealership: ${clockText(time.arrivalTime)}`}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 600 } },
+                    secondary: { sx: { color: mainStore.primaryColor.main } },
+                  }}
+                />
+              </ListItemButton>
+            </Card>
+          ))}
+        </List>
+        {store.isValidationRunning ? <BusyOverlay /> : null}
+      </Box>
+    </Box>
+  )
+})
