@@ -198,6 +198,18 @@ const dateTimeOption: Step = async ({ app }) => {
   await app.getByTestId('ssDateOption').filter({ visible: true }).nth(2).click()
 }
 
+/** The demo customer's garage vehicle at `index` selected, its detail open, then the state's page. */
+const vehicleOn = (state: string, index = 0): readonly Step[] => [
+  tab('Garage'),
+  shows('[data-testid="vehicleCard"]'),
+  run(
+    `void ${garage}.onVehicleSelected(${garage}.vehicles[${index}]).then(() => ${garage}.selectedVehicle.loadVehicleImages()).then(() => '${state}' === 'VEHICLE_DETAILS' || navStore.pushPage('${state}', ${garage}))`,
+  ),
+]
+const firstPanel: Step = async ({ app }) => {
+  await app.getByTestId('servicePanel').first().getByRole('button').first().click()
+}
+
 const account = (number: string, first: string, model: string) =>
   `{ customerNumber: '${number}', customerKey: 'k', firstName: '${first}', lastName: 'Ellis', maskedEmail: 'e***@example.com', latestVehicle: { year: '2021', make: 'Orvella', model: '${model}' } }`
 const twoAccounts = `navStore.mainStore.profileStore.handleConflict('phone', [${account('A', 'Jordan', 'Corsa Line')}, ${account('B', 'Jo', 'Marlow')}])`
@@ -459,6 +471,73 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
         await app.getByTestId('packageCard').filter({ visible: true }).first().click()
       },
       shows('[data-testid="packageDetails"]'),
+    ],
+  ],
+  [
+    'garage: vehicle details',
+    [
+      ...garageCustomer,
+      ...vehicleOn('VEHICLE_DETAILS'),
+      shows('[data-testid="vehicleDetails"] h2'),
+    ],
+  ],
+  [
+    'garage: photos',
+    [...garageCustomer, ...vehicleOn('EDIT_VEHICLE'), shows('[data-testid="carImage"] img')],
+  ],
+  [
+    'garage: enter VIN',
+    [
+      ...garageCustomer,
+      run(`void navStore.pushPage('ENTER_VIN', ${garage})`),
+      shows('[data-testid="vinField"]'),
+    ],
+  ],
+  [
+    'garage: scan VIN',
+    [
+      ...garageCustomer,
+      run(`void navStore.pushPage('SCAN_VIN', ${garage})`),
+      shows('[data-testid="vinScreen"]'),
+    ],
+  ],
+  [
+    'garage: VIN scanner',
+    [
+      ...garageCustomer,
+      run(`void navStore.pushPage('VIN_SCANNER', ${garage})`),
+      shows('[data-route="vin_scanner"] h1'),
+    ],
+  ],
+  [
+    'garage: year list',
+    [
+      ...garageCustomer,
+      run(
+        `void ${garage}.resetYmmData().then(() => { void ${garage}.loadYmmItems(); return navStore.pushPage('YMM_ITEM_SELECTOR', ${garage}) })`,
+      ),
+      shows('[data-testid="ymmSelector"] li'),
+    ],
+  ],
+  [
+    'garage: upcoming services',
+    [
+      ...garageCustomer,
+      ...vehicleOn('DMS_UPCOMING_SERVICE'),
+      shows('[data-testid="appointmentCard"]'),
+    ],
+  ],
+  [
+    'garage: scheduled pickups',
+    [...garageCustomer, ...vehicleOn('DMS_SCHEDULED_PICKUP'), shows('[data-testid="pickupCard"]')],
+  ],
+  [
+    'garage: service history',
+    [
+      ...garageCustomer,
+      ...vehicleOn('DMS_VEHICLE_SERVICE_HISTORY'),
+      firstPanel,
+      shows('[data-testid="servicePanel"] .MuiAccordionDetails-root'),
     ],
   ],
   [

@@ -1,7 +1,7 @@
-// Draws the two "no picture" placeholders of the garage and scheduling lists and details:
-// public/assets/images/list_no_image_placeholder.png (300 × 180, a 150 × 90 box at 2×) and
-// public/assets/images/detail_no_image_placeholder.png (382 × 120, a 191 × 60 box at 2×): a car
-// outline and a crossed-out picture sign in grey on a light ground.
+// Draws the "no picture" placeholder of the garage and scheduling lists,
+// public/assets/images/list_no_image_placeholder.png (300 × 180, a 150 × 90 box at 2×): a car
+// outline and a crossed-out picture sign in grey on a light ground. The details' placeholder is
+// the inventory's (draw_inventory_images.mjs).
 // Run: node scripts/draw_no_image_placeholders.mjs
 import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
@@ -12,7 +12,6 @@ M22 40h36l-4.5-10.5c-.7-1.6-1.7-2.5-3.5-2.5H30c-1.8 0-2.8.9-3.5 2.5z" fill="#9e9
 
 const drawings = [
   { path: 'public/assets/images/list_no_image_placeholder.png', width: 300, height: 180 },
-  { path: 'public/assets/images/detail_no_image_placeholder.png', width: 382, height: 120 },
 ]
 
 const executablePath = execSync('command -v chromium || command -v chromium-browser', {

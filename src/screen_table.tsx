@@ -15,6 +15,7 @@ import { onDemand } from './shell/utils/on_demand.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
 import type { ContactScreenName } from './contact/contact_screens.tsx'
 import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
+import type { GarageScreenName } from './garage/my_garage/garage_pages.ts'
 import {
   installScreenTable,
   type ScreenDescription,
@@ -84,6 +85,13 @@ const MyGarage = garagePage('MyGarage')
 const AddVehicleScreen = garagePage('AddVehicleScreen')
 const EditVehicle = garagePage('EditVehicle')
 const MileageHistory = garagePage('MileageHistory')
+/** A vehicle's other screens, by name. */
+const GarageScreen = lazyView('GarageScreen', () =>
+  import('./garage/my_garage/garage_pages.ts').then((module) => module.GarageScreen),
+)
+const garageScreen = (name: GarageScreenName): Build => ({
+  screen: () => <GarageScreen name={name} />,
+})
 const DMSVehicleReconcileScreen = lazyView('DMSVehicleReconcileScreen', () =>
   import('./garage/dms/dms_vehicle_reconcile_screen.tsx').then(
     (module) => module.DMSVehicleReconcileScreen,
@@ -303,14 +311,20 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   MY_GARAGE: row(fixed('My Garage', 'my_garage', { account: true }), {
     screen: () => <MyGarage />,
   }),
-  ENTER_VIN: row(fixed('Enter your Vin', 'inventory_vin_processing')),
-  SCAN_VIN: row(fixed('Scan VIN', 'scan_vin')),
-  VIN_SCANNER: row(fixed('VIN Scanner', 'vin_scanner')),
+  ENTER_VIN: row(fixed('Enter your Vin', 'inventory_vin_processing'), garageScreen('EnterVin')),
+  SCAN_VIN: row(fixed('Scan VIN', 'scan_vin'), garageScreen('ScanVin')),
+  VIN_SCANNER: row(fixed('VIN Scanner', 'vin_scanner'), garageScreen('VinScanner')),
   ADD_VEHICLE_SCREEN: row(fixed('Add a Vehicle', 'add_vehicle'), {
     screen: () => <AddVehicleScreen />,
   }),
-  YMM_ITEM_SELECTOR: row(fixed('Enter Year', 'vehicle_item_selector')),
-  VEHICLE_DETAILS: row(fixed('Vehicle Details', 'vehicle_details')),
+  YMM_ITEM_SELECTOR: row(
+    fixed('Enter Year', 'vehicle_item_selector'),
+    garageScreen('VehicleItemSelector'),
+  ),
+  VEHICLE_DETAILS: row(
+    fixed('Vehicle Details', 'vehicle_details'),
+    garageScreen('DMSVehicleDetailScreen'),
+  ),
   PACKAGES: row(fixed('Service Packages', 'service_packages'), {
     screen: () => <ServicePackages />,
   }),
@@ -320,8 +334,14 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
   MILEAGE_HISTORY: row(fixed('Mileage History', 'mileage_history'), {
     screen: () => <MileageHistory />,
   }),
-  DMS_UPCOMING_SERVICE: row(fixed('Upcoming Service', 'dms_upcoming_service')),
-  DMS_SCHEDULED_PICKUP: row(fixed('Scheduled Pickup', 'dms_scheduled_pickup')),
+  DMS_UPCOMING_SERVICE: row(
+    fixed('Upcoming Service', 'dms_upcoming_service', { verbatim: true }),
+    garageScreen('DMSUpcomingServices'),
+  ),
+  DMS_SCHEDULED_PICKUP: row(
+    fixed('Scheduled Pickup', 'dms_scheduled_pickup', { verbatim: true }),
+    garageScreen('DMSScheduledPickup'),
+  ),
   EDIT_VEHICLE: row(fixed('Edit Vehicle', 'edit_vehicle'), { screen: () => <EditVehicle /> }),
   // Only a web-page scheduler lets a guest book; XTime and the e-mailed request need an account.
   SCHEDULE_SERVICE: row(
@@ -456,7 +476,11 @@ export const screenTable: Readonly<Record<NavigationStates, ScreenRow>> = {
     fixed('Local Gas Price', 'local_gas_price'),
     dealerServicesScreen(NavigationStates.LOCAL_GAS_PRICES),
   ),
-  DMS_VEHICLE_SERVICE_HISTORY: row(fixed('Service History', 'dms_vehicle_history')),
+  // The history of the dealer's DMS; a dealer without one keeps none, and the list is empty.
+  DMS_VEHICLE_SERVICE_HISTORY: row(
+    fixed('Service History', 'dms_vehicle_history'),
+    garageScreen('ServiceHistoryPage'),
+  ),
   DMS_RECONCILE_VEHICLES: row(fixed('Reconcile Vehicles', 'reconcile_vehicles'), {
     screen: () => <DMSVehicleReconcileScreen />,
   }),

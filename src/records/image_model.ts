@@ -1,12 +1,12 @@
-// One entry of a garage vehicle's photo grid, held in memory only.
+// One photo slot of a garage vehicle, held in memory only.
 
 export class ImageModel {
   constructor(
-    /** The photo the customer just picked on the device; while set, the grid shows it. */
-    public file?: File,
+    /** The photo the customer picked on the device since the vehicle's store was made. */
+    public file?: Blob,
     /** The photo's id on the backend; removing the photo sends it. */
-    public id?: string,
-    /** The photo's signed address, loaded while no local file is set. */
-    public url?: string,
+    public imageId?: string,
+    /** The signed address the photo is shown from. */
+    public signedUrl?: string,
   ) {}
 }

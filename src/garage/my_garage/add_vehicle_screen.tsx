@@ -12,6 +12,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { addVehicleOptions } from './garage_dialog_views.tsx'
+import { startYmmChoice } from './my_garage_operations.ts'
 
 export const AddVehicleScreen = observer(function AddVehicleScreen() {
   const mainStore = useMainStore()
@@ -22,7 +23,10 @@ export const AddVehicleScreen = observer(function AddVehicleScreen() {
   const options = addVehicleOptions({
     onManualVin: () => push(NavigationStates.ENTER_VIN),
     onScanVin: () => push(NavigationStates.SCAN_VIN),
-    onYearMakeModel: () => push(NavigationStates.YMM_ITEM_SELECTOR),
+    onYearMakeModel: () => {
+      startYmmChoice(garage)
+      push(NavigationStates.YMM_ITEM_SELECTOR)
+    },
     onFullManualEntry: () => {
       void garage.setEditVehicleData()
       push(NavigationStates.EDIT_VEHICLE)

@@ -1,16 +1,22 @@
 // One vehicle of the garage, as the garage screens share it: the wrapped record, the controllers
-// of the add, edit and mileage forms, the mileage check, the last-service date and the free-form
-// properties. Saving lives in dms_vehicle_saving.ts. The class arrives with the garage's
-// operations, which build its stores.
+// of the add, edit and mileage forms, the mileage check, the last-service date, the free-form
+// properties, the photo slots, the appointment lists and the DMS history's row stores. Saving
+// lives in dms_vehicle_saving.ts, the photos and appointments in dms_vehicle_images.ts. The class
+// arrives with the garage's operations, which build its stores.
 import type { MainStore } from '../../main_store.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { DateTime } from '../../records/date_time.ts'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
+import type { RedcapAppointmentRespData } from '../../records/redcap_appointment_resp_data.ts'
+import type { Appointment } from '../../records/xtime_appointment_resp_data.ts'
 import type { JsonValue } from '../../records/json.ts'
 import { encodeJson } from '../../records/json.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
+import { DVServiceItemStore, OpenTrackServiceItemStore } from '../dms/service_item_stores.ts'
+import * as images from './dms_vehicle_images.ts'
+import type { ImageSlot } from './dms_vehicle_images.ts'
 import * as saving from './dms_vehicle_saving.ts'
 
 const CLASS = 'DMSVehicleStore'
@@ -31,6 +37,8 @@ export class DMSVehicleStore {
   vehicle: DmsVehicle
   /** The cloud client with the login: the vehicle's own requests. */
   readonly apiClient: CloudApiClient
+  /** The client of the scheduler relays: the RedCap trips and the XTime appointments. */
+  readonly _redcapApiClient: CloudApiClient
   readonly vinController: TextController
   readonly nameController: TextController
   readonly yearController: TextController
@@ -39,10 +47,24 @@ export class DMSVehicleStore {
   readonly mileageController: TextController
   readonly estimatedAnnualMileageController: TextController
   readonly lastServiceDateController: TextController
+  /** The photo slots: the photos in the backend's order, then the add tile (none) under ten. */
+  imageList: ImageSlot[] = [undefined]
   /** The date at which the last-service-date picker opens. */
   lastServiceDatePickerValue: Date = new Date()
+  /** The photos and appointment lists are loading. */
+  isLoadingImages = false
+  /** A picked photo is being uploaded and registered, or a photo removed. */
+  isUploadingOrDeletingImage = false
   /** A save (creation, update or mileage) runs. */
   isSaving = false
+  /** The customer's RedCap trips (the same for every vehicle). */
+  redCapAppointments: RedcapAppointmentRespData[] = []
+  /** The vehicle's XTime appointments at the current location. */
+  xTimeAppointments: Appointment[] = []
+  /** One row store per DealerVault repair order, in the record's order. */
+  dvServiceItems: DVServiceItemStore[]
+  /** One row store per OpenTrack repair order. */
+  openTrackServiceItems: OpenTrackServiceItemStore[]
   /** The mileage as typed in the mileage form. */
   newMileage: string | undefined
   /**
@@ -55,6 +77,7 @@ export class DMSVehicleStore {
     this.vehicle = vehicle
     this.mainStore = mainStore
     this.apiClient = mainStore.apiClientProvider.cloudAuthApiClient
+    this._redcapApiClient = mainStore.apiClientProvider.redcapApiClient
     this.vinController = new TextController(vehicle.vin ?? '')
     this.nameController = new TextController(vehicle.name ?? '')
     this.yearController = new TextController(vehicle.year ?? '')
@@ -68,11 +91,36 @@ export class DMSVehicleStore {
     this.lastServiceDateController = new TextController(
       vehicle.lastServiceDate?.toDateText() ?? localDateText(new Date()),
     )
+    this.dvServiceItems = (vehicle.dealerVaultServiceHistory ?? []).map(
+      (entry) => new DVServiceItemStore(entry),
+    )
+    this.openTrackServiceItems = (vehicle.opentrackServiceHistory ?? []).map(
+      (entry) => new OpenTrackServiceItemStore(entry),
+    )
     makeStore<DMSVehicleStore>(this, CLASS, {
       ref: ['vehicle', 'lastServiceDatePickerValue'],
-      observable: ['isSaving', 'newMileage'],
-      computed: ['isNew', 'isVinEditable', 'mileageError', 'currentMileageHint', 'isValidMileage'],
+      observable: ['isLoadingImages', 'isUploadingOrDeletingImage', 'isSaving', 'newMileage'],
+      shallow: [
+        'imageList',
+        'redCapAppointments',
+        'xTimeAppointments',
+        'dvServiceItems',
+        'openTrackServiceItems',
+      ],
+      computed: [
+        'isNew',
+        'isVinEditable',
+        'mileageError',
+        'currentMileageHint',
+        'isValidMileage',
+        'images',
+      ],
       action: [
+        'loadVehicleImages',
+        'onAddImageClicked',
+        'onRemoveImage',
+        'dvToggleExpanded',
+        'otToggleExpanded',
         'onNewVehicleAdded',
         'afterVehicleAdded',
         'updateVehicle',
@@ -113,6 +161,44 @@ export class DMSVehicleStore {
 
   get isValidMileage(): boolean {
     return this.mileageError === ''
+  }
+
+  /** The signed addresses of the photos, in slot order; the add tile and unsigned photos left out. */
+  get images(): string[] {
+    return this.imageList.flatMap((slot) =>
+      slot?.signedUrl === undefined || slot.signedUrl === '' ? [] : [slot.signedUrl],
+    )
+  }
+
+  /** Reloads the photo slots, then the RedCap trips and the XTime appointments. */
+  loadVehicleImages(): Promise<void> {
+    return images.loadVehicleImages(this)
+  }
+
+  /** Picks a photo, uploads it and puts it in the add tile's place. */
+  onAddImageClicked(position: number): Promise<void> {
+    return images.onAddImageClicked(this, position)
+  }
+
+  /** Deletes the photo of the slot on the backend, then drops the slot. */
+  onRemoveImage(position: number): Promise<void> {
+    return images.onRemoveImage(this, position)
+  }
+
+  _loadRedcapAppointment(): Promise<void> {
+    return images.loadRedcapAppointment(this)
+  }
+
+  _loadXtimeAppointment(): Promise<void> {
+    return images.loadXtimeAppointment(this)
+  }
+
+  dvToggleExpanded(position: number): void {
+    this.dvServiceItems[position]?.toggle()
+  }
+
+  otToggleExpanded(position: number): void {
+    this.openTrackServiceItems[position]?.toggle()
   }
 
   /** Creates the wrapped vehicle on the backend, then shows it in the garage. */
@@ -178,8 +264,15 @@ export class DMSVehicleStore {
   /** The observable and computed values, one per line, for the debug log. */
   toString(): string {
     return [
+      `imageList: ${this.imageList.length}`,
       `lastServiceDatePickerValue: ${this.lastServiceDatePickerValue.toISOString()}`,
+      `isLoadingImages: ${this.isLoadingImages}`,
+      `isUploadingOrDeletingImage: ${this.isUploadingOrDeletingImage}`,
       `isSaving: ${this.isSaving}`,
+      `redCapAppointments: ${this.redCapAppointments.length}`,
+      `xTimeAppointments: ${this.xTimeAppointments.length}`,
+      `dvServiceItems: ${this.dvServiceItems.length}`,
+      `openTrackServiceItems: ${this.openTrackServiceItems.length}`,
       `newMileage: ${this.newMileage ?? 'null'}`,
       `isNew: ${this.isNew}`,
       `isVinEditable: ${this.isVinEditable}`,

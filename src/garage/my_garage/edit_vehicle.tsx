@@ -13,6 +13,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
+import { VehicleImageGrid } from './vehicle_image_grid.tsx'
 import {
   BASIC_FIELDS,
   BasicVehicleField,
@@ -71,7 +72,13 @@ const VehicleForm = observer(function VehicleForm({
       onSubmit={(event) => event.preventDefault()}
       sx={{ display: 'flex', flexDirection: 'column', p: 2 }}
     >
-      {/* The photos of a saved vehicle come with their feature, above the basic fields. */}
+      {store.isNew ? null : (
+        <>
+          <Heading>{translate('Car Images:')}</Heading>
+          <VehicleImageGrid store={store} />
+          <Box sx={{ height: 30 }} />
+        </>
+      )}
       <Heading>{translate('Basic:')}</Heading>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: '10px' }}>
         {BASIC_FIELDS.map((field) => {
@@ -151,7 +158,11 @@ export const EditVehicle = observer(function EditVehicle() {
       </IconButton>,
     )
   }
-  const busy = selected === undefined || selected.isSaving || garage.isPersistingEditedVehicle
+  const busy =
+    selected === undefined ||
+    selected.isSaving ||
+    garage.isPersistingEditedVehicle ||
+    selected.isUploadingOrDeletingImage
   return generateWidgetWithImageBG({
     appBar: garage.getAppBar(NavigationStates.EDIT_VEHICLE, { overrideActions: actions }),
     body: (

@@ -226,6 +226,11 @@ export function setEditVehicleData(store: MyGarageStore): void {
   })
 }
 
+/** A new year, make and model choice, at the year level, with the years loading. */
+export function startYmmChoice(store: MyGarageStore): void {
+  void store.resetYmmData().then(() => store.loadYmmItems())
+}
+
 export async function showAddVehiclePopup(store: MyGarageStore): Promise<void> {
   change('showAddVehiclePopup', () => {
     store.selectedVehicle = undefined
@@ -234,7 +239,10 @@ export async function showAddVehiclePopup(store: MyGarageStore): Promise<void> {
     createElement(AddVehicleDialog, {
       onManualVin: () => void popOnNavigate(store, NavigationStates.ENTER_VIN),
       onScanVin: () => void popOnNavigate(store, NavigationStates.SCAN_VIN),
-      onYearMakeModel: () => void popOnNavigate(store, NavigationStates.YMM_ITEM_SELECTOR),
+      onYearMakeModel: () => {
+        startYmmChoice(store)
+        void popOnNavigate(store, NavigationStates.YMM_ITEM_SELECTOR)
+      },
       onFullManualEntry: () => {
         setEditVehicleData(store)
         void popOnNavigate(store, NavigationStates.EDIT_VEHICLE)

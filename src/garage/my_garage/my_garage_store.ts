@@ -15,9 +15,11 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
 import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
+import type { YmmItemsData } from '../../records/ymm_items_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { DMSType } from './dms_type.ts'
@@ -48,6 +50,22 @@ const GARAGE_OPERATIONS = [
   'onServicePackageSelected',
 ] as const
 
+/** The VIN and year, make and model routes of adding a vehicle; they come with their screens. */
+export const vehicleChoiceOperations = onDemand(
+  'Vehicle choice operations',
+  () => import('./vehicle_choice_operations.ts'),
+)
+const VEHICLE_CHOICE_OPERATIONS = [
+  'onVinScanned',
+  'resetVin',
+  'decodeVin',
+  'loadYmmItems',
+  'onYmmItemSelected',
+  'resetYmmData',
+  'convertToYmmData',
+  'addYears',
+] as const
+
 const reconcileCode = onDemand(
   'Reconcile operations',
   () => import('../dms/reconcile_operations.ts'),
@@ -63,6 +81,8 @@ const RECONCILE_OPERATIONS = [
 export interface GarageAppBarOptions {
   /** The bar's actions in place of the contact action; an empty list shows none. */
   readonly overrideActions?: readonly ReactNode[]
+  /** The title view in place of the screen table's title. */
+  readonly overrideTitle?: ReactNode
 }
 
 export class MyGarageStore {
@@ -96,6 +116,18 @@ export class MyGarageStore {
   scannedVin: string | undefined = undefined
   /** A vehicle deletion runs. */
   isPersistingEditedVehicle = false
+  /** The VIN field of the VIN screens; one for both, kept for the store's life. */
+  readonly vinController = new TextController()
+  /** Search was pressed on a VIN screen: from then on the field shows its error. */
+  onceVinValidated = false
+  isDecodingVin = false
+  /** The model years, fetched once and kept. */
+  yearItems: string[] = []
+  /** The makes of `enteredYear`. */
+  makeItems: string[] = []
+  /** The models of `enteredYear` and `enteredMake`. */
+  modelItems: string[] = []
+  isItemsLoading = false
   /** The unreconciled vehicles were asked for during this store's life. */
   unreconciledChecked = false
   /** The reconcile screen continues the onboarding (true) rather than returning home. */
@@ -140,6 +172,21 @@ export class MyGarageStore {
   /** The add-vehicle choices as a dialog; the selection is cleared first. */
   declare showAddVehiclePopup: () => Promise<void>
 
+  /** The scanned (or typed) text becomes the VIN field's and the collected VIN. */
+  declare onVinScanned: (text: string) => Promise<void>
+  /** Clears the VIN field, the collected VIN and its check. */
+  declare resetVin: () => Promise<void>
+  /** Asks the decoder for the collected VIN's year, make and model, then opens the edit form. */
+  declare decodeVin: () => Promise<void>
+  /** Loads the list of the current level (years, makes or models) when it is missing. */
+  declare loadYmmItems: () => Promise<void>
+  /** Records the tapped text at the current level and moves on. */
+  declare onYmmItemSelected: (text: string) => Promise<void>
+  /** Starts a new choice at the year level (the years are kept). */
+  declare resetYmmData: () => Promise<void>
+  declare convertToYmmData: (data: YmmItemsData) => Promise<string[]>
+  declare addYears: (data: YmmItemsData) => Promise<void>
+
   /** Asks for the vehicles to reconcile (the onboarding road); a failure leaves the list empty. */
   declare getUnreconciledVehicles: () => Promise<void>
   declare handleUnreconciledVehicles: (list: readonly UnreconciledVehicle[]) => Promise<void>
@@ -176,14 +223,18 @@ export class MyGarageStore {
         'scannedVin',
         'isPersistingEditedVehicle',
         'isServicePackagesLoading',
+        'onceVinValidated',
+        'isDecodingVin',
+        'isItemsLoading',
       ],
-      shallow: ['unreconciledVehicles', 'vehicles'],
-      computed: ['computeDMSType'],
+      shallow: ['unreconciledVehicles', 'vehicles', 'yearItems', 'makeItems', 'modelItems'],
+      computed: ['computeDMSType', 'isValidVin', 'ymmComputedItems', '_ymmAppBarTitle'],
       action: [
         'changeTutorialMode',
         'startLoading',
         'stopLoading',
         ...GARAGE_OPERATIONS,
+        ...VEHICLE_CHOICE_OPERATIONS,
         ...RECONCILE_OPERATIONS,
       ],
     })
@@ -195,6 +246,27 @@ export class MyGarageStore {
   get computeDMSType(): DMSType {
     const dms = this.mainStore.dataManager.appData?.dms
     return dms === 'opentrack' ? 'OpenTrack' : dms === 'dealervault' ? 'DealerVault' : 'None'
+  }
+
+  /** Exactly 17 characters once the blanks around it are left off; nothing else is checked. */
+  get isValidVin(): boolean {
+    return this.scannedVin?.trim().length === 17
+  }
+
+  /** The list of the selector's current level: years, then makes, then models. */
+  get ymmComputedItems(): string[] {
+    if (this.enteredYear === undefined) return this.yearItems
+    return this.enteredMake === undefined ? this.makeItems : this.modelItems
+  }
+
+  get _ymmAppBarTitle(): string {
+    const title =
+      this.enteredYear === undefined
+        ? 'Enter Year'
+        : this.enteredMake === undefined
+          ? 'Enter Make'
+          : 'Enter Model'
+    return this.translationStore.translate(title)
   }
 
   changeTutorialMode(isTutorial: boolean): void {
@@ -223,6 +295,14 @@ export class MyGarageStore {
 membersOnDemand(MyGarageStore, garageOperations, GARAGE_OPERATIONS, (_store, name) => {
   debugLog(`MyGarageStore: ${name} not loaded`)
 })
+membersOnDemand(
+  MyGarageStore,
+  vehicleChoiceOperations,
+  VEHICLE_CHOICE_OPERATIONS,
+  (_store, name) => {
+    debugLog(`MyGarageStore: ${name} not loaded`)
+  },
+)
 membersOnDemand(MyGarageStore, reconcileCode, RECONCILE_OPERATIONS, (_store, name) => {
   debugLog(`MyGarageStore: ${name} not loaded`)
 })
