@@ -1,7 +1,7 @@
 // Device registration, push subscriptions and the install event of the root store, driven as the
 // app drives them (a token from the push service, a location change), against the demo backend.
 import { when } from 'mobx'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { LoggedRequest } from '../demo_backend/state.ts'
 import { MainStore } from './main_store.ts'
@@ -71,7 +71,9 @@ async function start(
 
 /** Waits until the app has sent nothing new for a while: its background work has run. */
 async function settle(): Promise<void> {
-  const pause = () => new Promise((resolve) => setTimeout(resolve, 150))
+  // The registration's code loads with its first use: on a busy machine a short quiet spell
+  // can fall before its request, so the spell is long enough to cover that load.
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 400))
   let seen = -1
   for (let round = 0; round < 40 && seen !== server.demo.state.log.length; round++) {
     seen = server.demo.state.log.length
@@ -92,6 +94,9 @@ function location(root: MainStore, id: number): Location {
   if (found === undefined) throw new Error(`no demo location ${id}`)
   return found
 }
+
+// The quiet spells add up; a busy machine needs more than the default five seconds.
+vi.setConfig({ testTimeout: 30_000 })
 
 describe('device registration', () => {
   it('a new token registers the device (POST), a later one updates it (PATCH), the same one does nothing', async () => {
