@@ -1,7 +1,8 @@
 // The screen table: for each state, what its row says (title, route label, whether it needs an
-// account) and how it builds its screen and store. This is the only file that sees every
-// feature. Every state is described here; a feature adds the screen (and store) of its own rows,
-// and until it has, the row only describes its screen.
+// account) and how it builds its screen and store. With screen_views.tsx (the lazy views the
+// rows build) it is the only place that sees every feature. Every state is described here; a
+// feature adds the screen (and store) of its own rows, and until it has, the row only describes
+// its screen.
 import type { ReactNode } from 'react'
 import type { DealerServicesState } from './contact/dealer_services_screens.tsx'
 import type { MainStore } from './main_store.ts'
@@ -9,9 +10,8 @@ import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
-import { LOAD_FAILED_TEXT, lazyView } from './shell/navigation/lazy_view.tsx'
+import { LOAD_FAILED_TEXT } from './shell/navigation/lazy_view.tsx'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
-import { onDemand } from './shell/utils/on_demand.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
 import type { ContactScreenName } from './contact/contact_screens.tsx'
 import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
@@ -21,140 +21,48 @@ import {
   type ScreenDescription,
   type ScreenRow,
 } from './shell/navigation/screen_properties.ts'
-
-// The screens off the start-up road (every one but the loading and home pages) load
-// their code when first shown; the rows' descriptions stay at hand.
-const AboutUs = lazyView('AboutUs', () =>
-  import('./identity/about_us/about_us.tsx').then((module) => module.AboutUs),
-)
-const LocationPickerScreenWithLocations = lazyView('LocationPickerScreenWithLocations', () =>
-  import('./identity/location_screens/location_picker_screen_with_locations.tsx').then(
-    (module) => module.LocationPickerScreenWithLocations,
-  ),
-)
-const UrlScreen = lazyView('UrlScreen', () =>
-  import('./identity/url/url_screen.tsx').then((module) => module.UrlScreen),
-)
-const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
-  import('./identity/welcome/select_language_screen.tsx').then(
-    (module) => module.SelectLanguageScreen,
-  ),
-)
-const WelcomeDMSScreen = lazyView('WelcomeDMSScreen', () =>
-  import('./identity/welcome/welcome_dms_screen.tsx').then((module) => module.WelcomeDMSScreen),
-)
-const WelcomeScreen = lazyView('WelcomeScreen', () =>
-  import('./identity/welcome/welcome_screen.tsx').then((module) => module.WelcomeScreen),
-)
-// The profile and settings pages lead to each other: one piece of code brings both.
-const identityPages = () => import('./identity/identity_pages.ts')
-const ProfileScreen = lazyView('ProfileScreen', () =>
-  identityPages().then((module) => module.ProfileScreen),
-)
-const SettingsPage = lazyView('SettingsPage', () =>
-  identityPages().then((module) => module.SettingsPage),
-)
-const InventoryScreen = lazyView('InventoryScreen', () =>
-  import('./inventory/inventory_screens.tsx').then((module) => module.InventoryScreen),
-)
-const FinancingScreen = lazyView('FinancingScreen', () =>
-  import('./financing/financing_screens.tsx').then((module) => module.FinancingScreen),
-)
-// The contact screens' entry, with the contact store that the lead forms' rows hand out (the
-// inventory fills its vehicle before pushing a form), comes beside the start-up; a row asked for
-// a store before it has arrived hands out none, and the form makes its own.
-const contactCode = onDemand('Contact screens', () => import('./contact/contact_screens.tsx'), {
-  besideStartUp: true,
-})
-const ContactScreen = lazyView('ContactScreen', () =>
-  contactCode.get().then((module) => module.ContactScreen),
-)
-const MenuPage = lazyView('MenuPage', () =>
-  import('./shell/menu/menu_page.tsx').then((module) => module.MenuPage),
-)
-const SpecialsScreen = lazyView('SpecialsScreen', () =>
-  import('./contact/specials/specials_screens.tsx').then((module) => module.SpecialsScreen),
-)
-const CustomForm = lazyView('CustomForm', () =>
-  import('./contact/custom_forms/custom_form.tsx').then((module) => module.CustomForm),
-)
-// The garage's pages lead to each other: one piece of code brings them all.
-const garagePage = (name: 'MyGarage' | 'AddVehicleScreen' | 'EditVehicle' | 'MileageHistory') =>
-  lazyView(name, () => import('./garage/my_garage/garage_pages.ts').then((module) => module[name]))
-const MyGarage = garagePage('MyGarage')
-const AddVehicleScreen = garagePage('AddVehicleScreen')
-const EditVehicle = garagePage('EditVehicle')
-const MileageHistory = garagePage('MileageHistory')
-/** A vehicle's other screens, by name. */
-const GarageScreen = lazyView('GarageScreen', () =>
-  import('./garage/my_garage/garage_pages.ts').then((module) => module.GarageScreen),
-)
-const garageScreen = (name: GarageScreenName): Build => ({
-  screen: () => <GarageScreen name={name} />,
-})
-const DMSVehicleReconcileScreen = lazyView('DMSVehicleReconcileScreen', () =>
-  import('./garage/dms/dms_vehicle_reconcile_screen.tsx').then(
-    (module) => module.DMSVehicleReconcileScreen,
-  ),
-)
-const GolfSimulator = lazyView('GolfSimulator', () =>
-  import('./programs/golf_simulator/golf_simulator.tsx').then((module) => module.GolfSimulator),
-)
-const loyaltyScreens = () => import('./programs/loyalty_rewards/loyalty_screens.ts')
-const LrList = lazyView('LrList', () => loyaltyScreens().then((module) => module.LrList))
-const RewardDetails = lazyView('RewardDetails', () =>
-  loyaltyScreens().then((module) => module.RewardDetails),
-)
-const QRCodeScanView = lazyView('QRCodeScanView', () =>
-  loyaltyScreens().then((module) => module.QRCodeScanView),
-)
-const RewardHistory = lazyView('RewardHistory', () =>
-  loyaltyScreens().then((module) => module.RewardHistory),
-)
-const RewardTier = lazyView('RewardTier', () =>
-  loyaltyScreens().then((module) => module.RewardTier),
-)
-const ParkingAssistant = lazyView('ParkingAssistant', () =>
-  import('./programs/parking_assistant/parking_assistant.tsx').then(
-    (module) => module.ParkingAssistant,
-  ),
-)
-// The service request's five pages lead to each other: one piece of code brings them all.
-const requestPage = (
-  name: 'SsScreen' | 'SSVehiclePicker' | 'SsServiceSelector' | 'SsDateTimeOption' | 'SsSummary',
-) =>
-  lazyView(name, () =>
-    import('./scheduling/service_scheduler/ss_pages.ts').then((module) =>
-      module.requestReady.then(() => module[name]),
-    ),
-  )
-const SsScreen = requestPage('SsScreen')
-const SSVehiclePicker = requestPage('SSVehiclePicker')
-const SsServiceSelector = requestPage('SsServiceSelector')
-const SsDateTimeOption = requestPage('SsDateTimeOption')
-const SsSummary = requestPage('SsSummary')
-// The two RedCap screens share their store: one piece of code brings both.
-const redcapPage = (name: 'NeedARideForm' | 'RedcapTimes') =>
-  lazyView(name, () => import('./scheduling/redcap/redcap_pages.ts').then((module) => module[name]))
-const NeedARideForm = redcapPage('NeedARideForm')
-const RedcapTimes = redcapPage('RedcapTimes')
-const packagesPage = (name: 'ServicePackages' | 'ServicePackageDetails') =>
-  lazyView(name, () =>
-    import('./garage/service_packages/service_packages_pages.ts').then((module) => module[name]),
-  )
-const ServicePackages = packagesPage('ServicePackages')
-const ServicePackageDetails = packagesPage('ServicePackageDetails')
-const LaunchPage = lazyView('LaunchPage', () =>
-  import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
-)
-// The contact screens of links, roadside, fuel prices and referral arrive as one view, and the
-// documents screens as another; each draws the screen of the row it is given.
-const DealerServicesScreen = lazyView('DealerServicesScreen', () =>
-  import('./contact/dealer_services_screens.tsx').then((module) => module.DealerServicesScreen),
-)
-const MDocScreen = lazyView('MDocScreen', () =>
-  import('./programs/mdoc/mdoc_screens.tsx').then((module) => module.MDocScreen),
-)
+import {
+  AboutUs,
+  LocationPickerScreenWithLocations,
+  UrlScreen,
+  SelectLanguageScreen,
+  WelcomeDMSScreen,
+  WelcomeScreen,
+  ProfileScreen,
+  SettingsPage,
+  InventoryScreen,
+  FinancingScreen,
+  contactCode,
+  ContactScreen,
+  MenuPage,
+  SpecialsScreen,
+  CustomForm,
+  MyGarage,
+  AddVehicleScreen,
+  EditVehicle,
+  MileageHistory,
+  GarageScreen,
+  DMSVehicleReconcileScreen,
+  GolfSimulator,
+  LrList,
+  RewardDetails,
+  QRCodeScanView,
+  RewardHistory,
+  RewardTier,
+  ParkingAssistant,
+  SsScreen,
+  SSVehiclePicker,
+  SsServiceSelector,
+  SsDateTimeOption,
+  SsSummary,
+  NeedARideForm,
+  RedcapTimes,
+  ServicePackages,
+  ServicePackageDetails,
+  LaunchPage,
+  DealerServicesScreen,
+  MDocScreen,
+} from './screen_views.tsx'
 
 type Describe = (mainStore: MainStore) => ScreenDescription
 
@@ -226,6 +134,9 @@ function contactStore(mainStore: MainStore): object | undefined {
 }
 
 const settingsPage: Build = { screen: () => <SettingsPage /> }
+const garageScreen = (name: GarageScreenName): Build => ({
+  screen: () => <GarageScreen name={name} />,
+})
 const dealerServicesScreen = (state: DealerServicesState): Build => ({
   screen: () => <DealerServicesScreen state={state} />,
 })
