@@ -119,6 +119,12 @@ const redcapPage = (name: 'NeedARideForm' | 'RedcapTimes') =>
   lazyView(name, () => import('./scheduling/redcap/redcap_pages.ts').then((module) => module[name]))
 export const NeedARideForm = redcapPage('NeedARideForm')
 export const RedcapTimes = redcapPage('RedcapTimes')
+// The three XTime pages share their store: one piece of code brings them all.
+const xtimePage = (name: 'XTimeServices' | 'XTimeAvailableAppointments' | 'XTimeReviewScreen') =>
+  lazyView(name, () => import('./scheduling/xtime/xtime_pages.ts').then((module) => module[name]))
+export const XTimeServices = xtimePage('XTimeServices')
+export const XTimeAvailableAppointments = xtimePage('XTimeAvailableAppointments')
+export const XTimeReviewScreen = xtimePage('XTimeReviewScreen')
 const packagesPage = (name: 'ServicePackages' | 'ServicePackageDetails') =>
   lazyView(name, () =>
     import('./garage/service_packages/service_packages_pages.ts').then((module) => module[name]),

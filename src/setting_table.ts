@@ -66,6 +66,12 @@ export const settingTable = {
     unset: (o) => `${o}/demo-files/redcap-terms.html`,
     reach: ['frame'],
   },
+  // The online scheduler's site; the booking review opens its "/privacy-policy/" page.
+  xtimeSiteUrl: {
+    env: 'APP_XTIME_SITE_URL',
+    unset: (o) => `${o}/demo-files/xtime/`,
+    reach: ['frame'],
+  },
 } as const satisfies Record<string, SettingRow>
 
 export type SettingName = keyof typeof settingTable

@@ -47,6 +47,8 @@ export interface Settings {
   redcapPrivacyPolicyUrl: string
   /** The valet pick-up service's terms page, opened from the need-a-ride form. */
   redcapTermsUrl: string
+  /** The online scheduler's site, whose "/privacy-policy/" page the booking review opens. */
+  xtimeSiteUrl: string
 }
 
 export const settings: Settings = {

@@ -29,6 +29,11 @@ export const demoFiles: Readonly<Record<string, DemoFile>> = {
     'Valet pick-up terms and conditions',
     'A demonstration page: a driver picks the car up at the address given and brings it to the dealership.',
   ),
+  // The XTime site's own privacy page, under the site the XTime setting names.
+  'xtime/privacy-policy/': page(
+    'Online scheduling privacy policy',
+    'A demonstration page: the scheduler keeps the booking details only to run the appointment.',
+  ),
   'orvella-brochure.pdf': {
     contentType: 'application/pdf',
     body: pdfOfPages([
