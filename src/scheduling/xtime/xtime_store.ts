@@ -21,6 +21,8 @@ import {
 } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
+import WarningRounded from '@mui/icons-material/WarningRounded'
+import { IconMessageDialog } from './xtime_dialogs.tsx'
 import { localDay, slotDate } from './xtime_time.ts'
 
 const CLASS = 'XTimeStore'
@@ -275,12 +277,12 @@ export class XTimeStore {
 
   showVehicleSelectionWarningPopup(): void {
     void this.mainStore.navStore.pushModalDialog<void>(() =>
-      createElement(AlertDialog, {
+      createElement(IconMessageDialog, {
+        icon: createElement(WarningRounded, { sx: { fontSize: 40 } }),
         title: this.t('Warning'),
         message: this.t(
           'Please make sure to select a vehicle and at least one service before proceeding',
         ),
-        actions: [],
       }),
     )
   }
