@@ -459,6 +459,10 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     'service request: summary',
     [...lakeview, requestPage('SERVICE_SUMMARY'), shows('[data-testid="ssSummary"]')],
   ],
+  [
+    'xtime services',
+    [...garageCustomer, openType('xtime'), shows('[data-testid="xtimeServices"]')],
+  ],
   ['need a ride', [...lakeview, openType('need_a_ride'), shows('[data-testid="needARideForm"]')]],
   ['pick-up times', [...lakeview, openType('redcap_times'), shows('[data-testid="redcapTimes"]')]],
   ['service packages', [...lakeview, packagesOfFirstVehicle, shows('[data-testid="packageCard"]')]],
