@@ -463,6 +463,14 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     'xtime services',
     [...garageCustomer, openType('xtime'), shows('[data-testid="xtimeServices"]')],
   ],
+  [
+    'xtime free slots',
+    [...garageCustomer, openType('xtime_appointments'), shows('[data-testid="xtimeNoSlots"]')],
+  ],
+  [
+    'xtime review',
+    [...garageCustomer, openType('xtime_review'), shows('[data-testid="xtimeBook"]')],
+  ],
   ['need a ride', [...lakeview, openType('need_a_ride'), shows('[data-testid="needARideForm"]')]],
   ['pick-up times', [...lakeview, openType('redcap_times'), shows('[data-testid="redcapTimes"]')]],
   ['service packages', [...lakeview, packagesOfFirstVehicle, shows('[data-testid="packageCard"]')]],
