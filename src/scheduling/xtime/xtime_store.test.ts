@@ -50,7 +50,13 @@ function fakeRoot(brands: { name?: string; ids: number[] }[], selected?: DmsVehi
       },
     },
     apiClientProvider: { cloudAuthApiClient: client },
-    navStore: { pushModalDialog, pushPage: vi.fn(), popPage: vi.fn(), changeBasePage: vi.fn() },
+    navStore: {
+      pushModalDialog,
+      pushPage: vi.fn(),
+      popPage: vi.fn(),
+      changeBasePage: vi.fn(),
+      pushDatePicker: vi.fn().mockResolvedValue(undefined),
+    },
     translationStore: { translate: (s: string) => s },
     profileStore: {
       profile: { firstName: 'Taylor', lastName: 'Brooks', email: 't@b.example', phone: '215' },
@@ -168,6 +174,30 @@ describe('the free slots', () => {
     expect(cards.map((s) => slotText(new Date(s.appointmentDateTimeLocal ?? '')))).toEqual([
       'Wed, Dec 16, 2026 9:30 AM',
     ])
+  })
+
+  it('the calendar runs from today to 90 days ahead; a cancel clears the day and sends nothing', async () => {
+    const fake = fakeRoot([{ name: 'Vaskor', ids: [7] }], KARST)
+    const store = new XTimeStore(fake.root)
+    const picked = new Date(2026, 11, 20)
+    runInAction(() => {
+      store.selectedDayOfTheWeek = picked
+    })
+    store.datePicker()
+    await vi.waitFor(() => expect(store.isAvailableAppointmentsLoading).toBe(false))
+    const picker = fake.root.navStore.pushDatePicker as ReturnType<typeof vi.fn>
+    const [initial, , options] = picker.mock.calls[0] as [
+      Date,
+      unknown,
+      { minTime: Date; maxTime: Date },
+    ]
+    expect(initial).toBe(picked)
+    expect(Math.round((options.maxTime.getTime() - options.minTime.getTime()) / 86_400_000)).toBe(
+      90,
+    )
+    expect(Math.abs(options.minTime.getTime() - Date.now())).toBeLessThan(60_000)
+    expect(store.selectedDayOfTheWeek).toBeUndefined()
+    expect(fake.client.getAvailableAppointments).not.toHaveBeenCalled()
   })
 
   it('a failed request is a day without slots', async () => {
