@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { expect, storedVisit, test } from './fixtures.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 
@@ -86,4 +87,36 @@ test('the chosen language is kept across launches', async ({ app, backend }) => 
   await app.evaluate(() => localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}'))
   await app.reload()
   await expect(app.getByRole('heading', { name: 'Selecciona tu idioma' })).toBeVisible()
+})
+
+test('a return visit draws home from the kept file before the request code arrives, then asks the backend', async ({
+  app,
+  backend,
+}) => {
+  await storedVisit(app, FIXED_LOGINS.customer, 101)
+  await app.goto(backend.url)
+  const tiles = app.getByTestId('home-grid').locator('> *')
+  await expect(tiles.first()).toBeVisible()
+  await expect
+    .poll(async () => (await storedConfiguration(app))?.includes('"locations"'))
+    .toBe(true)
+
+  // The HTTP frame and the clients come in one chunk: held back, it must not hold back home.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await app.route(/\/assets\/api_client_provider-[^/]+\.js$/, async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  const configRequests = () => backend.log().filter((request) => request.path === configPath)
+  const before = configRequests().length
+  await app.reload()
+  await expect(tiles.first()).toBeVisible()
+  // It is asked for after the first screen, and the backend only once it is here.
+  await expect.poll(() => asked).toBe(true)
+  expect(configRequests()).toHaveLength(before)
+  release()
+  await expect.poll(() => configRequests().length).toBe(before + 1)
 })

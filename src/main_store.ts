@@ -24,7 +24,8 @@ import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
 import type { ViewedVehicle } from './shell/analytics/firebase_analytics.ts'
 import type { InventoryStore } from './inventory/inventory_store.ts'
 import { isValidLogin } from './rest/login_source.ts'
-import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
+import type { ApiClientProvider } from './rest/clients/api_client_provider.ts'
+import { appClientProvider } from './rest/clients/client_provider_on_demand.ts'
 import { browserPlatform, type Platform } from './platform/platform.ts'
 import { debugLog } from './platform/debug_log.ts'
 import { errorKind } from './platform/error_kind.ts'
@@ -108,7 +109,7 @@ export class MainStore {
   constructor(platform: Platform = browserPlatform(), options: MainStoreOptions = {}) {
     this.platform = platform
     this.settings = options.settings ?? buildSettings
-    this.apiClientProvider = options.clientProvider ?? new ApiClientProvider()
+    this.apiClientProvider = options.clientProvider ?? appClientProvider()
     this.translationAsset = options.translationAsset
     this.configStallMs = options.configStallMs
     makeStore<MainStore>(this, CLASS, {

@@ -3,12 +3,18 @@
 // interceptor chain; the login is not part of an instance but read as each request passes.
 
 import { settings } from '../../settings.ts'
-import { CacheOptions, fifteenDaysMs } from '../cache/cache_options.ts'
+import {
+  CacheOptions,
+  fifteenDaysMs,
+  type AnswerValidator,
+  type CachePolicyKind,
+} from '../cache/cache_options.ts'
 import type { CacheStore } from '../cache/cache_store.ts'
 import { IdbCacheStore } from '../cache/idb_cache_store.ts'
 import { MemoryCacheStore } from '../cache/memory_cache_store.ts'
 import { ResponseCache } from '../cache/response_cache.ts'
 import { HttpClient } from '../http_client.ts'
+import type { RequestOptions } from '../endpoint.ts'
 import type { Interceptor } from '../interceptor.ts'
 import { AcceptInterceptor } from '../interceptors/accept_interceptor.ts'
 import { AuthorizationInterceptor } from '../interceptors/authorization_interceptor.ts'
@@ -105,6 +111,18 @@ export class ApiClientProvider {
       throw new Error('cloudCacheApiClient read before createCloudCacheApiClient')
     }
     return this._cloudCacheApiClient
+  }
+
+  /**
+   * The options of one configuration request with `policy`; `validator` receives the validator
+   * of the body it is answered with. Built by `createCloudCacheApiClient`, which it awaits.
+   */
+  async cacheRequestOptions(
+    policy: CachePolicyKind,
+    validator: AnswerValidator,
+  ): Promise<RequestOptions> {
+    await this.createCloudCacheApiClient()
+    return this.cacheOptions.copyWith({ policy }).toOptions(validator)
   }
 
   /** Where the header interceptors read the login from now on (the identity store). */

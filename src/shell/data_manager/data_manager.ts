@@ -170,8 +170,8 @@ export class DataManager {
 
   async _getAppDataFromServer(policy: CachePolicyKind): Promise<AppData | undefined> {
     try {
-      const options = this.mainStore.apiClientProvider.cacheOptions.copyWith({ policy })
       const validator: AnswerValidator = { value: undefined }
+      const options = await this.mainStore.apiClientProvider.cacheRequestOptions(policy, validator)
       this.answerValidator = undefined
       const answer = await this._cacheClient.getAppData(
         {
@@ -180,7 +180,7 @@ export class DataManager {
           testing: false,
           version: CONFIG_VERSION,
         },
-        options.toOptions(validator),
+        options,
       )
       this.answerValidator = validator.value
       return answer

@@ -1,0 +1,129 @@
+// The client provider as the start-up holds it. A returning user's first screen is drawn from the
+// stored configuration, so no request leaves before it, and the HTTP frame, the configuration
+// cache and the client classes (the whole rest/ layer) arrive with the first request instead of
+// with the entry. Every client operation returns a promise, so a client stands in for its real
+// one by forwarding each call once the provider has arrived; the few synchronous members are
+// answered here or wait for the provider to be there.
+import { settings } from '../../settings.ts'
+import type { LoginSource } from '../login_source.ts'
+import type { ApiClientProvider } from './api_client_provider.ts'
+
+const CLIENTS = [
+  'oldXmlClient',
+  'apiClient',
+  'cloudPlainApiClient',
+  'cloudAuthApiClient',
+  'cloudProfileApiClient',
+  'redcapApiClient',
+  'googleMapsClient',
+  'cloudCacheApiClient',
+] as const
+
+type ClientName = (typeof CLIENTS)[number]
+
+/**
+ * A provider whose real one (from `load`) is built with its first request. `baseUrls` answers a
+ * client's `baseUrl` before then. A load that fails fails that request; the next one asks again.
+ */
+export function clientProviderOnDemand(
+  load: () => Promise<ApiClientProvider>,
+  baseUrls: Readonly<Record<ClientName, string>>,
+): ApiClientProvider {
+  let real: ApiClientProvider | undefined
+  let loading: Promise<ApiClientProvider> | undefined
+  let loginSource: LoginSource | undefined
+  let cacheWritesWait: (() => Promise<void>) | undefined
+  let cacheClientWanted = false
+
+  const provider = async (): Promise<ApiClientProvider> => {
+    if (real !== undefined) return real
+    loading ??= load().then(
+      async (loaded) => {
+        if (loginSource !== undefined) loaded.useLoginSource(loginSource)
+        if (cacheWritesWait !== undefined) loaded.holdCacheWritesUntil(cacheWritesWait)
+        if (cacheClientWanted) await loaded.createCloudCacheApiClient()
+        real = loaded
+        return loaded
+      },
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    )
+    return loading
+  }
+
+  const clientOnDemand = (name: ClientName): object =>
+    new Proxy(
+      {},
+      {
+        get(_target, member) {
+          if (real !== undefined) {
+            const client = real[name] as unknown as Record<PropertyKey, unknown>
+            const value = client[member]
+            return typeof value === 'function' ? value.bind(client) : value
+          }
+          if (member === 'baseUrl') return baseUrls[name]
+          // A promise's `then` is looked up when the client itself is awaited or returned from
+          // an async function: it is no operation, so the client must not read as a promise.
+          if (member === 'then' || typeof member === 'symbol') return undefined
+          return async (...args: unknown[]) => {
+            const client = (await provider())[name] as unknown as Record<
+              PropertyKey,
+              (...args: unknown[]) => unknown
+            >
+            const operation = client[member]
+            if (typeof operation !== 'function') {
+              throw new TypeError(`${name}.${member} is not an operation`)
+            }
+            return operation.apply(client, args)
+          }
+        },
+      },
+    )
+
+  const clients = Object.fromEntries(CLIENTS.map((name) => [name, clientOnDemand(name)]))
+
+  const onDemand = {
+    ...clients,
+    get cacheOptions() {
+      if (real === undefined) throw new Error('cacheOptions read before the first request')
+      return real.cacheOptions
+    },
+    useLoginSource(source: LoginSource) {
+      loginSource = source
+      real?.useLoginSource(source)
+    },
+    holdCacheWritesUntil(wait: () => Promise<void>) {
+      cacheWritesWait = wait
+      real?.holdCacheWritesUntil(wait)
+    },
+    // The configuration cache's client is built with the provider, before its first request.
+    async createCloudCacheApiClient() {
+      cacheClientWanted = true
+      if (real !== undefined) await real.createCloudCacheApiClient()
+    },
+    async cacheRequestOptions(...args: Parameters<ApiClientProvider['cacheRequestOptions']>) {
+      return (await provider()).cacheRequestOptions(...args)
+    },
+  }
+  return onDemand as unknown as ApiClientProvider
+}
+
+/** The app's one provider, on the settings' addresses, its code fetched with its first request. */
+export function appClientProvider(): ApiClientProvider {
+  const { cloudApiUrl, legacyApiUrl, xmlApiUrl, placesApiUrl } = settings
+  return clientProviderOnDemand(
+    async () => new (await import('./api_client_provider.ts')).ApiClientProvider(),
+    {
+      oldXmlClient: xmlApiUrl,
+      apiClient: legacyApiUrl,
+      cloudPlainApiClient: cloudApiUrl,
+      cloudAuthApiClient: cloudApiUrl,
+      cloudProfileApiClient: cloudApiUrl,
+      redcapApiClient: cloudApiUrl,
+      googleMapsClient: placesApiUrl,
+      cloudCacheApiClient: cloudApiUrl,
+    },
+  )
+}
