@@ -7,6 +7,7 @@
 // idle, so that it is at hand when the user taps (a chooser opens only during a user gesture).
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
+import { whenIdle } from './facility_code.ts'
 
 /** One picked file. */
 export interface PickedMedia {
@@ -31,17 +32,6 @@ export interface MediaPicker {
   pickVideo(): Promise<PickedMedia | undefined>
   /** A jpg, jpeg, png, pdf, doc or docx file; a file of another kind answers none. */
   pickDocument(): Promise<PickedMedia | undefined>
-}
-
-/** Runs `fetch` once the page has loaded and is idle. */
-function whenIdle(fetch: () => void): void {
-  if (typeof window === 'undefined') return
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fetch, { timeout: 5000 })
-      : setTimeout(fetch, 1000)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
 }
 
 /**

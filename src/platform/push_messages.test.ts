@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugSink } from './debug_log.ts'
-import {
-  BrowserPushMessages,
-  deliverLocalPush,
-  PUSH_CHANNEL,
-  type PushMessage,
-} from './push_messages.ts'
+import { BrowserPushMessages } from './browser_push_messages.ts'
+import { deliverLocalPush, PUSH_CHANNEL, type PushMessage } from './push_messages.ts'
 
 let lines: string[]
 let restore: ReturnType<typeof setDebugSink>

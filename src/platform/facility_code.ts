@@ -1,0 +1,59 @@
+// A device facility whose browser code stays off the start-up: nothing before the first screen
+// calls it, so its code is fetched with its first use, or beforehand at an idle moment where a
+// use must run inside the user's gesture (a share sheet, a new window, a chooser). Its wrapper
+// (in the facility's own module, beside the interface) calls through this.
+import { debugLog } from './debug_log.ts'
+import { errorKind } from './error_kind.ts'
+
+export interface FacilityCode<T> {
+  /** The facility once its code has arrived; none before. */
+  current(): T | undefined
+  /**
+   * Runs `call` with the facility: at once when its code is here (so a call made during a user
+   * gesture is still made during it), else once the code arrives. When it does not arrive,
+   * `otherwise` answers and the next call asks for the code again.
+   */
+  run<R>(call: (facility: T) => R | Promise<R>, otherwise: () => R): Promise<R>
+}
+
+/** Runs `fetch` once the page has loaded and is idle. */
+export function whenIdle(fetch: () => void): void {
+  if (typeof window === 'undefined') return
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fetch, { timeout: 5000 })
+      : setTimeout(fetch, 1000)
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+/** `load` fetches the code and builds the facility; `prefetch` may fetch it before first use. */
+export function facilityCode<T>(
+  name: string,
+  load: () => Promise<T>,
+  prefetch?: (fetch: () => void) => void,
+): FacilityCode<T> {
+  let facility: T | undefined
+  let loading: Promise<T> | undefined
+  const get = (): Promise<T> =>
+    (loading ??= load().then(
+      (loaded) => (facility = loaded),
+      (error: unknown) => {
+        loading = undefined
+        debugLog(`${name}: its code did not arrive (${errorKind(error)})`)
+        throw error
+      },
+    ))
+  prefetch?.(() => void get().catch(() => undefined))
+  return {
+    current: () => facility,
+    run<R>(call: (facility: T) => R | Promise<R>, otherwise: () => R): Promise<R> {
+      if (facility === undefined) return get().then(call, otherwise)
+      try {
+        return Promise.resolve(call(facility))
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+      }
+    },
+  }
+}
