@@ -62,6 +62,8 @@ function notificationPermission(answer: string): PushPermission {
 export class BrowserPushMessages implements PushMessages {
   private readonly delivery: PushDelivery
   private channel: BroadcastChannel | undefined
+  /** Whether anyone listens for messages yet; until then, messages are held for the first. */
+  private listening = false
 
   /** `early` is the channel the start opened, with what it heard before this code arrived. */
   constructor(
@@ -95,6 +97,7 @@ export class BrowserPushMessages implements PushMessages {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     this.listen()
     const unsubscribe = this.delivery.foreground.add(listener)
+    this.listening = true
     this.delivery.release()
     return unsubscribe
   }
@@ -102,6 +105,7 @@ export class BrowserPushMessages implements PushMessages {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
     this.listen()
     const unsubscribe = this.delivery.opened.add(listener)
+    this.listening = true
     this.delivery.release()
     return unsubscribe
   }
@@ -109,6 +113,7 @@ export class BrowserPushMessages implements PushMessages {
   setBackgroundMessageHandler(handler: (message: PushMessage) => void): void {
     this.listen()
     this.delivery.background = handler
+    this.listening = true
     this.delivery.release()
   }
 
@@ -126,7 +131,9 @@ export class BrowserPushMessages implements PushMessages {
     this.channel = early?.channel ?? new BroadcastChannel(this.channelName)
     this.channel.onmessage = (event: MessageEvent<unknown>) => {
       const pushed = this.read(event.data)
-      if (pushed !== undefined) this.delivery.deliver(pushed)
+      if (pushed === undefined) return
+      if (this.listening) this.delivery.deliver(pushed)
+      else this.delivery.hold(pushed)
     }
     for (const data of early?.heard ?? []) {
       const pushed = this.read(data)
