@@ -17,6 +17,7 @@ import { errorKind } from './platform/error_kind.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
 import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
+import { prefetchFacilities } from './platform/facility_code.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
 
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => {
     void preloadBesideStartUp()
+    prefetchFacilities()
     registerServiceWorker()
   })
 }

@@ -1,5 +1,5 @@
 // The facilities whose browser code is fetched on demand: nothing is fetched before the first
-// use (or the idle prefetch), a call made once the code is here runs at once (inside the user's
+// use (or the prefetch after the first screen), a call made once the code is here runs at once (inside the user's
 // gesture), and code that does not arrive gives the facility's plain refusal, then is asked for
 // again.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -57,7 +57,7 @@ describe('facilities on demand', () => {
     expect(state.calls).toBe(2)
   })
 
-  it('launchers and the share sheet are fetched by the idle prefetch', async () => {
+  it('launchers and the share sheet are fetched by the prefetch after the first screen', async () => {
     const fetches: (() => void)[] = []
     const prefetch = (fetch: () => void) => fetches.push(fetch)
     const launcherCode = loader<Launchers>(new FakeLaunchers('web'))

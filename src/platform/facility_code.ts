@@ -1,6 +1,6 @@
 // A device facility whose browser code stays off the start-up: nothing before the first screen
-// calls it, so its code is fetched with its first use, or beforehand at an idle moment where a
-// use must run inside the user's gesture (a share sheet, a new window, a chooser). Its wrapper
+// calls it, so its code is fetched with its first use, or beforehand once the first screen is up
+// where a use must run inside the user's gesture (a share sheet, a new window, a chooser). Its wrapper
 // (in the facility's own module, beside the interface) calls through this.
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
@@ -16,15 +16,19 @@ export interface FacilityCode<T> {
   run<R>(call: (facility: T) => R | Promise<R>, otherwise: () => R): Promise<R>
 }
 
-/** Runs `fetch` once the page has loaded and is idle. */
-export function whenIdle(fetch: () => void): void {
-  if (typeof window === 'undefined') return
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fetch, { timeout: 5000 })
-      : setTimeout(fetch, 1000)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+const waiting: (() => void)[] = []
+let firstScreenPainted = false
+
+/** Runs `fetch` once the first screen has been painted (see `prefetchFacilities`). */
+export function afterFirstScreen(fetch: () => void): void {
+  if (firstScreenPainted) fetch()
+  else waiting.push(fetch)
+}
+
+/** Fetches the facilities that wait for the first screen; the entry calls it once painted. */
+export function prefetchFacilities(): void {
+  firstScreenPainted = true
+  for (const fetch of waiting.splice(0)) fetch()
 }
 
 /** `load` fetches the code and builds the facility; `prefetch` may fetch it before first use. */

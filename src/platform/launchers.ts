@@ -9,7 +9,7 @@
 // handles tel/sms/mailto; having asked the page to follow the link, it answers true. In the
 // browser another installed app cannot be started: its https store link is opened instead.
 import type { DeviceOs } from './device_info.ts'
-import { facilityCode, whenIdle } from './facility_code.ts'
+import { facilityCode, afterFirstScreen } from './facility_code.ts'
 
 export interface AppLinkTarget {
   /** The other app's URL scheme (how iOS finds it). */
@@ -34,14 +34,14 @@ export interface Launchers {
 }
 
 /**
- * The launchers whose browser code (browser_launchers.ts) is fetched once the page is idle, so
+ * The launchers whose browser code (browser_launchers.ts) is fetched once the first screen is up, so
  * that a tap opens at once, inside its gesture; a call before that waits for it, and a call whose
  * code does not arrive answers false.
  */
 export function onDemandLaunchers(
   os: DeviceOs,
   load: (os: DeviceOs) => Promise<Launchers>,
-  prefetch: (fetch: () => void) => void = whenIdle,
+  prefetch: (fetch: () => void) => void = afterFirstScreen,
 ): Launchers {
   const code = facilityCode('Launchers', () => load(os), prefetch)
   const call = (use: (launchers: Launchers) => Promise<boolean>) => code.run(use, () => false)

@@ -5,7 +5,7 @@
 // downloads. Every call answers whether the content went somewhere; a dismissed sheet, a missing
 // file or a refused share answers false and never rejects.
 import { FakeCalls } from './fake_calls.ts'
-import { facilityCode, whenIdle } from './facility_code.ts'
+import { facilityCode, afterFirstScreen } from './facility_code.ts'
 import type { AppFile } from './files.ts'
 
 export interface ShareSheet {
@@ -61,14 +61,14 @@ export function canShareFilesWith(host: Pick<ShareHost, 'share' | 'canShare'>): 
 }
 
 /**
- * The share sheet whose browser code (browser_share_sheet.ts) is fetched once the page is idle,
+ * The share sheet whose browser code (browser_share_sheet.ts) is fetched once the first screen is up,
  * so that a tap shares at once, inside its gesture (the Web Share API asks for one); a share
  * before that waits for it, and one whose code does not arrive answers false. Whether files can
  * be shared is answered at once, from the page itself while the code is away.
  */
 export function onDemandShareSheet(
   load: () => Promise<ShareSheet>,
-  prefetch: (fetch: () => void) => void = whenIdle,
+  prefetch: (fetch: () => void) => void = afterFirstScreen,
 ): ShareSheet {
   const code = facilityCode('Share sheet', load, prefetch)
   return {
