@@ -105,24 +105,11 @@ export function onDemandDeviceLocation(load: () => Promise<DeviceLocation>): Dev
     currentPosition: (options) =>
       code.run((location) => location.currentPosition(options), unavailable),
     distanceBetween: haversineDistance,
-    watchPosition(onPosition, onError) {
-      const here = code.current()
-      if (here !== undefined) return here.watchPosition(onPosition, onError)
-      let stopped = false
-      let stop: Unsubscribe | undefined
-      void code.run(
-        (location) => {
-          if (!stopped) stop = location.watchPosition(onPosition, onError)
-        },
-        () => {
-          if (!stopped) onError?.(new PositionError('unavailable'))
-        },
-      )
-      return () => {
-        stopped = true
-        stop?.()
-      }
-    },
+    watchPosition: (onPosition, onError) =>
+      code.subscribe(
+        (location) => location.watchPosition(onPosition, onError),
+        () => onError?.(new PositionError('unavailable')),
+      ),
   }
 }
 

@@ -4,6 +4,7 @@
 // (in the facility's own module, beside the interface) calls through this.
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
+import type { Unsubscribe } from './listeners.ts'
 
 export interface FacilityCode<T> {
   /** The facility once its code has arrived; none before. */
@@ -14,6 +15,11 @@ export interface FacilityCode<T> {
    * `otherwise` answers and the next call asks for the code again.
    */
   run<R>(call: (facility: T) => R | Promise<R>, otherwise: () => R): Promise<R>
+  /**
+   * Subscribes with `add` at once when the code is here, else once it arrives, unless the
+   * answered stop came first; `otherwise` runs when the code does not arrive.
+   */
+  subscribe(add: (facility: T) => Unsubscribe, otherwise: () => void): Unsubscribe
 }
 
 const waiting: (() => void)[] = []
@@ -51,6 +57,23 @@ export function facilityCode<T>(
   prefetch?.(() => void get().catch(() => undefined))
   return {
     current: () => facility,
+    subscribe(add, otherwise) {
+      if (facility !== undefined) return add(facility)
+      let stopped = false
+      let stop: Unsubscribe | undefined
+      void get().then(
+        (arrived) => {
+          if (!stopped) stop = add(arrived)
+        },
+        () => {
+          if (!stopped) otherwise()
+        },
+      )
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    },
     run<R>(call: (facility: T) => R | Promise<R>, otherwise: () => R): Promise<R> {
       if (facility === undefined) return get().then(call, otherwise)
       try {

@@ -80,22 +80,8 @@ export function listenEarly(channelName = PUSH_CHANNEL): EarlyPushPosts | undefi
  */
 export function onDemandPushMessages(load: () => Promise<PushMessages>): PushMessages {
   const code = facilityCode('Push messages', load)
-  const listen = (add: (messages: PushMessages) => Unsubscribe): Unsubscribe => {
-    const here = code.current()
-    if (here !== undefined) return add(here)
-    let stopped = false
-    let stop: Unsubscribe | undefined
-    void code.run(
-      (messages) => {
-        if (!stopped) stop = add(messages)
-      },
-      () => undefined,
-    )
-    return () => {
-      stopped = true
-      stop?.()
-    }
-  }
+  const listen = (add: (messages: PushMessages) => Unsubscribe) =>
+    code.subscribe(add, () => undefined)
   return {
     setAutoInitEnabled: (enabled) =>
       code.run(
