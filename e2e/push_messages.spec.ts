@@ -55,3 +55,36 @@ test('a token posted to the page registers the device; a message posted to it is
     },
   ])
 })
+
+test('push is set up after the first screen; a token and a message posted before that are kept', async ({
+  app,
+  backend,
+}) => {
+  await returningGuest(app)
+  await recordNotifications(app)
+  const fetched: string[] = []
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await app.route(/push_notifications_manager-[^/]*\.js$/, async (route) => {
+    fetched.push('push manager')
+    await held
+    await route.continue()
+  })
+  await app.goto(backend.url)
+  await expect(app.getByTestId('home-grid')).toBeVisible()
+  await deliverPush(app, { kind: 'token', token: 'browser-token-early' })
+  await deliverPush(app, {
+    kind: 'message',
+    message: { data: { type: 'postboard', id: '12', message: 'Closed on Monday' } },
+  })
+  // The home screen is up while the push code is still on its way.
+  await expect.poll(() => fetched).toEqual(['push manager'])
+  expect(backend.log().some((r) => r.path === `${APP}/devices`)).toBe(false)
+  release()
+  await expect.poll(() => backend.log().filter((r) => r.path === `${APP}/devices`).length).toBe(1)
+  await expect.poll(() => shownNotifications(app).then((shown) => shown.length)).toBe(1)
+  expect((await shownNotifications(app))[0]).toMatchObject({
+    body: 'Closed on Monday',
+    payload: '12',
+  })
+})

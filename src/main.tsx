@@ -17,15 +17,11 @@ import { errorKind } from './platform/error_kind.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
 import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
-import { notificationManager } from './shell/push_notification/push_notifications_manager.ts'
+import { prefetchFacilities } from './platform/facility_code.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
 
 async function main(): Promise<void> {
-  // Not awaited: push set-up must not hold up the start, and it needs only the platform.
-  void notificationManager.init(mainStore).catch((error: unknown) => {
-    debugLog(`Push set-up failed: ${errorKind(error)}`)
-  })
   const platform = mainStore.platform
   await SharedPrefsSingleton.init(platform.preferences)
   installAppScreenTable()
@@ -58,13 +54,31 @@ async function main(): Promise<void> {
   // Work that can wait (the backend's configuration when the stored one is shown, the frame's
   // dialogs and toasts) waits until the first screen has been painted.
   mainStore.firstScreen.hold()
+  void setUpPushAfterFirstScreen()
   await mainStore.setup()
   await mainStore.firstScreen.painted()
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => {
     void preloadBesideStartUp()
+    prefetchFacilities()
     registerServiceWorker()
   })
+}
+
+/**
+ * Push messages and notifications are set up once the first screen is up: their code is not on
+ * the start-up, and posts heard meanwhile are kept for them (see platform.ts). A notification
+ * that opened the app is handled then, with the stores in place.
+ */
+async function setUpPushAfterFirstScreen(): Promise<void> {
+  try {
+    await mainStore.firstScreen.painted()
+    const { notificationManager } =
+      await import('./shell/push_notification/push_notifications_manager.ts')
+    await notificationManager.init(mainStore)
+  } catch (error) {
+    debugLog(`Push set-up failed: ${errorKind(error)}`)
+  }
 }
 
 /**

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  BrowserDeviceLocation,
-  EARTH_RADIUS_M,
-  haversineDistance,
-  PositionError,
-  type LocationHost,
-} from './device_location.ts'
+import { BrowserDeviceLocation, type LocationHost } from './browser_device_location.ts'
+import { EARTH_RADIUS_M, haversineDistance, PositionError } from './device_location.ts'
 
 describe('straight-line distance', () => {
   it.each([

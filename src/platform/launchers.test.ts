@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { BrowserLaunchers, FakeLaunchers, emailAddress, mapsAddress } from './launchers.ts'
+import { FakeLaunchers, emailAddress, mapsAddress } from './address_launchers.ts'
+import { BrowserLaunchers } from './browser_launchers.ts'
 
 function stubHost(popupsAllowed = true) {
   const windows: string[] = []

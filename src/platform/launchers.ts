@@ -8,10 +8,8 @@
 // and app-store forms are built here as https addresses. A browser cannot see whether an app
 // handles tel/sms/mailto; having asked the page to follow the link, it answers true. In the
 // browser another installed app cannot be started: its https store link is opened instead.
-import { FakeCalls } from './fake_calls.ts'
 import type { DeviceOs } from './device_info.ts'
-
-export const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'sms:', 'mailto:']
+import { facilityCode, afterFirstScreen } from './facility_code.ts'
 
 export interface AppLinkTarget {
   /** The other app's URL scheme (how iOS finds it). */
@@ -35,143 +33,26 @@ export interface Launchers {
   openStorePage(packageId: string, detailsPage?: string): Promise<boolean>
 }
 
-/** The address as a URL when it may be launched; none otherwise. */
-export function launchableUrl(address: string): URL | undefined {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return undefined
-  }
-  if (!LAUNCHABLE_SCHEMES.includes(url.protocol)) return undefined
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '')
-    return undefined
-  return url
-}
-
-export function emailAddress(to: string, subject: string, body?: string): string {
-  // The address is one component: "?", "&" or "#" in it cannot add header fields.
-  const recipient = encodeURIComponent(to).replace(/%40/g, '@')
-  const query = [`subject=${encodeURIComponent(subject)}`]
-  if (body !== undefined) query.push(`body=${encodeURIComponent(body)}`)
-  return `mailto:${recipient}?${query.join('&')}`
-}
-
-export function mapsAddress(query: string, os: DeviceOs): string {
-  const q = encodeURIComponent(query)
-  return os === 'ios'
-    ? `https://maps.apple.com/?q=${q}`
-    : `https://www.google.com/maps/search/?api=1&query=${q}`
-}
-
-export function storePageAddress(
-  packageId: string,
-  detailsPage = 'https://play.google.com/store/apps/details',
-): string {
-  return `${detailsPage}?id=${encodeURIComponent(packageId)}`
-}
-
-/** How a page leaves for an address. */
-export interface LaunchHost {
-  /** Opens a web address in a new browsing context; false when the browser blocked it. */
-  openWindow(url: string): boolean
-  /** Follows a tel/sms/mailto link, which hands it to the app that handles it. */
-  followLink(url: string): void
-}
-
-function pageHost(): LaunchHost {
+/**
+ * The launchers whose browser code (browser_launchers.ts) is fetched once the first screen is up, so
+ * that a tap opens at once, inside its gesture; a call before that waits for it, and a call whose
+ * code does not arrive answers false.
+ */
+export function onDemandLaunchers(
+  os: DeviceOs,
+  load: (os: DeviceOs) => Promise<Launchers>,
+  prefetch: (fetch: () => void) => void = afterFirstScreen,
+): Launchers {
+  const code = facilityCode('Launchers', () => load(os), prefetch)
+  const call = (use: (launchers: Launchers) => Promise<boolean>) => code.run(use, () => false)
   return {
-    openWindow: (url) => {
-      const opened = window.open(url, '_blank')
-      if (opened === null) return false
-      // The opened page must not reach back into the app.
-      opened.opener = null
-      return true
-    },
-    followLink: (url) => {
-      const link = document.createElement('a')
-      link.href = url
-      link.rel = 'noopener noreferrer'
-      link.click()
-    },
-  }
-}
-
-abstract class AddressLaunchers implements Launchers {
-  constructor(protected readonly os: DeviceOs) {}
-
-  async canOpenUrl(url: string): Promise<boolean> {
-    return launchableUrl(url) !== undefined
-  }
-
-  async openUrl(url: string): Promise<boolean> {
-    const checked = launchableUrl(url)
-    if (checked === undefined) return false
-    return this.open(checked)
-  }
-
-  composeEmail(to: string, subject: string, body?: string): Promise<boolean> {
-    return this.openUrl(emailAddress(to, subject, body))
-  }
-
-  openMaps(query: string): Promise<boolean> {
-    return this.openUrl(mapsAddress(query, this.os))
-  }
-
-  async openApp(target: AppLinkTarget): Promise<boolean> {
-    if (target.storeUrl === undefined) return false
-    const store = launchableUrl(target.storeUrl)
-    if (store === undefined || (store.protocol !== 'https:' && store.protocol !== 'http:'))
-      return false
-    return this.open(store)
-  }
-
-  openStorePage(packageId: string, detailsPage?: string): Promise<boolean> {
-    return this.openUrl(storePageAddress(packageId, detailsPage))
-  }
-
-  protected abstract open(url: URL): Promise<boolean>
-}
-
-export class BrowserLaunchers extends AddressLaunchers {
-  constructor(
-    os: DeviceOs,
-    private readonly host: LaunchHost = pageHost(),
-  ) {
-    super(os)
-  }
-
-  protected async open(url: URL): Promise<boolean> {
-    if (url.protocol === 'http:' || url.protocol === 'https:') return this.host.openWindow(url.href)
-    this.host.followLink(url.href)
-    return true
-  }
-}
-
-/** Applies the same scheme filter; records what would have opened in `opened`. */
-export class FakeLaunchers extends AddressLaunchers {
-  readonly calls = new FakeCalls()
-  readonly opened: string[] = []
-  /** Set to false to play a device where nothing opens. */
-  opens = true
-
-  constructor(os: DeviceOs = 'web') {
-    super(os)
-  }
-
-  override async openUrl(url: string): Promise<boolean> {
-    this.calls.record('openUrl', url)
-    return super.openUrl(url)
-  }
-
-  override async openApp(target: AppLinkTarget): Promise<boolean> {
-    this.calls.record('openApp', target)
-    return super.openApp(target)
-  }
-
-  protected async open(url: URL): Promise<boolean> {
-    if (!this.opens) return false
-    this.opened.push(url.href)
-    return true
+    canOpenUrl: (url) => call((launchers) => launchers.canOpenUrl(url)),
+    openUrl: (url) => call((launchers) => launchers.openUrl(url)),
+    composeEmail: (to, subject, body) =>
+      call((launchers) => launchers.composeEmail(to, subject, body)),
+    openMaps: (query) => call((launchers) => launchers.openMaps(query)),
+    openApp: (target) => call((launchers) => launchers.openApp(target)),
+    openStorePage: (packageId, detailsPage) =>
+      call((launchers) => launchers.openStorePage(packageId, detailsPage)),
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BrowserLocalNotifications } from './browser_local_notifications.ts'
 import {
-  BrowserLocalNotifications,
   FakeLocalNotifications,
   type LocalNotifications,
   type NotificationHost,

@@ -11,6 +11,7 @@
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
+import { facilityCode } from './facility_code.ts'
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable'
 
@@ -63,15 +64,15 @@ export interface LocalNotifications {
   requestPermission(): Promise<NotificationPermission>
 }
 
-const refused = (
+export const refused = (
   reason: Extract<NotificationAnswer, { done: false }>['reason'],
 ): NotificationAnswer => ({
   done: false,
   reason,
 })
-const done: NotificationAnswer = { done: true }
+export const done: NotificationAnswer = { done: true }
 
-function isNotificationId(id: number): boolean {
+export function isNotificationId(id: number): boolean {
   return Number.isInteger(id) && id >= -(2 ** 31) && id <= 2 ** 31 - 1
 }
 
@@ -95,24 +96,8 @@ export interface NotificationHost {
   clearTimer(handle: unknown): void
 }
 
-function pageHost(): NotificationHost {
-  const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined
-  return {
-    Notification: typeof Notification === 'undefined' ? undefined : Notification,
-    serviceWorker: async () => (worker === undefined ? undefined : worker.getRegistration()),
-    onWorkerMessage: (listener) =>
-      worker?.addEventListener('message', (event) => listener(event.data)),
-    now: () => Date.now(),
-    setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
-    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  }
-}
-
-// Timers longer than this overflow to an immediate call, so long waits are chained.
-const LONGEST_TIMER_MS = 2 ** 31 - 1
-
 /** Calls the tap callback; its failure must not reach the notification's event handler. */
-function deliverTap(onTap: ((payload: string) => void) | undefined, payload: string): void {
+export function deliverTap(onTap: ((payload: string) => void) | undefined, payload: string): void {
   try {
     onTap?.(payload)
   } catch (error) {
@@ -120,127 +105,44 @@ function deliverTap(onTap: ((payload: string) => void) | undefined, payload: str
   }
 }
 
-export class BrowserLocalNotifications implements LocalNotifications {
-  private onTap: ((payload: string) => void) | undefined
-  private readonly knownChannels = new Map<string, NotificationChannel>()
-  private readonly groups = new Map<string, NotificationChannelGroup>()
-  private readonly timers = new Map<number, unknown>()
-  private listeningToWorker = false
-
-  constructor(private readonly host: NotificationHost = pageHost()) {}
-
-  async initialize(onTap: (payload: string) => void): Promise<boolean> {
-    this.onTap = onTap
-    if (!this.listeningToWorker) {
-      this.listeningToWorker = true
-      this.host.onWorkerMessage((data) => {
-        const message = data as { type?: unknown; payload?: unknown } | null
-        if (message?.type === 'local-notification-tap') {
-          deliverTap(this.onTap, typeof message.payload === 'string' ? message.payload : '')
-        }
-      })
-    }
-    return this.host.Notification !== undefined
-  }
-
-  async createChannelGroup(group: NotificationChannelGroup): Promise<void> {
-    this.groups.set(group.id, group)
-  }
-
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    this.knownChannels.set(channel.id, channel)
-  }
-
-  async channels(): Promise<NotificationChannel[]> {
-    return [...this.knownChannels.values()]
-  }
-
-  async checkPermission(): Promise<NotificationPermission> {
-    const api = this.host.Notification
-    if (api === undefined) return 'unavailable'
-    return api.permission === 'default' ? 'prompt' : api.permission
-  }
-
-  async requestPermission(): Promise<NotificationPermission> {
-    const api = this.host.Notification
-    if (api === undefined) return 'unavailable'
-    try {
-      const answer = await api.requestPermission()
-      return answer === 'default' ? 'prompt' : answer
-    } catch (error) {
-      debugLog(`Notification permission request failed: ${errorKind(error)}`)
-      return this.checkPermission()
-    }
-  }
-
-  async show(notification: LocalNotification): Promise<NotificationAnswer> {
-    if (!isNotificationId(notification.id)) return refused('id-out-of-range')
-    const api = this.host.Notification
-    if (api === undefined) return refused('unavailable')
-    if (api.permission !== 'granted') return refused('not-permitted')
-    const title = notification.title ?? ''
-    const payload = notification.payload ?? ''
-    // The same tag replaces the notification still shown with that id.
-    const options: NotificationOptions = {
-      body: notification.body ?? '',
-      tag: String(notification.id),
-      data: { payload },
-    }
-    try {
-      const shown = new api(title, options)
-      shown.onclick = () => {
-        shown.close()
-        globalThis.focus?.()
-        deliverTap(this.onTap, payload)
-      }
-      return done
-    } catch (error) {
-      // Some browsers allow notifications only through the service worker.
-      const registration = await this.host.serviceWorker().catch(() => undefined)
-      if (registration === undefined) {
-        debugLog(`Notification not shown: ${errorKind(error)}`)
-        return refused('unavailable')
-      }
-      try {
-        await registration.showNotification(title, options)
-        return done
-      } catch (workerError) {
-        debugLog(`Notification not shown: ${errorKind(workerError)}`)
-        return refused('unavailable')
-      }
-    }
-  }
-
-  async schedule(notification: LocalNotification, at: Date): Promise<NotificationAnswer> {
-    const refusal = scheduleRefusal(notification.id, at, this.host.now())
-    if (refusal !== undefined) return refusal
-    if (this.host.Notification === undefined) return refused('unavailable')
-    this.cancelTimer(notification.id)
-    const arm = (): void => {
-      const wait = at.getTime() - this.host.now()
-      if (wait > LONGEST_TIMER_MS) {
-        this.timers.set(notification.id, this.host.setTimer(arm, LONGEST_TIMER_MS))
-        return
-      }
-      const handle = this.host.setTimer(
-        () => {
-          if (this.timers.get(notification.id) === handle) this.timers.delete(notification.id)
-          void this.show(notification).then((answer) => {
-            if (!answer.done) debugLog(`Scheduled notification not shown: ${answer.reason}`)
-          })
-        },
-        Math.max(0, wait),
-      )
-      this.timers.set(notification.id, handle)
-    }
-    arm()
-    return done
-  }
-
-  private cancelTimer(id: number): void {
-    const handle = this.timers.get(id)
-    if (handle !== undefined) this.host.clearTimer(handle)
-    this.timers.delete(id)
+/**
+ * The notifications whose browser code (browser_local_notifications.ts) is fetched with their
+ * first use: the push set-up after the first screen, or a reminder. When the code does not
+ * arrive, notifications are unavailable here.
+ */
+export function onDemandLocalNotifications(
+  load: () => Promise<LocalNotifications>,
+): LocalNotifications {
+  const code = facilityCode('Notifications', load)
+  const unavailable = () => refused('unavailable')
+  const none = (): NotificationPermission => 'unavailable'
+  return {
+    initialize: (onTap) =>
+      code.run(
+        (notifications) => notifications.initialize(onTap),
+        () => false,
+      ),
+    createChannelGroup: (group) =>
+      code.run(
+        (notifications) => notifications.createChannelGroup(group),
+        () => undefined,
+      ),
+    createChannel: (channel) =>
+      code.run(
+        (notifications) => notifications.createChannel(channel),
+        () => undefined,
+      ),
+    channels: () =>
+      code.run(
+        (notifications) => notifications.channels(),
+        () => [],
+      ),
+    show: (notification) =>
+      code.run((notifications) => notifications.show(notification), unavailable),
+    schedule: (notification, at) =>
+      code.run((notifications) => notifications.schedule(notification, at), unavailable),
+    checkPermission: () => code.run((notifications) => notifications.checkPermission(), none),
+    requestPermission: () => code.run((notifications) => notifications.requestPermission(), none),
   }
 }
 

@@ -3,10 +3,11 @@
 // file comes back whole and untouched: no resizing, no recompression. "None" (nothing picked,
 // the chooser cancelled or not opened) is `undefined`; a pick never fails and never hangs.
 //
-// The browser's picker (browser_media_picker.ts) is off the start-up: fetched once the page is
-// idle, so that it is at hand when the user taps (a chooser opens only during a user gesture).
+// The browser's picker (browser_media_picker.ts) is off the start-up: fetched once the first
+// screen is up, so that it is at hand when the user taps (a chooser opens only during a user gesture).
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
+import { afterFirstScreen } from './facility_code.ts'
 
 /** One picked file. */
 export interface PickedMedia {
@@ -33,24 +34,13 @@ export interface MediaPicker {
   pickDocument(): Promise<PickedMedia | undefined>
 }
 
-/** Runs `fetch` once the page has loaded and is idle. */
-function whenIdle(fetch: () => void): void {
-  if (typeof window === 'undefined') return
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fetch, { timeout: 5000 })
-      : setTimeout(fetch, 1000)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
-
 /**
- * A picker whose code is fetched by `prefetch` (once the page is idle) or by the first pick,
+ * A picker whose code is fetched by `prefetch` (once the first screen is up) or by the first pick,
  * whichever comes first; a failed fetch is tried again by the next pick, which meanwhile answers none.
  */
 export function onDemandMediaPicker(
   load: () => Promise<MediaPicker>,
-  prefetch: (fetch: () => void) => void = whenIdle,
+  prefetch: (fetch: () => void) => void = afterFirstScreen,
 ): MediaPicker {
   let picker: Promise<MediaPicker> | undefined
   const loaded = () =>

@@ -8,18 +8,19 @@ import { BrowserConnectivity, FakeConnectivity, type Connectivity } from './conn
 import { LocalCrashReports, FakeCrashReports, type CrashReports } from './crash_reports.ts'
 import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
 import {
-  BrowserDeviceLocation,
   FakeDeviceLocation,
+  onDemandDeviceLocation,
   type DeviceLocation,
 } from './device_location.ts'
 import type { Downloads } from './downloads.ts'
 import { FakeDownloads } from './fake_downloads.ts'
 import { browserFiles, FakeFiles, type Files } from './files.ts'
 import { BrowserKeyboard, FakeKeyboard, type Keyboard } from './keyboard.ts'
-import { BrowserLaunchers, FakeLaunchers, type Launchers } from './launchers.ts'
+import { FakeLaunchers } from './address_launchers.ts'
+import { onDemandLaunchers, type Launchers } from './launchers.ts'
 import {
-  BrowserLocalNotifications,
   FakeLocalNotifications,
+  onDemandLocalNotifications,
   type LocalNotifications,
 } from './local_notifications.ts'
 import { FakeMediaPicker, onDemandMediaPicker, type MediaPicker } from './media_picker.ts'
@@ -30,9 +31,10 @@ import { browserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
 import { FakePdfDocuments } from './pdf_documents/fake_pdf_documents.ts'
 import type { PdfDocuments } from './pdf_documents/pdf_documents.ts'
 import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
-import { BrowserPushMessages, FakePushMessages, type PushMessages } from './push_messages.ts'
+import { FakePushMessages } from './push_delivery.ts'
+import { listenEarly, onDemandPushMessages, type PushMessages } from './push_messages.ts'
 import { BrowserSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
-import { BrowserShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet.ts'
+import { FakeShareSheet, onDemandShareSheet, type ShareSheet } from './share_sheet.ts'
 import {
   FakeVideoThumbnails,
   onDemandVideoThumbnails,
@@ -77,6 +79,15 @@ function downloadsOnDemand(files: Files): Downloads {
   }
 }
 
+/** Push messages heard from the start; their code arrives with the push set-up. */
+function pushMessagesOnDemand(): PushMessages {
+  const early = listenEarly()
+  return onDemandPushMessages(async () => {
+    const { BrowserPushMessages } = await import('./browser_push_messages.ts')
+    return new BrowserPushMessages(undefined, undefined, early)
+  })
+}
+
 /** The page's own facilities. Nothing is opened until first used. */
 export function browserPlatform(): Platform {
   const deviceInfo = browserDeviceInfo()
@@ -86,13 +97,23 @@ export function browserPlatform(): Platform {
     secureStorage: new BrowserSecureStorage(),
     files,
     downloads: downloadsOnDemand(files),
-    localNotifications: new BrowserLocalNotifications(),
-    pushMessages: new BrowserPushMessages(),
+    localNotifications: onDemandLocalNotifications(
+      async () =>
+        new (await import('./browser_local_notifications.ts')).BrowserLocalNotifications(),
+    ),
+    pushMessages: pushMessagesOnDemand(),
     analytics: new LocalAnalytics(),
     crashReports: new LocalCrashReports(),
-    deviceLocation: new BrowserDeviceLocation(),
-    launchers: new BrowserLaunchers(deviceInfo.os),
-    shareSheet: new BrowserShareSheet(files),
+    deviceLocation: onDemandDeviceLocation(
+      async () => new (await import('./browser_device_location.ts')).BrowserDeviceLocation(),
+    ),
+    launchers: onDemandLaunchers(
+      deviceInfo.os,
+      async (os) => new (await import('./browser_launchers.ts')).BrowserLaunchers(os),
+    ),
+    shareSheet: onDemandShareSheet(
+      async () => new (await import('./browser_share_sheet.ts')).BrowserShareSheet(files),
+    ),
     appLifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
     orientation: new BrowserOrientation(),

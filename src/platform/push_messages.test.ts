@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugSink } from './debug_log.ts'
+import { BrowserPushMessages } from './browser_push_messages.ts'
 import {
-  BrowserPushMessages,
   deliverLocalPush,
+  listenEarly,
+  onDemandPushMessages,
   PUSH_CHANNEL,
   type PushMessage,
+  type PushMessages,
 } from './push_messages.ts'
 
 let lines: string[]
@@ -80,5 +83,59 @@ describe('browser push messages from the local source', () => {
       'Local push post ignored: not a token or message event',
       'Push message listener failed: TypeError',
     ])
+  })
+})
+
+describe('push messages before their code arrives', () => {
+  it('keeps what was posted from the start: the token counts, each message waits for its listener', async () => {
+    const early = listenEarly()
+    deliverLocalPush({ kind: 'token', token: 'early-token' })
+    deliverLocalPush({ kind: 'message', message: postboard })
+    deliverLocalPush({ kind: 'message', message: { data: { id: '8' } }, opened: true })
+    await settle()
+    const loads: string[] = []
+    const messages = onDemandPushMessages(async () => {
+      loads.push('loaded')
+      push = new BrowserPushMessages(PUSH_CHANNEL, () => true, early)
+      return push
+    })
+    expect(loads).toEqual([])
+    await messages.setAutoInitEnabled(true)
+    expect(loads).toEqual(['loaded'])
+    expect(await messages.getToken()).toBe('early-token')
+    // A post while nobody listens yet (the rest of the set-up) is held as well.
+    deliverLocalPush({ kind: 'message', message: { data: { id: '9' } } })
+    await settle()
+    const heard: string[] = []
+    messages.onMessage((m) => heard.push(`foreground ${m.data.id}`))
+    expect(heard).toEqual(['foreground 7', 'foreground 9'])
+    messages.onMessageOpenedApp((m) => heard.push(`opened ${m.data.id}`))
+    expect(heard).toEqual(['foreground 7', 'foreground 9', 'opened 8'])
+    deliverLocalPush({ kind: 'message', message: postboard })
+    await settle()
+    expect(heard).toEqual(['foreground 7', 'foreground 9', 'opened 8', 'foreground 7'])
+  })
+
+  it('a listener added before the code arrives hears once it has; code that never arrives leaves no token', async () => {
+    let arrive: (messages: PushMessages) => void = () => undefined
+    const messages = onDemandPushMessages(
+      () => new Promise<PushMessages>((resolve) => (arrive = resolve)),
+    )
+    const heard: string[] = []
+    const stop = messages.onMessage((m) => heard.push(m.data.id ?? ''))
+    const stopped = messages.onMessage((m) => heard.push(`stopped ${m.data.id ?? ''}`))
+    stopped()
+    push = new BrowserPushMessages(PUSH_CHANNEL, () => true)
+    arrive(push)
+    await settle()
+    deliverLocalPush({ kind: 'message', message: postboard })
+    await settle()
+    expect(heard).toEqual(['7'])
+    stop()
+
+    const failing = onDemandPushMessages(() => Promise.reject(new TypeError('offline')))
+    expect(await failing.getToken()).toBeUndefined()
+    expect(await failing.requestPermission()).toBe('denied')
+    expect(lines).toContain('Push messages: its code did not arrive (TypeError)')
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appFile, FakeFiles } from './files.ts'
-import { BrowserShareSheet, mediaTypeOf, type ShareHost } from './share_sheet.ts'
+import { BrowserShareSheet } from './browser_share_sheet.ts'
+import { mediaTypeOf, type ShareHost } from './share_sheet.ts'
 
 const card = appFile('documents', 'vCard/exports/', 'staff_contact.vcf')
 

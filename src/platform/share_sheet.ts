@@ -5,9 +5,8 @@
 // downloads. Every call answers whether the content went somewhere; a dismissed sheet, a missing
 // file or a refused share answers false and never rejects.
 import { FakeCalls } from './fake_calls.ts'
-import { debugLog } from './debug_log.ts'
-import { errorKind } from './error_kind.ts'
-import type { AppFile, Files } from './files.ts'
+import { facilityCode, afterFirstScreen } from './facility_code.ts'
+import type { AppFile } from './files.ts'
 
 export interface ShareSheet {
   /** Whether the sheet takes files (a download offered instead does not count). */
@@ -45,75 +44,49 @@ export interface ShareHost {
   download(file: File): void
 }
 
-function pageHost(): ShareHost {
+/** The page's Web Share API, where it has one. */
+export function pageShare(): Pick<ShareHost, 'share' | 'canShare'> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator
   return {
     ...(typeof nav?.share === 'function' ? { share: (data) => nav.share(data) } : {}),
     ...(typeof nav?.canShare === 'function' ? { canShare: (data) => nav.canShare(data) } : {}),
-    ...(nav?.clipboard === undefined ? {} : { copyText: (text) => nav.clipboard.writeText(text) }),
-    download: (file) => {
-      const address = URL.createObjectURL(file)
-      const link = document.createElement('a')
-      link.href = address
-      link.download = file.name
-      link.click()
-      // Give the download a moment to start before the address is let go.
-      setTimeout(() => URL.revokeObjectURL(address), 60_000)
-    },
   }
 }
 
-export class BrowserShareSheet implements ShareSheet {
-  constructor(
-    private readonly files: Files,
-    private readonly host: ShareHost = pageHost(),
-  ) {}
+/** Whether the host's share sheet takes files (a photo as the probe). */
+export function canShareFilesWith(host: Pick<ShareHost, 'share' | 'canShare'>): boolean {
+  if (host.share === undefined || host.canShare === undefined) return false
+  const probe = new File([], 'photo.jpg', { type: 'image/jpeg' })
+  return host.canShare({ files: [probe] })
+}
 
-  canShareFiles(): boolean {
-    if (this.host.share === undefined || this.host.canShare === undefined) return false
-    const probe = new File([], 'photo.jpg', { type: 'image/jpeg' })
-    return this.host.canShare({ files: [probe] })
-  }
-
-  async shareText(text: string, subject?: string): Promise<boolean> {
-    const data: ShareData = subject === undefined ? { text } : { text, title: subject }
-    if (this.host.share !== undefined) return this.share(data)
-    if (this.host.copyText === undefined) return false
-    try {
-      await this.host.copyText(text)
-      return true
-    } catch (error) {
-      debugLog(`Text not copied: ${errorKind(error)}`)
-      return false
-    }
-  }
-
-  async shareFiles(files: readonly AppFile[], text?: string): Promise<boolean> {
-    const loaded: File[] = []
-    for (const file of files) {
-      const bytes = await this.files.readBytes(file).catch(() => undefined)
-      if (bytes === undefined) {
-        debugLog(`Share: file ${file.name} not found`)
-        return false
-      }
-      loaded.push(new File([bytes as BlobPart], file.name, { type: mediaTypeOf(file.name) }))
-    }
-    const data: ShareData = text === undefined ? { files: loaded } : { files: loaded, text }
-    if (this.host.share !== undefined && this.host.canShare?.(data) === true)
-      return this.share(data)
-    for (const file of loaded) this.host.download(file)
-    return loaded.length > 0
-  }
-
-  private async share(data: ShareData): Promise<boolean> {
-    try {
-      await this.host.share?.(data)
-      return true
-    } catch (error) {
-      // AbortError: the user closed the sheet without sharing.
-      debugLog(`Share not done: ${errorKind(error)}`)
-      return false
-    }
+/**
+ * The share sheet whose browser code (browser_share_sheet.ts) is fetched once the first screen is up,
+ * so that a tap shares at once, inside its gesture (the Web Share API asks for one); a share
+ * before that waits for it, and one whose code does not arrive answers false. Whether files can
+ * be shared is answered at once, from the page itself while the code is away.
+ */
+export function onDemandShareSheet(
+  load: () => Promise<ShareSheet>,
+  prefetch: (fetch: () => void) => void = afterFirstScreen,
+): ShareSheet {
+  const code = facilityCode('Share sheet', load, prefetch)
+  return {
+    canShareFiles: () => {
+      const here = code.current()
+      if (here !== undefined) return here.canShareFiles()
+      return canShareFilesWith(pageShare())
+    },
+    shareText: (text, subject) =>
+      code.run(
+        (sheet) => sheet.shareText(text, subject),
+        () => false,
+      ),
+    shareFiles: (files, text) =>
+      code.run(
+        (sheet) => sheet.shareFiles(files, text),
+        () => false,
+      ),
   }
 }
 
