@@ -119,20 +119,40 @@ if (featureCode.length > 0) {
   }
 }
 
-/** Gzip KB of the scripts fetched from navigation until the screen's probe reports it shown. */
-async function fetchedBefore(page: Page, url: string, tag: string): Promise<[number, number]> {
-  const bodies: Promise<Buffer | undefined>[] = []
+/** The scripts fetched from navigation until the screen's probe reports it shown, gzip KB each. */
+async function fetchedBefore(page: Page, url: string, tag: string): Promise<Map<string, number>> {
+  const bodies: Promise<[string, Buffer | undefined]>[] = []
   let shown = false
   const onResponse = (response: Response) => {
     if (shown || response.request().resourceType() !== 'script') return
-    bodies.push(response.body().catch(() => undefined))
+    const name = new URL(response.url()).pathname.split('/').pop() ?? ''
+    bodies.push(
+      response.body().then(
+        (body) => [name, body],
+        () => [name, undefined],
+      ),
+    )
   }
   page.on('response', onResponse)
   await timeToShown(page, url, tag)
   shown = true
   page.off('response', onResponse)
-  const fetched = (await Promise.all(bodies)).filter((body) => body !== undefined)
-  return [fetched.reduce((sum, body) => sum + kb(body), 0), fetched.length]
+  const sizes = new Map<string, number>()
+  for (const [name, body] of await Promise.all(bodies)) {
+    if (body !== undefined) sizes.set(name, kb(body))
+  }
+  return sizes
+}
+
+/** One cold path's line, with its files after the entry, largest first. */
+function fetchedLine(road: string, sizes: Map<string, number>): string {
+  const total = [...sizes.values()].reduce((sum, size) => sum + size, 0)
+  const others = [...sizes]
+    .filter(([name]) => `assets/${name}` !== entry)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, size]) => `${name.replace(/-[\w-]{8}\.js$/, '')} ${size.toFixed(1)}`)
+  const files = others.length === 0 ? '' : `; besides the entry: ${others.join(', ')}`
+  return `JS fetched, ${road} (gzip): ${total.toFixed(1)} KB in ${sizes.size} file(s); budget ${BUDGET_KB} KB${total <= BUDGET_KB ? '' : ' OVER BUDGET'}${files}`
 }
 
 const server = await startBenchServer()
@@ -142,7 +162,7 @@ if (browser !== undefined) {
     const first = await phoneContext(browser)
     const firstPage = await first.newPage()
     await probeLanguageShown(firstPage)
-    const [firstKb, firstCount] = await fetchedBefore(firstPage, `${server.url}/`, LANGUAGE_SHOWN)
+    const firstVisit = await fetchedBefore(firstPage, `${server.url}/`, LANGUAGE_SHOWN)
     await first.close()
 
     const back = await phoneContext(browser)
@@ -155,14 +175,10 @@ if (browser !== undefined) {
     }
     const cdp = await back.newCDPSession(backPage)
     await cdp.send('Network.clearBrowserCache')
-    const [backKb, backCount] = await fetchedBefore(backPage, `${server.url}/`, HOME_SHOWN)
+    const returnVisit = await fetchedBefore(backPage, `${server.url}/`, HOME_SHOWN)
     await back.close()
-    console.log(
-      `JS fetched, first visit to the language screen (gzip): ${firstKb.toFixed(1)} KB in ${firstCount} file(s); budget ${BUDGET_KB} KB${firstKb <= BUDGET_KB ? '' : ' OVER BUDGET'}`,
-    )
-    console.log(
-      `JS fetched, return visit to the home tiles (gzip): ${backKb.toFixed(1)} KB in ${backCount} file(s); budget ${BUDGET_KB} KB${backKb <= BUDGET_KB ? '' : ' OVER BUDGET'}`,
-    )
+    console.log(fetchedLine('first visit to the language screen', firstVisit))
+    console.log(fetchedLine('return visit to the home tiles', returnVisit))
   } finally {
     await browser.close()
   }
