@@ -114,16 +114,9 @@ export const HomeScreenTile = observer(function HomeScreenTile({
       data-testid={key}
       aria-label={labelled ? undefined : unlabelledTileName(mainStore, tile.type)}
       onClick={open}
-      sx={{
-        position: 'absolute',
-        top: placed.top,
-        left: placed.left,
-        width: placed.width,
-        height: placed.height,
-        overflow: 'hidden',
-        display: 'block',
-        color: '#fff',
-      }}
+      // The box differs from tile to tile: as inline style it makes no style rule of its own.
+      style={{ top: placed.top, left: placed.left, width: placed.width, height: placed.height }}
+      sx={{ position: 'absolute', overflow: 'hidden', display: 'block', color: '#fff' }}
     >
       {image === undefined ? null : (
         <Box sx={{ position: 'absolute', inset: 0 }}>
