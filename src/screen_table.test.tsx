@@ -4,6 +4,8 @@ import { LocationStore } from './identity/location_screens/location_store.ts'
 import type { MainStore } from './main_store.ts'
 import type { Location } from './records/location.ts'
 import { buildingRow } from './shell/navigation/screen_properties.ts'
+import { preloadBesideStartUp } from './shell/utils/on_demand.ts'
+import { featureRowsCode } from './screen_parts.ts'
 import { installAppScreenTable, screenTable } from './screen_table.tsx'
 import { bar, NavigationTestRoot } from './test_support/navigation_root.ts'
 import {
@@ -117,12 +119,13 @@ describe('screen table', () => {
     expect(title()).toBe('es:Choose a Dealer')
   })
 
-  it('opens the inventory override as a web page, and the inventory search without one', () => {
+  it('opens the inventory override as a web page, and the inventory search without one', async () => {
     installAppScreenTable()
+    await featureRowsCode.get()
     const address = 'https://inventory.example/cars?make=a,b'
     const row = buildingRow(S.INVENTORY, rootIn({ location: { inventoryOverrideUrl: address } }))
     const screen = row?.screen(rootIn({ location: { inventoryOverrideUrl: address } }))
-    const webPage = screenTable[S.URL].screen?.({ navStore: { url: '' } } as MainStore)
+    const webPage = buildingRow(S.URL, rootIn({}))?.screen({ navStore: { url: '' } } as MainStore)
     expect(isValidElement(screen) && screen.type).toBe(isValidElement(webPage) && webPage.type)
     expect(isValidElement<{ url?: string }>(screen) && screen.props.url).toBe(address)
     expect(row?.store).toBeUndefined()
@@ -142,6 +145,21 @@ describe('screen table', () => {
       expect(row.store).toBeUndefined()
       expect(row.screen?.(root)).not.toBe(row.screen?.(root))
     }
+  })
+})
+
+describe('the rows off the start-up road', () => {
+  it('build only with the part fetched beside the start-up, which brings every one of them', async () => {
+    installAppScreenTable()
+    const root = rootIn({})
+    const later = navigationStatesInOrder.filter((state) => screenTable[state].buildsLater)
+    expect(later).not.toContain(S.HOMESCREEN)
+    expect(later).toContain(S.INVENTORY)
+    for (const state of later) expect(screenTable[state].screen).toBeUndefined()
+    await preloadBesideStartUp()
+    const builders = featureRowsCode.current()
+    expect(builders === undefined ? [] : Object.keys(builders).sort()).toEqual([...later].sort())
+    for (const state of later) expect(buildingRow(state, root)).toBeDefined()
   })
 })
 

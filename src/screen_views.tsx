@@ -1,8 +1,9 @@
-// The lazy views of the screen table's rows: every screen off the start-up road (all but the
-// loading and home pages) loads its code when first shown. Pages that lead to each other share
-// one piece of code.
+// The lazy views of the screen table's feature rows: every screen off the start-up road loads its
+// code when first shown. Pages that lead to each other share one piece of code. Only the feature
+// rows' part (feature_rows.tsx) imports this file, so none of it is fetched before the first
+// screen.
 import { lazyView } from './shell/navigation/lazy_view.tsx'
-import { onDemand } from './shell/utils/on_demand.ts'
+import { contactCode } from './screen_parts.ts'
 
 export const AboutUs = lazyView('AboutUs', () =>
   import('./identity/about_us/about_us.tsx').then((module) => module.AboutUs),
@@ -14,11 +15,6 @@ export const LocationPickerScreenWithLocations = lazyView('LocationPickerScreenW
 )
 export const UrlScreen = lazyView('UrlScreen', () =>
   import('./identity/url/url_screen.tsx').then((module) => module.UrlScreen),
-)
-export const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
-  import('./identity/welcome/select_language_screen.tsx').then(
-    (module) => module.SelectLanguageScreen,
-  ),
 )
 export const WelcomeDMSScreen = lazyView('WelcomeDMSScreen', () =>
   import('./identity/welcome/welcome_dms_screen.tsx').then((module) => module.WelcomeDMSScreen),
@@ -39,16 +35,6 @@ export const InventoryScreen = lazyView('InventoryScreen', () =>
 )
 export const FinancingScreen = lazyView('FinancingScreen', () =>
   import('./financing/financing_screens.tsx').then((module) => module.FinancingScreen),
-)
-// The contact screens' entry, with the contact store that the lead forms' rows hand out (the
-// inventory fills its vehicle before pushing a form), comes beside the start-up; a row asked for
-// a store before it has arrived hands out none, and the form makes its own.
-export const contactCode = onDemand(
-  'Contact screens',
-  () => import('./contact/contact_screens.tsx'),
-  {
-    besideStartUp: true,
-  },
 )
 export const ContactScreen = lazyView('ContactScreen', () =>
   contactCode.get().then((module) => module.ContactScreen),
@@ -131,9 +117,6 @@ const packagesPage = (name: 'ServicePackages' | 'ServicePackageDetails') =>
   )
 export const ServicePackages = packagesPage('ServicePackages')
 export const ServicePackageDetails = packagesPage('ServicePackageDetails')
-export const LaunchPage = lazyView('LaunchPage', () =>
-  import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
-)
 // The contact screens of links, roadside, fuel prices and referral arrive as one view, and the
 // documents screens as another; each draws the screen of the row it is given.
 export const DealerServicesScreen = lazyView('DealerServicesScreen', () =>

@@ -32,7 +32,14 @@ import {
 } from './onboarding_rules.ts'
 import { PageNavigator } from './page_navigator.ts'
 import { reportPush } from './push_reports.ts'
-import { buildingRow, screenRow, type ScreenDescription } from './screen_properties.ts'
+import { laterScreen } from './later_screen.tsx'
+import {
+  buildersArriving,
+  buildingRow,
+  buildsScreen,
+  screenRow,
+  type ScreenDescription,
+} from './screen_properties.ts'
 import { TabModel } from './tab_model.ts'
 import type { TypeRouter } from './type_router.ts'
 
@@ -201,6 +208,9 @@ export class NavStore {
   ): Promise<void> {
     const name = States.name(state)
     debugLog(`Push: ${name}, ${this.mainStore.mode}`)
+    // A page pushed before its row's builders have arrived waits for them (no pause otherwise).
+    const atHand = screen === undefined ? this._buildersAtHand(state) : true
+    if (atHand !== true && !(await atHand)) return
     if (shouldPerformOnBoardingPush(this, state)) {
       await this._performPop(this.currentBaseNavigator)
       return
@@ -483,10 +493,37 @@ export class NavStore {
     return screenRow(state)?.describe(this.mainStore)
   }
 
-  /** A new screen of the state's row; a page saying "Coming soon" while it has none. */
+  /**
+   * Whether the builders of the state's row are at hand: `true` at once for the rows of
+   * the start-up and once their part has arrived, else after fetching it. A part that does not
+   * arrive is told as a toast, and the caller builds nothing.
+   */
+  _buildersAtHand(state: NavigationStates): Promise<boolean> | true {
+    const arriving = buildersArriving(state)
+    if (arriving === undefined) return true
+    return arriving.then(
+      () => true,
+      () => {
+        this._toast(LOAD_FAILED_TEXT)
+        return false
+      },
+    )
+  }
+
+  /**
+   * A new screen of the state's row; a page saying "Coming soon" while it has none. Where the
+   * builders have not arrived (a caller that cannot wait), a page that builds it once they have.
+   */
   _newScreen(state: NavigationStates): ReactNode {
-    const row = buildingRow(state, this.mainStore)
-    return row === undefined ? comingSoonPage(this, state) : row.screen(this.mainStore)
+    const mainStore = this.mainStore
+    const row = buildingRow(state, mainStore)
+    if (row !== undefined) return row.screen(mainStore)
+    if (!buildsScreen(state, mainStore)) return comingSoonPage(this, state)
+    return laterScreen(
+      States.name(state),
+      () => buildersArriving(state),
+      () => buildingRow(state, mainStore)?.screen(mainStore) ?? comingSoonPage(this, state),
+    )
   }
 
   /** A new store of the state's row, for a row that builds its screen and has a store. */

@@ -2,9 +2,11 @@
 // composition root (the only place that sees every feature) and is installed here once; a row
 // says what it is (title, route label, whether it needs an account) apart from building its
 // screen and store, so asking for a title or an analytics label builds nothing and repeats none
-// of a row's side effects.
+// of a row's side effects. The builders of the rows off the start-up come with a part fetched
+// on demand; what a row says, and whether it builds a screen, is answered without it.
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
+import type { OnDemand } from '../utils/on_demand.ts'
 import type { NavigationStates } from './navigation_states.ts'
 
 export class ScreenProperties {
@@ -40,48 +42,100 @@ export interface ScreenDescription {
   readonly requiresAccount: boolean
 }
 
-export interface ScreenRow {
-  describe(mainStore: MainStore): ScreenDescription
-  /**
-   * A new screen view; a row's side effects (resetting a flow, clearing a filter) happen here.
-   * Absent while the screen is not part of the app yet: the row then only describes it.
-   */
-  screen?(mainStore: MainStore): ReactNode
+/** How a row builds its screen and store. */
+export interface RowBuilders {
+  /** A new screen view; a row's side effects (resetting a flow, clearing a filter) happen here. */
+  screen(mainStore: MainStore): ReactNode
   /**
    * A new store of the screen's own, for the rows that have one; none where the row cannot make
    * one now (a deal without a vehicle chosen, say).
    */
   store?(mainStore: MainStore): object | undefined
+}
+
+export interface ScreenRow extends Partial<RowBuilders> {
+  describe(mainStore: MainStore): ScreenDescription
   /**
    * For a row whose screen depends on the configuration: whether it builds one now. A row with
-   * `screen` and without this always does.
+   * builders and without this always does.
    */
   hasScreen?(mainStore: MainStore): boolean
+  /**
+   * Set on a row whose builders come with the table's part fetched on demand (see
+   * `installScreenTable`) instead of standing in the row. A row with neither builds no screen:
+   * its screen is not part of the app yet, and the row only describes it.
+   */
+  readonly buildsLater?: true
 }
 
 /** A row that builds its screen now. */
-export type BuildingRow = ScreenRow & { screen(mainStore: MainStore): ReactNode }
+export type BuildingRow = ScreenRow & RowBuilders
 
-/** The state's row when it builds a screen now; none while its screen is not part of the app. */
+export type ScreenTable = Partial<Readonly<Record<NavigationStates, ScreenRow>>>
+
+/** The builders of the rows marked `buildsLater`. */
+export type LaterBuilders = Partial<Readonly<Record<NavigationStates, RowBuilders>>>
+
+let installedTable: ScreenTable = {}
+let laterPart: OnDemand<LaterBuilders> | undefined
+/** The later rows with their builders, once these have arrived. */
+const completed = new Map<NavigationStates, ScreenRow>()
+
+/**
+ * Called once at start-up with the composition root's table and the part that brings the
+ * builders of its later rows (and by tests with their own).
+ */
+export function installScreenTable(table: ScreenTable, later?: OnDemand<LaterBuilders>): void {
+  installedTable = table
+  laterPart = later
+  completed.clear()
+}
+
+/**
+ * The state's row: with its builders where they are at hand, else what it says alone (until the
+ * part with a later row's builders has arrived).
+ */
+export function screenRow(state: NavigationStates): ScreenRow | undefined {
+  const row = installedTable[state]
+  if (row?.buildsLater !== true) return row
+  const done = completed.get(state)
+  if (done !== undefined) return done
+  const builders = laterPart?.current()?.[state]
+  if (builders === undefined) return row
+  const whole: ScreenRow = { ...row, ...builders }
+  completed.set(state, whole)
+  return whole
+}
+
+/** Whether the state's row builds a screen now, whether or not its builders have arrived. */
+export function buildsScreen(state: NavigationStates, mainStore: MainStore): boolean {
+  const row = installedTable[state]
+  if (row === undefined || (row.screen === undefined && row.buildsLater !== true)) return false
+  return row.hasScreen?.(mainStore) ?? true
+}
+
+/**
+ * The state's row when it builds a screen now and its builders are at hand; none while its
+ * screen is not part of the app, or while the part with its builders has not arrived (see
+ * `buildersArriving`).
+ */
 export function buildingRow(
   state: NavigationStates,
   mainStore: MainStore,
 ): BuildingRow | undefined {
-  const row = installedTable[state]
-  if (row?.screen === undefined) return undefined
-  if (row.hasScreen !== undefined && !row.hasScreen(mainStore)) return undefined
-  return row as BuildingRow
+  if (!buildsScreen(state, mainStore)) return undefined
+  const row = screenRow(state)
+  return row?.screen === undefined ? undefined : (row as BuildingRow)
 }
 
-export type ScreenTable = Partial<Readonly<Record<NavigationStates, ScreenRow>>>
-
-let installedTable: ScreenTable = {}
-
-/** Called once at start-up with the composition root's table (and by tests with their own). */
-export function installScreenTable(table: ScreenTable): void {
-  installedTable = table
-}
-
-export function screenRow(state: NavigationStates): ScreenRow | undefined {
-  return installedTable[state]
+/**
+ * For a later row whose builders have not arrived: their part, fetched now; it rejects when the
+ * part does not arrive. None where nothing is to wait for (the builders are at hand, or the row
+ * has none), so a caller that has them goes on without a pause.
+ */
+export function buildersArriving(state: NavigationStates): Promise<void> | undefined {
+  const part = laterPart
+  if (installedTable[state]?.buildsLater !== true || part === undefined) return undefined
+  if (part.current() !== undefined) return undefined
+  return part.get().then(() => undefined)
 }

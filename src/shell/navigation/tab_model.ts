@@ -49,6 +49,9 @@ export class TabModel {
 
   async changeBasePage(state: NavigationStates): Promise<void> {
     const nav = this.nav
+    // A tab or page opened before its row's builders have arrived waits for them.
+    const atHand = nav._buildersAtHand(state)
+    if (atHand !== true && !(await atHand)) return
     nav._hideKeyboard()
     const isTab = States.isBaseState(state, nav.navBarItems)
     nav.currentPage = state

@@ -99,13 +99,15 @@ export class TypeRouter {
    * Pushes the state a configured type leads to, with the screen of one new row and, when asked,
    * that row's store; a state whose screen is not part of the app yet gets "Coming soon".
    */
-  private pushConfigured(state: NavigationStates, withRowStore: boolean): Promise<void> {
+  private async pushConfigured(state: NavigationStates, withRowStore: boolean): Promise<void> {
     const nav = this.nav
+    const atHand = nav._buildersAtHand(state)
+    if (atHand !== true && !(await atHand)) return
     const row = buildingRow(state, nav.mainStore)
     if (row === undefined) {
       debugLog(`No screen for ${States.name(state)}`)
       nav._toast(COMING_SOON_MESSAGE)
-      return Promise.resolve()
+      return
     }
     const store = withRowStore ? row.store?.(nav.mainStore) : undefined
     return nav._pushPage(state, store, row.screen(nav.mainStore))

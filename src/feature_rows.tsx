@@ -1,0 +1,222 @@
+// How the screen table's rows off the start-up road build their screen and store: this part is
+// fetched beside the start-up, once the first screen has been painted (screen_parts.ts), and a
+// row pushed before it has arrived waits for it. What each row says stays in screen_table.tsx.
+import type { ReactNode } from 'react'
+import type { DealerServicesState } from './contact/dealer_services_screens.tsx'
+import type { ContactScreenName } from './contact/contact_screens.tsx'
+import { MessageStore } from './contact/specials/message_store.ts'
+import type { TermsSheet } from './financing/widgets/terms_sheet.ts'
+import type { GarageScreenName } from './garage/my_garage/garage_pages.ts'
+import type { MainStore } from './main_store.ts'
+import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
+import { contactCode } from './screen_parts.ts'
+import { inventoryOverride, type LaterState } from './screen_table.tsx'
+import { LOAD_FAILED_TEXT } from './shell/navigation/lazy_view.tsx'
+import { NavigationStates } from './shell/navigation/navigation_states.ts'
+import type { RowBuilders } from './shell/navigation/screen_properties.ts'
+import { showToast } from './shell/utils/widgets/toast.tsx'
+import {
+  AboutUs,
+  LocationPickerScreenWithLocations,
+  UrlScreen,
+  WelcomeDMSScreen,
+  WelcomeScreen,
+  ProfileScreen,
+  SettingsPage,
+  InventoryScreen,
+  FinancingScreen,
+  ContactScreen,
+  MenuPage,
+  SpecialsScreen,
+  CustomForm,
+  MyGarage,
+  AddVehicleScreen,
+  EditVehicle,
+  MileageHistory,
+  GarageScreen,
+  DMSVehicleReconcileScreen,
+  GolfSimulator,
+  LrList,
+  RewardDetails,
+  QRCodeScanView,
+  RewardHistory,
+  RewardTier,
+  ParkingAssistant,
+  SsScreen,
+  SSVehiclePicker,
+  SsServiceSelector,
+  SsDateTimeOption,
+  SsSummary,
+  NeedARideForm,
+  RedcapTimes,
+  ServicePackages,
+  ServicePackageDetails,
+  XTimeServices,
+  XTimeAvailableAppointments,
+  XTimeReviewScreen,
+  DealerServicesScreen,
+  MDocScreen,
+} from './screen_views.tsx'
+
+/** A row that draws `view` and has no store of its own. */
+function shows(view: () => ReactNode): RowBuilders {
+  return { screen: view }
+}
+
+/** The identity's terms sheet for the lead and financing forms; its code arrives with the first use. */
+function termsSheet(mainStore: MainStore): TermsSheet {
+  return (is700Credit) =>
+    import('./identity/privacy_policy/show_privacy_policy_bottom_sheet.tsx').then(
+      (module) => module.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
+      () => showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true }),
+    )
+}
+
+function contactScreen(name: ContactScreenName): RowBuilders['screen'] {
+  return (mainStore) => <ContactScreen name={name} termsSheet={termsSheet(mainStore)} />
+}
+
+function contactStore(mainStore: MainStore): object | undefined {
+  const code = contactCode.current()
+  if (code === undefined) void contactCode.get().catch(() => undefined)
+  return code?.newContactUsStore(mainStore)
+}
+
+// One page for both; it makes its own store.
+const settingsPage = shows(() => <SettingsPage />)
+const garageScreen = (name: GarageScreenName) => shows(() => <GarageScreen name={name} />)
+const dealerServicesScreen = (state: DealerServicesState) =>
+  shows(() => <DealerServicesScreen state={state} />)
+const mdocScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
+
+export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
+  WELCOME: {
+    screen: (mainStore) =>
+      mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
+    store: (mainStore) => mainStore.welcomeStore,
+  },
+  // The greeting tile opens the profile page as the customer left it.
+  WELCOME_TILE: shows(() => <ProfileScreen />),
+  MENU: shows(() => <MenuPage />),
+  MESSAGES: shows(() => <SpecialsScreen name="specials" />),
+  // The inventory screens make their store themselves (or get it from the screen that opens
+  // them), so no part of the app carries the inventory's code before they open.
+  INVENTORY: {
+    screen: (mainStore) => {
+      const override = inventoryOverride(mainStore)
+      return override === undefined ? (
+        <InventoryScreen name="search" />
+      ) : (
+        <UrlScreen url={override} />
+      )
+    },
+  },
+  INVENTORY_SEARCH_RESULTS: shows(() => <InventoryScreen name="results" />),
+  INVENTORY_DETAILS: shows(() => <InventoryScreen name="details" />),
+  MORE_DETAILS: shows(() => <InventoryScreen name="moreDetails" />),
+  TEST_DRIVE: { screen: contactScreen('testDrive') },
+  // The quote form takes a contact store of its own (AutoFi hands it the vehicle in it).
+  GET_QUOTE: { screen: contactScreen('getQuote'), store: contactStore },
+  FAVOURITE_INVENTORY: shows(() => <InventoryScreen name="favourites" />),
+  CHANGE_LOCATION: {
+    screen: (mainStore) => {
+      const locationStore = mainStore.locationStore
+      if (locationStore.isLocationAvailable()) locationStore.filterByBrand(undefined)
+      return <LocationPickerScreenWithLocations />
+    },
+  },
+  MY_GARAGE: shows(() => <MyGarage />),
+  ENTER_VIN: garageScreen('EnterVin'),
+  SCAN_VIN: garageScreen('ScanVin'),
+  VIN_SCANNER: garageScreen('VinScanner'),
+  ADD_VEHICLE_SCREEN: shows(() => <AddVehicleScreen />),
+  YMM_ITEM_SELECTOR: garageScreen('VehicleItemSelector'),
+  VEHICLE_DETAILS: garageScreen('DMSVehicleDetailScreen'),
+  PACKAGES: shows(() => <ServicePackages />),
+  PACKAGE_DETAILS: shows(() => <ServicePackageDetails />),
+  MILEAGE_HISTORY: shows(() => <MileageHistory />),
+  DMS_UPCOMING_SERVICE: garageScreen('DMSUpcomingServices'),
+  DMS_SCHEDULED_PICKUP: garageScreen('DMSScheduledPickup'),
+  EDIT_VEHICLE: shows(() => <EditVehicle />),
+  SCHEDULE_SERVICE: shows(() => <SsScreen />),
+  SS_SELECT_VEHICLE: shows(() => <SSVehiclePicker />),
+  SS_SELECT_SERVICE: shows(() => <SsServiceSelector />),
+  SS_SELECT_SERVICE_DATE_TIME: shows(() => <SsDateTimeOption />),
+  SERVICE_SUMMARY: shows(() => <SsSummary />),
+  // The loyalty screens build their store as they open when their page brings none (the first
+  // page of a visit), so the store's code arrives with theirs; the program then pushes each next
+  // page with that store.
+  LOYALTY_REWARDS: shows(() => <LrList />),
+  REWARD_DETAILS: shows(() => <RewardDetails />),
+  SCAN_LR_CODE: shows(() => <QRCodeScanView />),
+  REWARD_HISTORY: shows(() => <RewardHistory />),
+  REWARD_TIER: shows(() => <RewardTier />),
+  TOOLKIT: { screen: contactScreen('toolkit') },
+  ABOUT_US: shows(() => <AboutUs />),
+  STAFF_DIRECTORY: { screen: contactScreen('staffDirectory') },
+  // The contact page makes its own store with each visit.
+  CONTACT_US: { screen: contactScreen('contactUs') },
+  CUSTOM_SCREEN: mdocScreen(NavigationStates.CUSTOM_SCREEN),
+  // The form's id is the navigation store's at the moment the page is opened.
+  CUSTOM_FORM: shows(() => <CustomForm />),
+  DOCUMENT_UPLOAD_FORM: mdocScreen(NavigationStates.DOCUMENT_UPLOAD_FORM),
+  CUSTOMER_DOCUMENTS: mdocScreen(NavigationStates.CUSTOMER_DOCUMENTS),
+  // The list pushes the viewer with its own store; opened any other way it makes a new one.
+  DOCUMENT_VIEWER: mdocScreen(NavigationStates.DOCUMENT_VIEWER),
+  XTIME: shows(() => <XTimeServices />),
+  XTIME_APPOINTMENTS: shows(() => <XTimeAvailableAppointments />),
+  XTIME_REVIEW: shows(() => <XTimeReviewScreen />),
+  NEED_A_RIDE: shows(() => <NeedARideForm />),
+  REDCAP_TIMES: shows(() => <RedcapTimes />),
+  N700_CREDIT: {
+    screen: (mainStore) => <FinancingScreen name="credit700" termsSheet={termsSheet(mainStore)} />,
+  },
+  SIMPLE_CREDIT_FORM: shows(() => <FinancingScreen name="preQualified" />),
+  CREDIT_FORM: {
+    screen: (mainStore) => <FinancingScreen name="creditForm" termsSheet={termsSheet(mainStore)} />,
+  },
+  // Each opening starts on the profile, or on the mobile number when there is none.
+  PROFILE: {
+    screen: (mainStore) => {
+      const profileStore = mainStore.profileStore
+      profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
+      return <ProfileScreen />
+    },
+  },
+  SETTINGS: settingsPage,
+  NOTIFICATION_SETTINGS: settingsPage,
+  // Order a Part always makes its own store: its lead goes to the Main department.
+  ORDER_PART: { screen: contactScreen('orderPart') },
+  EMAIL: { screen: contactScreen('sendFeedback'), store: contactStore },
+  MESSAGE_DETAILS: shows(() => <SpecialsScreen name="messageDetails" />),
+  // Opened by its type, the screen gets a store of its own with no special selected.
+  SPECIAL_MESSAGE_DETAILS: {
+    screen: () => <SpecialsScreen name="specialDetails" />,
+    store: (mainStore) => new MessageStore(mainStore),
+  },
+  // The screen works on the root store's parking assistant alone, so its page carries no store.
+  PARKING_ASSISTANT: shows(() => <ParkingAssistant />),
+  LOAN_CALCULATORS: shows(() => <InventoryScreen name="loanCalculators" />),
+  REFERRAL_PROGRAM: dealerServicesScreen(NavigationStates.REFERRAL_PROGRAM),
+  REFERRAL_FORM: dealerServicesScreen(NavigationStates.REFERRAL_FORM),
+  LOCAL_GAS_PRICES: dealerServicesScreen(NavigationStates.LOCAL_GAS_PRICES),
+  // The history of the dealer's DMS; a dealer without one keeps none, and the list is empty.
+  DMS_VEHICLE_SERVICE_HISTORY: garageScreen('ServiceHistoryPage'),
+  DMS_RECONCILE_VEHICLES: shows(() => <DMSVehicleReconcileScreen />),
+  // The address is the navigation store's at the moment the page is opened.
+  URL: { screen: (mainStore) => <UrlScreen url={mainStore.navStore.url} /> },
+  // Each list page makes its own links store, which its detail page shares.
+  BROCHURES: dealerServicesScreen(NavigationStates.BROCHURES),
+  BROCHURES_DETAILS: dealerServicesScreen(NavigationStates.BROCHURES_DETAILS),
+  ROADSIDE: dealerServicesScreen(NavigationStates.ROADSIDE),
+  KBB: { screen: (mainStore) => <UrlScreen url={mainStore.settings.kbbUrl} /> },
+  GOLF_SIMULATOR_SCHEDULER: shows(() => <GolfSimulator />),
+  BANKS: dealerServicesScreen(NavigationStates.BANKS),
+  // A deal for the vehicle selected by the inventory store of the page on top (the vehicle
+  // details); none from anywhere else, and the screen then says to choose a vehicle.
+  AUTOFI: {
+    screen: () => <FinancingScreen name="autofi" />,
+    store: (mainStore) => mainStore.autofiStatusStore.newDeal(),
+  },
+  AUTOFI_LOAN_APPLICATION: shows(() => <FinancingScreen name="autofiLoanApplication" />),
+}

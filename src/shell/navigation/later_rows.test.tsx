@@ -1,0 +1,192 @@
+// @vitest-environment jsdom
+// The rows whose builders come with a part fetched on demand: what they say and whether they
+// build is answered at once; a screen asked for before the part has arrived waits for it.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { StrictMode, Suspense, type ReactNode } from 'react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
+import { onDemand } from '../utils/on_demand.ts'
+import { toasts } from '../utils/widgets/toast.tsx'
+import { LOAD_FAILED_TEXT, ViewLoadBoundary } from './lazy_view.tsx'
+import { NavigationStates as S } from './navigation_states.ts'
+import type { NavStore } from './navigation_store.ts'
+import {
+  buildingRow,
+  buildsScreen,
+  installScreenTable,
+  screenRow,
+  type LaterBuilders,
+  type ScreenRow,
+} from './screen_properties.ts'
+
+const built: string[] = []
+
+function describes(route: string): ScreenRow['describe'] {
+  return () => ({ title: `title of ${route}`, route, requiresAccount: false })
+}
+
+const builders: LaterBuilders = {
+  INVENTORY: {
+    screen: () => {
+      built.push('inventory')
+      return 'screen of inventory'
+    },
+    store: () => ({ of: 'inventory' }),
+  },
+  CHANGE_LOCATION: {
+    screen: () => {
+      built.push('change_location')
+      return 'screen of the picker'
+    },
+  },
+}
+
+/** A part whose fetches the test settles: `fail` or `arrive` ends the one under way. */
+function heldPart() {
+  let settle = { arrive: () => {}, fail: () => {} }
+  let fetches = 0
+  const part = onDemand<LaterBuilders>('Test rows', () => {
+    fetches += 1
+    return new Promise((resolve, reject) => {
+      settle = { arrive: () => resolve(builders), fail: () => reject(new TypeError('offline')) }
+    })
+  })
+  return {
+    part,
+    fetches: () => fetches,
+    arrive: async () => {
+      const arriving = part.get()
+      settle.arrive()
+      await arriving
+    },
+    fail: async () => {
+      const failing = part.get().catch(() => undefined)
+      settle.fail()
+      await failing
+    },
+  }
+}
+
+let held: ReturnType<typeof heldPart>
+let root: NavigationTestRoot
+let nav: NavStore
+
+beforeEach(() => {
+  built.splice(0)
+  toasts.dismiss(toasts.current?.id ?? 0)
+  held = heldPart()
+  installScreenTable(
+    {
+      HOMESCREEN: { describe: describes('homescreen'), screen: () => 'screen of home' },
+      INVENTORY: { describe: describes('inventory'), buildsLater: true },
+      CHANGE_LOCATION: { describe: describes('change_location'), buildsLater: true },
+      // Neither builders nor a later part: not part of the app yet.
+      MENU: { describe: describes('menu') },
+    },
+    held.part,
+  )
+  root = new NavigationTestRoot()
+  nav = root.navStore
+  root.signIn({ navBar: bar('homescreen', 'menu') })
+  nav.changeBasePageOnLocationChange()
+})
+
+afterEach(() => {
+  cleanup()
+  installScreenTable({})
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** The pages pushed on the home tab. */
+const pages = () => nav.currentBaseNavigator?.pages.map((page) => page.state) ?? []
+
+describe('a row whose builders come later', () => {
+  it('says what it is and whether it builds before they arrive, and builds once they have', async () => {
+    expect(screenRow(S.INVENTORY)?.describe(root.asMainStore()).title).toBe('title of inventory')
+    expect(buildsScreen(S.INVENTORY, root.asMainStore())).toBe(true)
+    expect(buildsScreen(S.MENU, root.asMainStore())).toBe(false)
+    expect(buildingRow(S.INVENTORY, root.asMainStore())).toBeUndefined()
+    expect(held.fetches()).toBe(0)
+    await held.arrive()
+    expect(buildingRow(S.INVENTORY, root.asMainStore())?.store?.(root.asMainStore())).toEqual({
+      of: 'inventory',
+    })
+    expect(buildingRow(S.MENU, root.asMainStore())).toBeUndefined()
+  })
+
+  it('is pushed once its part has arrived, by state and by type (with its store)', async () => {
+    expect(nav.currentBaseNavigator?.type).toBe('homescreen')
+    const byState = nav.pushPage(S.INVENTORY)
+    await settle()
+    expect([pages(), built, held.fetches()]).toEqual([[], [], 1])
+    await held.arrive()
+    await byState
+    expect([pages(), built]).toEqual([[S.INVENTORY], ['inventory']])
+
+    await nav.popPage()
+    await nav._openType('inventory', undefined, undefined)
+    expect(pages()).toEqual([S.INVENTORY])
+    expect(nav.providedStore).toEqual({ of: 'inventory' })
+  })
+
+  it('whose part does not arrive opens nothing and says so; the next push asks again', async () => {
+    const pushing = nav.pushPage(S.INVENTORY)
+    await held.fail()
+    await pushing
+    expect([pages(), built, toasts.current?.text]).toEqual([[], [], LOAD_FAILED_TEXT])
+
+    const again = nav._openType('inventory', undefined, undefined)
+    await settle()
+    expect(held.fetches()).toBe(2)
+    await held.arrive()
+    await again
+    expect(pages()).toEqual([S.INVENTORY])
+  })
+})
+
+describe('a page shown before its builders arrive (no caller to wait)', () => {
+  function shown(content: ReactNode) {
+    return render(
+      <StrictMode>
+        <ViewLoadBoundary failed={(retry) => <button onClick={retry}>try again</button>}>
+          <Suspense fallback="waiting">{content}</Suspense>
+        </ViewLoadBoundary>
+      </StrictMode>,
+    )
+  }
+
+  const rootContent = () => {
+    const route = nav.currentBaseNavigator?.navigator.routes[0]
+    return route?.kind === 'page' ? route.content : undefined
+  }
+
+  it('waits for the part, then shows its screen, built once', async () => {
+    nav._openBarless(S.CHANGE_LOCATION)
+    await act(async () => {
+      shown(rootContent())
+    })
+    expect(screen.getByText('waiting')).toBeVisible()
+    await act(() => held.arrive())
+    expect(await screen.findByText('screen of the picker')).toBeVisible()
+    expect(built).toEqual(['change_location'])
+  })
+
+  it('whose part does not arrive offers to try again, which asks for it anew', async () => {
+    nav._openBarless(S.CHANGE_LOCATION)
+    await act(async () => {
+      shown(rootContent())
+    })
+    await act(() => held.fail())
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'try again' }))
+    })
+    expect(screen.getByText('waiting')).toBeVisible()
+    expect(held.fetches()).toBe(2)
+    await act(() => held.arrive())
+    expect(await screen.findByText('screen of the picker')).toBeVisible()
+    expect(built).toEqual(['change_location'])
+  })
+})
