@@ -89,3 +89,52 @@ test('a guest opening an account-only type gets the account toast and the profil
   await expect(app.getByRole('status')).toContainText('An account is required to use this feature')
   await expect(barButton(app, 'Back')).toBeVisible()
 })
+
+test.describe('the feature screens, fetched after the first screen', () => {
+  const featureRows = /\/assets\/feature_rows-[^/]*\.js$/
+
+  test('the home tiles show before their part arrives; a tab chosen meanwhile opens once it has', async ({
+    app,
+    backend,
+  }) => {
+    let release: () => void = () => {}
+    const released = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    let asked = false
+    await app.route(featureRows, async (route) => {
+      asked = true
+      await released
+      await route.continue()
+    })
+    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await app.goto(backend.url)
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(app.getByRole('main').getByRole('button').first()).toBeVisible()
+    await expect.poll(() => asked).toBe(true)
+
+    await tab(app, 'Specials').click()
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    release()
+    await expect(tab(app, 'Specials')).toHaveClass(/Mui-selected/)
+    await expect(barButton(app, 'Contact Us')).toBeVisible()
+  })
+
+  test('a part that does not arrive leaves the home tiles up and says so', async ({
+    app,
+    backend,
+  }) => {
+    const errors: string[] = []
+    app.on('pageerror', (error) => errors.push(error.message))
+    await app.route(featureRows, (route) => route.abort('internetdisconnected'))
+    await storedVisit(app, FIXED_LOGINS.customer, 101)
+    await app.goto(backend.url)
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await tab(app, 'Specials').click()
+    await expect(app.getByRole('status')).toContainText(
+      'This could not be loaded. Check the connection and try again.',
+    )
+    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    expect(errors).toEqual([])
+  })
+})

@@ -87,7 +87,7 @@ beforeEach(() => {
   )
   root = new NavigationTestRoot()
   nav = root.navStore
-  root.signIn({ navBar: bar('homescreen', 'menu') })
+  root.signIn({ navBar: bar('homescreen', 'menu', 'change_location') })
   nav.changeBasePageOnLocationChange()
 })
 
@@ -130,6 +130,19 @@ describe('a row whose builders come later', () => {
     await nav._openType('inventory', undefined, undefined)
     expect(pages()).toEqual([S.INVENTORY])
     expect(nav.providedStore).toEqual({ of: 'inventory' })
+  })
+
+  it('chosen as a tab before its part has arrived is selected once it has', async () => {
+    nav.navBarTap(2)
+    await settle()
+    expect([nav.navBarIndex, nav.rootPage]).toEqual([0, S.HOMESCREEN])
+    await held.arrive()
+    await settle()
+    expect([nav.navBarIndex, nav.rootPage, nav.currentBaseNavigator?.type]).toEqual([
+      2,
+      S.CHANGE_LOCATION,
+      'change_location',
+    ])
   })
 
   it('whose part does not arrive opens nothing and says so; the next push asks again', async () => {

@@ -159,8 +159,16 @@ export class TabModel {
         }
         return
       default: {
-        nav.navBarIndex = index
         const state = getStateForType(entry.type)
+        // A tab whose row's builders have not arrived is selected once they have, or not at all.
+        const atHand = state === undefined ? true : nav._buildersAtHand(state)
+        if (atHand !== true) {
+          void atHand.then((arrived) => {
+            if (arrived && nav.navBarItems[index] === entry) nav.navBarTap(index)
+          })
+          return
+        }
+        nav.navBarIndex = index
         nav.customFormId = entry.customFormId
         if (state !== undefined) void this.changeBasePage(state)
       }
