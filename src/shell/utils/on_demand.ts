@@ -23,10 +23,18 @@ export async function preloadBesideStartUp(): Promise<void> {
   await Promise.all(entries.filter((entry) => entry.besideStartUp).map((entry) => entry.preload()))
 }
 
-/** Fetches everything registered so far (views only when asked); for tests. */
+/**
+ * Fetches everything registered so far, and what those parts register as they arrive (views
+ * only when asked); for tests.
+ */
 export async function preloadAllOnDemand(options: { views: boolean }): Promise<void> {
-  const wanted = entries.filter((entry) => options.views || !entry.view)
-  await Promise.all(wanted.map((entry) => entry.preload()))
+  const fetched = new Set<Entry>()
+  for (;;) {
+    const wanted = entries.filter((entry) => !fetched.has(entry) && (options.views || !entry.view))
+    if (wanted.length === 0) return
+    for (const entry of wanted) fetched.add(entry)
+    await Promise.all(wanted.map((entry) => entry.preload()))
+  }
 }
 
 export interface OnDemand<T> {
