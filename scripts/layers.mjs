@@ -13,4 +13,11 @@ export const features = [
 ]
 
 /** The composition root's files under src/. */
-export const root = ['main_store.ts', 'screen_table.tsx', 'main.tsx']
+export const root = [
+  'main_store.ts',
+  'screen_table.tsx',
+  'screen_parts.ts',
+  'feature_rows.tsx',
+  'screen_views.tsx',
+  'main.tsx',
+]
