@@ -93,7 +93,7 @@ test('a guest opening an account-only type gets the account toast and the profil
 test.describe('the feature screens, fetched after the first screen', () => {
   const featureRows = /\/assets\/feature_rows-[^/]*\.js$/
 
-  test('the home tiles show before their part arrives; a tab chosen meanwhile opens once it has', async ({
+  test('the home tiles show before their part arrives; a tab chosen meanwhile draws once it has', async ({
     app,
     backend,
   }) => {
@@ -114,13 +114,15 @@ test.describe('the feature screens, fetched after the first screen', () => {
     await expect.poll(() => asked).toBe(true)
 
     await tab(app, 'Specials').click()
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
-    release()
     await expect(tab(app, 'Specials')).toHaveClass(/Mui-selected/)
+    await expect(app.getByRole('progressbar')).toBeVisible()
+    await expect(barButton(app, 'Contact Us')).toBeHidden()
+    release()
     await expect(barButton(app, 'Contact Us')).toBeVisible()
+    await expect(app.getByRole('heading', { name: 'Specials' })).toBeVisible()
   })
 
-  test('a part that does not arrive leaves the home tiles up and says so', async ({
+  test('a part that does not arrive leaves the app up and offers to try again', async ({
     app,
     backend,
   }) => {
@@ -131,10 +133,12 @@ test.describe('the feature screens, fetched after the first screen', () => {
     await app.goto(backend.url)
     await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
     await tab(app, 'Specials').click()
-    await expect(app.getByRole('status')).toContainText(
+    await expect(app.getByRole('alert')).toContainText(
       'This could not be loaded. Check the connection and try again.',
     )
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(app.getByRole('button', { name: 'Try again' })).toBeVisible()
+    await tab(app, 'Home').click()
+    await expect(app.getByRole('main').getByRole('button').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 })

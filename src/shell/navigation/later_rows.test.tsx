@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The rows whose builders come with a part fetched on demand: what they say and whether they
-// build is answered at once; a screen asked for before the part has arrived waits for it.
+// build is answered at once; a page opened before the part has arrived shows at once and builds
+// its screen once the part is here, and an opening that needs the row's store waits for it.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, Suspense, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -117,38 +118,20 @@ describe('a row whose builders come later', () => {
     expect(buildingRow(S.MENU, root.asMainStore())).toBeUndefined()
   })
 
-  it('is pushed once its part has arrived, by state and by type (with its store)', async () => {
-    expect(nav.currentBaseNavigator?.type).toBe('homescreen')
-    const byState = nav.pushPage(S.INVENTORY)
+  it('opened by type (with its store) is pushed once its part has arrived', async () => {
+    const opening = nav._openType('inventory', undefined, undefined)
     await settle()
     expect([pages(), built, held.fetches()]).toEqual([[], [], 1])
     await held.arrive()
-    await byState
+    await opening
     expect([pages(), built]).toEqual([[S.INVENTORY], ['inventory']])
-
-    await nav.popPage()
-    await nav._openType('inventory', undefined, undefined)
-    expect(pages()).toEqual([S.INVENTORY])
     expect(nav.providedStore).toEqual({ of: 'inventory' })
   })
 
-  it('chosen as a tab before its part has arrived is selected once it has', async () => {
-    nav.navBarTap(2)
-    await settle()
-    expect([nav.navBarIndex, nav.rootPage]).toEqual([0, S.HOMESCREEN])
-    await held.arrive()
-    await settle()
-    expect([nav.navBarIndex, nav.rootPage, nav.currentBaseNavigator?.type]).toEqual([
-      2,
-      S.CHANGE_LOCATION,
-      'change_location',
-    ])
-  })
-
-  it('whose part does not arrive opens nothing and says so; the next push asks again', async () => {
-    const pushing = nav.pushPage(S.INVENTORY)
+  it('whose part does not arrive opens nothing by type and says so; the next opening asks again', async () => {
+    const opening = nav._openType('inventory', undefined, undefined)
     await held.fail()
-    await pushing
+    await opening
     expect([pages(), built, toasts.current?.text]).toEqual([[], [], LOAD_FAILED_TEXT])
 
     const again = nav._openType('inventory', undefined, undefined)
@@ -158,9 +141,21 @@ describe('a row whose builders come later', () => {
     await again
     expect(pages()).toEqual([S.INVENTORY])
   })
+
+  it('pushed by state or chosen as a tab shows its page at once, its screen still to come', async () => {
+    await nav.pushPage(S.INVENTORY)
+    expect([pages(), built]).toEqual([[S.INVENTORY], []])
+    nav.navBarTap(2)
+    expect([nav.navBarIndex, nav.rootPage, nav.currentBaseNavigator?.type]).toEqual([
+      2,
+      S.CHANGE_LOCATION,
+      'change_location',
+    ])
+    expect(built).toEqual([])
+  })
 })
 
-describe('a page shown before its builders arrive (no caller to wait)', () => {
+describe('a page shown before its builders arrive', () => {
   function shown(content: ReactNode) {
     return render(
       <StrictMode>

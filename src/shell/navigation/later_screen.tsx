@@ -1,7 +1,7 @@
-// A page whose row's builders have not arrived when a navigator is built without waiting (a tab
-// or a page shown without a bar at start-up): the page shows a spinner until the part arrives,
-// then builds its screen once. A part that does not arrive fails like a view's code: the page
-// says so and offers to try again, which asks for the part anew.
+// A page whose row's builders have not arrived yet (a tab chosen or a page pushed right after the
+// start): the page shows a spinner until their part arrives, then builds its screen once. A part
+// that does not arrive fails like a view's code: the page says so and offers to try again, which
+// asks for the part anew.
 import { use, type ReactNode } from 'react'
 import { ViewLoadError } from './lazy_view.tsx'
 

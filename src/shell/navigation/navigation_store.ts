@@ -208,9 +208,6 @@ export class NavStore {
   ): Promise<void> {
     const name = States.name(state)
     debugLog(`Push: ${name}, ${this.mainStore.mode}`)
-    // A page pushed before its row's builders have arrived waits for them (no pause otherwise).
-    const atHand = screen === undefined ? this._buildersAtHand(state) : true
-    if (atHand !== true && !(await atHand)) return
     if (shouldPerformOnBoardingPush(this, state)) {
       await this._performPop(this.currentBaseNavigator)
       return
@@ -494,9 +491,10 @@ export class NavStore {
   }
 
   /**
-   * Whether the builders of the state's row are at hand: `true` at once for the rows of
-   * the start-up and once their part has arrived, else after fetching it. A part that does not
-   * arrive is told as a toast, and the caller builds nothing.
+   * For a caller that needs the row's store with its screen: whether the builders of the state's
+   * row are at hand, `true` at once for the rows of the start-up and once their part has arrived,
+   * else after fetching it. A part that does not arrive is told as a toast, and the caller builds
+   * nothing.
    */
   _buildersAtHand(state: NavigationStates): Promise<boolean> | true {
     const arriving = buildersArriving(state)
@@ -512,7 +510,8 @@ export class NavStore {
 
   /**
    * A new screen of the state's row; a page saying "Coming soon" while it has none. Where the
-   * builders have not arrived (a caller that cannot wait), a page that builds it once they have.
+   * builders have not arrived, a page that builds it once they have: the page shows at once, as
+   * one whose view's code is still arriving does.
    */
   _newScreen(state: NavigationStates): ReactNode {
     const mainStore = this.mainStore

@@ -49,8 +49,9 @@ export class TabModel {
 
   async changeBasePage(state: NavigationStates): Promise<void> {
     const nav = this.nav
-    // A tab or page opened before its row's builders have arrived waits for them.
-    const atHand = nav._buildersAtHand(state)
+    // A page that takes its row's store waits for the row's builders; a tab's root takes none.
+    const tabRoot = !nav._isOnBoarding && States.isBaseState(state, nav.navBarItems)
+    const atHand = tabRoot ? true : nav._buildersAtHand(state)
     if (atHand !== true && !(await atHand)) return
     nav._hideKeyboard()
     const isTab = States.isBaseState(state, nav.navBarItems)
@@ -159,16 +160,8 @@ export class TabModel {
         }
         return
       default: {
-        const state = getStateForType(entry.type)
-        // A tab whose row's builders have not arrived is selected once they have, or not at all.
-        const atHand = state === undefined ? true : nav._buildersAtHand(state)
-        if (atHand !== true) {
-          void atHand.then((arrived) => {
-            if (arrived && nav.navBarItems[index] === entry) nav.navBarTap(index)
-          })
-          return
-        }
         nav.navBarIndex = index
+        const state = getStateForType(entry.type)
         nav.customFormId = entry.customFormId
         if (state !== undefined) void this.changeBasePage(state)
       }
