@@ -15,7 +15,6 @@ import { makeStore, runAction } from '../store.ts'
 import { onDemand } from '../utils/on_demand.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { BaseNavigator, type BaseState, type PageBackHandler } from './base_navigator.ts'
-import { comingSoonPage } from './coming_soon_page.tsx'
 import { LOAD_FAILED_TEXT } from './lazy_view.tsx'
 import type {
   BottomSheetOptions,
@@ -32,14 +31,8 @@ import {
 } from './onboarding_rules.ts'
 import { PageNavigator } from './page_navigator.ts'
 import { reportPush } from './push_reports.ts'
-import { laterScreen } from './later_screen.tsx'
-import {
-  buildersArriving,
-  buildingRow,
-  buildsScreen,
-  screenRow,
-  type ScreenDescription,
-} from './screen_properties.ts'
+import { newRowScreen, rowBuildersAtHand } from './row_screens.tsx'
+import { buildingRow, screenRow, type ScreenDescription } from './screen_properties.ts'
 import { TabModel } from './tab_model.ts'
 import type { TypeRouter } from './type_router.ts'
 
@@ -491,38 +484,20 @@ export class NavStore {
   }
 
   /**
-   * For a caller that needs the row's store with its screen: whether the builders of the state's
-   * row are at hand, `true` at once for the rows of the start-up and once their part has arrived,
-   * else after fetching it. A part that does not arrive is told as a toast, and the caller builds
-   * nothing.
+   * For a caller that needs the row's store with its screen: whether the row's builders are at
+   * hand (`true` at once), else once their part has arrived; if it does not, a toast says so and
+   * the caller builds nothing.
    */
   _buildersAtHand(state: NavigationStates): Promise<boolean> | true {
-    const arriving = buildersArriving(state)
-    if (arriving === undefined) return true
-    return arriving.then(
-      () => true,
-      () => {
-        this._toast(LOAD_FAILED_TEXT)
-        return false
-      },
-    )
+    return rowBuildersAtHand(this, state)
   }
 
   /**
-   * A new screen of the state's row; a page saying "Coming soon" while it has none. Where the
-   * builders have not arrived, a page that builds it once they have: the page shows at once, as
-   * one whose view's code is still arriving does.
+   * A new screen of the state's row; "Coming soon" while it has none; a page that builds it once
+   * the row's builders have arrived, shown at once as one whose view's code is arriving is.
    */
   _newScreen(state: NavigationStates): ReactNode {
-    const mainStore = this.mainStore
-    const row = buildingRow(state, mainStore)
-    if (row !== undefined) return row.screen(mainStore)
-    if (!buildsScreen(state, mainStore)) return comingSoonPage(this, state)
-    return laterScreen(
-      States.name(state),
-      () => buildersArriving(state),
-      () => buildingRow(state, mainStore)?.screen(mainStore) ?? comingSoonPage(this, state),
-    )
+    return newRowScreen(this, state)
   }
 
   /** A new store of the state's row, for a row that builds its screen and has a store. */
