@@ -3,7 +3,7 @@
 // carries a single entry for all of them.
 import { useEffect, type ComponentType } from 'react'
 import { lazyView, type LazyView } from '../shell/navigation/lazy_view.tsx'
-import type { TermsSheet } from './contact_us/lead_form_fields.tsx'
+import type { TermsSheet } from '../shell/utils/terms_sheet.ts'
 
 /** The store the lead forms' rows hand out. */
 export { newContactUsStore } from './contact_us/contact_us_store.ts'

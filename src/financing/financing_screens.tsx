@@ -1,7 +1,7 @@
 // The financing screens, each fetched with its first showing. The screen table reaches them
 // through this one module, so the start-up carries a single entry for all five.
 import { lazyView } from '../shell/navigation/lazy_view.tsx'
-import type { TermsSheet } from './widgets/terms_sheet.ts'
+import type { TermsSheet } from '../shell/utils/terms_sheet.ts'
 
 /** The forms that link to the terms. */
 const formsWithTerms = {

@@ -12,12 +12,10 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { hideKeyboard } from '../../shell/helpers/hide_keyboard.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import type { TermsSheet } from '../../shell/utils/terms_sheet.ts'
 import type { TextController } from '../../shell/utils/text_controller.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import type { ContactUsStore, LeadForm } from './contact_us_store.ts'
-
-/** The identity's terms sheet, handed down by the screen table; completes when it closes. */
-export type TermsSheet = (is700Credit: boolean) => Promise<unknown>
 
 const LINK_BLUE = '#1565c0'
 /** The test drive's lighter blue, still 4.5:1 on white. */

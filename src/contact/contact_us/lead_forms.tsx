@@ -21,8 +21,8 @@ import {
   NameField,
   PrivacyLink,
   VehicleFields,
-  type TermsSheet,
 } from './lead_form_fields.tsx'
+import type { TermsSheet } from '../../shell/utils/terms_sheet.ts'
 
 export interface LeadFormProps {
   readonly termsSheet: TermsSheet

@@ -9,7 +9,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { FormPage } from '../widgets/form_page.tsx'
 import { FormTextField, PersonForm } from '../widgets/form_fields.tsx'
-import type { TermsSheet } from '../widgets/terms_sheet.ts'
+import type { TermsSheet } from '../../shell/utils/terms_sheet.ts'
 import { CreditForm700Store } from './credit_form_700_store.ts'
 import { SsnFormatter } from './ssn_formatter.ts'
 

@@ -16,7 +16,7 @@ import type { ReactNode } from 'react'
 import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty, type CheckResult } from '../form_key.ts'
 import { showFinancingAlert } from '../widgets/financing_alert.tsx'
-import type { TermsSheet } from '../widgets/terms_sheet.ts'
+import type { TermsSheet } from '../../shell/utils/terms_sheet.ts'
 import { formattedSsn, ssnDigits } from './ssn_formatter.ts'
 
 const CLASS = 'CreditForm700Store'

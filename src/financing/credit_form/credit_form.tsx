@@ -9,7 +9,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { TextController } from '../../shell/utils/text_controller.ts'
 import { FormPage } from '../widgets/form_page.tsx'
-import type { TermsSheet } from '../widgets/terms_sheet.ts'
+import type { TermsSheet } from '../../shell/utils/terms_sheet.ts'
 import { Dropdown, FormSection, FormTextField, type Keyboard } from '../widgets/form_fields.tsx'
 import { CreditFormStore, type PersonalField } from './credit_form_store.ts'
 
