@@ -436,7 +436,8 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ],
   [
     'service request',
-    [...lakeview, openType('schedule_service'), shows('[data-testid="ssScreen"]')],
+    // Opened as a type it needs an account: the customer's profile must have arrived.
+    [...lakeview, profileKnown, openType('schedule_service'), shows('[data-testid="ssScreen"]')],
   ],
   [
     'service request: vehicle picker',
