@@ -4,6 +4,7 @@
 // all locations. Budgets: 1 s; 30 cards.
 import type { Page } from '@playwright/test'
 import { demoVehicles } from '../demo_backend/data/inventory.ts'
+import { NO_FOUND_VEHICLES } from '../demo_backend/quiet_rules.ts'
 import { asReturningVisitor, launchChromium, phoneContext } from './lib/browser.ts'
 import { buildAppOnce, startBenchServer } from './lib/serve.ts'
 import { describe } from './lib/stats.ts'
@@ -63,6 +64,8 @@ async function mostCardsWhileScrolling(page: Page, total: number): Promise<numbe
 
 buildAppOnce()
 const server = await startBenchServer()
+// The garage's question about found vehicles would come up over the inventory screens.
+server.demo.state.failures.push(NO_FOUND_VEHICLES)
 const browser = await launchChromium()
 
 if (browser !== undefined) {

@@ -8,7 +8,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type LaunchOptions, type Locator, type Page } from '@playwright/test'
 import { decodeJson, encodeJson } from '../src/records/json.ts'
-import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
+import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { NO_FOUND_VEHICLES } from '../demo_backend/quiet_rules.ts'
 import { createDemoBackend, type DemoBackend } from '../demo_backend/server.ts'
 import type { FailureRule, LoggedRequest } from '../demo_backend/state.ts'
 import { TAYLOR } from '../src/test_support/demo_customer.ts'
@@ -26,14 +27,6 @@ export interface Backend {
    * garage asks a few seconds after a launch or a location change.
    */
   offerFoundVehicles(): void
-}
-
-/** The demo customer's vehicles found by the dealer's system: none unless a test offers them. */
-const NO_FOUND_VEHICLES: FailureRule = {
-  method: 'GET',
-  path: `/cloud/api/v1/com.zentrikmotors.zentrik/customer-profiles/${loginIdOf(1001)}/my-garage/unreconciled-vehicles`,
-  status: 200,
-  body: [],
 }
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
