@@ -37,6 +37,25 @@ function listRequests(app: Page): string[] {
   return seen
 }
 
+test('a balance that arrives after the rewards list still fills their progress bars', async ({
+  app,
+  backend,
+}) => {
+  let releaseLedger: () => void = () => undefined
+  const ledgerHeld = new Promise<void>((resolve) => (releaseLedger = resolve))
+  await app.route(`**${CUSTOMER}/${LISTS[0]}?*`, async (route) => {
+    await ledgerHeld
+    await route.continue()
+  })
+  await openMenuEntry(app, backend.url, FIXED_LOGINS.customer, 'Loyalty Rewards')
+  const redeem = app.getByTestId('loyalty-redeem')
+  const voucher = redeem.getByRole('progressbar', { name: '$100 accessory voucher' })
+  await expect(voucher).toHaveAttribute('aria-valuetext', '0.00%')
+  releaseLedger()
+  await expect(app.getByTestId('loyalty-balance')).toHaveText('Current Balance: 640 pts')
+  await expect(voucher).toHaveAttribute('aria-valuetext', '53.33%')
+})
+
 test('the balance and lists, and a task code that earns points', async ({ app, backend }) => {
   const lists = listRequests(app)
   await openMenuEntry(app, backend.url, FIXED_LOGINS.customer, 'Loyalty Rewards')
