@@ -186,7 +186,15 @@ const newVehicleOn = (state: string) =>
   run(`void ${garage}.setEditVehicleData().then(() => navStore.pushPage('${state}', ${garage}))`)
 
 /** The demo customer at the e-mail-scheduler location, without the check a launch starts. */
-const lakeview: readonly Step[] = [customer(103), run('navStore._stopReconcileCheck()')]
+/**
+ * The demo customer at the e-mail-scheduler location once the profile has arrived (the garage and
+ * the types that need an account treat a login without one as a guest).
+ */
+const lakeview: readonly Step[] = [
+  customer(103),
+  profileKnown,
+  run('navStore._stopReconcileCheck()'),
+]
 const request = 'navStore.mainStore.scheduleServiceStore'
 const requestPage = (state: string) => run(`void ${request}.navigate('${state}')`)
 /** The packages of the garage's first vehicle, selected as the garage screens leave it. */
@@ -436,8 +444,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ],
   [
     'service request',
-    // Opened as a type it needs an account: the customer's profile must have arrived.
-    [...lakeview, profileKnown, openType('schedule_service'), shows('[data-testid="ssScreen"]')],
+    [...lakeview, openType('schedule_service'), shows('[data-testid="ssScreen"]')],
   ],
   [
     'service request: vehicle picker',
