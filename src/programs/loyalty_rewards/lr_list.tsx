@@ -51,9 +51,6 @@ interface SectionProps {
 }
 
 const Section = observer(function Section({ store, title, list, redeem, emptyText }: SectionProps) {
-  // The lists are plain fields: the count says when one has arrived, the ledger behind the
-  // balance too, which may come after this section's own list.
-  const arrived = store.taskCount
   const entries: readonly Dtos[] = list?.dtos ?? []
   const id = redeem ? 'loyalty-redeem' : 'loyalty-earn'
   return (
@@ -61,7 +58,7 @@ const Section = observer(function Section({ store, title, list, redeem, emptyTex
       <SectionBar id={id}>{title}</SectionBar>
       {entries.length === 0 ? (
         <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {arrived >= 3 ? emptyText : ''}
+          {store.taskCount >= 3 ? emptyText : ''}
         </Box>
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0 }}>

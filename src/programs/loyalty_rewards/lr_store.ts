@@ -50,7 +50,7 @@ export class LrStore {
   readonly helpTitle = HELP_TITLE
   readonly helpSteps: readonly HelpStep[] = HELP_STEPS
   readonly mainStore: MainStore
-  // Plain fields: views see new lists through `taskCount`, raised right after each is stored.
+  // Observed as whole lists (each is replaced, never changed in place).
   ledger: LoyaltyRewardsData | undefined = undefined
   rewards: LoyaltyRewardsData | undefined = undefined
   tasks: LoyaltyRewardsData | undefined = undefined
@@ -68,6 +68,7 @@ export class LrStore {
     this.mainStore = mainStore
     makeStore<LrStore>(this, CLASS, {
       observable: ['taskCount', 'scanCode', 'isPostingScanData'],
+      ref: ['ledger', 'rewards', 'tasks'],
       action: [
         'startLoadingData',
         'onRewardSelected',
