@@ -5,7 +5,9 @@
 //   operations, records or views at run time grows this figure, and the run fails past the budget;
 // - what Chromium actually fetches on the two cold paths (an empty HTTP cache): a first visit up
 //   to the language screen, and a return visit (stored configuration, login and location) up to
-//   the home tiles; the on-demand code that the first screen needs counts here.
+//   the home tiles; the on-demand code that the first screen needs counts here;
+// - how much of the entry's app code ran before the home tiles on the return visit (Chromium's
+//   coverage), and the entry's size without the rest: what no split can go below.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from '@playwright/test'
@@ -21,6 +23,7 @@ import {
   timeToShown,
 } from './lib/browser.ts'
 import { features } from '../scripts/layers.mjs'
+import { startCoverage, takeCoverage, type ModuleCoverage } from './lib/coverage.ts'
 import { segmentSizes } from './lib/source_map.ts'
 import { buildAppOnce, distDir, startBenchServer } from './lib/serve.ts'
 
@@ -155,6 +158,24 @@ function fetchedLine(road: string, sizes: Map<string, number>): string {
   return `JS fetched, ${road} (gzip): ${total.toFixed(1)} KB in ${sizes.size} file(s); budget ${BUDGET_KB} KB${total <= BUDGET_KB ? '' : ' OVER BUDGET'}${files}`
 }
 
+/**
+ * What of the entry's own code ran before the home tiles on the return visit: the part that ran
+ * is the floor of the entry's app code; the rest could load later.
+ */
+function coverageLines(modules: Map<string, ModuleCoverage>, ranOnly: string): string[] {
+  const all = [...modules.values()].reduce((sum, module) => sum + module.bytes, 0)
+  const unused = [...modules.values()].reduce((sum, module) => sum + module.unused, 0)
+  const largest = [...modules]
+    .sort((a, b) => b[1].unused - a[1].unused)
+    .slice(0, 8)
+    .map(([name, module]) => `${(module.unused / 1024).toFixed(1)} ${name}`)
+  return [
+    `  app code in the entry: ${(all / 1024).toFixed(1)} KB minified, of which ${((all - unused) / 1024).toFixed(1)} KB ran before the home tiles on the return visit and ${(unused / 1024).toFixed(1)} KB did not; most unrun (KB):`,
+    `    ${largest.join(', ')}`,
+    `  the entry without the app's unrun code (the floor of any split; gzip): ${kb(Buffer.from(ranOnly)).toFixed(1)} KB`,
+  ]
+}
+
 const server = await startBenchServer()
 const browser = await launchChromium()
 if (browser !== undefined) {
@@ -175,10 +196,13 @@ if (browser !== undefined) {
     }
     const cdp = await back.newCDPSession(backPage)
     await cdp.send('Network.clearBrowserCache')
+    await startCoverage(cdp)
     const returnVisit = await fetchedBefore(backPage, `${server.url}/`, HOME_SHOWN)
+    const coverage = await takeCoverage(cdp, distDir, entry)
     await back.close()
     console.log(fetchedLine('first visit to the language screen', firstVisit))
     console.log(fetchedLine('return visit to the home tiles', returnVisit))
+    console.log(coverageLines(coverage.modules, coverage.ranOnly).join('\n'))
   } finally {
     await browser.close()
   }
