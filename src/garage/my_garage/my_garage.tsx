@@ -1,21 +1,15 @@
 // The garage: one card per vehicle over the location's background, the way to add one, and the
-// way into a vehicle's detail screen. An empty garage is downloaded when the page comes on screen.
-import AddIcon from '@mui/icons-material/Add'
+// way into a vehicle's detail screen.
 import LockIcon from '@mui/icons-material/Lock'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CardActionArea from '@mui/material/CardActionArea'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
-import { generateWidgetWithImageBG } from '../../shell/helpers/generate_widget_with_image_bg.tsx'
-import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { usePageShown } from '../../shell/navigation/page_shown.ts'
 import { useMainStore } from '../../shell/root_context.ts'
-import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { GarageVehiclesPage } from '../../shell/utils/widgets/garage_vehicles_page.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
 
@@ -72,89 +66,12 @@ const VehicleCard = observer(function VehicleCard({
   )
 })
 
-const EmptyGarage = observer(function EmptyGarage({ garage }: { readonly garage: MyGarageStore }) {
-  const translate = useTranslate()
-  return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        color: '#fff',
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <Typography sx={{ fontSize: 18 }}>{translate('No vehicles added yet!')}</Typography>
-      <Button
-        size="large"
-        onClick={() => void garage.showAddVehiclePopup()}
-        sx={{ color: '#fff', fontSize: 20, textTransform: 'none' }}
-      >
-        {translate('Tap Here To Add Vehicle')}
-      </Button>
-    </Box>
-  )
-})
-
-const GarageBody = observer(function GarageBody({ garage }: { readonly garage: MyGarageStore }) {
-  const vehicles = garage.vehicles
-  const downloading = garage.isDownloadingVehicle
-  let content = null
-  if (vehicles.length > 0) {
-    content = (
-      <Box
-        data-testid="garageList"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px' }}
-      >
-        {vehicles.map((store, index) => (
-          <VehicleCard key={store.vehicle.id ?? `new-${index}`} garage={garage} store={store} />
-        ))}
-      </Box>
-    )
-  } else if (!downloading) {
-    content = <EmptyGarage garage={garage} />
-  }
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100%',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {content}
-      {downloading ? <BusyOverlay /> : null}
-    </Box>
-  )
-})
-
 export const MyGarage = observer(function MyGarage() {
-  const mainStore = useMainStore()
-  const garage = mainStore.myGarageStore
-  const translate = useTranslate()
-  // An empty garage is asked for when the page comes on screen (the store ignores the call
-  // without a valid login or while a download runs).
-  usePageShown(() => {
-    if (garage.vehicles.length === 0 && !mainStore.isGuestUser) void garage.downloadVehicles()
-  })
-  const add = (
-    <IconButton
-      key="add"
-      color="inherit"
-      aria-label={translate('Add a new vehicle')}
-      data-testid="addVehicle"
-      onClick={() => void garage.showAddVehiclePopup()}
-    >
-      <AddIcon />
-    </IconButton>
+  const garage = useMainStore().myGarageStore
+  return (
+    <GarageVehiclesPage
+      listTestId="garageList"
+      renderCard={(store) => <VehicleCard garage={garage} store={store} />}
+    />
   )
-  return generateWidgetWithImageBG({
-    appBar: garage.getAppBar(NavigationStates.MY_GARAGE, { overrideActions: [add] }),
-    body: <GarageBody garage={garage} />,
-  })
 })

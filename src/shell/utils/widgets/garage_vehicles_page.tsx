@@ -1,0 +1,128 @@
+// A page over the garage's vehicles, shared by the garage and by the screens that ask for one of
+// its vehicles: the garage's bar with its add icon, one card per vehicle (drawn by the caller),
+// the empty-garage prompt, and the busy overlay while the list downloads. An empty garage is
+// asked for each time the page comes on screen (not for a guest; the store ignores the call
+// without a valid login or while a download runs).
+import AddIcon from '@mui/icons-material/Add'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { observer } from 'mobx-react-lite'
+import { Fragment, type ReactNode } from 'react'
+import type { DMSVehicleStore } from '../../../garage/my_garage/dms_vehicle_store.ts'
+import type { MyGarageStore } from '../../../garage/my_garage/my_garage_store.ts'
+import { generateWidgetWithImageBG } from '../../helpers/generate_widget_with_image_bg.tsx'
+import { NavigationStates } from '../../navigation/navigation_states.ts'
+import { usePageShown } from '../../navigation/page_shown.ts'
+import { useMainStore } from '../../root_context.ts'
+import { useTranslate } from '../../translation/use_translate.ts'
+import { BusyOverlay } from './busy_overlay.tsx'
+
+export interface GarageVehiclesPageProps {
+  /** Draws one vehicle's card. */
+  readonly renderCard: (store: DMSVehicleStore) => ReactNode
+  /** The empty-garage prompt is shown as written instead of through the translation table. */
+  readonly untranslatedPrompt?: boolean
+  readonly listTestId?: string
+}
+
+const EmptyGarage = observer(function EmptyGarage({
+  garage,
+  untranslated,
+}: {
+  readonly garage: MyGarageStore
+  readonly untranslated: boolean
+}) {
+  const translate = useTranslate()
+  const text = untranslated ? (t: string) => t : translate
+  return (
+    <Box
+      lang={untranslated ? 'en' : undefined}
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        color: '#fff',
+        p: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Typography sx={{ fontSize: 18 }}>{text('No vehicles added yet!')}</Typography>
+      <Button
+        size="large"
+        onClick={() => void garage.showAddVehiclePopup()}
+        sx={{ color: '#fff', fontSize: 20, textTransform: 'none' }}
+      >
+        {text('Tap Here To Add Vehicle')}
+      </Button>
+    </Box>
+  )
+})
+
+const GarageBody = observer(function GarageBody({
+  garage,
+  renderCard,
+  untranslatedPrompt = false,
+  listTestId,
+}: GarageVehiclesPageProps & { readonly garage: MyGarageStore }) {
+  const vehicles = garage.vehicles
+  const downloading = garage.isDownloadingVehicle
+  let content = null
+  if (vehicles.length > 0) {
+    content = (
+      <Box
+        data-testid={listTestId}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '12px' }}
+      >
+        {vehicles.map((store, index) => (
+          <Fragment key={store.vehicle.id ?? `new-${index}`}>{renderCard(store)}</Fragment>
+        ))}
+      </Box>
+    )
+  } else if (!downloading) {
+    content = <EmptyGarage garage={garage} untranslated={untranslatedPrompt} />
+  }
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100%',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {content}
+      {downloading ? <BusyOverlay /> : null}
+    </Box>
+  )
+})
+
+export const GarageVehiclesPage = observer(function GarageVehiclesPage(
+  props: GarageVehiclesPageProps,
+) {
+  const mainStore = useMainStore()
+  const garage = mainStore.myGarageStore
+  const translate = useTranslate()
+  usePageShown(() => {
+    if (garage.vehicles.length === 0 && !mainStore.isGuestUser) void garage.downloadVehicles()
+  })
+  const add = (
+    <IconButton
+      key="add"
+      color="inherit"
+      aria-label={translate('Add a new vehicle')}
+      data-testid="addVehicle"
+      onClick={() => void garage.showAddVehiclePopup()}
+    >
+      <AddIcon />
+    </IconButton>
+  )
+  return generateWidgetWithImageBG({
+    appBar: garage.getAppBar(NavigationStates.MY_GARAGE, { overrideActions: [add] }),
+    body: <GarageBody garage={garage} {...props} />,
+  })
+})
