@@ -13,6 +13,7 @@ import type { ServicePackage } from '../../records/service_packages_data.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { generateWidgetWithImageBG } from '../../shell/helpers/generate_widget_with_image_bg.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { usePageShown } from '../../shell/navigation/page_shown.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
@@ -27,8 +28,7 @@ export const NO_PACKAGES = 'No service packages available!'
 
 function useGarage(): MyGarageStore {
   const mainStore = useMainStore()
-  const provided = mainStore.navStore.providedStore
-  return provided instanceof MyGarageStore ? provided : mainStore.myGarageStore
+  return usePageStore(MyGarageStore) ?? mainStore.myGarageStore
 }
 
 /** The picture of the screen density the platform asks for. */

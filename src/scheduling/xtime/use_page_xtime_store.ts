@@ -1,13 +1,9 @@
-import { useState } from 'react'
 import { useMainStore } from '../../shell/root_context.ts'
+import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import { XTimeStore } from './xtime_store.ts'
 
-/** The booking's store the page was pushed with, else a new one that lives with the screen. */
+/** The booking's store of the page. */
 export function usePageXTimeStore(): XTimeStore {
   const mainStore = useMainStore()
-  const [store] = useState(() => {
-    const provided = mainStore.navStore.providedStore
-    return provided instanceof XTimeStore ? provided : new XTimeStore(mainStore)
-  })
-  return store
+  return usePageOrOwnStore(XTimeStore, () => new XTimeStore(mainStore))
 }
