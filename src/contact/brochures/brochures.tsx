@@ -6,19 +6,16 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
+import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import { BrochuresStore } from './brochures_store.ts'
 
 /** The page's own store when it was pushed with one, else one of its own for as long as it shows. */
 export function useBrochuresStore(): BrochuresStore {
   const mainStore = useMainStore()
-  const given = usePageStore(BrochuresStore)
-  const [own] = useState(() => given ?? new BrochuresStore(mainStore))
-  return given ?? own
+  return usePageOrOwnStore(BrochuresStore, () => new BrochuresStore(mainStore))
 }
 
 export interface BrochuresProps {

@@ -9,8 +9,8 @@ import { useState } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { hideKeyboard } from '../../shell/helpers/hide_keyboard.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { useMainStore } from '../../shell/root_context.ts'
+import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { ContactUsStore } from './contact_us_store.ts'
 import {
@@ -29,14 +29,15 @@ export interface LeadFormProps {
 }
 
 /** The store the page was pushed with when it is a contact store, else one of the form's own. */
-function usePageOrOwnStore(mainStore: MainStore): ContactUsStore {
-  const given = usePageStore(ContactUsStore)
-  const [store] = useState(() => given ?? new ContactUsStore(mainStore, mainStore.staffStore))
-  return store
+function useContactUsStore(mainStore: MainStore): ContactUsStore {
+  return usePageOrOwnStore(
+    ContactUsStore,
+    () => new ContactUsStore(mainStore, mainStore.staffStore),
+  )
 }
 
 export const GetQuote = observer(function GetQuote({ termsSheet }: LeadFormProps) {
-  const store = usePageOrOwnStore(useMainStore())
+  const store = useContactUsStore(useMainStore())
   return (
     <LeadFormFrame store={store} form={NavigationStates.GET_QUOTE} testId="getQuote">
       <NameField />
@@ -91,7 +92,7 @@ const DateTimeField = observer(function DateTimeField({
 })
 
 export const TestDrive = observer(function TestDrive({ termsSheet }: LeadFormProps) {
-  const store = usePageOrOwnStore(useMainStore())
+  const store = useContactUsStore(useMainStore())
   return (
     <LeadFormFrame store={store} form={NavigationStates.TEST_DRIVE} testId="testDrive">
       <NameField />
@@ -128,7 +129,7 @@ export const OrderPart = observer(function OrderPart({ termsSheet }: LeadFormPro
 })
 
 export const SendFeedback = observer(function SendFeedback({ termsSheet }: LeadFormProps) {
-  const store = usePageOrOwnStore(useMainStore())
+  const store = useContactUsStore(useMainStore())
   return (
     <LeadFormFrame store={store} form={NavigationStates.EMAIL} testId="sendFeedback">
       <NameField />

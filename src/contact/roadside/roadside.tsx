@@ -6,15 +6,14 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
+import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import { RoadsideStore } from './roadside_store.ts'
 
@@ -22,9 +21,7 @@ export const CALL_QUESTION = 'Would you like to call {number}?'
 
 export const Roadside = observer(function Roadside() {
   const mainStore = useMainStore()
-  const given = usePageStore(RoadsideStore)
-  const [own] = useState(() => given ?? new RoadsideStore(mainStore))
-  const store = given ?? own
+  const store = usePageOrOwnStore(RoadsideStore, () => new RoadsideStore(mainStore))
   const picture = mainStore.locationStore.currentLocation?.aboutUsImage
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

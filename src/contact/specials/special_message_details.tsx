@@ -5,14 +5,13 @@ import AttachFileIcon from '@mui/icons-material/AttachFile'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { PushMessage } from '../../records/push_message.ts'
 import { hideKeyboard } from '../../shell/helpers/hide_keyboard.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { screenRow } from '../../shell/navigation/screen_properties.ts'
 import { useMainStore } from '../../shell/root_context.ts'
+import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { HTMLWidget } from '../../shell/utils/widgets/html_widget.tsx'
 import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
@@ -39,9 +38,7 @@ import {
 /** The message store pushed with the page, else a new one (with no selection). */
 export function useMessageStore(): MessageStore {
   const mainStore = useMainStore()
-  const provided = usePageStore(MessageStore)
-  const [store] = useState(() => provided ?? new MessageStore(mainStore))
-  return store
+  return usePageOrOwnStore(MessageStore, () => new MessageStore(mainStore))
 }
 
 export const SpecialMessageDetails = observer(function SpecialMessageDetails() {

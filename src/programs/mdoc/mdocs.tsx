@@ -12,13 +12,13 @@ import ListItemText from '@mui/material/ListItemText'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
-import { Fragment, useEffect, useState } from 'react'
+import { Fragment, useEffect } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { MDocsModel } from '../../records/mdoc_model.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { useMainStore } from '../../shell/root_context.ts'
+import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
@@ -36,9 +36,7 @@ const LINK_BLUE = '#0277bd'
 /** The page's own store when it was pushed with one, else one of its own for as long as it shows. */
 export function useMDocsStore(): MDocsStore {
   const mainStore = useMainStore()
-  const given = usePageStore(MDocsStore)
-  const [own] = useState(() => given ?? new MDocsStore(mainStore))
-  return given ?? own
+  return usePageOrOwnStore(MDocsStore, () => new MDocsStore(mainStore))
 }
 
 let nextModelKey = 1
