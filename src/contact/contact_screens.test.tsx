@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../main_store.ts'
 import type { Location } from '../records/location.ts'
-import { AppNavigationView } from '../shell/navigation/app_navigation_view.tsx'
 import { NavigationStates as S } from '../shell/navigation/navigation_states.ts'
-import { MainStoreContext } from '../shell/root_context.ts'
+import { renderApp, shownPage as page } from '../test_support/app_view.tsx'
 import { withViewRoots } from '../test_support/view_root.ts'
 import type { ContactUsStore } from './contact_us/contact_us_store.ts'
 import { afterFavoriteDownload, afterStaffDownload } from './staff/staff_operations.ts'
@@ -60,19 +59,8 @@ async function shown(
   runInAction(() => {
     root.locationStore.currentLocation = location
   })
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
+  renderApp(root)
   return root
-}
-
-/** The page on screen (covered pages stay mounted but hidden). */
-function page() {
-  const shownPage = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (shownPage === null) throw new Error('no page on screen')
-  return within(shownPage)
 }
 
 async function open(root: MainStore, state: S, store?: object): Promise<void> {

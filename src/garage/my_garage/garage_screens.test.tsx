@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { demoGarageVehicles, demoUnreconciledVehicles } from '../../../demo_backend/data/garage.ts'
@@ -7,8 +7,7 @@ import type { MainStore } from '../../main_store.ts'
 import { DmsVehicle } from '../../records/dms_vehicle.ts'
 import { copyJson } from '../../records/json.ts'
 import { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
-import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
-import { MainStoreContext } from '../../shell/root_context.ts'
+import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import { SYNCED_VEHICLE_TEXT } from './my_garage.tsx'
@@ -19,19 +18,8 @@ const records = () => demoGarageVehicles.map((v) => DmsVehicle.fromJson(copyJson
 
 async function garageRoot(): Promise<MainStore> {
   const root = await rootFor('customer')
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
+  renderApp(root)
   return root
-}
-
-/** The page on screen (covered pages stay mounted but hidden). */
-function page() {
-  const shown = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (shown === null) throw new Error('no page on screen')
-  return within(shown)
 }
 
 async function open(root: MainStore, state: Parameters<MainStore['navStore']['pushPage']>[0]) {

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { demoGarageVehicles } from '../../../demo_backend/data/garage.ts'
 import type { MainStore } from '../../main_store.ts'
 import { DmsVehicle } from '../../records/dms_vehicle.ts'
 import { copyJson } from '../../records/json.ts'
-import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { MainStoreContext } from '../../shell/root_context.ts'
+import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
@@ -20,11 +19,7 @@ const rootFor = withViewRoots()
 /** The demo customer's app on screen, the garage holding the demo vehicles. */
 async function garageRoot(): Promise<MainStore> {
   const root = await rootFor('customer')
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
+  renderApp(root)
   await act(() =>
     root.myGarageStore.updateVehicles(
       demoGarageVehicles.map((v) => DmsVehicle.fromJson(copyJson(v))),
@@ -34,12 +29,6 @@ async function garageRoot(): Promise<MainStore> {
 }
 
 /** The page on screen; covered pages stay mounted, hidden. */
-function page() {
-  const shown = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (shown === null) throw new Error('no page on screen')
-  return within(shown)
-}
-
 async function open(root: MainStore, state: NavigationStates): Promise<void> {
   await act(() => root.navStore.pushPage(state, root.myGarageStore))
   await waitFor(() => expect(document.querySelector('[aria-hidden="false"] h1')).not.toBeNull(), {

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, configure, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { act, configure, fireEvent, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import type { ServicePackage } from '../../records/service_packages_data.ts'
-import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
-import { MainStoreContext } from '../../shell/root_context.ts'
+import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
 import { DETAIL_PLACEHOLDER, LIST_PLACEHOLDER, NO_PACKAGES } from './service_packages.tsx'
@@ -33,11 +32,7 @@ const brakes: ServicePackage = {
 
 async function packagesRoot(packages: ServicePackage[] | undefined) {
   const root = await rootFor('customer')
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
+  renderApp(root)
   const garage = root.myGarageStore
   runInAction(() => {
     garage.selectedVehicle = {
@@ -48,12 +43,6 @@ async function packagesRoot(packages: ServicePackage[] | undefined) {
     .spyOn(garage.apiClient, 'getServicePackages')
     .mockResolvedValue(packages === undefined ? {} : { Packages: packages })
   return { root, request }
-}
-
-function page() {
-  const shown = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (shown === null) throw new Error('no page on screen')
-  return within(shown)
 }
 
 async function openList(root: MainStore) {

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { MainStore } from '../../main_store.ts'
-import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
 import { MainStoreContext } from '../../shell/root_context.ts'
+import { renderApp, shownPageElement as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import {
   CustomerSearchLoadingIndicator,
@@ -14,24 +14,9 @@ import { ProfileStoreContext } from './profile_context.ts'
 
 const rootFor = withViewRoots()
 
-function show(root: MainStore): void {
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
-}
-
-/** The page on screen (covered pages stay mounted but hidden). */
-function page(): HTMLElement {
-  const shown = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (shown === null) throw new Error('no page on screen')
-  return shown
-}
-
 async function signUpPage(): Promise<MainStore> {
   const root = await rootFor('nothing')
-  show(root)
+  renderApp(root)
   act(() => {
     root.welcomeStore.toggleTermsAccepted()
     root.profileStore.setEntryType('create')
@@ -143,7 +128,7 @@ describe('profile views', () => {
 
   it('editing: the save button names old and new name and goes when they agree again', async () => {
     const root = await rootFor('customer')
-    show(root)
+    renderApp(root)
     await act(() => root.navStore.pushPage('PROFILE'))
     fireEvent.click(within(page()).getByRole('button', { name: 'Update Profile' }))
     const view = within(page())
@@ -164,7 +149,7 @@ describe('profile views', () => {
 
   it('deleting from the warning sheet closes it and shows the mobile-number view', async () => {
     const root = await rootFor('customer')
-    show(root)
+    renderApp(root)
     await act(() => root.navStore.pushPage('PROFILE'))
     fireEvent.click(within(page()).getByRole('button', { name: 'Delete Profile' }))
     await screen.findByText('WARNING')

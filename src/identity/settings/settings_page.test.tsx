@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { expect, it, vi } from 'vitest'
-import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
-import { MainStoreContext } from '../../shell/root_context.ts'
+import { renderApp, shownPage } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 
 const rootFor = withViewRoots()
@@ -12,15 +11,9 @@ async function settingsOf(
   state: 'SETTINGS' | 'NOTIFICATION_SETTINGS' = 'SETTINGS',
 ) {
   const root = await rootFor(user)
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
+  renderApp(root)
   await act(() => root.navStore.pushPage(state))
-  const page = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (page === null) throw new Error('no settings page')
-  return { root, page: within(page) }
+  return { root, page: shownPage() }
 }
 
 it.each([

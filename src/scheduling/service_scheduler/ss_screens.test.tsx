@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, configure, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { act, configure, fireEvent, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { DMSVehicleStore } from '../../garage/my_garage/dms_vehicle_store.ts'
 import type { MainStore } from '../../main_store.ts'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
-import { AppNavigationView } from '../../shell/navigation/app_navigation_view.tsx'
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { MainStoreContext } from '../../shell/root_context.ts'
+import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withToasts } from '../../test_support/toasts.ts'
 import { withViewRoots } from '../../test_support/view_root.ts'
 
@@ -20,18 +19,8 @@ const toast = withToasts()
 
 async function requestRoot(): Promise<MainStore> {
   const root = await rootFor('customer')
-  render(
-    <MainStoreContext value={root}>
-      <AppNavigationView />
-    </MainStoreContext>,
-  )
+  renderApp(root)
   return root
-}
-
-function page() {
-  const shown = document.querySelector<HTMLElement>('[data-route][aria-hidden="false"]')
-  if (shown === null) throw new Error('no page on screen')
-  return within(shown)
 }
 
 async function open(root: MainStore, state: NavigationStates) {
