@@ -46,10 +46,6 @@ const PickerCard = observer(function PickerCard({
 export const SSVehiclePicker = observer(function SSVehiclePicker() {
   const request = useMainStore().scheduleServiceStore
   return (
-    <GarageVehiclesPage
-      // The prompt is shown as written in every language here.
-      untranslatedPrompt
-      renderCard={(store) => <PickerCard request={request} store={store} />}
-    />
+    <GarageVehiclesPage renderCard={(store) => <PickerCard request={request} store={store} />} />
   )
 })

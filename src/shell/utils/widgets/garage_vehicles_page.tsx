@@ -22,23 +22,13 @@ import { BusyOverlay } from './busy_overlay.tsx'
 export interface GarageVehiclesPageProps {
   /** Draws one vehicle's card. */
   readonly renderCard: (store: DMSVehicleStore) => ReactNode
-  /** The empty-garage prompt is shown as written instead of through the translation table. */
-  readonly untranslatedPrompt?: boolean
   readonly listTestId?: string
 }
 
-const EmptyGarage = observer(function EmptyGarage({
-  garage,
-  untranslated,
-}: {
-  readonly garage: MyGarageStore
-  readonly untranslated: boolean
-}) {
-  const translate = useTranslate()
-  const text = untranslated ? (t: string) => t : translate
+const EmptyGarage = observer(function EmptyGarage({ garage }: { readonly garage: MyGarageStore }) {
+  const text = useTranslate()
   return (
     <Box
-      lang={untranslated ? 'en' : undefined}
       sx={{
         minHeight: '100%',
         display: 'flex',
@@ -66,7 +56,6 @@ const EmptyGarage = observer(function EmptyGarage({
 const GarageBody = observer(function GarageBody({
   garage,
   renderCard,
-  untranslatedPrompt = false,
   listTestId,
 }: GarageVehiclesPageProps & { readonly garage: MyGarageStore }) {
   const vehicles = garage.vehicles
@@ -84,7 +73,7 @@ const GarageBody = observer(function GarageBody({
       </Box>
     )
   } else if (!downloading) {
-    content = <EmptyGarage garage={garage} untranslated={untranslatedPrompt} />
+    content = <EmptyGarage garage={garage} />
   }
   return (
     <Box
