@@ -192,6 +192,22 @@ describe('loading the configuration', () => {
     await expect.poll(() => storedFile(platform)?.includes('(kept)')).toBe(false)
   })
 
+  it('a kept file: the launch starts from it, and the backend is asked only once the screen is painted', async () => {
+    const { host, dataManager } = await build(async (platform) => {
+      await platform.preferences.setString('last_app_config_update_time', '2026-06-01T12:00:00')
+      seedFile(platform, renamedConfig(' (kept)'))
+    })
+    host.firstScreen.hold()
+    const loading = dataManager.loadAppData()
+    await expect.poll(() => host.launches).toBe(1)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect([requests(modifiedPath).length, requests(configPath).length]).toEqual([0, 0])
+    host.firstScreen.screenShown()
+    await loading
+    expect([requests(modifiedPath).length, requests(configPath).length]).toEqual([1, 1])
+    expect(dataManager.appData?.locations?.[0]?.name).not.toMatch(/\(kept\)$/)
+  })
+
   it.each([
     ['text that is not JSON', '{"locations": ['],
     ['a configuration of the wrong shape', '{"locations": "all of them"}'],

@@ -1,21 +1,34 @@
 // The remote configuration. At start the copy kept by the last run is used at once, so a returning
 // user does not wait for the network; then the backend is always asked, through the configuration
 // cache, with a policy chosen from the backend's change time and the time of the last refresh.
-// The first configuration that holds a location finishes the launch, once per run.
+// The first configuration that holds a location finishes the launch, once per run. The class
+// holds the observables, the read of the file and the watch over the launch; the backend half
+// (policy, request, copy, refresh time, file rewrite) arrives with its first use, which on a
+// return visit comes after the first screen, and on a first visit at once.
 import type { MainStore } from '../../main_store.ts'
-import { AppData, appDataFromJson, type Manufacturer } from '../../records/app_data.ts'
+import { appDataFromJson, type AppData, type Manufacturer } from '../../records/app_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { appFile, type AppFile } from '../../platform/files.ts'
-import type { AnswerValidator, CachePolicyKind } from '../../rest/cache/cache_options.ts'
+import type { CachePolicyKind } from '../../rest/cache/cache_options.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
-import { applicationId } from '../../settings.ts'
-import { PrefKeys } from '../shared_prefs/storage_keys.ts'
-import { makeStore, runAction } from '../store.ts'
-import { formatConfigTime, parseConfigTime } from './config_time.ts'
+import { makeStore } from '../store.ts'
+import { membersOnDemand, onDemand } from '../utils/on_demand.ts'
 
 const CLASS = 'DataManager'
+
+/** The backend half; a part that does not arrive leaves the load failed ("Try again"). */
+const backendCode = onDemand('Configuration requests', () => import('./data_manager_backend.ts'))
+const BACKEND = [
+  '_getCachePolicy',
+  '_getLastAppConfigUpdateData',
+  '_getAppDataFromServer',
+  '_loadDataFromServerAndSyncLocal',
+  '_saveLocalLastAppConfigUpdateTime',
+  '_getLocalLastAppConfigUpdateTime',
+  '_syncAppDataWithLocalFile',
+] as const
 
 export const APP_DATA_FILE = 'app_data.json'
 export const CONFIG_VERSION = '3.0'
@@ -25,7 +38,7 @@ export const CONFIG_VERSION = '3.0'
  */
 export const CONFIG_STALL_MS = 30_000
 
-function hasLocations(appData: AppData | undefined): appData is AppData {
+export function hasLocations(appData: AppData | undefined): appData is AppData {
   return (appData?.locations?.length ?? 0) > 0
 }
 
@@ -38,15 +51,36 @@ export class DataManager {
    * none within CONFIG_STALL_MS). The loading screen then offers `retryLoad`.
    */
   loadFailed = false
-  private readonly _apiClient: ApiClient
-  private readonly _cacheClient: CloudApiClient
+  // The members from here to the constructor are the backend half's (data_manager_backend.ts).
+  readonly _apiClient: ApiClient
+  readonly _cacheClient: CloudApiClient
+  /** The validator of the body of the last configuration answer, when it had one. */
+  _answerValidator: string | undefined
+  /** Whether this run's launch was started from the stored file. */
+  _launchedFromFile = false
   /** Counts the backend loads, so that only the latest one's outcome says whether it failed. */
   private _attempt = 0
   private _stopWatchingOnline: (() => void) | undefined
-  /** The validator of the body of the last configuration answer, when it had one. */
-  private answerValidator: string | undefined
-  /** Whether this run's launch was started from the stored file. */
-  private launchedFromFile = false
+
+  /** The policy from the stored refresh time and the backend's change time. */
+  declare _getCachePolicy: () => Promise<CachePolicyKind>
+  /** When the backend's configuration last changed; none when it cannot say. */
+  declare _getLastAppConfigUpdateData: () => Promise<Date | undefined>
+  /** The backend's configuration through the cache; none when it fails. */
+  declare _getAppDataFromServer: (policy: CachePolicyKind) => Promise<AppData | undefined>
+  /**
+   * Asks the backend; an answer with locations that differs from the file replaces the store's
+   * configuration, is written to the file and finishes the launch if it has not started.
+   */
+  declare _loadDataFromServerAndSyncLocal: () => Promise<void>
+  declare _saveLocalLastAppConfigUpdateTime: () => Promise<void>
+  /** The stored refresh time; a text that is not a time counts as none, so the next ask refreshes. */
+  declare _getLocalLastAppConfigUpdateTime: () => Promise<Date | undefined>
+  /**
+   * Re-picks the current location in the fresh configuration and rewrites the file, noting the
+   * validator of the answer it holds (none: unknown); never fails.
+   */
+  declare _syncAppDataWithLocalFile: (validator?: string) => Promise<void>
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -62,7 +96,7 @@ export class DataManager {
         '_setAppData',
         'setIsReady',
         '_setLoadFailed',
-        '_syncAppDataWithLocalFile',
+        ...BACKEND,
       ],
     })
   }
@@ -76,8 +110,8 @@ export class DataManager {
     const stored = await this._getAppDataFromResource()
     if (hasLocations(stored)) {
       await this._setAppData(stored)
-      this.launchedFromFile = true
-      this.finishLaunchOnce()
+      this._launchedFromFile = true
+      this._finishLaunchOnce()
       // The screen drawn from the file has the page to itself; the backend is asked after it.
       await this.mainStore.firstScreen.painted()
     }
@@ -143,54 +177,6 @@ export class DataManager {
     }
   }
 
-  async _getCachePolicy(): Promise<CachePolicyKind> {
-    const refreshed = await this._getLocalLastAppConfigUpdateTime()
-    if (refreshed === undefined) return 'refresh'
-    const changed = await this._getLastAppConfigUpdateData()
-    if (changed === undefined) return 'request'
-    return refreshed.getTime() < changed.getTime() ? 'refresh' : 'request'
-  }
-
-  /** When the backend's configuration last changed; none when it cannot say. */
-  async _getLastAppConfigUpdateData(): Promise<Date | undefined> {
-    try {
-      const answer = await this._apiClient.getLastModifiedAppConfigData(
-        this.mainStore.settings.apiKey,
-        applicationId,
-        CONFIG_VERSION,
-      )
-      const text = answer.LastModified
-      if (text === undefined || text === '') return undefined
-      return parseConfigTime(text, true)
-    } catch (error) {
-      debugLog(`DataManager: change time unavailable (${errorKind(error)})`)
-      return undefined
-    }
-  }
-
-  async _getAppDataFromServer(policy: CachePolicyKind): Promise<AppData | undefined> {
-    try {
-      const validator: AnswerValidator = { value: undefined }
-      const options = await this.mainStore.apiClientProvider.cacheRequestOptions(policy, validator)
-      this.answerValidator = undefined
-      const answer = await this._cacheClient.getAppData(
-        {
-          apiKey: this.mainStore.settings.apiKey,
-          appType: 'pro',
-          testing: false,
-          version: CONFIG_VERSION,
-        },
-        options,
-      )
-      this.answerValidator = validator.value
-      return answer
-    } catch (error) {
-      debugLog(`DataManager: ${String(error)}`)
-      debugLog(`DataManager: ${error instanceof Error ? (error.stack ?? '') : ''}`)
-      return undefined
-    }
-  }
-
   async _setAppData(appData: AppData): Promise<void> {
     this.appData = appData
     return Promise.resolve()
@@ -200,43 +186,7 @@ export class DataManager {
     this.isReady = value
   }
 
-  async _loadDataFromServerAndSyncLocal(): Promise<void> {
-    const policy = await this._getCachePolicy()
-    const fetched = await this._getAppDataFromServer(policy)
-    if (!hasLocations(fetched)) return
-    const validator = this.answerValidator
-    if (
-      this.launchedFromFile &&
-      validator !== undefined &&
-      validator === (await this.fileValidator())
-    ) {
-      // The same body the file was written from: the store already holds it, and copying,
-      // setting and rewriting it would only redo that work (and redraw every screen).
-      if (policy === 'refresh') this.saveRefreshTime()
-      return
-    }
-    // An independent copy: nothing the response cache keeps is shared with the store.
-    const copy = AppData.fromJson(AppData.toJson(fetched))
-    void this._setAppData(copy)
-    if (policy === 'refresh') this.saveRefreshTime()
-    void this._syncAppDataWithLocalFile(validator)
-    this.finishLaunchOnce()
-  }
-
-  private saveRefreshTime(): void {
-    void this._saveLocalLastAppConfigUpdateTime().catch((error: unknown) => {
-      debugLog(`DataManager: refresh time not saved (${errorKind(error)})`)
-    })
-  }
-
-  /** The validator of the answer the stored file was written from; none when unknown. */
-  private async fileValidator(): Promise<string | undefined> {
-    const preferences = this.mainStore.platform.preferences
-    await preferences.init()
-    return preferences.getString(PrefKeys.appDataValidator)
-  }
-
-  private finishLaunchOnce(): void {
+  _finishLaunchOnce(): void {
     if (this.isReady) return
     this.setIsReady(true)
     void this.mainStore.loadInitialDataAndFinishLaunch().catch((error: unknown) => {
@@ -248,52 +198,6 @@ export class DataManager {
     return Promise.resolve(appFile('documents', APP_DATA_FILE))
   }
 
-  async _saveLocalLastAppConfigUpdateTime(): Promise<void> {
-    const preferences = this.mainStore.platform.preferences
-    await preferences.init()
-    await preferences.setString(PrefKeys.lastAppConfigUpdateTime, formatConfigTime(new Date()))
-  }
-
-  /** The stored refresh time; a text that is not a time counts as none, so the next ask refreshes. */
-  async _getLocalLastAppConfigUpdateTime(): Promise<Date | undefined> {
-    const preferences = this.mainStore.platform.preferences
-    await preferences.init()
-    const text = preferences.getString(PrefKeys.lastAppConfigUpdateTime)
-    if (text === undefined) return undefined
-    const time = parseConfigTime(text)
-    if (time === undefined)
-      debugLog(`DataManager: ${PrefKeys.lastAppConfigUpdateTime} unreadable; read as none`)
-    return time
-  }
-
-  /**
-   * Re-picks the current location in the fresh configuration and rewrites the file, noting the
-   * validator of the answer it holds (none: unknown); never fails.
-   */
-  async _syncAppDataWithLocalFile(validator?: string): Promise<void> {
-    try {
-      const preferences = this.mainStore.platform.preferences
-      await preferences.init()
-      const locationId = preferences.getInt(PrefKeys.locationId)
-      const appData = this.appData
-      runAction(CLASS, '_syncAppDataWithLocalFile', () => {
-        if (locationId === undefined || locationId <= 0) return
-        const fresh = appData?.locations?.find((location) => location.id === locationId)
-        if (fresh !== undefined) this.mainStore.locationStore.currentLocation = fresh
-      })
-      if (appData === undefined) return
-      // Unknown until the file holds the new text: a failed write must not pass for a done one.
-      await preferences.remove(PrefKeys.appDataValidator)
-      await this.mainStore.platform.files.writeText(
-        await this._localFile(),
-        AppData.toRawJson(appData),
-      )
-      if (validator !== undefined) await preferences.setString(PrefKeys.appDataValidator, validator)
-    } catch (error) {
-      debugLog(`DataManager: ${APP_DATA_FILE} not written (${errorKind(error)})`)
-    }
-  }
-
   toString(): string {
     return [
       `appData: ${this.appData === undefined ? 'none' : `${this.appData.locations?.length ?? 0} locations`}`,
@@ -302,3 +206,7 @@ export class DataManager {
     ].join('\n')
   }
 }
+
+membersOnDemand(DataManager, backendCode, BACKEND, (_store, name) => {
+  debugLog(`DataManager: ${name} not loaded`)
+})
