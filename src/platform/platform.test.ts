@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserPlatform, fakePlatform } from './platform.ts'
+import { browserPlatform } from './browser_platform.ts'
+import { fakePlatform } from './platform.ts'
 
 describe('platform', () => {
   it('builds the browser platform without opening any store or asking for anything', () => {

@@ -1,46 +1,33 @@
 // Every device facility the app uses, gathered in one object that the root store receives, so
 // no store reaches a browser API itself and tests hand in `fakePlatform()` instead. A native shell
-// would build the same object from its own implementations of these interfaces.
-import { LocalAnalytics, FakeAnalytics, type Analytics } from './analytics.ts'
-import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
-import { FakeCodeScanner, onDemandCodeScanner, type CodeScanner } from './code_scanner.ts'
-import { BrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity.ts'
-import { LocalCrashReports, FakeCrashReports, type CrashReports } from './crash_reports.ts'
-import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
-import {
-  FakeDeviceLocation,
-  onDemandDeviceLocation,
-  type DeviceLocation,
-} from './device_location.ts'
+// would build the same object from its own implementations of these interfaces; the browser's is
+// `browserPlatform` (browser_platform.ts).
+import { FakeAnalytics, type Analytics } from './analytics.ts'
+import { FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
+import { FakeCodeScanner, type CodeScanner } from './code_scanner.ts'
+import { FakeConnectivity, type Connectivity } from './connectivity.ts'
+import { FakeCrashReports, type CrashReports } from './crash_reports.ts'
+import { fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
+import { FakeDeviceLocation, type DeviceLocation } from './device_location.ts'
 import type { Downloads } from './downloads.ts'
 import { FakeDownloads } from './fake_downloads.ts'
-import { browserFiles, FakeFiles, type Files } from './files.ts'
-import { BrowserKeyboard, FakeKeyboard, type Keyboard } from './keyboard.ts'
+import { FakeFiles, type Files } from './files.ts'
+import { FakeKeyboard, type Keyboard } from './keyboard.ts'
 import { FakeLaunchers } from './address_launchers.ts'
-import { onDemandLaunchers, type Launchers } from './launchers.ts'
-import {
-  FakeLocalNotifications,
-  onDemandLocalNotifications,
-  type LocalNotifications,
-} from './local_notifications.ts'
-import { FakeMediaPicker, onDemandMediaPicker, type MediaPicker } from './media_picker.ts'
-import { LeafletMapEngine, type MapEngine } from './map_view/map_engine.ts'
+import type { Launchers } from './launchers.ts'
+import { FakeLocalNotifications, type LocalNotifications } from './local_notifications.ts'
+import { FakeMediaPicker, type MediaPicker } from './media_picker.ts'
+import type { MapEngine } from './map_view/map_engine.ts'
 import { FakeMapEngine } from './map_view/fake_map_engine.ts'
-import { BrowserOrientation, FakeOrientation, type Orientation } from './orientation.ts'
-import { browserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
+import { FakeOrientation, type Orientation } from './orientation.ts'
 import { FakePdfDocuments } from './pdf_documents/fake_pdf_documents.ts'
 import type { PdfDocuments } from './pdf_documents/pdf_documents.ts'
-import { browserPreferences, FakePreferences, type Preferences } from './preferences.ts'
+import { FakePreferences, type Preferences } from './preferences.ts'
 import { FakePushMessages } from './push_delivery.ts'
-import { listenEarly, onDemandPushMessages, type PushMessages } from './push_messages.ts'
-import { BrowserSecureStorage, FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
-import { FakeShareSheet, onDemandShareSheet, type ShareSheet } from './share_sheet.ts'
-import {
-  FakeVideoThumbnails,
-  onDemandVideoThumbnails,
-  type VideoThumbnails,
-} from './video_thumbnails.ts'
-import { settings } from '../settings.ts'
+import type { PushMessages } from './push_messages.ts'
+import { FakeSecureStorage, type SecureStorage } from './secure_storage.ts'
+import { FakeShareSheet, type ShareSheet } from './share_sheet.ts'
+import { FakeVideoThumbnails, type VideoThumbnails } from './video_thumbnails.ts'
 
 export interface Platform {
   readonly preferences: Preferences
@@ -66,72 +53,6 @@ export interface Platform {
   readonly pdfDocuments: PdfDocuments
   /** The map under the map view (`MapView` of the shell). */
   readonly maps: MapEngine
-}
-
-/** Downloads load their code with the first one: no screen of the start-up downloads a file. */
-function downloadsOnDemand(files: Files): Downloads {
-  let loading: Promise<Downloads> | undefined
-  const load = () =>
-    (loading ??= import('./downloads.ts').then((module) => new module.BrowserDownloads(files)))
-  return {
-    resolve: async (address) => (await load()).resolve(address),
-    toFile: async (url, file) => (await load()).toFile(url, file),
-  }
-}
-
-/** Push messages heard from the start; their code arrives with the push set-up. */
-function pushMessagesOnDemand(): PushMessages {
-  const early = listenEarly()
-  return onDemandPushMessages(async () => {
-    const { BrowserPushMessages } = await import('./browser_push_messages.ts')
-    return new BrowserPushMessages(undefined, undefined, early)
-  })
-}
-
-/** The page's own facilities. Nothing is opened until first used. */
-export function browserPlatform(): Platform {
-  const deviceInfo = browserDeviceInfo()
-  const files = browserFiles()
-  return {
-    preferences: browserPreferences(),
-    secureStorage: new BrowserSecureStorage(),
-    files,
-    downloads: downloadsOnDemand(files),
-    localNotifications: onDemandLocalNotifications(
-      async () =>
-        new (await import('./browser_local_notifications.ts')).BrowserLocalNotifications(),
-    ),
-    pushMessages: pushMessagesOnDemand(),
-    analytics: new LocalAnalytics(),
-    crashReports: new LocalCrashReports(),
-    deviceLocation: onDemandDeviceLocation(
-      async () => new (await import('./browser_device_location.ts')).BrowserDeviceLocation(),
-    ),
-    launchers: onDemandLaunchers(
-      deviceInfo.os,
-      async (os) => new (await import('./browser_launchers.ts')).BrowserLaunchers(os),
-    ),
-    shareSheet: onDemandShareSheet(
-      async () => new (await import('./browser_share_sheet.ts')).BrowserShareSheet(files),
-    ),
-    appLifecycle: new BrowserAppLifecycle(),
-    connectivity: new BrowserConnectivity(),
-    orientation: new BrowserOrientation(),
-    deviceInfo,
-    keyboard: new BrowserKeyboard(),
-    // Off the start-up: the picker is fetched once the page is idle, the others with their first use.
-    mediaPicker: onDemandMediaPicker(
-      async () => new (await import('./browser_media_picker.ts')).BrowserMediaPicker(),
-    ),
-    videoThumbnails: onDemandVideoThumbnails(
-      async () => new (await import('./browser_video_thumbnails.ts')).BrowserVideoThumbnails(),
-    ),
-    codeScanner: onDemandCodeScanner(
-      async () => new (await import('./browser_code_scanner.ts')).BrowserCodeScanner(),
-    ),
-    pdfDocuments: browserPdfDocuments(),
-    maps: new LeafletMapEngine({ tilesUrl: settings.mapTilesUrl }),
-  }
 }
 
 /** The fakes, typed as themselves so tests reach their records and controls. */

@@ -1,0 +1,92 @@
+// The page's own facilities, gathered for the root store. Apart from the fakes (platform.ts):
+// the entry must not import them, because a module that a fake shares with a browser class
+// fetched on demand stays in the entry through that import, used or not.
+import { LocalAnalytics } from './analytics.ts'
+import { BrowserAppLifecycle } from './app_lifecycle.ts'
+import { onDemandCodeScanner } from './code_scanner.ts'
+import { BrowserConnectivity } from './connectivity.ts'
+import { LocalCrashReports } from './crash_reports.ts'
+import { browserDeviceInfo } from './device_info.ts'
+import { onDemandDeviceLocation } from './device_location.ts'
+import type { Downloads } from './downloads.ts'
+import { browserFiles, type Files } from './files.ts'
+import { BrowserKeyboard } from './keyboard.ts'
+import { onDemandLaunchers } from './launchers.ts'
+import { onDemandLocalNotifications } from './local_notifications.ts'
+import { onDemandMediaPicker } from './media_picker.ts'
+import { LeafletMapEngine } from './map_view/map_engine.ts'
+import { BrowserOrientation } from './orientation.ts'
+import { browserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
+import type { Platform } from './platform.ts'
+import { browserPreferences } from './preferences.ts'
+import { listenEarly, onDemandPushMessages, type PushMessages } from './push_messages.ts'
+import { BrowserSecureStorage } from './secure_storage.ts'
+import { onDemandShareSheet } from './share_sheet.ts'
+import { onDemandVideoThumbnails } from './video_thumbnails.ts'
+import { settings } from '../settings.ts'
+
+/** Downloads load their code with the first one: no screen of the start-up downloads a file. */
+function downloadsOnDemand(files: Files): Downloads {
+  let loading: Promise<Downloads> | undefined
+  const load = () =>
+    (loading ??= import('./downloads.ts').then((module) => new module.BrowserDownloads(files)))
+  return {
+    resolve: async (address) => (await load()).resolve(address),
+    toFile: async (url, file) => (await load()).toFile(url, file),
+  }
+}
+
+/** Push messages heard from the start; their code arrives with the push set-up. */
+function pushMessagesOnDemand(): PushMessages {
+  const early = listenEarly()
+  return onDemandPushMessages(async () => {
+    const { BrowserPushMessages } = await import('./browser_push_messages.ts')
+    return new BrowserPushMessages(undefined, undefined, early)
+  })
+}
+
+/** The page's own facilities. Nothing is opened until first used. */
+export function browserPlatform(): Platform {
+  const deviceInfo = browserDeviceInfo()
+  const files = browserFiles()
+  return {
+    preferences: browserPreferences(),
+    secureStorage: new BrowserSecureStorage(),
+    files,
+    downloads: downloadsOnDemand(files),
+    localNotifications: onDemandLocalNotifications(
+      async () =>
+        new (await import('./browser_local_notifications.ts')).BrowserLocalNotifications(),
+    ),
+    pushMessages: pushMessagesOnDemand(),
+    analytics: new LocalAnalytics(),
+    crashReports: new LocalCrashReports(),
+    deviceLocation: onDemandDeviceLocation(
+      async () => new (await import('./browser_device_location.ts')).BrowserDeviceLocation(),
+    ),
+    launchers: onDemandLaunchers(
+      deviceInfo.os,
+      async (os) => new (await import('./browser_launchers.ts')).BrowserLaunchers(os),
+    ),
+    shareSheet: onDemandShareSheet(
+      async () => new (await import('./browser_share_sheet.ts')).BrowserShareSheet(files),
+    ),
+    appLifecycle: new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
+    orientation: new BrowserOrientation(),
+    deviceInfo,
+    keyboard: new BrowserKeyboard(),
+    // Off the start-up: the picker is fetched once the page is idle, the others with their first use.
+    mediaPicker: onDemandMediaPicker(
+      async () => new (await import('./browser_media_picker.ts')).BrowserMediaPicker(),
+    ),
+    videoThumbnails: onDemandVideoThumbnails(
+      async () => new (await import('./browser_video_thumbnails.ts')).BrowserVideoThumbnails(),
+    ),
+    codeScanner: onDemandCodeScanner(
+      async () => new (await import('./browser_code_scanner.ts')).BrowserCodeScanner(),
+    ),
+    pdfDocuments: browserPdfDocuments(),
+    maps: new LeafletMapEngine({ tilesUrl: settings.mapTilesUrl }),
+  }
+}
