@@ -6,10 +6,11 @@
 // authenticated data), so an entry copied under another name does not open. A value that does not
 // open (other key, altered bytes, wrong shape) reads as absent and is named in the debug log;
 // errors of IndexedDB or WebCrypto themselves reach the caller.
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval'
+import { createStore, del, get, type UseStore } from 'idb-keyval'
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
+import type * as SealingCode from './secure_sealing.ts'
 
 export interface SecureStorage {
   /**
@@ -29,7 +30,7 @@ export const SECURE_OBJECT_STORE = 'entries'
 export const SEALING_KEY_ENTRY = 'sealing-key'
 const ENTRY_PREFIX = 'entry:'
 
-interface SealedEntry {
+export interface SealedEntry {
   readonly iv: Uint8Array
   readonly data: Uint8Array
 }
@@ -40,7 +41,7 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   return iv instanceof Uint8Array && iv.length === 12 && data instanceof Uint8Array
 }
 
-function isSealingKey(value: unknown): value is CryptoKey {
+export function isSealingKey(value: unknown): value is CryptoKey {
   return (
     typeof CryptoKey !== 'undefined' &&
     value instanceof CryptoKey &&
@@ -50,8 +51,20 @@ function isSealingKey(value: unknown): value is CryptoKey {
   )
 }
 
-const encoder = new TextEncoder()
+export const encoder = new TextEncoder()
 const decoder = new TextDecoder('utf-8', { fatal: true })
+
+type Sealing = typeof SealingCode
+let sealing: Promise<Sealing> | undefined
+/** Sealing and making the key: the read of the stored login at start needs neither. */
+function sealingCode(): Promise<Sealing> {
+  sealing ??= import('./secure_sealing.ts').catch((error: unknown) => {
+    // Asked for again by the next use.
+    sealing = undefined
+    throw error
+  })
+  return sealing
+}
 
 export class BrowserSecureStorage implements SecureStorage {
   private store: UseStore | undefined
@@ -101,17 +114,18 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const sealingKey = await this.key()
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
-    const sealed = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+    const [sealingKey, sealing] = await Promise.all([this.key(), sealingCode()])
+    await sealing.writeSealed(
+      this.subtle,
       sealingKey,
-      encoder.encode(value),
+      this.objectStore(),
+      ENTRY_PREFIX + key,
+      key,
+      value,
     )
-    const entry: SealedEntry = { iv, data: new Uint8Array(sealed) }
-    await set(ENTRY_PREFIX + key, entry, this.objectStore())
   }
 
+  // Here, not with the sealing: a sign-out must remove the login even when no code can arrive.
   async delete(key: string): Promise<void> {
     await del(ENTRY_PREFIX + key, this.objectStore())
   }
@@ -151,16 +165,8 @@ export class BrowserSecureStorage implements SecureStorage {
     // Used once: a later attempt (after a failure) looks again.
     this.storedKey = undefined
     if (isSealingKey(existing)) return existing
-    if (existing !== undefined) debugLog('Secure storage key is unreadable; a new key is made')
-    const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ])
-    // Keep whichever key another page of the app stored first, inside one transaction.
-    await update<unknown>(SEALING_KEY_ENTRY, (old) => (isSealingKey(old) ? old : fresh), store)
-    const kept = await get<unknown>(SEALING_KEY_ENTRY, store)
-    if (!isSealingKey(kept)) throw new Error('Secure storage key could not be kept')
-    return kept
+    // Only a first write, or a lost key, makes one: its code comes with that use.
+    return (await sealingCode()).makeKey(this.subtle, store, existing !== undefined)
   }
 }
 
