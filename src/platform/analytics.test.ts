@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugSink } from './debug_log.ts'
-import { LocalAnalytics, RECORDS_KEPT } from './analytics.ts'
+import { onDemandAnalytics, RECORDS_KEPT } from './analytics.ts'
+import { LocalAnalytics } from './browser_analytics.ts'
 
 let lines: string[]
 let restore: ReturnType<typeof setDebugSink>
@@ -45,5 +46,21 @@ describe('local analytics', () => {
     for (let i = 0; i < RECORDS_KEPT + 3; i += 1) await analytics.logEvent(`e${i}`)
     expect(analytics.records).toHaveLength(RECORDS_KEPT)
     expect(analytics.records[0]).toMatchObject({ name: 'e3' })
+  })
+
+  it('on demand: records made before the code arrives keep their order; without the code they are dropped', async () => {
+    const local = new LocalAnalytics()
+    let arrive: (analytics: LocalAnalytics) => void = () => {}
+    const analytics = onDemandAnalytics(() => new Promise((resolve) => (arrive = resolve)))
+    const first = analytics.logScreenView('Home')
+    const second = analytics.logEvent('tile', { index: 2 })
+    arrive(local)
+    await Promise.all([first, second])
+    await analytics.setUserProperty('app_language', 'es')
+    expect(local.records.map((r) => r.kind)).toEqual(['screen_view', 'event', 'user_property'])
+
+    const lost = onDemandAnalytics(() => Promise.reject(new Error('offline')))
+    await expect(lost.logSignUp('sign_up')).resolves.toBeUndefined()
+    expect(lines.at(-1)).toMatch(/^Analytics: its code did not arrive/)
   })
 })

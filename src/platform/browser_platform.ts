@@ -1,11 +1,11 @@
 // The page's own facilities, gathered for the root store. Apart from the fakes (platform.ts):
 // the entry must not import them, because a module that a fake shares with a browser class
 // fetched on demand stays in the entry through that import, used or not.
-import { LocalAnalytics } from './analytics.ts'
+import { onDemandAnalytics } from './analytics.ts'
 import { BrowserAppLifecycle } from './app_lifecycle.ts'
 import { onDemandCodeScanner } from './code_scanner.ts'
 import { BrowserConnectivity } from './connectivity.ts'
-import { LocalCrashReports } from './crash_reports.ts'
+import { onDemandCrashReports } from './crash_reports.ts'
 import { browserDeviceInfo } from './device_info.ts'
 import { onDemandDeviceLocation } from './device_location.ts'
 import type { Downloads } from './downloads.ts'
@@ -59,8 +59,12 @@ export function browserPlatform(): Platform {
         new (await import('./browser_local_notifications.ts')).BrowserLocalNotifications(),
     ),
     pushMessages: pushMessagesOnDemand(),
-    analytics: new LocalAnalytics(),
-    crashReports: new LocalCrashReports(),
+    analytics: onDemandAnalytics(
+      async () => new (await import('./browser_analytics.ts')).LocalAnalytics(),
+    ),
+    crashReports: onDemandCrashReports(
+      async () => new (await import('./browser_crash_reports.ts')).LocalCrashReports(),
+    ),
     deviceLocation: onDemandDeviceLocation(
       async () => new (await import('./browser_device_location.ts')).BrowserDeviceLocation(),
     ),

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDebugSink } from './debug_log.ts'
-import { LocalCrashReports } from './crash_reports.ts'
+import { LocalCrashReports } from './browser_crash_reports.ts'
+import { onDemandCrashReports } from './crash_reports.ts'
 
 let lines: string[]
 let restore: ReturnType<typeof setDebugSink>
@@ -49,5 +50,25 @@ describe('local crash reports', () => {
       ['RangeError', true],
       ['SyntaxError', true],
     ])
+  })
+
+  it('hooks at once; reports made before the code arrives are kept in order, or dropped quietly when it does not', async () => {
+    const local = new LocalCrashReports()
+    let arrive: (reports: LocalCrashReports) => void = () => {}
+    const reports = onDemandCrashReports(() => new Promise((resolve) => (arrive = resolve)))
+    const page = new EventTarget()
+    reports.installUncaughtErrorHook({ fatal: false }, page)
+    page.dispatchEvent(new ErrorEvent('error', { error: new RangeError('early') }))
+    const recorded = reports.recordError(new TypeError('later'))
+    arrive(local)
+    await recorded
+    expect(local.reports.map((r) => [r.kind, r.fatal])).toEqual([
+      ['RangeError', false],
+      ['TypeError', true],
+    ])
+
+    const lost = onDemandCrashReports(() => Promise.reject(new Error('offline')))
+    await expect(lost.recordError(new Error('x'))).resolves.toBeUndefined()
+    expect(lines.at(-1)).toMatch(/^Crash reports: its code did not arrive/)
   })
 })

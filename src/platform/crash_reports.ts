@@ -1,10 +1,9 @@
 // The crash reporter: caught errors recorded on purpose, and every uncaught error of the page.
-// There is no crash service in the browser, so the browser implementation keeps the reports in
-// memory (the newest REPORTS_KEPT) and writes each error's kind to the debug log; messages and
-// stacks, which can carry addresses or customer data, stay in memory only. Its calls never fail.
-import { FakeCalls } from './fake_calls.ts'
-import { debugLog } from './debug_log.ts'
-import { errorKind } from './error_kind.ts'
+// There is no crash service in the browser, so the browser implementation (browser_crash_reports.ts)
+// keeps the reports in memory (the newest REPORTS_KEPT) and writes each error's kind to the debug
+// log; messages and stacks, which can carry addresses or customer data, stay in memory only. Its
+// calls never fail. The hook is installed at start; the recording arrives with the first report.
+import { facilityCode, type FacilityCode } from './facility_code.ts'
 import type { Unsubscribe } from './listeners.ts'
 
 export interface CrashReport {
@@ -30,31 +29,8 @@ export interface CrashReports {
 
 export const REPORTS_KEPT = 100
 
-function textOf(error: unknown): string {
-  try {
-    return error instanceof Error ? error.message : String(error)
-  } catch {
-    // An object without a text form (no prototype, or a throwing toString) still gets reported.
-    return typeof error
-  }
-}
-
-export function crashReportOf(error: unknown, options: RecordOptions = {}): CrashReport {
-  const message = textOf(error)
-  const stack = error instanceof Error ? error.stack : undefined
-  return {
-    kind: errorKind(error),
-    message,
-    fatal: options.fatal ?? true,
-    ...(stack === undefined ? {} : { stack }),
-    ...(options.reason === undefined ? {} : { reason: options.reason }),
-  }
-}
-
-abstract class ReportingCrashReports implements CrashReports {
-  recordError(error: unknown, options?: RecordOptions): Promise<void> {
-    return this.keep(crashReportOf(error, options))
-  }
+export abstract class ReportingCrashReports implements CrashReports {
+  abstract recordError(error: unknown, options?: RecordOptions): Promise<void>
 
   installUncaughtErrorHook(
     options: RecordOptions = {},
@@ -75,29 +51,23 @@ abstract class ReportingCrashReports implements CrashReports {
       target.removeEventListener('unhandledrejection', onRejection)
     }
   }
-
-  protected abstract keep(report: CrashReport): Promise<void>
 }
 
-export class LocalCrashReports extends ReportingCrashReports {
-  readonly reports: CrashReport[] = []
+class OnDemandCrashReports extends ReportingCrashReports {
+  constructor(private readonly code: FacilityCode<CrashReports>) {
+    super()
+  }
 
-  protected keep(report: CrashReport): Promise<void> {
-    this.reports.push(report)
-    if (this.reports.length > REPORTS_KEPT)
-      this.reports.splice(0, this.reports.length - REPORTS_KEPT)
-    debugLog(`Crash report: ${report.kind}${report.fatal ? ' (fatal)' : ''}`)
-    return Promise.resolve()
+  recordError(error: unknown, options?: RecordOptions): Promise<void> {
+    // A report whose code does not arrive is lost, with the debug line that says so.
+    return this.code.run(
+      (reports) => reports.recordError(error, options),
+      () => undefined,
+    )
   }
 }
 
-export class FakeCrashReports extends ReportingCrashReports {
-  readonly calls = new FakeCalls()
-  readonly reports: CrashReport[] = []
-
-  protected keep(report: CrashReport): Promise<void> {
-    this.calls.record('recordError', report)
-    this.reports.push(report)
-    return Promise.resolve()
-  }
+/** Reports that `load` keeps; the hook is the wrapper's own, so it is in place from the start. */
+export function onDemandCrashReports(load: () => Promise<CrashReports>): CrashReports {
+  return new OnDemandCrashReports(facilityCode('Crash reports', load))
 }

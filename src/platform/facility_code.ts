@@ -84,3 +84,25 @@ export function facilityCode<T>(
     },
   }
 }
+
+type Call = (...args: never[]) => unknown
+type Answer<F> = F extends Call ? () => Awaited<ReturnType<F>> : never
+
+/**
+ * The members named in `otherwise`, each running the facility's member of that name with the
+ * call's arguments (see `run`), or answering its `otherwise` when the code does not arrive.
+ */
+export function forwardCalls<T, K extends keyof T & string>(
+  code: FacilityCode<T>,
+  otherwise: { readonly [N in K]: Answer<T[N]> },
+): Pick<T, K> {
+  const calls: Record<string, unknown> = {}
+  for (const name of Object.keys(otherwise) as K[]) {
+    calls[name] = (...args: unknown[]) =>
+      code.run(
+        (facility) => (facility[name] as (...args: unknown[]) => unknown)(...args),
+        otherwise[name] as () => unknown,
+      )
+  }
+  return calls as Pick<T, K>
+}

@@ -2,11 +2,13 @@
 // no store reaches a browser API itself and tests hand in `fakePlatform()` instead. A native shell
 // would build the same object from its own implementations of these interfaces; the browser's is
 // `browserPlatform` (browser_platform.ts).
-import { FakeAnalytics, type Analytics } from './analytics.ts'
+import type { Analytics } from './analytics.ts'
+import { FakeAnalytics } from './fake_analytics.ts'
 import { FakeAppLifecycle, type AppLifecycle } from './app_lifecycle.ts'
 import { FakeCodeScanner, type CodeScanner } from './code_scanner.ts'
 import { FakeConnectivity, type Connectivity } from './connectivity.ts'
-import { FakeCrashReports, type CrashReports } from './crash_reports.ts'
+import type { CrashReports } from './crash_reports.ts'
+import { FakeCrashReports } from './fake_crash_reports.ts'
 import { fakeDeviceInfo, type DeviceInfo, type DeviceOs } from './device_info.ts'
 import { FakeDeviceLocation, type DeviceLocation } from './device_location.ts'
 import type { Downloads } from './downloads.ts'
