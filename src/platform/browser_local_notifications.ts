@@ -8,13 +8,15 @@ import {
   isNotificationId,
   refused,
   scheduleRefusal,
-  type LocalNotification,
-  type LocalNotifications,
-  type NotificationAnswer,
-  type NotificationChannel,
-  type NotificationChannelGroup,
-  type NotificationHost,
-  type NotificationPermission,
+} from './notification_rules.ts'
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationAnswer,
+  NotificationChannel,
+  NotificationChannelGroup,
+  NotificationHost,
+  NotificationPermission,
 } from './local_notifications.ts'
 
 function pageHost(): NotificationHost {

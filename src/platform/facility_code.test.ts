@@ -12,7 +12,8 @@ import {
   type DevicePosition,
 } from './device_location.ts'
 import { onDemandLaunchers, type Launchers } from './launchers.ts'
-import { FakeLocalNotifications, onDemandLocalNotifications } from './local_notifications.ts'
+import { FakeLocalNotifications } from './fake_local_notifications.ts'
+import { onDemandLocalNotifications } from './local_notifications.ts'
 import { FakeShareSheet, onDemandShareSheet } from './share_sheet.ts'
 
 let lines: string[]

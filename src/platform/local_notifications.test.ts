@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BrowserLocalNotifications } from './browser_local_notifications.ts'
-import {
-  FakeLocalNotifications,
-  type LocalNotifications,
-  type NotificationHost,
-} from './local_notifications.ts'
+import { FakeLocalNotifications } from './fake_local_notifications.ts'
+import type { LocalNotifications, NotificationHost } from './local_notifications.ts'
 
 interface Shown {
   title: string
