@@ -3,13 +3,8 @@
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
 import type { AppFile, Files } from './files.ts'
-import {
-  canShareFilesWith,
-  mediaTypeOf,
-  pageShare,
-  type ShareHost,
-  type ShareSheet,
-} from './share_sheet.ts'
+import { mediaTypeOf } from './media_types.ts'
+import { canShareFilesWith, pageShare, type ShareHost, type ShareSheet } from './share_sheet.ts'
 
 function pageHost(): ShareHost {
   const nav = typeof navigator === 'undefined' ? undefined : navigator

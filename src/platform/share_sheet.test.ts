@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appFile, FakeFiles } from './files.ts'
 import { BrowserShareSheet } from './browser_share_sheet.ts'
-import { mediaTypeOf, type ShareHost } from './share_sheet.ts'
+import { mediaTypeOf } from './media_types.ts'
+import type { ShareHost } from './share_sheet.ts'
 
 const card = appFile('documents', 'vCard/exports/', 'staff_contact.vcf')
 

@@ -5,7 +5,7 @@
 // downloads. Every call answers whether the content went somewhere; a dismissed sheet, a missing
 // file or a refused share answers false and never rejects.
 import { FakeCalls } from './fake_calls.ts'
-import { facilityCode, afterFirstScreen } from './facility_code.ts'
+import { facilityCode, afterFirstScreen, forwardCalls } from './facility_code.ts'
 import type { AppFile } from './files.ts'
 
 export interface ShareSheet {
@@ -13,27 +13,6 @@ export interface ShareSheet {
   canShareFiles(): boolean
   shareText(text: string, subject?: string): Promise<boolean>
   shareFiles(files: readonly AppFile[], text?: string): Promise<boolean>
-}
-
-const MEDIA_TYPES: Readonly<Record<string, string>> = {
-  vcf: 'text/vcard',
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  heic: 'image/heic',
-  txt: 'text/plain',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-}
-
-export function mediaTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.')
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-  return MEDIA_TYPES[extension] ?? 'application/octet-stream'
 }
 
 /** What the browser implementation needs of the page. */
@@ -77,16 +56,7 @@ export function onDemandShareSheet(
       if (here !== undefined) return here.canShareFiles()
       return canShareFilesWith(pageShare())
     },
-    shareText: (text, subject) =>
-      code.run(
-        (sheet) => sheet.shareText(text, subject),
-        () => false,
-      ),
-    shareFiles: (files, text) =>
-      code.run(
-        (sheet) => sheet.shareFiles(files, text),
-        () => false,
-      ),
+    ...forwardCalls(code, { shareText: () => false, shareFiles: () => false }),
   }
 }
 
