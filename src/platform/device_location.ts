@@ -9,7 +9,7 @@
 // position is the newest one this page has seen, else whatever the browser has cached; no fresh
 // fix is requested for it.
 import { FakeCalls } from './fake_calls.ts'
-import { facilityCode } from './facility_code.ts'
+import { facilityCode, forwardCalls } from './facility_code.ts'
 import { Listeners, type Unsubscribe } from './listeners.ts'
 
 export interface DevicePosition {
@@ -81,29 +81,15 @@ export function onDemandDeviceLocation(load: () => Promise<DeviceLocation>): Dev
   const unavailable = () => {
     throw new PositionError('unavailable')
   }
+  const denied = (): LocationPermission => 'denied'
   return {
-    isServiceEnabled: () =>
-      code.run(
-        (location) => location.isServiceEnabled(),
-        () => false,
-      ),
-    checkPermission: () =>
-      code.run(
-        (location) => location.checkPermission(),
-        (): LocationPermission => 'denied',
-      ),
-    requestPermission: () =>
-      code.run(
-        (location) => location.requestPermission(),
-        (): LocationPermission => 'denied',
-      ),
-    lastKnownPosition: () =>
-      code.run(
-        (location) => location.lastKnownPosition(),
-        () => undefined,
-      ),
-    currentPosition: (options) =>
-      code.run((location) => location.currentPosition(options), unavailable),
+    ...forwardCalls(code, {
+      isServiceEnabled: () => false,
+      checkPermission: denied,
+      requestPermission: denied,
+      lastKnownPosition: () => undefined,
+      currentPosition: unavailable,
+    }),
     distanceBetween: haversineDistance,
     watchPosition: (onPosition, onError) =>
       code.subscribe(

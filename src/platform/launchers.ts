@@ -9,7 +9,7 @@
 // handles tel/sms/mailto; having asked the page to follow the link, it answers true. In the
 // browser another installed app cannot be started: its https store link is opened instead.
 import type { DeviceOs } from './device_info.ts'
-import { facilityCode, afterFirstScreen } from './facility_code.ts'
+import { facilityCode, afterFirstScreen, forwardCalls } from './facility_code.ts'
 
 export interface AppLinkTarget {
   /** The other app's URL scheme (how iOS finds it). */
@@ -44,15 +44,13 @@ export function onDemandLaunchers(
   prefetch: (fetch: () => void) => void = afterFirstScreen,
 ): Launchers {
   const code = facilityCode('Launchers', () => load(os), prefetch)
-  const call = (use: (launchers: Launchers) => Promise<boolean>) => code.run(use, () => false)
-  return {
-    canOpenUrl: (url) => call((launchers) => launchers.canOpenUrl(url)),
-    openUrl: (url) => call((launchers) => launchers.openUrl(url)),
-    composeEmail: (to, subject, body) =>
-      call((launchers) => launchers.composeEmail(to, subject, body)),
-    openMaps: (query) => call((launchers) => launchers.openMaps(query)),
-    openApp: (target) => call((launchers) => launchers.openApp(target)),
-    openStorePage: (packageId, detailsPage) =>
-      call((launchers) => launchers.openStorePage(packageId, detailsPage)),
-  }
+  const refused = () => false
+  return forwardCalls(code, {
+    canOpenUrl: refused,
+    openUrl: refused,
+    composeEmail: refused,
+    openMaps: refused,
+    openApp: refused,
+    openStorePage: refused,
+  })
 }

@@ -11,7 +11,7 @@
 // while it is hidden, and to the opened-app listeners when `opened` is true. Until a token has
 // been delivered, `getToken` answers none. Posts of another shape are ignored (and logged by kind).
 // The token is a secret: it is never written to the debug log.
-import { facilityCode } from './facility_code.ts'
+import { facilityCode, forwardCalls } from './facility_code.ts'
 import type { Unsubscribe } from './listeners.ts'
 
 export interface PushMessage {
@@ -83,21 +83,11 @@ export function onDemandPushMessages(load: () => Promise<PushMessages>): PushMes
   const listen = (add: (messages: PushMessages) => Unsubscribe) =>
     code.subscribe(add, () => undefined)
   return {
-    setAutoInitEnabled: (enabled) =>
-      code.run(
-        (messages) => messages.setAutoInitEnabled(enabled),
-        () => undefined,
-      ),
-    requestPermission: () =>
-      code.run(
-        (messages) => messages.requestPermission(),
-        (): PushPermission => 'denied',
-      ),
-    getToken: () =>
-      code.run(
-        (messages) => messages.getToken(),
-        () => undefined,
-      ),
+    ...forwardCalls(code, {
+      setAutoInitEnabled: () => undefined,
+      requestPermission: (): PushPermission => 'denied',
+      getToken: () => undefined,
+    }),
     onTokenRefresh: (listener) => listen((messages) => messages.onTokenRefresh(listener)),
     onMessage: (listener) => listen((messages) => messages.onMessage(listener)),
     onMessageOpenedApp: (listener) => listen((messages) => messages.onMessageOpenedApp(listener)),
