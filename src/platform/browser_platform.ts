@@ -39,13 +39,17 @@ function downloadsOnDemand(files: Files): Downloads {
 /** Push messages heard from the start; their code arrives with the push set-up. */
 function pushMessagesOnDemand(): PushMessages {
   const early = listenEarly()
-  return onDemandPushMessages(async () => {
-    const { BrowserPushMessages } = await import('./browser_push_messages.ts')
-    return new BrowserPushMessages(undefined, undefined, early)
-  })
+  return onDemandPushMessages(() =>
+    import('./browser_push_messages.ts').then(
+      (code) => new code.BrowserPushMessages(undefined, undefined, early),
+    ),
+  )
 }
 
-/** The page's own facilities. Nothing is opened until first used. */
+/**
+ * The page's own facilities. Nothing is opened until first used. (The loaders are written as
+ * `import().then`: the bundler's form of an awaited import's member is longer, nine times over.)
+ */
 export function browserPlatform(): Platform {
   const deviceInfo = browserDeviceInfo()
   const files = browserFiles()
@@ -54,26 +58,26 @@ export function browserPlatform(): Platform {
     secureStorage: new BrowserSecureStorage(),
     files,
     downloads: downloadsOnDemand(files),
-    localNotifications: onDemandLocalNotifications(
-      async () =>
-        new (await import('./browser_local_notifications.ts')).BrowserLocalNotifications(),
+    localNotifications: onDemandLocalNotifications(() =>
+      import('./browser_local_notifications.ts').then(
+        (code) => new code.BrowserLocalNotifications(),
+      ),
     ),
     pushMessages: pushMessagesOnDemand(),
-    analytics: onDemandAnalytics(
-      async () => new (await import('./browser_analytics.ts')).LocalAnalytics(),
+    analytics: onDemandAnalytics(() =>
+      import('./browser_analytics.ts').then((code) => new code.LocalAnalytics()),
     ),
-    crashReports: onDemandCrashReports(
-      async () => new (await import('./browser_crash_reports.ts')).LocalCrashReports(),
+    crashReports: onDemandCrashReports(() =>
+      import('./browser_crash_reports.ts').then((code) => new code.LocalCrashReports()),
     ),
-    deviceLocation: onDemandDeviceLocation(
-      async () => new (await import('./browser_device_location.ts')).BrowserDeviceLocation(),
+    deviceLocation: onDemandDeviceLocation(() =>
+      import('./browser_device_location.ts').then((code) => new code.BrowserDeviceLocation()),
     ),
-    launchers: onDemandLaunchers(
-      deviceInfo.os,
-      async (os) => new (await import('./browser_launchers.ts')).BrowserLaunchers(os),
+    launchers: onDemandLaunchers(deviceInfo.os, (os) =>
+      import('./browser_launchers.ts').then((code) => new code.BrowserLaunchers(os)),
     ),
-    shareSheet: onDemandShareSheet(
-      async () => new (await import('./browser_share_sheet.ts')).BrowserShareSheet(files),
+    shareSheet: onDemandShareSheet(() =>
+      import('./browser_share_sheet.ts').then((code) => new code.BrowserShareSheet(files)),
     ),
     appLifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
@@ -81,14 +85,14 @@ export function browserPlatform(): Platform {
     deviceInfo,
     keyboard: new BrowserKeyboard(),
     // Off the start-up: the picker is fetched once the page is idle, the others with their first use.
-    mediaPicker: onDemandMediaPicker(
-      async () => new (await import('./browser_media_picker.ts')).BrowserMediaPicker(),
+    mediaPicker: onDemandMediaPicker(() =>
+      import('./browser_media_picker.ts').then((code) => new code.BrowserMediaPicker()),
     ),
-    videoThumbnails: onDemandVideoThumbnails(
-      async () => new (await import('./browser_video_thumbnails.ts')).BrowserVideoThumbnails(),
+    videoThumbnails: onDemandVideoThumbnails(() =>
+      import('./browser_video_thumbnails.ts').then((code) => new code.BrowserVideoThumbnails()),
     ),
-    codeScanner: onDemandCodeScanner(
-      async () => new (await import('./browser_code_scanner.ts')).BrowserCodeScanner(),
+    codeScanner: onDemandCodeScanner(() =>
+      import('./browser_code_scanner.ts').then((code) => new code.BrowserCodeScanner()),
     ),
     pdfDocuments: browserPdfDocuments(),
     maps: new LeafletMapEngine({ tilesUrl: settings.mapTilesUrl }),
