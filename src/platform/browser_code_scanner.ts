@@ -9,13 +9,13 @@
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
 import type { CodeReader } from './code_reader.ts'
-import {
-  CodeDelivery,
-  type CodeFormat,
-  type CodeScanner,
-  type ScannerFailure,
-  type ScanRequest,
-  type ScanSession,
+import { CodeDelivery } from './code_delivery.ts'
+import type {
+  CodeFormat,
+  CodeScanner,
+  ScannerFailure,
+  ScanRequest,
+  ScanSession,
 } from './code_scanner.ts'
 
 /** Time between two reads of the picture. */

@@ -4,12 +4,24 @@
 // origin's frame cannot be read. A browser that cannot write the asked format writes PNG
 // (`Blob.type` tells). Every way it can go wrong (an unreadable video, a refused address, no
 // answer in time) fails with `ThumbnailError`, never a hang.
-import {
-  ThumbnailError,
-  thumbnailSize,
-  type ThumbnailOptions,
-  type VideoThumbnails,
-} from './video_thumbnails.ts'
+import { ThumbnailError, type ThumbnailOptions, type VideoThumbnails } from './video_thumbnails.ts'
+
+/** The drawn size: the video's own, shrunk to the bounds where given. */
+export function thumbnailSize(
+  width: number,
+  height: number,
+  options: Pick<ThumbnailOptions, 'maxWidth' | 'maxHeight'> = {},
+): { width: number; height: number } {
+  const scale = Math.min(
+    1,
+    options.maxWidth !== undefined && options.maxWidth > 0 ? options.maxWidth / width : 1,
+    options.maxHeight !== undefined && options.maxHeight > 0 ? options.maxHeight / height : 1,
+  )
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  }
+}
 
 const DEFAULT_TIMEOUT_MS = 20_000
 

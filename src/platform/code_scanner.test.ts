@@ -9,8 +9,8 @@ import {
 } from './browser_code_scanner.ts'
 import type { CodeReader } from './code_reader.ts'
 import { setDebugSink, type DebugSink } from './debug_log.ts'
+import { FakeCodeScanner } from './fake_code_scanner.ts'
 import {
-  FakeCodeScanner,
   onDemandCodeScanner,
   VIN_LABEL_FORMATS,
   type CodeScanner,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { lateCode } from '../test_support/late_code.ts'
+import { thumbnailSize } from './browser_video_thumbnails.ts'
 import {
   FakeVideoThumbnails,
   onDemandVideoThumbnails,
   ThumbnailError,
-  thumbnailSize,
   type VideoThumbnails,
 } from './video_thumbnails.ts'
 

@@ -38,23 +38,6 @@ export class ThumbnailError extends Error {
   }
 }
 
-/** The drawn size: the video's own, shrunk to the bounds where given. */
-export function thumbnailSize(
-  width: number,
-  height: number,
-  options: Pick<ThumbnailOptions, 'maxWidth' | 'maxHeight'> = {},
-): { width: number; height: number } {
-  const scale = Math.min(
-    1,
-    options.maxWidth !== undefined && options.maxWidth > 0 ? options.maxWidth / width : 1,
-    options.maxHeight !== undefined && options.maxHeight > 0 ? options.maxHeight / height : 1,
-  )
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  }
-}
-
 /** A maker whose code is fetched with the first thumbnail (and again after a failed fetch). */
 export function onDemandVideoThumbnails(load: () => Promise<VideoThumbnails>): VideoThumbnails {
   let maker: Promise<VideoThumbnails> | undefined
