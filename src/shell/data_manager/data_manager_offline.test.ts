@@ -1,8 +1,8 @@
 // The data manager's backend half is fetched with its first use; here it does not arrive at
 // first, as on a first visit whose connection drops once the page itself has loaded.
-import { beforeAll, afterAll, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, expect, it, onTestFinished, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
-import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
+import { setDebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform } from '../../platform/platform.ts'
 import { settings } from '../../settings.ts'
 import {
@@ -20,18 +20,15 @@ vi.mock('./data_manager_backend.ts', async (original) => {
 })
 
 let demo: RunningDemo
-const debugLines: string[] = []
-let previousSink: DebugSink
 beforeAll(async () => {
   demo = await startDemoServer()
-  previousSink = setDebugSink((line) => debugLines.push(line))
 })
-afterAll(async () => {
-  setDebugSink(previousSink)
-  await demo.close()
-})
+afterAll(() => demo.close())
 
 it('a backend half that does not arrive leaves the first launch failed, and a retry fetches it', async () => {
+  const debugLines: string[] = []
+  const previousSink = setDebugSink((line) => debugLines.push(line))
+  onTestFinished(() => void setDebugSink(previousSink))
   const platform = fakePlatform()
   await platform.preferences.init()
   let launches = 0
