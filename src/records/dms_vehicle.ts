@@ -7,7 +7,6 @@ import {
   anyText,
   boolean,
   building,
-  dateTime,
   field,
   integer,
   jsonText,
@@ -15,6 +14,7 @@ import {
   text,
   type RecordOf,
 } from './record.ts'
+import { dateTime } from './date_time_fields.ts'
 
 export const OperationCode = building('OperationCode', {
   code: text,

@@ -4,7 +4,6 @@
 
 import { decodeJson, type JsonValue } from './json.ts'
 import {
-  dateTimeAs,
   floating,
   jsonText,
   number,
@@ -13,6 +12,7 @@ import {
   type FieldType,
   type ReadContext,
 } from './record.ts'
+import { dateTimeAs } from './date_time_fields.ts'
 
 /** A date-time written as its calendar date "yyyy-MM-dd" in its own zone; the time of day is dropped. */
 export const dateOnly = dateTimeAs((value) => value.toDateText())

@@ -7,7 +7,6 @@ import {
   boolean,
   building,
   constant,
-  dateTime,
   field,
   filling,
   floating,
@@ -24,6 +23,7 @@ import {
   textList,
   type RecordOf,
 } from './record.ts'
+import { dateTime } from './date_time_fields.ts'
 
 const Hours = filling('TestHours', { day: text, open: text })
 const Place = filling('TestPlace', {

@@ -13,7 +13,6 @@
 // A wrong JSON type anywhere fails the whole read with an error naming the record and key path,
 // never the value (records carry phone numbers, e-mail addresses and passwords).
 
-import { DateTime } from './date_time.ts'
 import {
   copyJson,
   decodeJson,
@@ -91,7 +90,8 @@ export interface FieldType<T> {
   ): JsonValue
 }
 
-function scalar<T>(
+/** A field type of one JSON scalar: `read` checks and converts it, `write` gives it back. */
+export function scalar<T>(
   kind: string,
   read: (value: JsonValue, ctx: ReadContext, container: object, key: string | number) => T,
   write: (
@@ -141,20 +141,6 @@ export const number: FieldType<number> = scalar(
 export const boolean: FieldType<boolean> = scalar('boolean', (v, ctx, c, k) =>
   typeof v === 'boolean' ? v : ctx.expected('boolean', c, k, v),
 )
-
-/** Written in ISO 8601 with milliseconds, as read (local or UTC); records with another form use `dateTimeAs`. */
-export const dateTime: FieldType<DateTime> = dateTimeAs((value) => value.toIso())
-
-export function dateTimeAs(format: (value: DateTime) => string): FieldType<DateTime> {
-  return scalar(
-    'date-time',
-    (v, ctx, c, k) => {
-      if (typeof v !== 'string') return ctx.expected('date-time', c, k, v)
-      return DateTime.parse(v) ?? ctx.fail('expected date-time, got text of another form')
-    },
-    (v) => format(v),
-  )
-}
 
 /** "Text of any value": a text, a number or a boolean, held as its text form. */
 export const anyText: FieldType<string> = scalar('text of any value', (v, ctx, c, k) => {
