@@ -3,7 +3,7 @@
 // before the screen is what could load later; what ran is the floor of the entry's app code.
 import { readFileSync } from 'node:fs'
 import type { CDPSession } from '@playwright/test'
-import { decodeVlq } from './source_map.ts'
+import { forEachSegment, type SourceMap } from './source_map.ts'
 
 export interface ModuleCoverage {
   /** Minified bytes of the module in the file. */
@@ -39,10 +39,7 @@ export async function takeCoverage(
   const modules = new Map<string, ModuleCoverage>()
   if (script === undefined) return { modules, ranOnly: '' }
   const code = readFileSync(`${dir}/${file}`, 'utf8')
-  const map = JSON.parse(readFileSync(`${dir}/${file}.map`, 'utf8')) as {
-    sources: string[]
-    mappings: string
-  }
+  const map = JSON.parse(readFileSync(`${dir}/${file}.map`, 'utf8')) as SourceMap
   // Ranges nest, outer functions first: an inner range overrides its function's count.
   const ran = new Uint8Array(code.length)
   for (const fn of script.functions) {
@@ -50,40 +47,30 @@ export async function takeCoverage(
       ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset)
     }
   }
-  const lineStarts = [0]
-  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1)
+  const lines = code.split('\n')
+  const lineStarts: number[] = []
+  let offset = 0
+  for (const line of lines) {
+    lineStarts.push(offset)
+    offset += line.length + 1
+  }
   // The file without the app's unrun bytes (the libraries whole): the floor of the entry.
   const dropped = new Uint8Array(code.length)
-  let source = 0
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    const starts: [number, number][] = []
-    let column = 0
-    for (const segment of line.split(',')) {
-      if (segment === '') continue
-      const [columnDelta = 0, sourceDelta] = decodeVlq(segment)
-      column += columnDelta
-      if (sourceDelta !== undefined) source += sourceDelta
-      starts.push([column, source])
+  forEachSegment(map, lines, (name, line, start, end) => {
+    const at = name.lastIndexOf('/src/')
+    if (at < 0 || name.includes('/node_modules/')) return
+    const from = (lineStarts[line] ?? 0) + start
+    const to = (lineStarts[line] ?? 0) + end
+    let used = 0
+    for (let k = from; k < to; k++) {
+      used += ran[k] ?? 0
+      if (ran[k] === 0) dropped[k] = 1
     }
-    const base = lineStarts[lineIndex] ?? code.length
-    const lineEnd = (lineStarts[lineIndex + 1] ?? code.length + 1) - 1
-    starts.forEach(([start, index], i) => {
-      const name = map.sources[index] ?? ''
-      const at = name.lastIndexOf('/src/')
-      if (at < 0 || name.includes('/node_modules/')) return
-      const from = base + start
-      const to = i + 1 < starts.length ? base + (starts[i + 1]?.[0] ?? 0) : lineEnd
-      let used = 0
-      for (let k = from; k < to; k++) {
-        used += ran[k] ?? 0
-        if (ran[k] === 0) dropped[k] = 1
-      }
-      const key = name.slice(at + 1)
-      const known = modules.get(key) ?? { bytes: 0, unused: 0 }
-      modules.set(key, {
-        bytes: known.bytes + (to - from),
-        unused: known.unused + (to - from - used),
-      })
+    const key = name.slice(at + 1)
+    const known = modules.get(key) ?? { bytes: 0, unused: 0 }
+    modules.set(key, {
+      bytes: known.bytes + (to - from),
+      unused: known.unused + (to - from - used),
     })
   })
   let ranOnly = ''

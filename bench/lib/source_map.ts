@@ -21,11 +21,20 @@ export function decodeVlq(segment: string): number[] {
   return values
 }
 
-export function segmentSizes(
-  map: { sources: string[]; mappings: string },
+export interface SourceMap {
+  readonly sources: string[]
+  readonly mappings: string
+}
+
+/**
+ * Calls `visit` with each mapped run of the file: its source's name, its line and the columns
+ * it spans there (a run ends where the next one starts, or at the end of its line).
+ */
+export function forEachSegment(
+  map: SourceMap,
   lines: readonly string[],
-): Map<string, number> {
-  const sizes = new Map<string, number>()
+  visit: (source: string, line: number, start: number, end: number) => void,
+): void {
   let source = 0
   map.mappings.split(';').forEach((line, lineIndex) => {
     let column = 0
@@ -40,9 +49,16 @@ export function segmentSizes(
     const length = lines[lineIndex]?.length ?? 0
     starts.forEach(([start, index], i) => {
       const end = starts[i + 1]?.[0] ?? length
-      const name = map.sources[index] ?? '?'
-      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - start))
+      visit(map.sources[index] ?? '', lineIndex, start, Math.max(start, end))
     })
+  })
+}
+
+export function segmentSizes(map: SourceMap, lines: readonly string[]): Map<string, number> {
+  const sizes = new Map<string, number>()
+  forEachSegment(map, lines, (source, _line, start, end) => {
+    const name = source === '' ? '?' : source
+    sizes.set(name, (sizes.get(name) ?? 0) + end - start)
   })
   return sizes
 }
