@@ -5,7 +5,6 @@ import LinkIcon from '@mui/icons-material/Link'
 import ShareIcon from '@mui/icons-material/Share'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -26,6 +25,7 @@ import {
   launchableLink,
   SCHEDULE_SERVICE_IMAGE,
 } from './special_rules.ts'
+import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 
 export const CARD_GREY_BORDER = '#bdbdbd'
 
@@ -108,7 +108,6 @@ export function CardList({
   loading: boolean
   items: readonly { key: string; card: ReactNode }[]
 }) {
-  const translate = useTranslate()
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
@@ -129,20 +128,7 @@ export function CardList({
           </Box>
         ))}
       </Box>
-      {loading ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress aria-label={translate('Loading')} />
-        </Box>
-      ) : null}
+      {loading ? <LoadingSpinner tapsThrough /> : null}
     </Box>
   )
 }

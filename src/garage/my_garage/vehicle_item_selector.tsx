@@ -2,7 +2,6 @@
 // its models, in one screen. The store holds the lists and the choices; a model opens the edit
 // form with the three.
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
@@ -15,14 +14,13 @@ import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { useMainStore } from '../../shell/root_context.ts'
-import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 
 /** Shown as written in every language. */
 export const NO_ITEMS_TEXT = 'No items available!'
 
 export const VehicleItemSelector = observer(function VehicleItemSelector() {
   const garage = useMainStore().myGarageStore
-  const translate = useTranslate()
   usePageBackHandler(() => {
     void garage.resetVin()
     return true
@@ -64,19 +62,7 @@ export const VehicleItemSelector = observer(function VehicleItemSelector() {
             ))}
           </List>
         )}
-        {loading ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress aria-label={translate('Loading')} />
-          </Box>
-        ) : null}
+        {loading ? <LoadingSpinner /> : null}
       </Box>
     ),
   })

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CardActionArea from '@mui/material/CardActionArea'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import type { MainStore } from '../../main_store.ts'
@@ -20,6 +19,7 @@ import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { MyGarageStore } from '../my_garage/my_garage_store.ts'
+import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 
 export const LIST_PLACEHOLDER = 'assets/images/list_no_image_placeholder.png'
 export const DETAIL_PLACEHOLDER = 'assets/images/detail_no_image_placeholder.png'
@@ -141,21 +141,7 @@ const PackagesBody = observer(function PackagesBody({
           </Typography>
         </Box>
       )}
-      {loading ? (
-        <Box
-          aria-busy="true"
-          data-testid="packagesLoading"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress />
-        </Box>
-      ) : null}
+      {loading ? <LoadingSpinner /> : null}
     </Box>
   )
 })

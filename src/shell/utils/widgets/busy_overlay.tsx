@@ -43,3 +43,30 @@ export const BusyOverlay = observer(function BusyOverlay({
     </Box>
   )
 })
+
+/**
+ * A spinner centred over its positioned parent with no veil, for a list still loading. It holds
+ * back taps on what lies under it (the list it is replacing) unless `tapsThrough` is set.
+ */
+export const LoadingSpinner = observer(function LoadingSpinner({
+  tapsThrough = false,
+}: {
+  readonly tapsThrough?: boolean
+}) {
+  const translate = useTranslate()
+  return (
+    <Box
+      aria-busy="true"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: tapsThrough ? 'none' : undefined,
+      }}
+    >
+      <CircularProgress aria-label={translate('Loading')} />
+    </Box>
+  )
+})
