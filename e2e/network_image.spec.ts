@@ -166,3 +166,31 @@ it('shows the error view for a missing picture and for an address it must not lo
   }
   expect(pictures(site)).toEqual(['/demo-images/no-such-car.svg'])
 })
+
+it('a tap begun on the placeholder still clicks when the picture replaces it before the tap ends', async ({
+  page,
+  site,
+}) => {
+  await open(page, site)
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/demo-images/car-blue.svg', async (route) => {
+    await held
+    await route.continue()
+  })
+  await show(page, '/demo-images/car-blue.svg')
+  const view = page.getByTestId('view-0')
+  const picture = view.locator('[data-image-state]')
+  await expect(picture).toHaveAttribute('data-image-state', 'loading')
+  await view.evaluate((element) => {
+    element.addEventListener('click', () => element.setAttribute('data-clicked', 'yes'))
+  })
+  const box = await picture.boundingBox()
+  if (box === null) throw new Error('the picture has no box')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  release()
+  await expectPicture(page, 0)
+  await page.mouse.up()
+  await expect(view).toHaveAttribute('data-clicked', 'yes')
+})

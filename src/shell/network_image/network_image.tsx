@@ -2,7 +2,6 @@
 // the picture once it is there, and the error view when the address is empty or not loadable, or
 // the picture cannot be fetched or decoded.
 import ErrorIcon from '@mui/icons-material/Error'
-import Box from '@mui/material/Box'
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { ImageLoadError, resolveImageUrl } from '../../platform/image_cache/image_cache.ts'
 import { getImageCircularProgressLoader } from './get_image_circular_progress_loader.tsx'
@@ -104,10 +103,12 @@ export function NetworkImage({
   }
 
   return (
-    <Box
+    // A plain element: pages show many pictures at once, and a styled box would compute its
+    // styles again for each.
+    <div
       data-image-state={state}
       aria-busy={state === 'loading'}
-      sx={{
+      style={{
         width,
         height,
         overflow: 'hidden',
@@ -116,7 +117,9 @@ export function NetworkImage({
         justifyContent: 'center',
       }}
     >
-      {content}
-    </Box>
+      {/* What is swapped as the picture arrives takes no pointer: a tap begun on the placeholder
+          must not lose its click when the picture replaces it before the finger lifts. */}
+      <div style={{ display: 'contents', pointerEvents: 'none' }}>{content}</div>
+    </div>
   )
 }
