@@ -1,5 +1,4 @@
 // The current location's background picture, darkened and blurred, behind a page's content.
-import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { NetworkImage } from '../network_image/network_image.tsx'
 import { useMainStore } from '../root_context.ts'
@@ -20,15 +19,24 @@ export const LocationBackdrop = observer(function LocationBackdrop({
   veilOpacity,
 }: LocationBackdropProps) {
   const image = useMainStore().locationStore.currentLocation?.backgroundImage
-  const fallback = <Box sx={{ width: '100%', height: '100%', bgcolor: BACKDROP_FALLBACK_COLOR }} />
+  const fallback = (
+    <div style={{ width: '100%', height: '100%', backgroundColor: BACKDROP_FALLBACK_COLOR }} />
+  )
+  // Plain elements with inline styles: the backdrop is drawn at start, behind home, and styled
+  // boxes would compute their styles on every page that shows it.
   return (
-    <Box
+    <div
       aria-hidden
       data-testid="location-backdrop"
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: BACKDROP_FALLBACK_COLOR }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: BACKDROP_FALLBACK_COLOR,
+      }}
     >
       {image === undefined || image === '' ? null : (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
           <NetworkImage
             url={image}
             width="100%"
@@ -37,11 +45,11 @@ export const LocationBackdrop = observer(function LocationBackdrop({
             placeholder={fallback}
             errorView={fallback}
           />
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         data-layer="gradient"
-        sx={{
+        style={{
           position: 'absolute',
           top: '10%',
           left: 0,
@@ -50,9 +58,9 @@ export const LocationBackdrop = observer(function LocationBackdrop({
           background: `linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,${gradientOpacity}) 50%)`,
         }}
       />
-      <Box
+      <div
         data-layer="blur"
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           backdropFilter: 'blur(5px)',
@@ -60,6 +68,6 @@ export const LocationBackdrop = observer(function LocationBackdrop({
           backgroundColor: `rgba(0,0,0,${veilOpacity})`,
         }}
       />
-    </Box>
+    </div>
   )
 })

@@ -1,9 +1,9 @@
 // One tile of the home grid: its picture, a muted looping video over it when it has one, and its
 // title (or, for the greeting tile, the greeting) at the bottom. A tap opens the tile's type.
-import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
+import type { CSSProperties } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { resolveImageUrl } from '../../platform/image_cache/image_cache.ts'
 import {
@@ -52,22 +52,24 @@ function unlabelledTileName(mainStore: MainStore, type: string | undefined): str
 const LABEL_SCRIM =
   'linear-gradient(to top, rgba(0,0,0,0.5) 0%, rgba(0,0,0,0.5) calc(100% - 16px), rgba(0,0,0,0) 100%)'
 
+// The tile's own parts are plain elements with inline styles: a grid draws many tiles at start,
+// and each styled box would compute its styles again on every tile.
+const CENTRED: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
 function LoadingIndicator({ constraints }: { constraints: HomeScreenConstraints }) {
   const side = 0.2 * constraints.defaultWidth
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ width: side, height: side, display: 'flex' }}>
+    <div style={CENTRED}>
+      <div style={{ width: side, height: side, display: 'flex' }}>
         <CircularProgress size={side} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 }
 
@@ -119,7 +121,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
       sx={{ position: 'absolute', overflow: 'hidden', display: 'block', color: '#fff' }}
     >
       {image === undefined ? null : (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
           <NetworkImage
             url={image}
             width="100%"
@@ -127,7 +129,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
             fit="cover"
             placeholder={<LoadingIndicator constraints={constraints} />}
           />
-        </Box>
+        </div>
       )}
       {video !== undefined ? (
         <>
@@ -151,16 +153,13 @@ export const HomeScreenTile = observer(function HomeScreenTile({
         </>
       ) : null}
       {!labelled ? null : (
-        <Box
-          component="span"
-          sx={{
+        <span
+          style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
-            px: 1,
-            pt: '16px',
-            pb: `${TITLE_MARGIN}px`,
+            padding: `16px 8px ${TITLE_MARGIN}px`,
             background: LABEL_SCRIM,
             textAlign: 'center',
             color: '#fff',
@@ -172,7 +171,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
           }}
         >
           {label}
-        </Box>
+        </span>
       )}
     </ButtonBase>
   )
