@@ -185,7 +185,7 @@ test.describe('the pre-qualification', () => {
     const attention = app.getByRole('alertdialog', { name: 'Attention' })
     await expect(attention).toContainText('Something went wrong! please try later.')
     await attention.getByRole('button', { name: 'OK' }).click()
-    await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
+    await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
   })
 })
 

@@ -42,7 +42,7 @@ async function chooseLocation(app: Page): Promise<void> {
   if ((await dealership.getAttribute('aria-expanded')) !== 'true') await dealership.click()
   await app.getByTestId('Change Location').click()
   await app.getByTestId('locationCard_9101').click()
-  await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
+  await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
 }
 
 const cards = (app: Page) => page(app).getByTestId('vehicleCard')
@@ -144,7 +144,7 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
   const downloadsBefore = sent(backend, LIST).length
   await page(app).getByRole('button', { name: 'Next' }).click()
 
-  await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
+  await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
   await expect(app.getByTestId('home-grid')).toBeVisible()
   const [posted] = sent(backend, RECONCILED, 'POST')
   expect(JSON.parse(posted?.body ?? '{}')).toEqual({
@@ -183,6 +183,6 @@ test('a reconciliation the backend refuses: its notice, then home', async ({ app
   await expect(notice).toContainText('Please try again')
   await expect(page(app)).toHaveAttribute('data-route', 'dms_reconcile_vehicles')
   await notice.getByRole('button', { name: 'OK' }).click()
-  await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
+  await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
   await expect(app.getByTestId('home-grid')).toBeVisible()
 })

@@ -110,7 +110,7 @@ test('a tile opens its screen, or says Coming soon when the screen is not there'
   await expect(app.getByRole('status')).toHaveText('Coming soon')
 
   await app.getByTestId('menu').click()
-  await expect(tab(app, 'Menu')).toHaveClass(/Mui-selected/)
+  await expect(tab(app, 'Menu')).toHaveAttribute('aria-current', 'page')
   await expect(app.getByRole('heading', { name: 'Ashgrove Orvella Riverside' })).toBeVisible()
 })
 
@@ -146,7 +146,7 @@ test('the menu opens one section at a time and its entries open their types', as
   await app.getByRole('button', { name: 'Back' }).click()
 
   await app.getByTestId('Home').click()
-  await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+  await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
   await expect(app.getByTestId('inventory')).toBeVisible()
 
   // The open section is still open when the menu is shown again.

@@ -16,7 +16,7 @@ test.describe('a customer with a stored login', () => {
   test.beforeEach(async ({ app, backend }) => {
     await storedVisit(app, FIXED_LOGINS.customer, 101)
     await app.goto(backend.url)
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
   })
 
   test('tabs switch, keep their pages, and the current tab pops back to its root', async ({
@@ -25,14 +25,14 @@ test.describe('a customer with a stored login', () => {
     await expect(app.getByRole('navigation').getByRole('button')).toHaveCount(5)
 
     await tab(app, 'Shop').click()
-    await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Shop')).toHaveAttribute('aria-current', 'page')
     await barButton(app, 'Contact Us').click()
     const contactBack = barButton(app, 'Back')
     await expect(contactBack).toBeVisible()
 
     // A later tab is dropped when an earlier one is chosen; the earlier one keeps its page.
     await tab(app, 'Specials').click()
-    await expect(tab(app, 'Specials')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Specials')).toHaveAttribute('aria-current', 'page')
     await expect(contactBack).toBeHidden()
     await tab(app, 'Shop').click()
     await expect(contactBack).toBeVisible()
@@ -40,7 +40,7 @@ test.describe('a customer with a stored login', () => {
     // Choosing the current tab again returns it to its root page.
     await tab(app, 'Shop').click()
     await expect(contactBack).toBeHidden()
-    await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Shop')).toHaveAttribute('aria-current', 'page')
   })
 
   test('pages push and pop with the app bar and with the browser back button', async ({ app }) => {
@@ -53,7 +53,7 @@ test.describe('a customer with a stored login', () => {
     await expect(barButton(app, 'Back')).toBeVisible()
     await app.goBack()
     await expect(barButton(app, 'Back')).toBeHidden()
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
   })
 
   test('the browser back button closes a dialog first, then the page, then the tab', async ({
@@ -71,10 +71,10 @@ test.describe('a customer with a stored login', () => {
 
     await app.goBack()
     await expect(barButton(app, 'Back')).toBeHidden()
-    await expect(tab(app, 'Shop')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Shop')).toHaveAttribute('aria-current', 'page')
 
     await app.goBack()
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
   })
 })
 
@@ -84,7 +84,7 @@ test('a guest opening an account-only type gets the account toast and the profil
 }) => {
   await storedVisit(app, FIXED_LOGINS.guest, 101)
   await app.goto(backend.url)
-  await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+  await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
   await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
   await expect(app.getByRole('status')).toContainText('An account is required to use this feature')
   await expect(barButton(app, 'Back')).toBeVisible()
@@ -109,12 +109,12 @@ test.describe('the feature screens, fetched after the first screen', () => {
     })
     await storedVisit(app, FIXED_LOGINS.customer, 101)
     await app.goto(backend.url)
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
     await expect(app.getByRole('main').getByRole('button').first()).toBeVisible()
     await expect.poll(() => asked).toBe(true)
 
     await tab(app, 'Specials').click()
-    await expect(tab(app, 'Specials')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Specials')).toHaveAttribute('aria-current', 'page')
     await expect(app.getByRole('progressbar')).toBeVisible()
     await expect(barButton(app, 'Contact Us')).toBeHidden()
     release()
@@ -131,7 +131,7 @@ test.describe('the feature screens, fetched after the first screen', () => {
     await app.route(featureRows, (route) => route.abort('internetdisconnected'))
     await storedVisit(app, FIXED_LOGINS.customer, 101)
     await app.goto(backend.url)
-    await expect(tab(app, 'Home')).toHaveClass(/Mui-selected/)
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
     await tab(app, 'Specials').click()
     await expect(app.getByRole('alert')).toContainText(
       'This could not be loaded. Check the connection and try again.',

@@ -45,13 +45,13 @@ test('a new user picks a language and a dealer, accepts the terms and enters as 
   await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
   await app.getByRole('button', { name: 'Enter As Guest' }).dblclick()
 
-  await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
+  await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
   await expect(app.getByRole('navigation')).toBeVisible()
   expect(backend.log().filter((request) => request.path === guestLoginPath)).toHaveLength(1)
 
   // The next launch opens the home screen of that dealer at once.
   await app.reload()
-  await expect(app.getByTestId('NavBar Home')).toHaveClass(/Mui-selected/)
+  await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
   await expect(app.getByTestId('NavBar Call')).toBeVisible()
   expect(backend.log().filter((request) => request.path === guestLoginPath)).toHaveLength(1)
 })

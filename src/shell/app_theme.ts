@@ -64,11 +64,14 @@ export function themeOf(swatch: ColorSwatch | undefined): Theme {
           // Browsers give form controls their own face (Arial, DejaVu); tiles, menu rows, dealer
           // cards and every other button-like element take the theme's instead.
           'button, input, select, textarea': { fontFamily: 'inherit' },
+          // The frame's plain buttons (plain_controls.css) draw their ring in this colour.
+          ':root': { '--app-focus-ring': ring },
           // Controls that are not MUI buttons (scroll regions, frames, links) ring as well.
-          ':focus-visible:not(.MuiButtonBase-root, [tabindex="-1"], input, textarea, select)': {
-            outline: `2px solid ${ring}`,
-            outlineOffset: -2,
-          },
+          ':focus-visible:not(.MuiButtonBase-root, .app-control, [tabindex="-1"], input, textarea, select)':
+            {
+              outline: `2px solid ${ring}`,
+              outlineOffset: -2,
+            },
           // Headings and containers that take focus after a screen change are not controls.
           '[tabindex="-1"]:focus': { outline: 'none' },
         },

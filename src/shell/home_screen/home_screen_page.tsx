@@ -1,6 +1,5 @@
 // The home tab's page: the location's tiles over its darkened, blurred background picture. The
 // grid is laid out for the space the page body actually has, so five rows fill it exactly.
-import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { LocationBackdrop } from '../helpers/location_backdrop.tsx'
@@ -44,17 +43,17 @@ export const HomeScreenPage = observer(function HomeScreenPage() {
   const mainStore = useMainStore()
   const locale = mainStore.translationStore.initialLocale
   return (
-    <Box
+    <div
       lang={locale}
       data-language-scope={HOME_LANGUAGE_SCOPE}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {mainStore.navStore.getAppBar(NavigationStates.HOMESCREEN)}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LocationBackdrop gradientOpacity={1} veilOpacity={VEIL_OPACITY} />
         <HomeScreenGrid />
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 })
 
@@ -68,10 +67,10 @@ const HomeScreenGrid = observer(function HomeScreenGrid() {
       : new HomeScreenConstraints(size.width, size.height)
   const placed = constraints === undefined ? [] : new HomeScreenBuilder(constraints).build(tiles)
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="home-grid"
-      sx={{
+      style={{
         position: 'absolute',
         top: 0,
         left: 'env(safe-area-inset-left)',
@@ -85,6 +84,6 @@ const HomeScreenGrid = observer(function HomeScreenGrid() {
         : placed.map((tile, index) => (
             <HomeScreenTile key={index} placed={tile} constraints={constraints} />
           ))}
-    </Box>
+    </div>
   )
 })

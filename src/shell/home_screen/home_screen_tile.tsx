@@ -1,7 +1,5 @@
 // One tile of the home grid: its picture, a muted looping video over it when it has one, and its
 // title (or, for the greeting tile, the greeting) at the bottom. A tap opens the tile's type.
-import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -16,6 +14,8 @@ import { NetworkImage } from '../network_image/network_image.tsx'
 import { useMainStore } from '../root_context.ts'
 import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
+import { PlainButton } from '../utils/widgets/plain_controls.tsx'
+import { Spinner } from '../utils/widgets/spinner.tsx'
 
 export const SIGN_UP_TEXT = 'Sign Up Now!'
 export const WELCOME_TEXT = 'Welcome'
@@ -67,7 +67,7 @@ function LoadingIndicator({ constraints }: { constraints: HomeScreenConstraints 
   return (
     <div style={CENTRED}>
       <div style={{ width: side, height: side, display: 'flex' }}>
-        <CircularProgress size={side} />
+        <Spinner size={side} />
       </div>
     </div>
   )
@@ -112,13 +112,20 @@ export const HomeScreenTile = observer(function HomeScreenTile({
       tile.customFormId,
     )
   return (
-    <ButtonBase
+    <PlainButton
       data-testid={key}
       aria-label={labelled ? undefined : unlabelledTileName(mainStore, tile.type)}
       onClick={open}
-      // The box differs from tile to tile: as inline style it makes no style rule of its own.
-      style={{ top: placed.top, left: placed.left, width: placed.width, height: placed.height }}
-      sx={{ position: 'absolute', overflow: 'hidden', display: 'block', color: '#fff' }}
+      style={{
+        position: 'absolute',
+        top: placed.top,
+        left: placed.left,
+        width: placed.width,
+        height: placed.height,
+        overflow: 'hidden',
+        display: 'block',
+        color: '#fff',
+      }}
     >
       {image === undefined ? null : (
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -173,6 +180,6 @@ export const HomeScreenTile = observer(function HomeScreenTile({
           {label}
         </span>
       )}
-    </ButtonBase>
+    </PlainButton>
   )
 })

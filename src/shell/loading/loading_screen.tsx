@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
-import Typography from '@mui/material/Typography'
+// Plain elements: this is the app's first screen, drawn before any component library code beyond
+// the theme has arrived.
 import { observer } from 'mobx-react-lite'
 import type { TranslationStore } from '../translation/translation_store.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
 import { RetryNotice } from '../utils/widgets/retry_notice.tsx'
+import { Spinner } from '../utils/widgets/spinner.tsx'
 
 export const LOADING_TEXT = 'Loading'
 export const LOAD_FAILED_TEXT = "The dealer's data could not be loaded."
@@ -26,15 +26,14 @@ export const LoadingScreen = observer(function LoadingScreen({
   const translate = (english: string) => translationStore?.translate(english) ?? english
   const text = translate(LOADING_TEXT)
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: '100dvh',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        px: 3,
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top) 24px env(safe-area-inset-bottom)',
       }}
     >
       {failed && onRetry !== undefined ? (
@@ -44,14 +43,14 @@ export const LoadingScreen = observer(function LoadingScreen({
           onRetry={onRetry}
         />
       ) : (
-        <Box
+        <div
           role="status"
-          sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: '24px' }}
+          style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24 }}
         >
-          <CircularProgress aria-label={text} />
-          <Typography>{text}</Typography>
-        </Box>
+          <Spinner label={text} />
+          <p style={{ margin: 0 }}>{text}</p>
+        </div>
       )}
-    </Box>
+    </div>
   )
 })

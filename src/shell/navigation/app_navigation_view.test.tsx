@@ -84,7 +84,7 @@ describe('AppNavigationView', () => {
     expect(screen.getByText('home 1')).not.toBeVisible()
     fireEvent.click(screen.getByTestId('NavBar Home'))
     await waitFor(() => expect(screen.getByText('home 1')).toBeVisible())
-    expect(screen.getByTestId('NavBar Home')).toHaveClass('Mui-selected')
+    expect(screen.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
   })
 
   it('has no bar during onboarding', async () => {

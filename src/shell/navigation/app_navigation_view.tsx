@@ -1,16 +1,16 @@
 // What the app shows once loading ends: the navigator on screen with its pages and modals, the
 // bottom bar in normal mode, toasts, and the bridge from the browser's back button to the
 // navigation store. The store alone decides what is shown; the address bar plays no part.
-import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined'
-import BottomNavigation from '@mui/material/BottomNavigation'
-import BottomNavigationAction from '@mui/material/BottomNavigationAction'
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
-import { alpha } from '@mui/material/styles'
+// Plain elements with the theme's colours: the first screen draws this frame.
+import { alpha, useTheme } from '@mui/material/styles'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
+import { CircleOutlineIcon } from '../utils/widgets/frame_icons.tsx'
 import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
+import { PlainButton } from '../utils/widgets/plain_controls.tsx'
+import { Spinner } from '../utils/widgets/spinner.tsx'
+import './nav_bar.css'
 import { useMainStore } from '../root_context.ts'
 import type { NavBarItem, NavStore } from './navigation_store.ts'
 import { NavigatorView } from './navigator_view.tsx'
@@ -26,14 +26,20 @@ export const AppNavigationView = observer(function AppNavigationView() {
   const items = normal ? navStore.getCustomNavigatorItems() : []
   const color = mainStore.primaryColor.main
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <Box component="main" sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {current === undefined ? (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+            aria-busy="true"
           >
-            <CircularProgress aria-busy="true" />
-          </Box>
+            <Spinner />
+          </div>
         ) : null}
         {navigators.map((navigator) => (
           <NavigatorView
@@ -43,12 +49,12 @@ export const AppNavigationView = observer(function AppNavigationView() {
             titleOf={(routeName) => pageTitle(mainStore, routeName, navigator.type)}
           />
         ))}
-      </Box>
+      </main>
       {current !== undefined && items.length > 0 ? (
         <NavBarView navStore={navStore} items={items} color={color} />
       ) : null}
       <NavigatorView navigator={navStore.rootModals} current />
-    </Box>
+    </div>
   )
 })
 
@@ -59,43 +65,32 @@ interface NavBarViewProps {
 }
 
 const NavBarView = observer(function NavBarView({ navStore, items, color }: NavBarViewProps) {
+  const { palette, shadows } = useTheme()
+  const text = palette.primary.contrastText
+  const selected = navStore.navBarIndexComputed
   return (
-    <BottomNavigation
-      component="nav"
-      showLabels
-      value={navStore.navBarIndexComputed}
-      onChange={(_event, index: number) => navStore.navBarTap(index)}
-      sx={{ backgroundColor: color, boxShadow: 8, borderRadius: 0, flex: '0 0 auto' }}
-    >
+    <nav className="app-nav-bar" style={{ backgroundColor: color, boxShadow: shadows[8] }}>
       {items.map((item, index) => (
-        <BottomNavigationAction
+        <PlainButton
           key={`${index}-${item.key}`}
           data-testid={item.key}
-          label={item.title}
-          icon={<NavBarIcon image={item.image} />}
-          sx={{
-            // White (or, on a light brand colour, black) at 75 %, the selected item in full.
-            color: (theme) => alpha(theme.palette.primary.contrastText, 0.75),
-            minWidth: 0,
-            '& .MuiBottomNavigationAction-label': {
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              maxWidth: '100%',
-            },
-            '&.Mui-selected': { color: 'primary.contrastText' },
-            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 13 },
-          }}
-        />
+          className="app-nav-bar-item"
+          aria-current={index === selected ? 'page' : undefined}
+          // White (or, on a light brand colour, black) at 75 %, the selected item in full.
+          style={{ color: index === selected ? text : alpha(text, 0.75) }}
+          onClick={() => navStore.navBarTap(index)}
+        >
+          <NavBarIcon image={item.image} />
+          <span className="app-nav-bar-label">{item.title}</span>
+        </PlainButton>
       ))}
-    </BottomNavigation>
+    </nav>
   )
 })
 
 /** A single-colour icon from the entry's image asset, drawn in the item's colour. */
 function NavBarIcon({ image }: { image: string | undefined }) {
-  if (image === undefined) return <CircleOutlinedIcon sx={{ fontSize: 24 }} />
+  if (image === undefined) return <CircleOutlineIcon />
   return <MaskIcon image={image} size={24} />
 }
 

@@ -1,6 +1,4 @@
 // The page shown for a state whose screen is not part of the app yet (a tab of the bar, say).
-import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import type { NavigationStates } from './navigation_states.ts'
 import type { NavStore } from './navigation_store.ts'
@@ -13,14 +11,14 @@ export const ComingSoonPage = observer(function ComingSoonPage({
   state: NavigationStates
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {navStore.getAppBar(state)}
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontSize: 16 }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <p style={{ margin: 0, fontSize: 16 }}>
           {navStore.mainStore.translationStore.translate('Coming soon')}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   )
 })
 

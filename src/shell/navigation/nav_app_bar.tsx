@@ -1,20 +1,17 @@
 // The standard top bar of a screen: a back button unless the screen is a tab, the screen's title
 // centred on at most two lines, and the contact action unless the screen gives its own actions.
 // The title is the screen's heading (the focus goes to it when the screen is shown); a screen
-// without a title has no heading rather than an empty one.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import ContactPhoneOutlinedIcon from '@mui/icons-material/ContactPhoneOutlined'
-import AppBar from '@mui/material/AppBar'
-import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
+// without a title has no heading rather than an empty one. Plain elements with the theme's
+// colours: every screen, the first one too, draws this bar.
 import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
-import { useContext, useState, type ReactNode } from 'react'
+import { lazy, Suspense, useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { NavStore } from './navigation_store.ts'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
+import { BackArrowIcon } from '../utils/widgets/frame_icons.tsx'
+import { IconControl } from '../utils/widgets/plain_controls.tsx'
 import { FirstPageContext } from './page_context.ts'
 import { buildingRow, screenRow } from './screen_properties.ts'
 
@@ -25,6 +22,7 @@ export interface AppBarOptions {
 }
 
 export const APP_BAR_HEIGHT = 50
+const SIDE = { flex: '1 1 0', display: 'flex', minWidth: 0 } as const
 export const CONTACT_US_IMAGE = 'assets/images/contact_us@2x.png'
 
 export interface NavAppBarProps extends AppBarOptions {
@@ -60,55 +58,55 @@ export const NavAppBar = observer(function NavAppBar({
   const titleText = screenRow(state)?.describe(mainStore).title ?? ''
   const title = overrideTitle ?? (titleText === '' ? null : <AppBarTitle>{titleText}</AppBarTitle>)
   const actions = overrideActions ?? navStore.getDefaultAction()
+  const { palette, shadows } = useTheme()
   return (
-    <AppBar position="static" sx={{ color: 'primary.contrastText' }}>
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: APP_BAR_HEIGHT,
-          height: APP_BAR_HEIGHT,
-          '@media (min-width:0px)': { minHeight: APP_BAR_HEIGHT },
-        }}
-      >
-        <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>
-          {back ? (
-            <IconButton
-              aria-label={translate('Back')}
-              color="inherit"
-              onClick={() => void navStore.popPage()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-        </Box>
-        <Box sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '70%' }}>{title}</Box>
-        <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
-          {actions}
-        </Box>
-      </Toolbar>
-    </AppBar>
+    <header
+      style={{
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: APP_BAR_HEIGHT,
+        backgroundColor: palette.primary.main,
+        color: palette.primary.contrastText,
+        boxShadow: shadows[4],
+      }}
+    >
+      <div style={{ ...SIDE, justifyContent: 'flex-start' }}>
+        {back ? (
+          <IconControl label={translate('Back')} onClick={() => void navStore.popPage()}>
+            <BackArrowIcon />
+          </IconControl>
+        ) : null}
+      </div>
+      <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: '70%' }}>{title}</div>
+      <div style={{ ...SIDE, justifyContent: 'flex-end' }}>{actions}</div>
+    </header>
   )
 })
 
 /** The centred title of a bar, on at most two lines; screens with a title of their own use it. */
 export function AppBarTitle({ children }: { children: ReactNode }) {
   return (
-    <Box
-      component="h1"
-      sx={{
-        m: 0,
+    <h1
+      style={{
+        margin: 0,
         color: 'inherit',
         fontSize: 16,
         fontWeight: 500,
-        letterSpacing: 0.15,
+        letterSpacing: '0.15px',
         textAlign: 'center',
         ...clampedText(2),
       }}
     >
       {children}
-    </Box>
+    </h1>
   )
 }
+
+// Shown only when the bar's picture does not load.
+const ContactPhoneIcon = lazy(() => import('@mui/icons-material/ContactPhoneOutlined'))
 
 /** The contact button of every standard bar. */
 export const ContactAction = observer(function ContactAction({ navStore }: { navStore: NavStore }) {
@@ -117,9 +115,8 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
   // White on the brand colour, black where the bar's text is black (a light brand colour).
   const onDark = useTheme().palette.primary.contrastText === '#fff'
   return (
-    <IconButton
-      aria-label={translate('Contact Us')}
-      color="inherit"
+    <IconControl
+      label={translate('Contact Us')}
       onClick={() => {
         const mainStore = navStore.mainStore
         const store = buildingRow(NavigationStates.CONTACT_US, mainStore)?.store?.(mainStore)
@@ -127,7 +124,9 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
       }}
     >
       {imageFailed ? (
-        <ContactPhoneOutlinedIcon />
+        <Suspense fallback={null}>
+          <ContactPhoneIcon />
+        </Suspense>
       ) : (
         <img
           src={`${import.meta.env.BASE_URL}${CONTACT_US_IMAGE}`}
@@ -138,6 +137,6 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
           onError={() => setImageFailed(true)}
         />
       )}
-    </IconButton>
+    </IconControl>
   )
 })

@@ -1,10 +1,10 @@
 // Draws one navigator's route stack: every page stays mounted (so a covered page keeps its
 // state and scroll position) and only the top page is visible; modals above it are open.
-import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import { Suspense, useContext, useEffect } from 'react'
 import type { FirstScreen } from '../first_screen.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
+import { Spinner } from '../utils/widgets/spinner.tsx'
 import { MainStoreContext, useMainStore } from '../root_context.ts'
 import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
 import type { ModalViewProps } from './modal_view.tsx'
@@ -106,7 +106,7 @@ export const NavigatorView = observer(function NavigatorView({
                 <FirstPageContext.Provider value={index === 0}>
                   <PageStoreContext.Provider value={route.store}>
                     <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
-                      <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
+                      <Suspense fallback={<Spinner style={{ margin: 'auto' }} />}>
                         {route.content}
                         {shown ? <ScreenShown /> : null}
                       </Suspense>

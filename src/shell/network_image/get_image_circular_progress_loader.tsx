@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import type { ReactElement } from 'react'
+import { Spinner } from '../utils/widgets/spinner.tsx'
 
 /** The spinner shown while a network image loads: centred in the space it is given, at this size. */
 export function getImageCircularProgressLoader(width = 32, height = 32): ReactElement {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -17,8 +16,8 @@ export function getImageCircularProgressLoader(width = 32, height = 32): ReactEl
       <div
         style={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress size={Math.min(width, height)} />
+        <Spinner size={Math.min(width, height)} />
       </div>
-    </Box>
+    </div>
   )
 }

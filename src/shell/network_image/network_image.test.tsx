@@ -95,7 +95,7 @@ describe('NetworkImage', () => {
   })
 
   it.each([
-    ['the error icon by default', undefined, 'ErrorIcon'],
+    ['the error icon by default', undefined, 'error-icon'],
     [
       "the caller's error view",
       <img key="e" data-testid="placeholder-asset" alt="" />,
@@ -171,7 +171,7 @@ describe('NetworkImage', () => {
       fireEvent.error(image)
     })
     expect(box(container)).toHaveAttribute('data-image-state', 'error')
-    expect(screen.getByTestId('ErrorIcon')).toBeInTheDocument()
+    expect(screen.getByTestId('error-icon')).toBeInTheDocument()
     await images.idle()
     expect(images.memoryIndex.rows.size).toBe(0)
     expect(images.memoryBytes.blobs.size).toBe(0)

@@ -1,9 +1,9 @@
 // A picture from the network, through the on-device image cache: the placeholder while it loads,
 // the picture once it is there, and the error view when the address is empty or not loadable, or
 // the picture cannot be fetched or decoded.
-import ErrorIcon from '@mui/icons-material/Error'
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { ImageLoadError, resolveImageUrl } from '../../platform/image_cache/image_cache.ts'
+import { ErrorMarkIcon } from '../utils/widgets/frame_icons.tsx'
 import { getImageCircularProgressLoader } from './get_image_circular_progress_loader.tsx'
 import { ImageCacheContext } from './image_cache_context.ts'
 
@@ -90,7 +90,7 @@ export function NetworkImage({
   let content: ReactNode
   if (state === 'loading') content = placeholder ?? getImageCircularProgressLoader()
   else if (state === 'error' || current === undefined || current.kind === 'error') {
-    content = errorView ?? <ErrorIcon />
+    content = errorView ?? <ErrorMarkIcon />
   } else {
     content = (
       <img

@@ -1,8 +1,7 @@
 // What did not load, said in words, with a button that asks again. A plain button: the view is
 // shown when code or data did not arrive, so it needs nothing beyond the start-up's own code.
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
+import { PlainButton } from './plain_controls.tsx'
 
 export interface RetryNoticeProps {
   /** The message and the button's label, already translated. */
@@ -12,33 +11,33 @@ export interface RetryNoticeProps {
 }
 
 export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) {
+  const { palette, typography } = useTheme()
   return (
-    <Box
+    <div
       role="alert"
-      sx={{
-        m: 'auto',
-        p: 3,
+      style={{
+        margin: 'auto',
+        padding: 24,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 2,
+        gap: 16,
         textAlign: 'center',
       }}
     >
-      <Typography>{message}</Typography>
-      <ButtonBase
+      <p style={{ margin: 0 }}>{message}</p>
+      <PlainButton
         onClick={onRetry}
-        sx={{
-          px: 2,
-          py: 1,
-          borderRadius: 1,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          typography: 'button',
+        style={{
+          ...typography.button,
+          padding: '8px 16px',
+          borderRadius: 4,
+          backgroundColor: palette.primary.main,
+          color: palette.primary.contrastText,
         }}
       >
         {retryLabel}
-      </ButtonBase>
-    </Box>
+      </PlainButton>
+    </div>
   )
 }
