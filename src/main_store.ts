@@ -331,9 +331,13 @@ export class MainStore {
       this.setMode(this.isValidUser ? 'normal' : 'onBoarding')
     })
     if (candidate === undefined) {
-      void this.locationStore.determinePosition().catch((error: unknown) => {
-        debugLog(`MainStore: no device position (${error instanceof Error ? error.message : ''})`)
-      })
+      // The picker that sorts by it comes after the first screen: so does the position's code.
+      void this.firstScreen
+        .painted()
+        .then(() => this.locationStore.determinePosition())
+        .catch((error: unknown) => {
+          debugLog(`MainStore: no device position (${error instanceof Error ? error.message : ''})`)
+        })
       if (this.isValidUser) {
         // Normal mode has no onboarding navigator to show the language screen on: a user with a
         // login but no location chooses one in the picker, which then opens the tabs.

@@ -1,9 +1,11 @@
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined'
-import TranslateIcon from '@mui/icons-material/Translate'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
+// A card on the primary colour naming one language. Plain elements and its own two icons: the
+// language screen is a new user's first screen, drawn before any component library code beyond
+// the theme has arrived.
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
 import { useMainStore } from '../../shell/root_context.ts'
+import { PlainButton } from '../../shell/utils/widgets/plain_controls.tsx'
 
 export interface LanguageOptionButtonProps {
   /** Shown as written: each language is named in its own language. */
@@ -12,34 +14,67 @@ export interface LanguageOptionButtonProps {
   readonly onChoose: (languageCode: string) => void
 }
 
-/** A card on the primary colour naming one language. */
+function Icon({ children }: { children: ReactNode }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {children}
+    </svg>
+  )
+}
+
+/** Two scripts side by side: a brushed sign and a Latin A. */
+function TranslationIcon() {
+  return (
+    <Icon>
+      <path d="M3 6h9M7.5 3.5V6M5 6c.8 3.6 3.4 6.4 7 8M10.5 6C9.6 9.8 7.4 12.6 4 14.5" />
+      <path d="M13.5 21l3.75-9 3.75 9M14.8 18h4.9" />
+    </Icon>
+  )
+}
+
+/** An empty speech bubble. */
+function SpeechIcon() {
+  return (
+    <Icon>
+      <path d="M4 4h16v12H8l-4 4z" />
+    </Icon>
+  )
+}
+
 export const LanguageOptionButton = observer(function LanguageOptionButton({
   label,
   languageCode,
   onChoose,
 }: LanguageOptionButtonProps) {
   const color = useMainStore().primaryColor.main
+  const { palette, shadows } = useTheme()
   return (
-    <ButtonBase
+    <PlainButton
       lang={languageCode}
       onClick={() => onChoose(languageCode)}
-      sx={{
+      style={{
         width: 250,
         height: 50,
-        borderRadius: 1,
-        bgcolor: color,
-        color: 'primary.contrastText',
-        boxShadow: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        borderRadius: 4,
+        backgroundColor: color,
+        color: palette.primary.contrastText,
+        boxShadow: shadows[2],
       }}
     >
-      <TranslateIcon aria-hidden />
-      <ChatBubbleOutlineIcon aria-hidden />
-      <Box component="span" sx={{ ml: '15px', fontSize: 16 }}>
-        {label}
-      </Box>
-    </ButtonBase>
+      <TranslationIcon />
+      <SpeechIcon />
+      <span style={{ marginLeft: 15, fontSize: 16 }}>{label}</span>
+    </PlainButton>
   )
 })

@@ -1,6 +1,5 @@
 // The first screen of a new user: English or Spanish. The choice is kept, switches every later
 // lookup at once, and leads on to the only location or to the picker.
-import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -55,27 +54,29 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
       })
   }
   return (
-    <Box
+    // Plain elements: a new user's first screen, drawn before any component library code beyond
+    // the theme has arrived.
+    <div
       lang={locale}
       data-language-scope={ONBOARDING_LANGUAGE_SCOPE}
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {mainStore.navStore.getAppBar(NavigationStates.SELECT_LANGUAGE)}
-      <Box
-        sx={{
+      <div
+        style={{
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 2,
+          gap: 16,
         }}
       >
         <LanguageOptionButton label="English" languageCode="en" onChoose={choose} />
         <LanguageOptionButton label="Español" languageCode="es" onChoose={choose} />
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           position: 'absolute',
           left: 10,
           right: 10,
@@ -88,13 +89,13 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
           fontSize: 12,
         }}
       >
-        <Box component="p" lang="en" sx={{ m: 0 }}>
+        <p lang="en" style={{ margin: 0 }}>
           {TRANSLATION_NOTE_EN}
-        </Box>
-        <Box component="p" lang="es" sx={{ m: 0 }}>
+        </p>
+        <p lang="es" style={{ margin: 0 }}>
           {TRANSLATION_NOTE_ES}
-        </Box>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   )
 })
