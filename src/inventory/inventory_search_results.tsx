@@ -2,7 +2,6 @@
 // end comes into view, under an app bar with the running count and the sort control. Back
 // resets the results, so the next search starts with a new count and the first order.
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, type ReactNode } from 'react'
@@ -17,6 +16,7 @@ import type { InventoryStore } from './inventory_store.ts'
 import { useInventoryStore, VehicleListContext } from './inventory_store_context.ts'
 import { CARD_GAP, InventoryVehicleCard } from './inventory_vehicle_card.tsx'
 import { SortControl } from './sort_control.tsx'
+import { Spinner } from '../shell/utils/widgets/spinner.tsx'
 
 export const EMPTY_RESULTS_TEXT = 'Sorry! This is empty'
 
@@ -33,7 +33,7 @@ const MorePages = observer(function MorePages({ context }: { readonly context?: 
   if (list === undefined || !list.isLoading || list.items.length === 0) return null
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-      <CircularProgress size={24} aria-label={translate('Loading')} />
+      <Spinner size={24} label={translate('Loading')} />
     </Box>
   )
 })
@@ -44,7 +44,7 @@ const ResultList = observer(function ResultList({ store }: { readonly store: Inv
   if (list.isFirstPageLoading) {
     return (
       <Centred>
-        <CircularProgress aria-label={translate('Loading')} />
+        <Spinner label={translate('Loading')} />
       </Centred>
     )
   }

@@ -1,7 +1,6 @@
 // The page of the customer identity flow: one page whose body follows the identity store's
 // state. The flow's operations arrive with this page, so its buttons act at once.
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
@@ -20,6 +19,7 @@ import { profileFlow } from './profile_store.ts'
 import type { ProfileMode } from './profile_types.ts'
 import { TwoFactorAuthEmailScreen } from './two_factor_auth_email_screen.tsx'
 import { TwoFactorAuthPhoneScreen } from './two_factor_auth_phone_screen.tsx'
+import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
 
 // The flow's code comes with the page (the part resolves from it at once), so its buttons act at
 // once; its dialog and sheet are fetched with the page, so they are at hand when asked for.
@@ -31,7 +31,7 @@ const Processing = observer(function Processing() {
   const translate = useTranslate()
   return (
     <Box role="status" sx={{ m: 'auto', display: 'flex', alignItems: 'center', gap: 3 }}>
-      <CircularProgress aria-label={translate('Loading')} />
+      <Spinner label={translate('Loading')} />
       <Typography>{translate('Loading')}</Typography>
     </Box>
   )

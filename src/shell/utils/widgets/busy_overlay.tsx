@@ -1,10 +1,10 @@
 // The busy layer a screen shows over its body while its store works: a white veil with a
 // spinner that takes the taps meant for what lies under it.
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { Spinner } from './spinner.tsx'
 
 export interface BusyOverlayProps {
   /** Fully white instead of the 0.54 veil: what lies under it does not show. */
@@ -37,9 +37,7 @@ export const BusyOverlay = observer(function BusyOverlay({
         justifyContent: 'center',
       }}
     >
-      {children ?? (
-        <CircularProgress aria-label={translate('Loading')} sx={dark ? { color: '#fff' } : {}} />
-      )}
+      {children ?? <Spinner label={translate('Loading')} color={dark ? '#fff' : undefined} />}
     </Box>
   )
 })
@@ -66,7 +64,7 @@ export const LoadingSpinner = observer(function LoadingSpinner({
         pointerEvents: tapsThrough ? 'none' : undefined,
       }}
     >
-      <CircularProgress aria-label={translate('Loading')} />
+      <Spinner label={translate('Loading')} />
     </Box>
   )
 })

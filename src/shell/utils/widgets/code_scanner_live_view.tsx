@@ -5,7 +5,6 @@
 // picture cannot be seen.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type RefObject } from 'react'
@@ -23,6 +22,7 @@ import {
   SCANNER_FAILURE_TEXTS,
   STARTING_CAMERA_TEXT,
 } from './code_scanner_texts.ts'
+import { Spinner } from './spinner.tsx'
 
 export interface CodeScannerLiveViewProps {
   /** What this use reads (`VIN_LABEL_FORMATS`, `LOYALTY_CODE_FORMATS`). */
@@ -122,9 +122,10 @@ export const CodeScannerLiveView = observer(function CodeScannerLiveView({
       />
       {status === 'starting' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
-          <CircularProgress
-            sx={{ m: 'auto', color: '#fff' }}
-            aria-label={translate(STARTING_CAMERA_TEXT)}
+          <Spinner
+            color="#fff"
+            style={{ margin: 'auto' }}
+            label={translate(STARTING_CAMERA_TEXT)}
           />
         </Box>
       )}

@@ -2,13 +2,13 @@
 // its first use (and the code reader's wasm with the camera's start); until then its place shows
 // a spinner, and a load that fails offers to try again without touching the rest of the screen.
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView, PageLoadFailed, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
 import { useTranslate } from '../../translation/use_translate.ts'
 import type { CodeScannerLiveViewProps } from './code_scanner_live_view.tsx'
 import { STARTING_CAMERA_TEXT } from './code_scanner_texts.ts'
+import { Spinner } from './spinner.tsx'
 
 export type CodeScannerViewProps = CodeScannerLiveViewProps
 
@@ -46,7 +46,7 @@ export const ScannerStarting = observer(function ScannerStarting() {
         bgcolor: '#000',
       }}
     >
-      <CircularProgress sx={{ color: '#fff' }} aria-label={translate(STARTING_CAMERA_TEXT)} />
+      <Spinner color="#fff" label={translate(STARTING_CAMERA_TEXT)} />
     </Box>
   )
 })

@@ -4,7 +4,6 @@
 // and its zoom) is fetched with the first opening, never with the start-up.
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
@@ -13,6 +12,7 @@ import type { NavStore } from '../../navigation/navigation_store.ts'
 import { NetworkImage } from '../../network_image/network_image.tsx'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { Spinner } from './spinner.tsx'
 
 export const OPEN_PHOTO_TEXT = 'Open photo {index} of {total}'
 
@@ -35,7 +35,7 @@ const ViewerLoading = observer(function ViewerLoading() {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress aria-label={translate('Loading')} sx={{ color: '#fff' }} />
+      <Spinner label={translate('Loading')} color="#fff" />
     </Box>
   )
 })

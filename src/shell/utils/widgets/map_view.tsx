@@ -5,7 +5,6 @@
 // the first map.
 import MyLocationIcon from '@mui/icons-material/MyLocation'
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
@@ -23,6 +22,7 @@ import {
 } from '../../../platform/map_view/map_types.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { Spinner } from './spinner.tsx'
 
 export const MAP_FAILED_TEXT = 'The map cannot be shown.'
 export const MY_LOCATION_TEXT = 'Show my location'
@@ -137,7 +137,7 @@ export const MapView = observer(function MapView({
       />
       {surface === undefined && !failed ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={translate('Loading')} />
+          <Spinner label={translate('Loading')} />
         </Box>
       ) : null}
       {failed ? (

@@ -5,7 +5,6 @@
 // first document. Pages are drawn when they come near the view and let go when far from it,
 // so a long document does not hold a canvas per page.
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type RefObject } from 'react'
@@ -18,6 +17,7 @@ import {
 } from '../../../platform/pdf_documents/pdf_documents.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { Spinner } from './spinner.tsx'
 
 export const PDF_FAILED_TEXT = 'This document cannot be shown.'
 export const PDF_PAGE_TEXT = 'Page {index} of {total}'
@@ -105,7 +105,7 @@ export const PdfView = observer(function PdfView({ source, label }: PdfViewProps
         ...(ready ? {} : { alignItems: 'center', justifyContent: 'center' }),
       }}
     >
-      {current === undefined ? <CircularProgress aria-label={translate('Loading')} /> : null}
+      {current === undefined ? <Spinner label={translate('Loading')} /> : null}
       {current !== undefined && !ready ? (
         <Typography sx={{ p: 2, textAlign: 'center' }}>{translate(PDF_FAILED_TEXT)}</Typography>
       ) : null}
