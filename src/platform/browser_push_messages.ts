@@ -95,26 +95,26 @@ export class BrowserPushMessages implements PushMessages {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.listen()
-    const unsubscribe = this.delivery.foreground.add(listener)
-    this.listening = true
-    this.delivery.release()
-    return unsubscribe
+    return this.receive(() => this.delivery.foreground.add(listener))
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    this.listen()
-    const unsubscribe = this.delivery.opened.add(listener)
-    this.listening = true
-    this.delivery.release()
-    return unsubscribe
+    return this.receive(() => this.delivery.opened.add(listener))
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => void): void {
+    this.receive(() => {
+      this.delivery.background = handler
+    })
+  }
+
+  /** Adds a receiver of messages; the messages held until the first one are then handed on. */
+  private receive<T>(add: () => T): T {
     this.listen()
-    this.delivery.background = handler
+    const added = add()
     this.listening = true
     this.delivery.release()
+    return added
   }
 
   /** Stops listening to the local source (tests, or a page being torn down). */
