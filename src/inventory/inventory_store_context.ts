@@ -1,7 +1,7 @@
 // How the inventory screens find their store, and how a vehicle card finds the list it is in.
-import { createContext, useContext, useState } from 'react'
-import { usePageStore } from '../shell/navigation/page_context.ts'
+import { createContext, useContext } from 'react'
 import { useMainStore } from '../shell/root_context.ts'
+import { usePageOrOwnStore } from '../shell/utils/page_or_own_store.ts'
 import { InventoryStore } from './inventory_store.ts'
 
 /**
@@ -10,9 +10,7 @@ import { InventoryStore } from './inventory_store.ts'
  */
 export function useInventoryStore(): InventoryStore {
   const mainStore = useMainStore()
-  const pageStore = usePageStore(InventoryStore)
-  const [store] = useState(() => pageStore ?? new InventoryStore(mainStore))
-  return store
+  return usePageOrOwnStore(InventoryStore, () => new InventoryStore(mainStore))
 }
 
 /** What a list of vehicle cards gives its cards: its store, and which of the store's lists. */

@@ -9,6 +9,7 @@ import { onDemandCrashReports } from './crash_reports.ts'
 import { browserDeviceInfo } from './device_info.ts'
 import { onDemandDeviceLocation } from './device_location.ts'
 import type { Downloads } from './downloads.ts'
+import { facilityCode, forwardCalls } from './facility_code.ts'
 import { browserFiles, type Files } from './files.ts'
 import { BrowserKeyboard } from './keyboard.ts'
 import { onDemandLaunchers } from './launchers.ts'
@@ -25,15 +26,15 @@ import { onDemandShareSheet } from './share_sheet.ts'
 import { onDemandVideoThumbnails } from './video_thumbnails.ts'
 import { settings } from '../settings.ts'
 
-/** Downloads load their code with the first one: no screen of the start-up downloads a file. */
+/**
+ * Downloads load their code with the first one: no screen of the start-up downloads a file. When
+ * the code does not arrive, that download fails (no address, no file) and the next asks again.
+ */
 function downloadsOnDemand(files: Files): Downloads {
-  let loading: Promise<Downloads> | undefined
-  const load = () =>
-    (loading ??= import('./downloads.ts').then((module) => new module.BrowserDownloads(files)))
-  return {
-    resolve: async (address) => (await load()).resolve(address),
-    toFile: async (url, file) => (await load()).toFile(url, file),
-  }
+  const code = facilityCode('Downloads', () =>
+    import('./downloads.ts').then((module) => new module.BrowserDownloads(files)),
+  )
+  return forwardCalls(code, { resolve: () => undefined, toFile: () => false })
 }
 
 /** Push messages heard from the start; their code arrives with the push set-up. */

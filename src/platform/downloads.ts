@@ -3,7 +3,7 @@
 // Only http and https addresses are fetched, relative ones against the app's page. A download
 // counts only when the answer is 2xx and its whole body arrived; the file is written once, from
 // the complete body, so a refused, broken or stalled download leaves no file behind. The module
-// loads with the first download (see `downloadsOnDemand` in platform.ts).
+// loads with the first download (see `downloadsOnDemand` in browser_platform.ts).
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
 import type { AppFile, Files } from './files.ts'

@@ -6,8 +6,7 @@
 // The browser's picker (browser_media_picker.ts) is off the start-up: fetched once the first
 // screen is up, so that it is at hand when the user taps (a chooser opens only during a user gesture).
 import { FakeCalls } from './fake_calls.ts'
-import { debugLog } from './debug_log.ts'
-import { afterFirstScreen } from './facility_code.ts'
+import { afterFirstScreen, facilityCode, forwardCalls } from './facility_code.ts'
 
 /** One picked file. */
 export interface PickedMedia {
@@ -36,37 +35,20 @@ export interface MediaPicker {
 
 /**
  * A picker whose code is fetched by `prefetch` (once the first screen is up) or by the first pick,
- * whichever comes first; a failed fetch is tried again by the next pick, which meanwhile answers none.
+ * whichever comes first. Once here, a pick runs at once, still inside the user's tap; a failed
+ * fetch is tried again by the next pick, which meanwhile answers none.
  */
 export function onDemandMediaPicker(
   load: () => Promise<MediaPicker>,
   prefetch: (fetch: () => void) => void = afterFirstScreen,
 ): MediaPicker {
-  let picker: Promise<MediaPicker> | undefined
-  const loaded = () =>
-    (picker ??= load().catch((error: unknown) => {
-      picker = undefined
-      throw error
-    }))
-  prefetch(() => void loaded().catch(() => undefined))
-  const pick =
-    (choose: (picker: MediaPicker) => Promise<PickedMedia | undefined>) =>
-    async (): Promise<PickedMedia | undefined> => {
-      let ready: MediaPicker
-      try {
-        ready = await loaded()
-      } catch {
-        debugLog('Media picker: its code did not arrive')
-        return undefined
-      }
-      return choose(ready)
-    }
-  return {
-    pickPhoto: pick((ready) => ready.pickPhoto()),
-    takePhoto: pick((ready) => ready.takePhoto()),
-    pickVideo: pick((ready) => ready.pickVideo()),
-    pickDocument: pick((ready) => ready.pickDocument()),
-  }
+  const none = () => undefined
+  return forwardCalls(facilityCode('Media picker', load, prefetch), {
+    pickPhoto: none,
+    takePhoto: none,
+    pickVideo: none,
+    pickDocument: none,
+  })
 }
 
 /** A picked file made up in a test; its media type is the given one, else none. */

@@ -1,6 +1,7 @@
 // A picture of one frame of a video: a picked file or a video at an address (the uploaded copy).
 // The browser's maker is in browser_video_thumbnails.ts, loaded with the first thumbnail.
 import { FakeCalls } from './fake_calls.ts'
+import { facilityCode } from './facility_code.ts'
 
 export type ThumbnailMediaType = 'image/webp' | 'image/jpeg' | 'image/png'
 
@@ -40,15 +41,15 @@ export class ThumbnailError extends Error {
 
 /** A maker whose code is fetched with the first thumbnail (and again after a failed fetch). */
 export function onDemandVideoThumbnails(load: () => Promise<VideoThumbnails>): VideoThumbnails {
-  let maker: Promise<VideoThumbnails> | undefined
+  const code = facilityCode('Video thumbnails', load)
   return {
-    async make(video, options) {
-      maker ??= load().catch(() => {
-        maker = undefined
-        throw new ThumbnailError('unavailable')
-      })
-      return (await maker).make(video, options)
-    },
+    make: (video, options) =>
+      code.run(
+        (maker) => maker.make(video, options),
+        () => {
+          throw new ThumbnailError('unavailable')
+        },
+      ),
   }
 }
 

@@ -3,8 +3,8 @@
 // the theme has arrived.
 import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
 import { useMainStore } from '../../shell/root_context.ts'
+import { FrameIcon } from '../../shell/utils/widgets/frame_icons.tsx'
 import { PlainButton } from '../../shell/utils/widgets/plain_controls.tsx'
 
 export interface LanguageOptionButtonProps {
@@ -14,41 +14,32 @@ export interface LanguageOptionButtonProps {
   readonly onChoose: (languageCode: string) => void
 }
 
-function Icon({ children }: { children: ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={24}
-      height={24}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </svg>
-  )
-}
+const STROKE = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const
 
 /** Two scripts side by side: a brushed sign and a Latin A. */
 function TranslationIcon() {
   return (
-    <Icon>
-      <path d="M3 6h9M7.5 3.5V6M5 6c.8 3.6 3.4 6.4 7 8M10.5 6C9.6 9.8 7.4 12.6 4 14.5" />
-      <path d="M13.5 21l3.75-9 3.75 9M14.8 18h4.9" />
-    </Icon>
+    <FrameIcon>
+      <path
+        {...STROKE}
+        d="M3 6h9M7.5 3.5V6M5 6c.8 3.6 3.4 6.4 7 8M10.5 6C9.6 9.8 7.4 12.6 4 14.5M13.5 21l3.75-9 3.75 9M14.8 18h4.9"
+      />
+    </FrameIcon>
   )
 }
 
 /** An empty speech bubble. */
 function SpeechIcon() {
   return (
-    <Icon>
-      <path d="M4 4h16v12H8l-4 4z" />
-    </Icon>
+    <FrameIcon>
+      <path {...STROKE} d="M4 4h16v12H8l-4 4z" />
+    </FrameIcon>
   )
 }
 

@@ -5,15 +5,15 @@
 // colours: every screen, the first one too, draws this bar.
 import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
-import { lazy, Suspense, useContext, useState, type ReactNode } from 'react'
+import { useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { NavStore } from './navigation_store.ts'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
-import { BackArrowIcon } from '../utils/widgets/frame_icons.tsx'
+import { BackArrowIcon, ContactCardIcon } from '../utils/widgets/frame_icons.tsx'
 import { IconControl } from '../utils/widgets/plain_controls.tsx'
 import { FirstPageContext } from './page_context.ts'
-import { buildingRow, screenRow } from './screen_properties.ts'
+import { screenRow } from './screen_properties.ts'
 
 export interface AppBarOptions {
   /** The bar's actions; an empty list gives a bar without actions. */
@@ -105,9 +105,6 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
   )
 }
 
-// Shown only when the bar's picture does not load.
-const ContactPhoneIcon = lazy(() => import('@mui/icons-material/ContactPhoneOutlined'))
-
 /** The contact button of every standard bar. */
 export const ContactAction = observer(function ContactAction({ navStore }: { navStore: NavStore }) {
   const translate = (text: string) => navStore.mainStore.translationStore.translate(text)
@@ -117,16 +114,15 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
   return (
     <IconControl
       label={translate('Contact Us')}
-      onClick={() => {
-        const mainStore = navStore.mainStore
-        const store = buildingRow(NavigationStates.CONTACT_US, mainStore)?.store?.(mainStore)
-        void navStore.pushPage(NavigationStates.CONTACT_US, store)
-      }}
+      onClick={() =>
+        void navStore.pushPage(
+          NavigationStates.CONTACT_US,
+          navStore._newRowStore(NavigationStates.CONTACT_US),
+        )
+      }
     >
       {imageFailed ? (
-        <Suspense fallback={null}>
-          <ContactPhoneIcon />
-        </Suspense>
+        <ContactCardIcon />
       ) : (
         <img
           src={`${import.meta.env.BASE_URL}${CONTACT_US_IMAGE}`}
