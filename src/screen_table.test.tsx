@@ -123,13 +123,13 @@ describe('screen table', () => {
     installAppScreenTable()
     await featureRowsCode.get()
     const address = 'https://inventory.example/cars?make=a,b'
-    const row = buildingRow(S.INVENTORY, rootIn({ location: { inventoryOverrideUrl: address } }))
+    const row = buildingRow(S.INVENTORY)
     const screen = row?.screen(rootIn({ location: { inventoryOverrideUrl: address } }))
-    const webPage = buildingRow(S.URL, rootIn({}))?.screen({ navStore: { url: '' } } as MainStore)
+    const webPage = buildingRow(S.URL)?.screen({ navStore: { url: '' } } as MainStore)
     expect(isValidElement(screen) && screen.type).toBe(isValidElement(webPage) && webPage.type)
     expect(isValidElement<{ url?: string }>(screen) && screen.props.url).toBe(address)
     expect(row?.store).toBeUndefined()
-    const search = buildingRow(S.INVENTORY, rootIn({ location: {} }))?.screen(rootIn({}))
+    const search = buildingRow(S.INVENTORY)?.screen(rootIn({}))
     expect(isValidElement<{ name?: string }>(search) && search.props.name).toBe('search')
   })
 
@@ -151,7 +151,6 @@ describe('screen table', () => {
 describe('the rows off the start-up road', () => {
   it('build only with the part fetched beside the start-up, which brings every one of them', async () => {
     installAppScreenTable()
-    const root = rootIn({})
     const later = navigationStatesInOrder.filter((state) => screenTable[state].buildsLater)
     expect(later).not.toContain(S.HOMESCREEN)
     expect(later).toContain(S.INVENTORY)
@@ -159,7 +158,7 @@ describe('the rows off the start-up road', () => {
     await preloadBesideStartUp()
     const builders = featureRowsCode.current()
     expect(builders === undefined ? [] : Object.keys(builders).sort()).toEqual([...later].sort())
-    for (const state of later) expect(buildingRow(state, root)).toBeDefined()
+    for (const state of later) expect(buildingRow(state)).toBeDefined()
   })
 })
 

@@ -18,7 +18,7 @@ import {
   NavigationStates,
   NavigationStatesExtension as States,
 } from '../../shell/navigation/navigation_states.ts'
-import { buildingRow, screenRow } from '../../shell/navigation/screen_properties.ts'
+import { newRowStore, screenRow } from '../../shell/navigation/screen_properties.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showLeadSentDialog } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
@@ -335,8 +335,7 @@ export class ContactUsStore {
     if (state === undefined) return
     // Only Send Feedback works on the department chosen here; every other row gets its row's own
     // store (the quote form's is a new contact store, on the Main department).
-    const store =
-      state === NavigationStates.EMAIL ? this : buildingRow(state, mainStore)?.store?.(mainStore)
+    const store = state === NavigationStates.EMAIL ? this : newRowStore(state, mainStore)
     void mainStore.navStore.pushPage(state, store)
   }
 

@@ -16,7 +16,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { ToolkitItem } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { buildingRow } from '../../shell/navigation/screen_properties.ts'
+import { newRowStore } from '../../shell/navigation/screen_properties.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
@@ -30,7 +30,7 @@ const ICON_SIZE = 48
 function openFromDialog(mainStore: MainStore, state: NavigationStates): void {
   const navStore = mainStore.navStore
   void navStore.popPage()
-  void navStore.pushPage(state, buildingRow(state, mainStore)?.store?.(mainStore))
+  void navStore.pushPage(state, newRowStore(state, mainStore))
 }
 
 function VinDialog() {

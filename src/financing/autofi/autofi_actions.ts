@@ -7,7 +7,7 @@ import type { AutofiLoanApplication } from '../../records/autofi_loan_applicatio
 import { applicationId } from '../../settings.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { buildingRow } from '../../shell/navigation/screen_properties.ts'
+import { newRowStore } from '../../shell/navigation/screen_properties.ts'
 import { runAction } from '../../shell/store.ts'
 import type { AutofiStore } from './autofi_store.ts'
 import { parseWhole, roundHalfAway } from './autofi_vehicle.ts'
@@ -94,7 +94,7 @@ export async function navigateToGetQuote(store: AutofiStore): Promise<void> {
   if (year === undefined || make === undefined || model === undefined) return
   const mainStore = store.mainStore
   const state = NavigationStates.GET_QUOTE
-  const form = buildingRow(state, mainStore)?.store?.(mainStore)
+  const form = newRowStore(state, mainStore)
   if (takesVehicle(form)) form.setVehicleData(year, make, model)
   await mainStore.navStore.pushPage(state, form)
 }

@@ -13,6 +13,7 @@ import { NavigationStates as S } from './navigation_states.ts'
 import type { NavStore } from './navigation_store.ts'
 import {
   buildingRow,
+  newRowStore,
   buildsScreen,
   installScreenTable,
   screenRow,
@@ -107,15 +108,15 @@ const pages = () => nav.currentBaseNavigator?.pages.map((page) => page.state) ??
 describe('a row whose builders come later', () => {
   it('says what it is and whether it builds before they arrive, and builds once they have', async () => {
     expect(screenRow(S.INVENTORY)?.describe(root.asMainStore()).title).toBe('title of inventory')
-    expect(buildsScreen(S.INVENTORY, root.asMainStore())).toBe(true)
-    expect(buildsScreen(S.MENU, root.asMainStore())).toBe(false)
-    expect(buildingRow(S.INVENTORY, root.asMainStore())).toBeUndefined()
+    expect(buildsScreen(S.INVENTORY)).toBe(true)
+    expect(buildsScreen(S.MENU)).toBe(false)
+    expect(buildingRow(S.INVENTORY)).toBeUndefined()
     expect(held.fetches()).toBe(0)
     await held.arrive()
-    expect(buildingRow(S.INVENTORY, root.asMainStore())?.store?.(root.asMainStore())).toEqual({
+    expect(newRowStore(S.INVENTORY, root.asMainStore())).toEqual({
       of: 'inventory',
     })
-    expect(buildingRow(S.MENU, root.asMainStore())).toBeUndefined()
+    expect(buildingRow(S.MENU)).toBeUndefined()
   })
 
   it('opened by type (with its store) is pushed once its part has arrived', async () => {

@@ -32,7 +32,7 @@ import {
 import { PageNavigator } from './page_navigator.ts'
 import { reportPush } from './push_reports.ts'
 import { newRowScreen, rowBuildersAtHand } from './row_screens.tsx'
-import { buildingRow, screenRow, type ScreenDescription } from './screen_properties.ts'
+import { newRowStore, screenRow, type ScreenDescription } from './screen_properties.ts'
 import { TabModel } from './tab_model.ts'
 import type { TypeRouter } from './type_router.ts'
 
@@ -502,7 +502,7 @@ export class NavStore {
 
   /** A new store of the state's row, for a row that builds its screen and has a store. */
   _newRowStore(state: NavigationStates): object | undefined {
-    return buildingRow(state, this.mainStore)?.store?.(this.mainStore)
+    return newRowStore(state, this.mainStore)
   }
 
   _toast(english: string): void {

@@ -56,13 +56,13 @@ function LaterScreen({ pending }: { readonly pending: PendingScreen }): ReactNod
  */
 export function newRowScreen(nav: NavStore, state: NavigationStates): ReactNode {
   const mainStore = nav.mainStore
-  const row = buildingRow(state, mainStore)
+  const row = buildingRow(state)
   if (row !== undefined) return row.screen(mainStore)
-  if (!buildsScreen(state, mainStore)) return comingSoonPage(nav, state)
+  if (!buildsScreen(state)) return comingSoonPage(nav, state)
   const pending = new PendingScreen(
     States.name(state),
     () => buildersArriving(state),
-    () => buildingRow(state, mainStore)?.screen(mainStore) ?? comingSoonPage(nav, state),
+    () => buildingRow(state)?.screen(mainStore) ?? comingSoonPage(nav, state),
   )
   return <LaterScreen pending={pending} />
 }

@@ -56,11 +56,6 @@ export interface RowBuilders {
 export interface ScreenRow extends Partial<RowBuilders> {
   describe(mainStore: MainStore): ScreenDescription
   /**
-   * For a row whose screen depends on the configuration: whether it builds one now. A row with
-   * builders and without this always does.
-   */
-  hasScreen?(mainStore: MainStore): boolean
-  /**
    * Set on a row whose builders come with the table's part fetched on demand (see
    * `installScreenTable`) instead of standing in the row. A row with neither builds no screen:
    * its screen is not part of the app yet, and the row only describes it.
@@ -107,11 +102,10 @@ export function screenRow(state: NavigationStates): ScreenRow | undefined {
   return whole
 }
 
-/** Whether the state's row builds a screen now, whether or not its builders have arrived. */
-export function buildsScreen(state: NavigationStates, mainStore: MainStore): boolean {
+/** Whether the state's row builds a screen, whether or not its builders have arrived. */
+export function buildsScreen(state: NavigationStates): boolean {
   const row = installedTable[state]
-  if (row === undefined || (row.screen === undefined && row.buildsLater !== true)) return false
-  return row.hasScreen?.(mainStore) ?? true
+  return row !== undefined && (row.screen !== undefined || row.buildsLater === true)
 }
 
 /**
@@ -119,13 +113,15 @@ export function buildsScreen(state: NavigationStates, mainStore: MainStore): boo
  * screen is not part of the app, or while the part with its builders has not arrived (see
  * `buildersArriving`).
  */
-export function buildingRow(
-  state: NavigationStates,
-  mainStore: MainStore,
-): BuildingRow | undefined {
-  if (!buildsScreen(state, mainStore)) return undefined
+export function buildingRow(state: NavigationStates): BuildingRow | undefined {
+  if (!buildsScreen(state)) return undefined
   const row = screenRow(state)
   return row?.screen === undefined ? undefined : (row as BuildingRow)
+}
+
+/** A new store of the state's row, for a row that builds its screen and has a store. */
+export function newRowStore(state: NavigationStates, mainStore: MainStore): object | undefined {
+  return buildingRow(state)?.store?.(mainStore)
 }
 
 /**

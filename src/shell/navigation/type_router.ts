@@ -103,7 +103,7 @@ export class TypeRouter {
     const nav = this.nav
     const atHand = nav._buildersAtHand(state)
     if (atHand !== true && !(await atHand)) return
-    const row = buildingRow(state, nav.mainStore)
+    const row = buildingRow(state)
     if (row === undefined) {
       debugLog(`No screen for ${States.name(state)}`)
       nav._toast(COMING_SOON_MESSAGE)
