@@ -1,6 +1,8 @@
 // How the screen table's rows off the start-up road build their screen and store: this part is
-// fetched beside the start-up, once the first screen has been painted (screen_parts.ts), and a
-// row pushed before it has arrived waits for it. What each row says stays in screen_table.tsx.
+// fetched beside the start-up, once the first screen has been painted (screen_parts.ts). A page
+// of such a row pushed before it has arrived shows at once and builds its screen when it comes;
+// only an opening that needs the row's store waits for it. What each row says stays in
+// screen_table.tsx.
 import type { ReactNode } from 'react'
 import type { DealerServicesState } from './contact/dealer_services_screens.tsx'
 import type { ContactScreenName } from './contact/contact_screens.tsx'

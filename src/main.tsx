@@ -67,7 +67,7 @@ async function main(): Promise<void> {
 
 /**
  * Push messages and notifications are set up once the first screen is up: their code is not on
- * the start-up, and posts heard meanwhile are kept for them (see platform.ts). A notification
+ * the start-up, and posts heard meanwhile are kept for them (`listenEarly` in platform/push_messages.ts). A notification
  * that opened the app is handled then, with the stores in place.
  */
 async function setUpPushAfterFirstScreen(): Promise<void> {

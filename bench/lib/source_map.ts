@@ -3,7 +3,7 @@
 // are needed).
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
-export function decodeVlq(segment: string): number[] {
+function decodeVlq(segment: string): number[] {
   const values: number[] = []
   let value = 0
   let shift = 0

@@ -85,7 +85,8 @@ export function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     deviceInfo,
     keyboard: new BrowserKeyboard(),
-    // Off the start-up: the picker is fetched once the page is idle, the others with their first use.
+    // Off the start-up: the picker is fetched once the first screen is up, the others with their
+    // first use.
     mediaPicker: onDemandMediaPicker(() =>
       import('./browser_media_picker.ts').then((code) => new code.BrowserMediaPicker()),
     ),

@@ -28,7 +28,6 @@ export interface Launchers {
   composeEmail(to: string, subject: string, body?: string): Promise<boolean>
   openMaps(query: string): Promise<boolean>
   openApp(target: AppLinkTarget): Promise<boolean>
-  /** The app store's details page of a package id. */
   /** Opens the store's details page of a package; `detailsPage` is the page's address without its query. */
   openStorePage(packageId: string, detailsPage?: string): Promise<boolean>
 }

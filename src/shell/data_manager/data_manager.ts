@@ -51,6 +51,9 @@ export class DataManager {
    * none within CONFIG_STALL_MS). The loading screen then offers `retryLoad`.
    */
   loadFailed = false
+  /** Counts the backend loads, so that only the latest one's outcome says whether it failed. */
+  private _attempt = 0
+  private _stopWatchingOnline: (() => void) | undefined
   // The members from here to the constructor are the backend half's (data_manager_backend.ts).
   readonly _apiClient: ApiClient
   readonly _cacheClient: CloudApiClient
@@ -58,9 +61,6 @@ export class DataManager {
   _answerValidator: string | undefined
   /** Whether this run's launch was started from the stored file. */
   _launchedFromFile = false
-  /** Counts the backend loads, so that only the latest one's outcome says whether it failed. */
-  private _attempt = 0
-  private _stopWatchingOnline: (() => void) | undefined
 
   /** The policy from the stored refresh time and the backend's change time. */
   declare _getCachePolicy: () => Promise<CachePolicyKind>
