@@ -62,8 +62,6 @@ function notificationPermission(answer: string): PushPermission {
 export class BrowserPushMessages implements PushMessages {
   private readonly delivery: PushDelivery
   private channel: BroadcastChannel | undefined
-  /** Whether anyone listens for messages yet; until then, messages are held for the first. */
-  private listening = false
 
   /** `early` is the channel the start opened, with what it heard before this code arrived. */
   constructor(
@@ -108,11 +106,10 @@ export class BrowserPushMessages implements PushMessages {
     })
   }
 
-  /** Adds a receiver of messages; the messages held until the first one are then handed on. */
+  /** Adds a receiver of messages; the messages held for its kind are then handed on. */
   private receive<T>(add: () => T): T {
     this.listen()
     const added = add()
-    this.listening = true
     this.delivery.release()
     return added
   }
@@ -132,12 +129,11 @@ export class BrowserPushMessages implements PushMessages {
     this.channel.onmessage = (event: MessageEvent<unknown>) => {
       const pushed = this.read(event.data)
       if (pushed === undefined) return
-      if (this.listening) this.delivery.deliver(pushed)
-      else this.delivery.hold(pushed)
+      this.delivery.receive(pushed)
     }
     for (const data of early?.heard ?? []) {
       const pushed = this.read(data)
-      if (pushed !== undefined) this.delivery.hold(pushed)
+      if (pushed !== undefined) this.delivery.receive(pushed)
     }
   }
 

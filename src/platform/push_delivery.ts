@@ -5,6 +5,8 @@ import { FakeCalls } from './fake_calls.ts'
 import { Listeners, type Unsubscribe } from './listeners.ts'
 import type { LocalPushEvent, PushMessage, PushMessages, PushPermission } from './push_messages.ts'
 
+const HELD_MOST = 20
+
 /** The delivery rules shared by the browser implementation and the fake. */
 export class PushDelivery {
   token: string | undefined
@@ -13,23 +15,27 @@ export class PushDelivery {
   readonly opened = new Listeners<PushMessage>('Opened push message')
   background: ((message: PushMessage) => void) | undefined
 
-  /** Messages heard before anyone listened (the start-up), each waiting for a listener. */
+  /** Messages heard before a listener of their kind was there, oldest first. */
   private readonly held: LocalPushEvent[] = []
 
   constructor(private readonly isForeground: () => boolean) {}
 
-  /** An event heard before the app listened: a token counts at once, a message is held. */
-  hold(event: LocalPushEvent): void {
-    if (event.kind === 'token') this.deliver(event)
-    else this.held.push(event)
+  /**
+   * An event as it is heard: a token counts at once, a message goes to its kind's listener, or
+   * waits for the first one (the newest `HELD_MOST` messages wait).
+   */
+  receive(event: LocalPushEvent): void {
+    if (this.takes(event)) {
+      this.deliver(event)
+      return
+    }
+    this.held.push(event)
+    if (this.held.length > HELD_MOST) this.held.shift()
   }
 
   /** Delivers, in the order they came, the held messages that a listener now takes. */
   release(): void {
-    for (const event of this.held.splice(0)) {
-      if (this.takes(event)) this.deliver(event)
-      else this.held.push(event)
-    }
+    for (const event of this.held.splice(0)) this.receive(event)
   }
 
   private takes(event: LocalPushEvent): boolean {

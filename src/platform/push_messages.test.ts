@@ -62,6 +62,17 @@ describe('browser push messages from the local source', () => {
     },
   )
 
+  it('an opened message that comes before its own listener waits for it, though others listen', async () => {
+    push = new BrowserPushMessages()
+    const heard: string[] = []
+    push.onMessage((m) => heard.push(`foreground ${m.data.id}`))
+    deliverLocalPush({ kind: 'message', message: postboard, opened: true })
+    await settle()
+    expect(heard).toEqual([])
+    push.onMessageOpenedApp((m) => heard.push(`opened ${m.data.id}`))
+    expect(heard).toEqual(['opened 7'])
+  })
+
   it('ignores posts of another shape, and a failing listener does not stop the others', async () => {
     push = new BrowserPushMessages()
     const heard: PushMessage[] = []
