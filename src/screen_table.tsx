@@ -167,10 +167,13 @@ const descriptions: Readonly<Record<NavigationStates, Describe>> = {
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
-const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
-  import('./identity/welcome/select_language_screen.tsx').then(
-    (module) => module.SelectLanguageScreen,
-  ),
+const SelectLanguageScreen = lazyView(
+  'SelectLanguageScreen',
+  () =>
+    import('./identity/welcome/select_language_screen.tsx').then(
+      (module) => module.SelectLanguageScreen,
+    ),
+  { firstVisit: true },
 )
 
 const launchPage: RowBuilders = { screen: () => <LaunchPage /> }

@@ -110,20 +110,27 @@ export function clientProviderOnDemand(
   return onDemand as unknown as ApiClientProvider
 }
 
+const providerCode = () => import('./api_client_provider.ts')
+
+/**
+ * Fetches the provider's code ahead of its first request, for a caller about to make one; a
+ * fetch that fails is asked for again by that request.
+ */
+export function prefetchClientCode(): void {
+  providerCode().catch(() => undefined)
+}
+
 /** The app's one provider, on the settings' addresses, its code fetched with its first request. */
 export function appClientProvider(): ApiClientProvider {
   const { cloudApiUrl, legacyApiUrl, xmlApiUrl, placesApiUrl } = settings
-  return clientProviderOnDemand(
-    async () => new (await import('./api_client_provider.ts')).ApiClientProvider(),
-    {
-      oldXmlClient: xmlApiUrl,
-      apiClient: legacyApiUrl,
-      cloudPlainApiClient: cloudApiUrl,
-      cloudAuthApiClient: cloudApiUrl,
-      cloudProfileApiClient: cloudApiUrl,
-      redcapApiClient: cloudApiUrl,
-      googleMapsClient: placesApiUrl,
-      cloudCacheApiClient: cloudApiUrl,
-    },
-  )
+  return clientProviderOnDemand(async () => new (await providerCode()).ApiClientProvider(), {
+    oldXmlClient: xmlApiUrl,
+    apiClient: legacyApiUrl,
+    cloudPlainApiClient: cloudApiUrl,
+    cloudAuthApiClient: cloudApiUrl,
+    cloudProfileApiClient: cloudApiUrl,
+    redcapApiClient: cloudApiUrl,
+    googleMapsClient: placesApiUrl,
+    cloudCacheApiClient: cloudApiUrl,
+  })
 }

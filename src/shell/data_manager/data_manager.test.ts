@@ -17,6 +17,7 @@ import {
 import { formatConfigTime, parseConfigTime } from './config_time.ts'
 import { DataManager } from './data_manager.ts'
 import { FirstScreen } from '../first_screen.ts'
+import { registerOnDemand } from '../utils/on_demand.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 const modifiedPath = '/legacy/api/app/modified'
@@ -169,6 +170,27 @@ describe('loading the configuration', () => {
     const time = platform.preferences.getString('last_app_config_update_time') ?? ''
     expect(time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/)
     expect(Math.abs((parseConfigTime(time)?.getTime() ?? 0) - Date.now())).toBeLessThan(5000)
+  })
+
+  it('a first visit asks for the code of its first screen beside the request; a kept file does not', async () => {
+    const asked: string[] = []
+    let current: DataManager | undefined
+    registerOnDemand({
+      preload: async () => {
+        asked.push(current?.appData === undefined ? 'before the answer' : 'after it')
+      },
+      view: true,
+      besideStartUp: false,
+      firstVisit: true,
+    })
+    const kept = await build(async (platform) => seedFile(platform, renamedConfig(' (kept)')))
+    current = kept.dataManager
+    await kept.dataManager.loadAppData()
+    expect(asked).toEqual([])
+    const first = await build()
+    current = first.dataManager
+    await first.dataManager.loadAppData()
+    expect(asked).toEqual(['before the answer'])
   })
 
   it('a kept file finishes the launch at once; the answer then replaces it and re-picks the location', async () => {

@@ -14,12 +14,19 @@ import type { CachePolicyKind } from '../../rest/cache/cache_options.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { makeStore } from '../store.ts'
-import { membersOnDemand, onDemand } from '../utils/on_demand.ts'
+import { membersOnDemand, onDemand, preloadForFirstVisit } from '../utils/on_demand.ts'
+import { prefetchClientCode } from '../../rest/clients/client_provider_on_demand.ts'
 
 const CLASS = 'DataManager'
 
-/** The backend half; a part that does not arrive leaves the load failed ("Try again"). */
-const backendCode = onDemand('Configuration requests', () => import('./data_manager_backend.ts'))
+/**
+ * The backend half; a part that does not arrive leaves the load failed ("Try again"). Its first
+ * act is a request, so the rest layer's code is fetched beside it rather than after it.
+ */
+const backendCode = onDemand('Configuration requests', () => {
+  prefetchClientCode()
+  return import('./data_manager_backend.ts')
+})
 const BACKEND = [
   '_getCachePolicy',
   '_getLastAppConfigUpdateData',
@@ -114,6 +121,9 @@ export class DataManager {
       this._finishLaunchOnce()
       // The screen drawn from the file has the page to itself; the backend is asked after it.
       await this.mainStore.firstScreen.painted()
+    } else {
+      // A first visit: what it shows once the configuration is here is fetched meanwhile.
+      preloadForFirstVisit()
     }
     await this._loadWatched()
   }

@@ -48,6 +48,8 @@ export function lazyView<P extends object>(
   options: {
     /** Part of the app's frame (dialogs, toasts): fetched right after the first screen. */
     readonly besideStartUp?: boolean
+    /** A first visit's first screen: fetched beside the first configuration request. */
+    readonly firstVisit?: boolean
   } = {},
 ): LazyView<P> {
   let loaded: ComponentType<P> | undefined
@@ -87,6 +89,7 @@ export function lazyView<P extends object>(
     preload: view.preload,
     view: true,
     besideStartUp: options.besideStartUp === true,
+    firstVisit: options.firstVisit === true,
   })
   return view
 }

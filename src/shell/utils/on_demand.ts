@@ -10,6 +10,8 @@ interface Entry {
   /** A view, which tests load only where they draw (jsdom). */
   readonly view: boolean
   readonly besideStartUp: boolean
+  /** Fetched as soon as the start knows it is a first visit (no stored configuration). */
+  readonly firstVisit?: boolean
 }
 
 const entries: Entry[] = []
@@ -21,6 +23,14 @@ export function registerOnDemand(entry: Entry): void {
 /** Fetches what the frame needs beside the first screen. Settles when all have settled. */
 export async function preloadBesideStartUp(): Promise<void> {
   await Promise.all(entries.filter((entry) => entry.besideStartUp).map((entry) => entry.preload()))
+}
+
+/**
+ * Fetches what a first visit shows once its configuration has arrived (the language screen),
+ * while the configuration is being fetched instead of after it.
+ */
+export function preloadForFirstVisit(): void {
+  for (const entry of entries) if (entry.firstVisit === true) void entry.preload()
 }
 
 /**
