@@ -8,6 +8,7 @@ import type { MainStore } from './main_store.ts'
 import { featureRowsCode } from './screen_parts.ts'
 import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
 import { LoadingScreen } from './shell/loading/loading_screen.tsx'
+import { plainScreen } from './shell/theme_boundary.tsx'
 import { lazyView } from './shell/navigation/lazy_view.tsx'
 import {
   navigationStatesInOrder,
@@ -167,13 +168,15 @@ const descriptions: Readonly<Record<NavigationStates, Describe>> = {
 const LaunchPage = lazyView('LaunchPage', () =>
   import('./shell/utils/widgets/launch_page.tsx').then((module) => module.LaunchPage),
 )
-const SelectLanguageScreen = lazyView(
-  'SelectLanguageScreen',
-  () =>
-    import('./identity/welcome/select_language_screen.tsx').then(
-      (module) => module.SelectLanguageScreen,
-    ),
-  { firstVisit: true },
+const SelectLanguageScreen = plainScreen(
+  lazyView(
+    'SelectLanguageScreen',
+    () =>
+      import('./identity/welcome/select_language_screen.tsx').then(
+        (module) => module.SelectLanguageScreen,
+      ),
+    { firstVisit: true },
+  ),
 )
 
 const launchPage: RowBuilders = { screen: () => <LaunchPage /> }

@@ -3,7 +3,8 @@ import TextField from '@mui/material/TextField'
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { focusRingColor, readableTextOn, themeOf } from './app_theme.ts'
+import { themeOf } from './app_theme.ts'
+import { focusRingColor, readableTextOn } from './frame_theme.ts'
 import { getColorFromHexCode } from './helpers/get_color_from_hex_code.ts'
 
 afterEach(cleanup)

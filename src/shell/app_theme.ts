@@ -1,33 +1,17 @@
-// The app's theme: the location's brand colour, and what every screen gets from it without a line
-// of its own: a focus ring on every control (and on form fields and sliders), touch targets of at
-// least 44 px for the small buttons (icon buttons, text buttons, check boxes, dialog buttons) and
-// text on the brand colour that stays readable whatever colour the dealer configures.
+// The component library's theme: the location's brand colour, and what every screen drawn with the
+// library gets from it without a line of its own: a focus ring on every control (and on form
+// fields and sliders), touch targets of at least 44 px for the small buttons (icon buttons, text
+// buttons, check boxes, dialog buttons) and text on the brand colour that stays readable whatever
+// colour the dealer configures. Its colours come from frame_theme.ts, as the frame's do; the
+// page's base styles and the rings of other controls are in base.css.
 import { blue } from '@mui/material/colors'
-import { createTheme, darken, getContrastRatio, type Theme } from '@mui/material/styles'
+import { createTheme, type Theme } from '@mui/material/styles'
+import { focusRingColor, onWhite, readableTextOn } from './frame_theme.ts'
 import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
 
 /** The smallest side of a touch target. */
 export const MIN_TARGET = 44
 const WHITE = '#fff'
-const BLACK = '#000'
-
-/** The colour, darkened in steps until it stands out on white by `ratio`. */
-function onWhite(colour: string, ratio: number): string {
-  let darker = colour
-  for (let step = 1; step <= 10 && getContrastRatio(darker, WHITE) < ratio; step++)
-    darker = darken(colour, step / 10)
-  return darker
-}
-
-/** The ring's colour: the primary colour, darkened until it stands out on white (3:1). */
-export function focusRingColor(primary: string): string {
-  return onWhite(primary, 3)
-}
-
-/** White text where it reads on the background (4.5:1), black otherwise; one of them always does. */
-export function readableTextOn(background: string): string {
-  return getContrastRatio(WHITE, background) >= 4.5 ? WHITE : BLACK
-}
 
 /**
  * Two rings, the colour outside and white inside, so that one of them stands out on any
@@ -59,23 +43,6 @@ export function themeOf(swatch: ColorSwatch | undefined): Theme {
       contrastThreshold: 4.5,
     },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // Browsers give form controls their own face (Arial, DejaVu); tiles, menu rows, dealer
-          // cards and every other button-like element take the theme's instead.
-          'button, input, select, textarea': { fontFamily: 'inherit' },
-          // The frame's plain buttons (plain_controls.css) draw their ring in this colour.
-          ':root': { '--app-focus-ring': ring },
-          // Controls that are not MUI buttons (scroll regions, frames, links) ring as well.
-          ':focus-visible:not(.MuiButtonBase-root, .app-control, [tabindex="-1"], input, textarea, select)':
-            {
-              outline: `2px solid ${ring}`,
-              outlineOffset: -2,
-            },
-          // Headings and containers that take focus after a screen change are not controls.
-          '[tabindex="-1"]:focus': { outline: 'none' },
-        },
-      },
       MuiButtonBase: {
         styleOverrides: { root: { '&.Mui-focusVisible::after': insetRing(ring) } },
       },

@@ -1,12 +1,12 @@
 // The root view: the loading screen until the launch has finished, then the navigator on screen.
-// The theme follows the current location's brand colour once loading ends.
-import CssBaseline from '@mui/material/CssBaseline'
-import { ThemeProvider } from '@mui/material/styles'
+// The colours follow the current location's brand colour once loading ends: the frame's at once,
+// the component library's theme around the screens drawn with it (theme_boundary.tsx).
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo } from 'react'
 import type { MainStore } from '../main_store.ts'
 import type { AppLifecycleState } from '../platform/app_lifecycle.ts'
-import { themeOf } from './app_theme.ts'
+import './base.css'
+import { frameThemeOf, FrameThemeContext } from './frame_theme.ts'
 import { LoadingScreen } from './loading/loading_screen.tsx'
 import { AppNavigationView } from './navigation/app_navigation_view.tsx'
 import { useMainStore } from './root_context.ts'
@@ -48,11 +48,14 @@ export const MyApp = observer(function MyApp() {
   const swatch = loading ? undefined : mainStore.primaryColor
   const key = swatch?.main
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => themeOf(swatch), [key])
+  const theme = useMemo(() => frameThemeOf(swatch), [key])
+  useEffect(() => {
+    // On the document, so that dialogs drawn outside the root ring in the brand's colour too.
+    document.documentElement.style.setProperty('--app-focus-ring', theme.focusRing)
+  }, [theme])
   const showNavigator = !loading && mainStore.navStore.currentBaseNavigator !== undefined
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <FrameThemeContext.Provider value={theme}>
       <div data-testid="app-root" style={{ minHeight: '100dvh' }}>
         {showNavigator ? (
           <AppNavigationView />
@@ -66,6 +69,6 @@ export const MyApp = observer(function MyApp() {
       </div>
       {/* Above the loading screen too: a toast raised during the launch is still seen. */}
       <ToastHost color={mainStore.hasStores ? mainStore.primaryColor.main : DEFAULT_TOAST_COLOR} />
-    </ThemeProvider>
+    </FrameThemeContext.Provider>
   )
 })

@@ -1,8 +1,8 @@
 // A card on the primary colour naming one language. Plain elements and its own two icons: the
-// language screen is a new user's first screen, drawn before any component library code beyond
-// the theme has arrived.
-import { useTheme } from '@mui/material/styles'
+// language screen is a new user's first screen, drawn before any component library code has
+// arrived.
 import { observer } from 'mobx-react-lite'
+import { FRAME_SHADOWS, useFrameTheme } from '../../shell/frame_theme.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { FrameIcon } from '../../shell/utils/widgets/frame_icons.tsx'
 import { PlainButton } from '../../shell/utils/widgets/plain_controls.tsx'
@@ -49,7 +49,7 @@ export const LanguageOptionButton = observer(function LanguageOptionButton({
   onChoose,
 }: LanguageOptionButtonProps) {
   const color = useMainStore().primaryColor.main
-  const { palette, shadows } = useTheme()
+  const { onPrimary } = useFrameTheme()
   return (
     <PlainButton
       lang={languageCode}
@@ -59,8 +59,8 @@ export const LanguageOptionButton = observer(function LanguageOptionButton({
         height: 50,
         borderRadius: 4,
         backgroundColor: color,
-        color: palette.primary.contrastText,
-        boxShadow: shadows[2],
+        color: onPrimary,
+        boxShadow: FRAME_SHADOWS.raised,
       }}
     >
       <TranslationIcon />

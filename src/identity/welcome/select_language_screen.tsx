@@ -54,8 +54,8 @@ export const SelectLanguageScreen = observer(function SelectLanguageScreen() {
       })
   }
   return (
-    // Plain elements: a new user's first screen, drawn before any component library code beyond
-    // the theme has arrived.
+    // Plain elements: a new user's first screen, drawn before any component library code has
+    // arrived.
     <div
       lang={locale}
       data-language-scope={ONBOARDING_LANGUAGE_SCOPE}

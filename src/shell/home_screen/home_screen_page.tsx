@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import { LocationBackdrop } from '../helpers/location_backdrop.tsx'
+import { plainScreen } from '../theme_boundary.tsx'
 import { NavigationStates } from '../navigation/navigation_states.ts'
 import { useMainStore } from '../root_context.ts'
 import { HomeScreenBuilder, HomeScreenConstraints } from './home_screen_builder.ts'
@@ -39,23 +40,25 @@ function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, Size | u
   return [ref, size]
 }
 
-export const HomeScreenPage = observer(function HomeScreenPage() {
-  const mainStore = useMainStore()
-  const locale = mainStore.translationStore.initialLocale
-  return (
-    <div
-      lang={locale}
-      data-language-scope={HOME_LANGUAGE_SCOPE}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      {mainStore.navStore.getAppBar(NavigationStates.HOMESCREEN)}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LocationBackdrop gradientOpacity={1} veilOpacity={VEIL_OPACITY} />
-        <HomeScreenGrid />
+export const HomeScreenPage = plainScreen(
+  observer(function HomeScreenPage() {
+    const mainStore = useMainStore()
+    const locale = mainStore.translationStore.initialLocale
+    return (
+      <div
+        lang={locale}
+        data-language-scope={HOME_LANGUAGE_SCOPE}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {mainStore.navStore.getAppBar(NavigationStates.HOMESCREEN)}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <LocationBackdrop gradientOpacity={1} veilOpacity={VEIL_OPACITY} />
+          <HomeScreenGrid />
+        </div>
       </div>
-    </div>
-  )
-})
+    )
+  }),
+)
 
 /** The tiles, placed for the grid's own size (inside the safe area); rows past five are cut. */
 const HomeScreenGrid = observer(function HomeScreenGrid() {

@@ -1,5 +1,5 @@
-// Plain elements: this is the app's first screen, drawn before any component library code beyond
-// the theme has arrived.
+// Plain elements: this is the app's first screen, drawn before any component library code has
+// arrived.
 import { observer } from 'mobx-react-lite'
 import type { TranslationStore } from '../translation/translation_store.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'

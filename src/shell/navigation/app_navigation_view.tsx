@@ -2,10 +2,10 @@
 // bottom bar in normal mode, toasts, and the bridge from the browser's back button to the
 // navigation store. The store alone decides what is shown; the address bar plays no part.
 // Plain elements with the theme's colours: the first screen draws this frame.
-import { alpha, useTheme } from '@mui/material/styles'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
+import { FRAME_SHADOWS, useFrameTheme, withAlpha } from '../frame_theme.ts'
 import { CircleOutlineIcon } from '../utils/widgets/frame_icons.tsx'
 import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { PlainButton } from '../utils/widgets/plain_controls.tsx'
@@ -65,11 +65,13 @@ interface NavBarViewProps {
 }
 
 const NavBarView = observer(function NavBarView({ navStore, items, color }: NavBarViewProps) {
-  const { palette, shadows } = useTheme()
-  const text = palette.primary.contrastText
+  const text = useFrameTheme().onPrimary
   const selected = navStore.navBarIndexComputed
   return (
-    <nav className="app-nav-bar" style={{ backgroundColor: color, boxShadow: shadows[8] }}>
+    <nav
+      className="app-nav-bar"
+      style={{ backgroundColor: color, boxShadow: FRAME_SHADOWS.bottomBar }}
+    >
       {items.map((item, index) => (
         <PlainButton
           key={`${index}-${item.key}`}
@@ -77,7 +79,7 @@ const NavBarView = observer(function NavBarView({ navStore, items, color }: NavB
           className="app-nav-bar-item"
           aria-current={index === selected ? 'page' : undefined}
           // White (or, on a light brand colour, black) at 75 %, the selected item in full.
-          style={{ color: index === selected ? text : alpha(text, 0.75) }}
+          style={{ color: index === selected ? text : withAlpha(text, 0.75) }}
           onClick={() => navStore.navBarTap(index)}
         >
           <NavBarIcon image={item.image} />

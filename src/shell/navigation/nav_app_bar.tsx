@@ -3,10 +3,10 @@
 // The title is the screen's heading (the focus goes to it when the screen is shown); a screen
 // without a title has no heading rather than an empty one. Plain elements with the theme's
 // colours: every screen, the first one too, draws this bar.
-import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
+import { FRAME_SHADOWS, useFrameTheme } from '../frame_theme.ts'
 import type { NavStore } from './navigation_store.ts'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
@@ -58,7 +58,7 @@ export const NavAppBar = observer(function NavAppBar({
   const titleText = screenRow(state)?.describe(mainStore).title ?? ''
   const title = overrideTitle ?? (titleText === '' ? null : <AppBarTitle>{titleText}</AppBarTitle>)
   const actions = overrideActions ?? navStore.getDefaultAction()
-  const { palette, shadows } = useTheme()
+  const { primary, onPrimary } = useFrameTheme()
   return (
     <header
       style={{
@@ -68,9 +68,9 @@ export const NavAppBar = observer(function NavAppBar({
         boxSizing: 'border-box',
         width: '100%',
         height: APP_BAR_HEIGHT,
-        backgroundColor: palette.primary.main,
-        color: palette.primary.contrastText,
-        boxShadow: shadows[4],
+        backgroundColor: primary,
+        color: onPrimary,
+        boxShadow: FRAME_SHADOWS.topBar,
       }}
     >
       <div style={{ ...SIDE, justifyContent: 'flex-start' }}>
@@ -110,7 +110,7 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
   const translate = (text: string) => navStore.mainStore.translationStore.translate(text)
   const [imageFailed, setImageFailed] = useState(false)
   // White on the brand colour, black where the bar's text is black (a light brand colour).
-  const onDark = useTheme().palette.primary.contrastText === '#fff'
+  const onDark = useFrameTheme().onPrimary === '#fff'
   return (
     <IconControl
       label={translate('Contact Us')}

@@ -5,6 +5,7 @@ import { Suspense, useContext, useEffect } from 'react'
 import type { FirstScreen } from '../first_screen.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { Spinner } from '../utils/widgets/spinner.tsx'
+import { LibraryTheme, themed } from '../theme_boundary.tsx'
 import { MainStoreContext, useMainStore } from '../root_context.ts'
 import { LOAD_FAILED_TEXT, lazyView, PageLoadFailed, ViewLoadBoundary } from './lazy_view.tsx'
 import type { ModalViewProps } from './modal_view.tsx'
@@ -30,7 +31,9 @@ function ModalSlot(props: ModalViewProps) {
       failed={() => <ModalLoadFailed route={props.route} navigator={props.navigator} />}
     >
       <Suspense fallback={null}>
-        <ModalView {...props} />
+        <LibraryTheme>
+          <ModalView {...props} />
+        </LibraryTheme>
       </Suspense>
     </ViewLoadBoundary>
   )
@@ -107,7 +110,7 @@ export const NavigatorView = observer(function NavigatorView({
                   <PageStoreContext.Provider value={route.store}>
                     <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
                       <Suspense fallback={<Spinner style={{ margin: 'auto' }} />}>
-                        {route.content}
+                        {themed(route.content)}
                         {shown ? <ScreenShown /> : null}
                       </Suspense>
                     </ViewLoadBoundary>

@@ -1,5 +1,5 @@
 // The frame's buttons (its bars, tiles and notices) as plain elements with one style sheet: the
-// first screen draws them before any component library code beyond the theme has arrived.
+// first screen draws them before any component library code has arrived.
 import type { ButtonHTMLAttributes, ReactNode } from 'react'
 import './plain_controls.css'
 

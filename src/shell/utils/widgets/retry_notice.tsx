@@ -1,6 +1,6 @@
 // What did not load, said in words, with a button that asks again. A plain button: the view is
 // shown when code or data did not arrive, so it needs nothing beyond the start-up's own code.
-import { useTheme } from '@mui/material/styles'
+import { BUTTON_TEXT, useFrameTheme } from '../../frame_theme.ts'
 import { PlainButton } from './plain_controls.tsx'
 
 export interface RetryNoticeProps {
@@ -11,7 +11,7 @@ export interface RetryNoticeProps {
 }
 
 export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) {
-  const { palette, typography } = useTheme()
+  const { primary, onPrimary } = useFrameTheme()
   return (
     <div
       role="alert"
@@ -29,11 +29,11 @@ export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) 
       <PlainButton
         onClick={onRetry}
         style={{
-          ...typography.button,
+          ...BUTTON_TEXT,
           padding: '8px 16px',
           borderRadius: 4,
-          backgroundColor: palette.primary.main,
-          color: palette.primary.contrastText,
+          backgroundColor: primary,
+          color: onPrimary,
         }}
       >
         {retryLabel}

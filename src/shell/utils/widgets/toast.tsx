@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
 import { visuallyHidden } from './visually_hidden.ts'
+import { LibraryTheme } from '../../theme_boundary.tsx'
 
 export const SHORT_TOAST_MS = 2000
 export const LONG_TOAST_MS = 3500
@@ -82,12 +83,14 @@ export const ToastHost = observer(function ToastHost({ color }: ToastHostProps) 
       {toast === undefined && !ToastSnackbar.isLoaded() ? null : (
         <ViewLoadBoundary failed={() => null}>
           <Suspense fallback={null}>
-            <ToastSnackbar
-              toast={toast}
-              durationMs={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
-              color={color}
-              onTimeout={(id) => toasts.dismiss(id)}
-            />
+            <LibraryTheme>
+              <ToastSnackbar
+                toast={toast}
+                durationMs={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
+                color={color}
+                onTimeout={(id) => toasts.dismiss(id)}
+              />
+            </LibraryTheme>
           </Suspense>
         </ViewLoadBoundary>
       )}
