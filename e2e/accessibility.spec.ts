@@ -145,8 +145,11 @@ const run =
   ({ app }) =>
     onNavStore(app, call)
 
-/** Pushes the page of a state, as the app's own links do. */
-const page = (state: string): Step => run(`void navStore.pushPage('${state}')`)
+/**
+ * Pushes the page of a state, as the app's own links do, and waits for the push: until then the
+ * page below is on screen, and a step's button could be found there.
+ */
+const page = (state: string): Step => run(`return navStore.pushPage('${state}')`)
 
 const pickDate = 'void navStore.pushDatePicker(new Date(2030, 0, 15), () => {})'
 
