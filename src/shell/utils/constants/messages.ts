@@ -10,3 +10,6 @@ export const COMING_SOON_MESSAGE = 'Coming soon'
 
 /** The button that asks again for what did not load. */
 export const TRY_AGAIN_TEXT = 'Try again'
+
+/** Said when a send (a lead, a form, a booking, an upload) did not go through. */
+export const SEND_FAILED_MESSAGE = 'Error occurred. Please try again.'
