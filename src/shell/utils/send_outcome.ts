@@ -1,29 +1,34 @@
 // How a send's outcome reaches the customer. A send may be answered after the customer has left
 // its screen (back, another tab, the Menu): a dialog of that screen would then open over whatever
 // is on top. So the screen notes where it was when the send started, and the outcome is its
-// dialog only while that is still what the customer sees; elsewhere it is a toast, or nothing
-// when it only concerned that screen.
+// dialog only while that screen is still the one on top (its own dialogs aside); elsewhere it
+// is a toast, or nothing when it only concerned that screen.
 import type { MainStore } from '../../main_store.ts'
 import type { BaseNavigator } from '../navigation/base_navigator.ts'
 import type { NavRoute } from '../navigation/page_navigator.ts'
 import { SEND_FAILED_MESSAGE } from './constants/messages.ts'
 import { showToast } from './widgets/toast.tsx'
 
-/** The navigator on screen and its top route (a page, or a dialog over it) as a send starts. */
+/** The navigator on screen and its top page as a send starts. */
 export interface SendPlace {
   readonly navigator: BaseNavigator | undefined
-  readonly route: NavRoute | undefined
+  readonly page: NavRoute | undefined
+}
+
+/** The top page route of the navigator: dialogs and sheets over it belong to its screen. */
+function topPage(navigator: BaseNavigator | undefined): NavRoute | undefined {
+  return navigator?.navigator.routes.findLast((route) => route.kind === 'page')
 }
 
 export function sendPlace(mainStore: MainStore): SendPlace {
   const navigator = mainStore.navStore.currentBaseNavigator
-  return { navigator, route: navigator?.navigator.top }
+  return { navigator, page: topPage(navigator) }
 }
 
-/** Whether the customer still sees the screen where the send started, with nothing over it. */
+/** Whether the customer still sees the screen where the send started (not another tab or page). */
 export function stillAt(mainStore: MainStore, place: SendPlace): boolean {
   const navigator = mainStore.navStore.currentBaseNavigator
-  return navigator === place.navigator && navigator?.navigator.top === place.route
+  return navigator === place.navigator && topPage(navigator) === place.page
 }
 
 /** A long toast with the translated text: where the customer is, over any screen. */
