@@ -9,7 +9,10 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
 import { runAction } from '../../shell/store.ts'
+import { showSendFailed } from '../../shell/utils/send_outcome.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
+
+export const PHOTO_NOT_ADDED_MESSAGE = 'The photo was not added.'
 
 const CLASS = 'DMSVehicleStore'
 
@@ -105,6 +108,7 @@ export async function onAddImageClicked(store: DMSVehicleStore, position: number
     const outcome = await uploadToSignedUrl(urls.signedPutUrl ?? '', picked.blob, mediaType)
     if (!outcome.done) {
       debugLog(`DMSVehicleStore: the upload answered ${outcome.status}, the photo is not added`)
+      showSendFailed(store.mainStore, PHOTO_NOT_ADDED_MESSAGE)
       return
     }
     postPhotoEvent(store, 'action_result', 'photo choosen')
@@ -126,6 +130,7 @@ export async function onAddImageClicked(store: DMSVehicleStore, position: number
     })
   } catch (error) {
     debugLog(`DMSVehicleStore: photo not added (${errorKind(error)})`)
+    showSendFailed(store.mainStore, PHOTO_NOT_ADDED_MESSAGE)
   } finally {
     setUploading(store, 'onAddImageClicked', false)
   }
