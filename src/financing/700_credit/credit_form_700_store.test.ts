@@ -28,6 +28,9 @@ function dialogs(root: MainStore): string[][] {
   return shown
 }
 
+/** Lets the dialogs' "OK" (answered at once) reach what the store does after it. */
+const closedDialogs = () => new Promise((resolve) => setImmediate(resolve))
+
 /** The customer opens another tab while the answer is on its way. */
 function leaveTheForm(root: MainStore): void {
   const menu = root.navStore.navBarItems.findIndex((entry) => entry.type === 'menu')
@@ -135,7 +138,7 @@ describe('the pre-qualification', () => {
     })
   })
 
-  it('answers a 500 with Attention, keeps the form and its terms, and "OK" opens home', async () => {
+  it('answers a 500 with Attention, keeps the form and its terms, and "OK" stays on it', async () => {
     const { root } = await launchAt(server.demo, 101)
     const shown = dialogs(root)
     const pushed = vi.spyOn(root.navStore, 'pushPage').mockResolvedValue()
@@ -143,7 +146,8 @@ describe('the pre-qualification', () => {
     await store.post700Credit()
     store.ssnController.setText('000-00-0000')
     await store.post700Credit()
-    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('HOMESCREEN'))
+    await closedDialogs()
+    expect(pushed).not.toHaveBeenCalled()
     expect(shown).toEqual([['Attention', SOMETHING_WENT_WRONG_TEXT]])
     expect([store.areTermsAccepted, store.askForSsn]).toEqual([true, true])
     expect(store.cityController.text).toBe('Millbrook')
@@ -176,7 +180,8 @@ describe('the pre-qualification', () => {
       false,
     ])
     expect(store.fullNameController.text).toBe('Taylor Brooks')
-    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('HOMESCREEN'))
+    await closedDialogs()
+    expect(pushed).not.toHaveBeenCalled()
   })
 
   it('tells a customer who left the form by a toast, and of an "X" nothing', async () => {

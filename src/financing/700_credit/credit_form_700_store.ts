@@ -187,14 +187,11 @@ export class CreditForm700Store {
   }
 
   /**
-   * The result dialog. Its "OK" closes it, and then opens the home screen when the terms are still
-   * accepted at that moment (after a failed send, not after a final answer, which cleared them).
+   * The result dialog; its "OK" only closes it. After a failure the customer stays on the form
+   * as typed, to send it again: opening home there would switch tabs and drop the form.
    */
   async _showAlert(title: string, text: string): Promise<void> {
-    const pressed = await showFinancingAlert(this.mainStore, title, text)
-    if (pressed && this.areTermsAccepted) {
-      await this.mainStore.navStore.pushPage(NavigationStates.HOMESCREEN)
-    }
+    await showFinancingAlert(this.mainStore, title, text)
   }
 
   postAnalytics(): void {
