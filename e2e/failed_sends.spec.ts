@@ -15,6 +15,7 @@ import {
   test,
   type Backend,
 } from './fixtures.ts'
+import { swipe } from './swipe.ts'
 
 // The loyalty row scans the demo task's code.
 test.use({ fakeCamera: 'loyalty' })
@@ -84,23 +85,19 @@ async function closeGolfDialog(app: Page, text: string): Promise<void> {
   await expect(dialog).toHaveCount(0)
 }
 
-/** Swipes the row from its trailing edge towards its leading edge. */
-async function swipe(app: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (box === null) throw new Error('the row is not on screen')
-  const y = box.y + box.height / 2
-  await app.mouse.move(box.x + box.width - 10, y)
-  await app.mouse.down()
-  await app.mouse.move(box.x + 20, y, { steps: 12 })
-  await app.mouse.up()
-}
-
 async function deleteFirstDocument(app: Page): Promise<void> {
   await swipe(app, shown(app).getByTestId('documentRow_0'))
   await app
     .getByRole('alertdialog', { name: 'Confirm' })
     .getByRole('button', { name: 'DELETE' })
     .click()
+}
+
+const ADDRESS = { address: '12 Elm Street', city: 'Millbrook', zip: '07099' }
+
+/** Fills each field named by its test id (the prefix, then the key) with its text. */
+async function fillFields(app: Page, prefix: string, texts: Record<string, string>): Promise<void> {
+  for (const [name, text] of Object.entries(texts)) await app.getByTestId(prefix + name).fill(text)
 }
 
 const PNG = Buffer.from(
@@ -214,13 +211,7 @@ const cases: SendCase[] = [
     open: async (app, backend) => {
       await customerAt(app, backend, 101)
       await fromMenu(app, 'Account', 'Get Pre-Approved')
-      for (const [name, text] of [
-        ['fullName', 'Taylor Brooks'],
-        ['address', '12 Elm Street'],
-        ['city', 'Millbrook'],
-        ['zip', '07099'],
-      ] as const)
-        await app.getByTestId(`preQualified_${name}`).fill(text)
+      await fillFields(app, 'preQualified_', { fullName: 'Taylor Brooks', ...ADDRESS })
     },
     submit: (app) => app.getByTestId('preQualifiedSend').click(),
     failed: (app) => expect(toast(app, SEND_FAILED)).toBeVisible(),
@@ -237,14 +228,7 @@ const cases: SendCase[] = [
       await customerAt(app, backend, 101)
       await fromMenu(app, 'Account', 'Get Prequalified')
       await app.getByTestId('credit700_terms').click()
-      for (const [name, text] of [
-        ['fullName', 'Taylor Brooks'],
-        ['address', '12 Elm Street'],
-        ['city', 'Millbrook'],
-        ['state', 'NJ'],
-        ['zip', '07099'],
-      ] as const)
-        await app.getByTestId(`credit700_${name}`).fill(text)
+      await fillFields(app, 'credit700_', { fullName: 'Taylor Brooks', ...ADDRESS, state: 'NJ' })
     },
     submit: (app) => app.getByTestId('credit700Send').click(),
     failed: async (app) => {
