@@ -76,120 +76,65 @@ const operations: Record<string, Operation> = {
 
 type Answer = Omit<FailureRule, 'path'> | 'its own'
 
-const cases: {
-  name: string
-  operation: keyof typeof operations
-  answer: Answer
-  fails: boolean
-}[] = [
-  {
-    name: 'a web page',
-    operation: 'lead',
-    answer: { status: 200, text: PORTAL, contentType: 'text/html' },
-    fails: true,
-  },
-  {
-    name: 'a web page named JSON',
-    operation: 'lead',
-    answer: { status: 200, text: PORTAL, contentType: 'application/json' },
-    fails: true,
-  },
-  {
-    name: 'a web page of no media type',
-    operation: 'lead',
-    answer: { status: 202, text: PORTAL },
-    fails: true,
-  },
-  {
-    name: 'an empty body (nothing to read)',
-    operation: 'lead',
-    answer: { status: 204 },
-    fails: false,
-  },
-  { name: 'its own answer', operation: 'lead', answer: 'its own', fails: false },
-  {
-    name: 'a web page',
-    operation: 'form',
-    answer: { status: 200, text: PORTAL, contentType: 'text/html; charset=utf-8' },
-    fails: true,
-  },
-  {
-    name: 'a plain text that is no page',
-    operation: 'form',
-    answer: { status: 200, text: 'OK', contentType: 'text/plain' },
-    fails: false,
-  },
-  { name: 'its own answer', operation: 'form', answer: 'its own', fails: false },
-  {
-    name: 'a web page',
-    operation: 'customForm',
-    answer: { status: 200, text: PORTAL, contentType: 'text/html' },
-    fails: true,
-  },
-  {
-    name: 'an empty body',
-    operation: 'customForm',
-    answer: { status: 200, text: '', contentType: 'application/json' },
-    fails: true,
-  },
-  {
-    name: 'a list in place of the record',
-    operation: 'customForm',
-    answer: { status: 200, body: [{ Id: 7 }] },
-    fails: true,
-  },
-  { name: 'its own answer', operation: 'customForm', answer: 'its own', fails: false },
-  {
-    name: 'a web page that reads as XML',
-    operation: 'makes',
-    answer: { status: 200, text: XHTML, contentType: 'text/html' },
-    fails: true,
-  },
-  {
-    name: 'an XHTML page',
-    operation: 'makes',
-    answer: { status: 200, text: XHTML, contentType: 'application/xhtml+xml' },
-    fails: true,
-  },
-  {
-    name: 'an empty body',
-    operation: 'makes',
-    answer: { status: 200, text: '', contentType: 'application/xml' },
-    fails: true,
-  },
-  { name: 'its own answer', operation: 'makes', answer: 'its own', fails: false },
-  {
-    name: 'a web page',
-    operation: 'places',
-    answer: { status: 200, text: PORTAL, contentType: 'text/html' },
-    fails: true,
-  },
-  { name: 'an empty body', operation: 'places', answer: { status: 200, text: '' }, fails: true },
-  { name: 'its own answer', operation: 'places', answer: 'its own', fails: false },
+const page = (contentType?: string): Answer => ({
+  status: 200,
+  text: PORTAL,
+  ...(contentType === undefined ? {} : { contentType }),
+})
+
+type Case = [operation: keyof typeof operations, name: string, answer: Answer, fails: boolean]
+
+// One line per case.
+// prettier-ignore
+const cases: Case[] = [
+  ['lead', 'a web page', page('text/html'), true],
+  ['lead', 'a web page named JSON', page('application/json'), true],
+  ['lead', 'a web page of no media type', { status: 202, text: PORTAL }, true],
+  ['lead', 'an empty body (nothing to read)', { status: 204 }, false],
+  ['lead', 'its own answer', 'its own', false],
+  ['form', 'a web page', page('text/html; charset=utf-8'), true],
+  ['form', 'a plain text that is no page', { status: 200, text: 'OK', contentType: 'text/plain' }, false],
+  ['form', 'its own answer', 'its own', false],
+  ['customForm', 'a web page', page('text/html'), true],
+  ['customForm', 'an empty body', { status: 200, text: '', contentType: 'application/json' }, true],
+  ['customForm', 'a list in place of the record', { status: 200, body: [{ Id: 7 }] }, true],
+  ['customForm', 'its own answer', 'its own', false],
+  ['makes', 'a web page that reads as XML', { status: 200, text: XHTML, contentType: 'text/html' }, true],
+  ['makes', 'an XHTML page', { status: 200, text: XHTML, contentType: 'application/xhtml+xml' }, true],
+  ['makes', 'an empty body', { status: 200, text: '', contentType: 'application/xml' }, true],
+  ['makes', 'its own answer', 'its own', false],
+  ['places', 'a web page', page('text/html'), true],
+  ['places', 'an empty body', { status: 200, text: '' }, true],
+  ['places', 'its own answer', 'its own', false],
 ]
 
 describe('a 2xx answer of the wrong kind is a failure', () => {
-  it.each(cases.map((entry) => ({ ...entry, client: operations[entry.operation]?.client })))(
-    '$client answered with $name: fails = $fails',
-    async ({ operation, answer, fails }) => {
-      const { path, call } = operations[operation] as Operation
-      if (answer !== 'its own') demo.state.failures.push({ path, ...answer })
-      const outcome = await call().then(
-        () => 'success',
-        (error: unknown) => error,
-      )
-      if (!fails) {
-        expect(outcome).toBe('success')
-        return
-      }
-      expect(outcome).toBeInstanceOf(RequestError)
-      const failure = outcome as RequestError
-      expect([failure.kind, failure.status]).toEqual([
-        'other',
-        answer === 'its own' ? undefined : answer.status,
-      ])
-      // Its texts name the path and status, never the page.
-      expect(String(failure)).not.toMatch(/Wi-Fi|Sign in/)
-    },
-  )
+  it.each(
+    cases.map(([operation, name, answer, fails]) => ({
+      client: operations[operation]?.client,
+      operation,
+      name,
+      answer,
+      fails,
+    })),
+  )('$client answered with $name: fails = $fails', async ({ operation, answer, fails }) => {
+    const { path, call } = operations[operation] as Operation
+    if (answer !== 'its own') demo.state.failures.push({ path, ...answer })
+    const outcome = await call().then(
+      () => 'success',
+      (error: unknown) => error,
+    )
+    if (!fails) {
+      expect(outcome).toBe('success')
+      return
+    }
+    expect(outcome).toBeInstanceOf(RequestError)
+    const failure = outcome as RequestError
+    expect([failure.kind, failure.status]).toEqual([
+      'other',
+      answer === 'its own' ? undefined : answer.status,
+    ])
+    // Its texts name the path and status, never the page.
+    expect(String(failure)).not.toMatch(/Wi-Fi|Sign in/)
+  })
 })
