@@ -173,6 +173,24 @@ test('a failed send says so and keeps the request', async ({ app, backend }) => 
   expect(sent(backend, EMAIL, 'POST')).toHaveLength(2)
 })
 
+test('a reading saved from the start screen shows on it at once', async ({ app, backend }) => {
+  test.setTimeout(90_000)
+  await atLakeview(app, backend)
+  await menuEntry(app, 'Schedule Service')
+  await page(app).getByRole('button', { name: 'Tap Here to Add Your Vehicle' }).click()
+  await page(app).getByTestId('ssVehicleCard').first().click()
+  const reading = page(app).getByTestId('ssOdometerReading')
+  await expect(reading).toHaveText('38410')
+
+  await page(app).getByRole('button', { name: 'Tap to Update Odometer' }).click()
+  await expect(page(app)).toHaveAttribute('data-route', 'mileage_history')
+  await page(app).getByTestId('mileage').fill('38900')
+  await page(app).getByRole('button', { name: 'Save' }).click()
+  await expect(page(app)).toHaveAttribute('data-route', 'schedule_service')
+  await expect(reading).toHaveText('38900')
+  expect(backend.log().filter((r) => r.method === 'PATCH')).toHaveLength(1)
+})
+
 test('the need-a-ride form: the range check, the field checks, the suggestions and the place', async ({
   app,
   backend,

@@ -158,7 +158,6 @@ function lastServiceDateOf(store: DMSVehicleStore): DateTime | undefined {
 
 export async function saveMileageHistory(store: DMSVehicleStore): Promise<void> {
   if (busy(store)) return
-  const vehicle = store.vehicle
   let profileId: string
   let vehicleId: string
   try {
@@ -169,27 +168,30 @@ export async function saveMileageHistory(store: DMSVehicleStore): Promise<void> 
     tellFailure(store)
     return
   }
-  const before = {
-    odometerReading: vehicle.odometerReading,
-    estimatedAnnualMileage: vehicle.estimatedAnnualMileage,
-    lastServiceDate: vehicle.lastServiceDate,
-    odometerUpdatedDate: vehicle.odometerUpdatedDate,
+  // A new record rather than changes in place: screens that show the vehicle observe the
+  // record as a whole, so they draw the new reading at once.
+  const before = store.vehicle
+  const edited: DmsVehicle = {
+    ...before,
+    odometerReading: store.mileageController.text,
+    estimatedAnnualMileage: store.estimatedAnnualMileageController.text,
+    lastServiceDate: lastServiceDateOf(store),
+    odometerUpdatedDate: DateTime.local(new Date()),
   }
   runAction(CLASS, 'saveMileageHistory', () => {
     store.isSaving = true
-    vehicle.odometerReading = store.mileageController.text
-    vehicle.estimatedAnnualMileage = store.estimatedAnnualMileageController.text
-    vehicle.lastServiceDate = lastServiceDateOf(store)
-    vehicle.odometerUpdatedDate = DateTime.local(new Date())
+    store.vehicle = edited
   })
   let saved = false
   try {
-    await store.apiClient.patchVehicle(profileId, vehicleId, DmsVehicle.toRawJson(vehicle))
+    await store.apiClient.patchVehicle(profileId, vehicleId, DmsVehicle.toRawJson(edited))
     saved = true
   } catch (error) {
     debugLog(`DMSVehicleStore: mileage not saved (${errorKind(error)})`)
     // Nothing was saved, so the record claims nothing new.
-    runAction(CLASS, 'saveMileageHistory', () => Object.assign(vehicle, before))
+    runAction(CLASS, 'saveMileageHistory', () => {
+      if (store.vehicle === edited) store.vehicle = before
+    })
     tellFailure(store)
   } finally {
     setSaving(store, 'saveMileageHistory', false)
