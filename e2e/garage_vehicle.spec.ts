@@ -9,6 +9,8 @@ import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.
 
 const APP = 'com.zentrikmotors.zentrik'
 const BY_LOGIN = `/cloud/api/v1/${APP}/customer-profiles/${loginIdOf(1001)}/my-garage/vehicles`
+/** The garage's download names the profile. */
+const LIST = `/cloud/api/v1/${APP}/customer-profiles/1001/my-garage/vehicles`
 const TRIPS = `/cloud/api/v1/integrations/redcap/${APP}/triplist`
 const XTIME = `/cloud/api/v1/integrations/xtime/${APP}/locations/101/appointments`
 const DECODER = `/cloud/api/v1/${APP}/vin-decoder`
@@ -219,4 +221,30 @@ test('year, make and model: three lists, the edit form with the three; the years
   await addBy(app, 'Enter Year, Make, Model')
   await expect(page(app).getByRole('button', { name: year, exact: true })).toBeVisible()
   expect(lists()).toHaveLength(3)
+})
+
+test('a vehicle created while the garage does not reload: saved, shown, and added once', async ({
+  app,
+  backend,
+}) => {
+  await garage(app, backend)
+  await addBy(app, 'Full Manual Entry')
+  const form = page(app)
+  await form.getByTestId('field_name').fill('Runabout')
+  await form.getByTestId('field_year').fill('2021')
+  await form.getByTestId('field_make').fill('Sylden')
+  await form.getByTestId('field_model').fill('Maren')
+  backend.fail({ path: LIST, method: 'GET', status: 500, times: 1 })
+  await form.getByRole('button', { name: 'Save' }).click()
+
+  await expect(app.getByRole('status')).toHaveText(
+    'Your vehicle was saved, but My Garage could not be reloaded.',
+  )
+  await expect(page(app)).toHaveAttribute('data-route', 'mileage_history')
+  await page(app).getByRole('button', { name: 'Back' }).click()
+  await expect(heading(app, 'My Garage')).toBeVisible()
+  const cards = page(app).getByTestId('vehicleCard')
+  await expect(cards).toHaveCount(4)
+  await expect(cards.last()).toContainText('Maren')
+  expect(sent(backend, BY_LOGIN, 'POST')).toHaveLength(1)
 })

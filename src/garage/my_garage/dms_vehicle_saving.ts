@@ -17,6 +17,9 @@ const CLASS = 'DMSVehicleStore'
 /** Told when a save did not go through; the form stays as it was. */
 export const SAVE_FAILED_MESSAGE = 'Error occurred. Please try again.'
 
+/** Told when a vehicle was created and only the garage's download after it failed. */
+export const RELOAD_FAILED_MESSAGE = 'Your vehicle was saved, but My Garage could not be reloaded.'
+
 function garageOf(store: DMSVehicleStore): MyGarageStore {
   return store.mainStore.myGarageStore
 }
@@ -83,26 +86,33 @@ export async function onNewVehicleAdded(store: DMSVehicleStore): Promise<void> {
 
 /**
  * Reloads the garage and selects the created vehicle, then continues the tutorial or opens the
- * mileage screen on it. False when the reloaded garage does not hold it (that is reported).
+ * mileage screen on it. False when the reloaded garage does not hold it (that is reported). A
+ * reload that fails does not undo the creation: the vehicle is shown from the create's answer
+ * and only the reload's failure is told.
  */
 export async function afterVehicleAdded(
   store: DMSVehicleStore,
   created: DmsVehicle,
 ): Promise<boolean> {
   const garage = garageOf(store)
-  await garage.reloadVehicles()
-  const matches = garage.vehicles.filter(
-    (entry) => created.id !== undefined && entry.vehicle.id === created.id,
-  )
-  const added = matches.length === 1 ? matches[0] : undefined
-  if (added === undefined) {
-    void store.mainStore.platform.crashReports
-      .recordError(new Error(`created vehicle found ${matches.length} times in the garage`), {
-        fatal: false,
-        reason: 'vehicle added',
-      })
-      .catch(() => {})
-    return false
+  let added: DMSVehicleStore | undefined
+  if (await garage.reloadVehicles()) {
+    const matches = garage.vehicles.filter(
+      (entry) => created.id !== undefined && entry.vehicle.id === created.id,
+    )
+    added = matches.length === 1 ? matches[0] : undefined
+    if (added === undefined) {
+      void store.mainStore.platform.crashReports
+        .recordError(new Error(`created vehicle found ${matches.length} times in the garage`), {
+          fatal: false,
+          reason: 'vehicle added',
+        })
+        .catch(() => {})
+      return false
+    }
+  } else {
+    added = await garage.keepCreatedVehicle(created)
+    showToast(store.mainStore.translationStore.translate(RELOAD_FAILED_MESSAGE), { long: true })
   }
   runAction(CLASS, 'afterVehicleAdded', () => {
     garage.selectedVehicle = added

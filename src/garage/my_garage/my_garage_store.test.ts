@@ -12,7 +12,7 @@ import {
 } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
 import { DMSType } from './dms_type.ts'
-import { SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
+import { RELOAD_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 const server = withDemoServer()
@@ -241,11 +241,25 @@ describe('adding a vehicle', () => {
     expect(garage.selectedVehicle?.vehicle.name).toBe('Runabout')
   })
 
-  it('a vehicle missing after the reload is reported; saving again posts nothing', async () => {
+  it('a reload that fails after the create keeps the created vehicle and tells only the reload', async () => {
+    const root = await withGarage()
+    const garage = root.myGarageStore
+    await root.navStore.pushPage('EDIT_VEHICLE', garage)
+    const store = await newVehicle(root)
+    server.demo.state.failures.push({ path: LIST, status: 500, times: 1 })
+    await store.onNewVehicleAdded()
+    expect(toast()).toBe(RELOAD_FAILED_MESSAGE)
+    expect(garage.vehicles).toHaveLength(4)
+    expect(garage.selectedVehicle).toBe(garage.vehicles[3])
+    expect(garage.selectedVehicle?.vehicle.id).toBeDefined()
+    expect(pagesOnScreen(root)).toEqual(['MILEAGE_HISTORY'])
+  })
+
+  it('a vehicle missing from a reload that answered is reported; saving again posts nothing', async () => {
     const root = await withGarage()
     const garage = root.myGarageStore
     const store = await newVehicle(root)
-    server.demo.state.failures.push({ path: LIST, status: 500, times: 1 })
+    server.demo.state.failures.push({ path: LIST, status: 200, body: [], times: 1 })
     await store.onNewVehicleAdded()
     expect(toast()).toBe(SAVE_FAILED_MESSAGE)
     expect(garage.selectedVehicle).toBe(store)
