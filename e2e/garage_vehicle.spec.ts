@@ -248,3 +248,24 @@ test('a vehicle created while the garage does not reload: saved, shown, and adde
   await expect(cards.last()).toContainText('Maren')
   expect(sent(backend, BY_LOGIN, 'POST')).toHaveLength(1)
 })
+
+test('a vehicle deleted from its edit form: back on the garage list without it', async ({
+  app,
+  backend,
+}) => {
+  await garage(app, backend)
+  await page(app).getByTestId('vehicleCard').nth(2).click()
+  await expect(heading(app, 'Vehicle Details')).toBeVisible()
+  await page(app).getByRole('button', { name: 'Edit Vehicle' }).click()
+  await expect(heading(app, 'Edit Vehicle')).toBeVisible()
+  await page(app).getByRole('button', { name: 'Delete Vehicle' }).click()
+  await app.getByTestId('deleteVehicleYes').click()
+
+  await expect(heading(app, 'My Garage')).toBeVisible()
+  await expect(page(app).getByTestId('vehicleCard')).toHaveCount(2)
+  await expect(app.locator('[data-route="vehicle_details"]')).toHaveCount(0)
+  const log = backend.log()
+  const deleted = log.findIndex((r) => r.method === 'DELETE' && r.path === `${BY_LOGIN}/503`)
+  expect(deleted).toBeGreaterThan(-1)
+  expect(log.slice(deleted).filter((r) => r.path === `${BY_LOGIN}/503/images`)).toEqual([])
+})

@@ -196,6 +196,12 @@ export async function showDeleteVehiclePopup(store: MyGarageStore): Promise<void
   )
 }
 
+/** The pages that show the selected vehicle; none of them has anything to show once it is gone. */
+const VEHICLE_PAGES: ReadonlySet<NavigationStates> = new Set([
+  NavigationStates.EDIT_VEHICLE,
+  NavigationStates.VEHICLE_DETAILS,
+])
+
 export async function deleteVehicle(store: MyGarageStore): Promise<void> {
   const selected = store.selectedVehicle
   if (store.isPersistingEditedVehicle || selected?.isSaving === true) return
@@ -218,7 +224,8 @@ export async function deleteVehicle(store: MyGarageStore): Promise<void> {
     change('deleteVehicle', () => {
       store.isPersistingEditedVehicle = false
     })
-    void navigateBack(store)
+    // From the edit form, one page back would be the detail page of a vehicle that is gone.
+    store._navStore.popPagesWhile((state) => VEHICLE_PAGES.has(state))
   } catch (error) {
     debugLog(`MyGarageStore: vehicle not deleted (${errorKind(error)})`)
     change('deleteVehicle', () => {

@@ -363,6 +363,22 @@ describe('deleting a vehicle', () => {
     expect(analytics).toContainEqual(expect.objectContaining({ name: 'delete_vehicle' }))
   })
 
+  it.each([[['VEHICLE_DETAILS', 'EDIT_VEHICLE']], [['VEHICLE_DETAILS']]] as const)(
+    'begun on %j, leaves every page of the deleted vehicle',
+    async (states) => {
+      const root = await withGarage()
+      const garage = root.myGarageStore
+      runInAction(() => {
+        garage.selectedVehicle = garage.vehicles[2]
+      })
+      // Any page below the vehicle's, which must stay.
+      await root.navStore.pushPage('PACKAGES', garage)
+      for (const state of states) await root.navStore.pushPage(state, garage)
+      await garage.deleteVehicle()
+      await vi.waitFor(() => expect(pagesOnScreen(root)).toEqual(['PACKAGES']), WAIT)
+    },
+  )
+
   it('a failed deletion stays on the screen with the vehicle listed', async () => {
     const root = await deleting()
     const garage = root.myGarageStore
