@@ -130,6 +130,7 @@ export class DMSVehicleStore {
         'updateAnnualMileage',
         'showDatePicker',
         'setOdometerUpdateDate',
+        'discardEdits',
         'vehiclePropertyChanged',
       ],
     })
@@ -246,6 +247,19 @@ export class DMSVehicleStore {
     this.lastServiceDatePickerValue = date
     this.lastServiceDateController.setText(localDateText(date))
     this.vehicle.lastServiceDate = DateTime.local(date)
+  }
+
+  /**
+   * Puts back the record as it was before the edit form changed it, with the form's fields:
+   * what was not saved must not show on the vehicle's screens nor go out with a booking.
+   */
+  discardEdits(record: DmsVehicle): void {
+    this.vehicle = record
+    this.vinController.setText(record.vin ?? '')
+    this.nameController.setText(record.name ?? '')
+    this.yearController.setText(record.year ?? '')
+    this.makeController.setText(record.make ?? '')
+    this.modelController.setText(record.model ?? '')
   }
 
   vehiclePropertyChanged(value: string, key: string): void {
