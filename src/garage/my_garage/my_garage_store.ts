@@ -135,6 +135,8 @@ export class MyGarageStore {
   reconcileFromOnboarding = true
   /** The last answer of the packages request; none until one came, and after a failure. */
   servicePackagesData: ServicePackagesData | undefined = undefined
+  /** Whom `servicePackagesData` was asked for: the location and the vehicle's year, make, model. */
+  servicePackagesKey: string | undefined = undefined
   isServicePackagesLoading = false
   /** The package the detail screen shows. */
   selectedServicePackage: ServicePackage | undefined = undefined
@@ -216,7 +218,12 @@ export class MyGarageStore {
     this.profileStore = mainStore.profileStore
     this.translationStore = mainStore.translationStore
     makeStore<MyGarageStore>(this, CLASS, {
-      ref: ['selectedVehicle', 'servicePackagesData', 'selectedServicePackage'],
+      ref: [
+        'selectedVehicle',
+        'servicePackagesData',
+        'servicePackagesKey',
+        'selectedServicePackage',
+      ],
       observable: [
         'isTutorial',
         'enteredYear',
