@@ -219,21 +219,27 @@ test('the need-a-ride form: the range check, the field checks, the suggestions a
   expect(sent(backend, AUTOCOMPLETE)).toHaveLength(0)
   await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
 
-  await form.getByTestId('street').fill('12 Elm Row')
+  await form.getByTestId('street').fill('12 elm row')
   await verify.click()
   const sheet = app.getByTestId('placeSuggestions')
   await expect(sheet).toBeVisible()
   const [query] = sent(backend, AUTOCOMPLETE)
   expect(sent(backend, AUTOCOMPLETE)).toHaveLength(1)
   expect(new URLSearchParams(query?.rawQuery).get('input')).toBe(
-    '12 Elm Row, Millbrook, NJ, 07099, USA',
+    '12 elm row, Millbrook, NJ, 07099, USA',
   )
   await sheet.getByRole('button', { name: /12 Elm Row/ }).click()
-  await expect(form).toBeHidden()
-  await expect(page(app).getByRole('heading', { name: 'Menu', level: 1 })).toBeVisible()
-  expect(new URLSearchParams(sent(backend, DETAILS)[0]?.rawQuery).get('placeid')).toBe(
-    'demo-place-elm-row',
-  )
+  // The chosen place fills in the address and the form stays.
+  await expect(sheet).toBeHidden()
+  await expect
+    .poll(() => sent(backend, DETAILS).map((r) => new URLSearchParams(r.rawQuery).get('placeid')))
+    .toEqual(['demo-place-elm-row'])
+  await expect(form).toBeVisible()
+  await expect(form.getByTestId('street')).toHaveValue('12 Elm Row')
+  await expect(form.getByTestId('city')).toHaveValue('Millbrook')
+  await expect(form.getByTestId('state')).toHaveValue('NJ')
+  await expect(form.getByTestId('zip')).toHaveValue('07099')
+  await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
 })
 
 test('the service packages of a garage vehicle, asked for once', async ({ app, backend }) => {
