@@ -242,6 +242,18 @@ test('the need-a-ride form: the range check, the field checks, the suggestions a
   await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
 })
 
+test('the pickup times entry says there are none instead of a blank page', async ({
+  app,
+  backend,
+}) => {
+  await atLakeview(app, backend)
+  await menuEntry(app, 'Pickup Times')
+  await expect(page(app).getByRole('heading', { name: 'Choose A Pickup Time' })).toBeVisible()
+  await expect(page(app).getByTestId('noRedcapTimes')).toHaveText(
+    'There are no pickup times to choose from.',
+  )
+})
+
 test('the service packages of a garage vehicle, asked for once', async ({ app, backend }) => {
   test.setTimeout(90_000)
   await atLakeview(app, backend)

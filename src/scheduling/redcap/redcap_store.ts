@@ -65,6 +65,8 @@ export class RedcapStore {
     this._redcapApiClient = clients.redcapApiClient
     this._mapsClient = clients.googleMapsClient
     makeStore<RedcapStore>(this, CLASS, {
+      // The offers are observed, so a list on screen shows times that arrive after it was drawn.
+      shallow: ['timesBeforeAppointment', 'timesAfterAppointment'],
       observable: [
         'lat',
         'lng',
@@ -245,10 +247,12 @@ export class RedcapStore {
         customerLocation: this.customerLocation,
         hasLoaner: this.hasLoaner,
       })
-      splitTimes(offers, appointment, {
-        before: this.timesBeforeAppointment,
-        after: this.timesAfterAppointment,
-      })
+      this.set('loadRedcapAvailableTimes', () =>
+        splitTimes(offers, appointment, {
+          before: this.timesBeforeAppointment,
+          after: this.timesAfterAppointment,
+        }),
+      )
     } catch (error) {
       debugLog(`RedcapStore: no pick-up times (${errorKind(error)})`)
     }
