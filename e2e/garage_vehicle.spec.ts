@@ -59,6 +59,10 @@ test('a vehicle: its detail, upcoming services, pick-ups and service history', a
   await page(app).getByTestId('vehicleCard').first().click()
   await expect(heading(app, 'Vehicle Details')).toBeVisible()
   await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
+  // Each part shows when its own answer is in: the photos and both appointment lists.
+  await expect(page(app).getByRole('button', { name: /Open photo 1 of 2/ })).toBeVisible()
+  await expect(page(app).getByRole('button', { name: 'Upcoming Services' })).toBeVisible()
+  await expect(page(app).getByRole('button', { name: 'Scheduled Pickup' })).toBeVisible()
 
   expect(sent(backend, `${BY_LOGIN}/501/images`)).toHaveLength(1)
   const [trips] = sent(backend, TRIPS, 'POST')

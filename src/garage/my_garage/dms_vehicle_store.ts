@@ -51,7 +51,7 @@ export class DMSVehicleStore {
   imageList: ImageSlot[] = [undefined]
   /** The date at which the last-service-date picker opens. */
   lastServiceDatePickerValue: Date = new Date()
-  /** The photos and appointment lists are loading. */
+  /** The photos are loading (the appointment lists load beside them, each on its own). */
   isLoadingImages = false
   /** A picked photo is being uploaded and registered, or a photo removed. */
   isUploadingOrDeletingImage = false
@@ -171,7 +171,7 @@ export class DMSVehicleStore {
     )
   }
 
-  /** Reloads the photo slots, then the RedCap trips and the XTime appointments. */
+  /** Reloads the photo slots, the RedCap trips and the XTime appointments, side by side. */
   loadVehicleImages(): Promise<void> {
     return images.loadVehicleImages(this)
   }
