@@ -38,6 +38,15 @@ async function garage(app: Page, backend: Backend): Promise<void> {
   await expect(page(app).getByTestId('vehicleCard')).toHaveCount(3)
 }
 
+/** The edit form of the customer's own vehicle (the garage's third), through its detail page. */
+async function editForm(app: Page, backend: Backend): Promise<void> {
+  await garage(app, backend)
+  await page(app).getByTestId('vehicleCard').nth(2).click()
+  await expect(heading(app, 'Vehicle Details')).toBeVisible()
+  await page(app).getByRole('button', { name: 'Edit Vehicle' }).click()
+  await expect(heading(app, 'Edit Vehicle')).toBeVisible()
+}
+
 // The roads are long, and a busy machine slows every step.
 test.describe.configure({ timeout: 90_000 })
 
@@ -123,12 +132,8 @@ test('photos on the edit form: a picked car.png uploaded bare and shown, then re
   app,
   backend,
 }) => {
-  await garage(app, backend)
-  await page(app).getByTestId('vehicleCard').nth(2).click()
-  await expect(heading(app, 'Vehicle Details')).toBeVisible()
-  await page(app).getByRole('button', { name: 'Edit Vehicle' }).click()
+  await editForm(app, backend)
   const form = page(app)
-  await expect(heading(app, 'Edit Vehicle')).toBeVisible()
   await expect(form.getByText('Car Images:')).toBeVisible()
 
   const chooser = app.waitForEvent('filechooser')
@@ -257,11 +262,7 @@ test('a vehicle deleted from its edit form: back on the garage list without it',
   app,
   backend,
 }) => {
-  await garage(app, backend)
-  await page(app).getByTestId('vehicleCard').nth(2).click()
-  await expect(heading(app, 'Vehicle Details')).toBeVisible()
-  await page(app).getByRole('button', { name: 'Edit Vehicle' }).click()
-  await expect(heading(app, 'Edit Vehicle')).toBeVisible()
+  await editForm(app, backend)
   await page(app).getByRole('button', { name: 'Delete Vehicle' }).click()
   await app.getByTestId('deleteVehicleYes').click()
 
