@@ -63,7 +63,16 @@ function setUploading(store: DMSVehicleStore, member: string, value: boolean): v
   })
 }
 
+/**
+ * The photos, the trips and the appointments, asked for side by side: each part of the detail
+ * page shows as soon as its own answer is in, so one slow list holds up nothing else.
+ */
 export async function loadVehicleImages(store: DMSVehicleStore): Promise<void> {
+  await Promise.all([loadPhotos(store), loadRedcapAppointment(store), loadXtimeAppointment(store)])
+}
+
+/** The photo slots; `isLoadingImages` covers this request only. */
+async function loadPhotos(store: DMSVehicleStore): Promise<void> {
   runAction(CLASS, 'loadVehicleImages', () => {
     store.isLoadingImages = true
   })
@@ -86,12 +95,11 @@ export async function loadVehicleImages(store: DMSVehicleStore): Promise<void> {
         store.imageList = [undefined]
       })
     }
+  } finally {
+    runAction(CLASS, 'loadVehicleImages', () => {
+      store.isLoadingImages = false
+    })
   }
-  await loadRedcapAppointment(store)
-  await loadXtimeAppointment(store)
-  runAction(CLASS, 'loadVehicleImages', () => {
-    store.isLoadingImages = false
-  })
 }
 
 export async function onAddImageClicked(store: DMSVehicleStore, position: number): Promise<void> {
