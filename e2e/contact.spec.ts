@@ -83,7 +83,7 @@ test.describe('contact page', () => {
     ])
     await expect(page.getByRole('heading', { level: 2, name: 'Departments' })).toBeVisible()
     const rows = page.getByTestId('departmentRow')
-    await expect(rows).toHaveText(['Main', 'Sales', 'Service', 'Parts', 'Finance'])
+    await expect(rows).toHaveText(['Main', 'Sales', 'Service', 'Parts'])
     await expect(rows.first()).toHaveCSS('font-weight', '700')
     await expect(rows.nth(1)).toHaveCSS('font-weight', '400')
   })
