@@ -107,8 +107,9 @@ async function scheduleReminder(store: ParkingAssistantStore, time: Date): Promi
     answer = await notificationsAllowed(store)
     if (answer.done) answer = await setScheduleNotification(REMINDER_ID, body, at)
   }
-  runAction(CLASS, 'setReminderTime', () => store.setRemindMeTime(answer.done ? time : undefined))
-  if (!answer.done) {
+  // A refused reminder schedules nothing, so the one set before (if any) still fires and stays.
+  if (answer.done) runAction(CLASS, 'setReminderTime', () => store.setRemindMeTime(time))
+  else {
     debugLog(`ParkingAssistantStore: reminder refused (${answer.reason})`)
     showToast(store.mainStore.translationStore.translate(NOTIFICATION_REFUSAL_TEXTS[answer.reason]))
   }
