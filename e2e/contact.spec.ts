@@ -268,6 +268,23 @@ test('the demo customer favours a staff member, whom the quote then names', asyn
   )
 })
 
+test('a guest who taps Favorite Me is told an account is needed; nothing is sent or held up', async ({
+  app,
+  backend,
+}) => {
+  await visit(app, backend, 'guest')
+  await fromMenu(app, 'Dealership', 'Staff Directory')
+  const page = shown(app)
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0)
+  await page.getByTestId('staffCard').nth(1).getByRole('button', { name: 'Favorite Me' }).click()
+  await expect(app.getByRole('status')).toHaveText(/^An account is required to use this feature/)
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0)
+  await expect(page.getByTestId('unfavoriteTile')).toHaveCount(0)
+  expect(
+    backend.log().filter((request) => request.path.includes('/favorite-staff-members')),
+  ).toEqual([])
+})
+
 test.describe('toolkit', () => {
   test('the tools in position order; the VIN lookup asks how; an unknown tool is coming', async ({
     app,
