@@ -183,6 +183,18 @@ test.describe('lead forms', () => {
     expect(lead.textBody).toContain('<requestdate>03/03/2025 09:05 PM</requestdate>')
   })
 
+  test("a test drive's OK takes the moment the picker shows", async ({ app, backend }) => {
+    await app.clock.setFixedTime(new Date(2025, 2, 1, 10, 0))
+    await visit(app, backend, 'guest')
+    await openType(app, 'test_drive')
+    const page = shown(app)
+    await page.getByTestId('dateTimeField').click()
+    const picker = app.getByRole('dialog', { name: 'Select date & time' })
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await expect(picker).toBeHidden()
+    await expect(page.getByTestId('dateTimeField')).toHaveValue('03/01/2025 10:00 AM')
+  })
+
   test('an order of a part sends the part in its comments', async ({ app, backend }) => {
     await visit(app, backend, 'guest')
     await fromMenu(app, 'Dealership', 'Contact Us')

@@ -100,6 +100,31 @@ test.describe('the finance request', () => {
     expect(text).not.toContain('Trade-in')
   })
 
+  test('the date of birth: OK takes the date shown, and the years go back to 1970', async ({
+    app,
+    backend,
+  }) => {
+    await app.clock.setFixedTime(new Date(2025, 2, 1, 10, 0))
+    await demoCustomer(app, backend)
+    await openMenuEntry(app, 'Account', 'Apply For Financing')
+    const birth = app.getByTestId('creditForm_DateofBirth')
+    await birth.fill('')
+    await birth.click()
+    const picker = app.getByRole('dialog', { name: 'Select date' })
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await expect(picker).toBeHidden()
+    await expect(birth).toHaveValue('03/01/2025')
+
+    await birth.click()
+    await picker.getByRole('button', { name: /switch to year view/ }).click()
+    const years = picker.getByRole('radio')
+    await expect(years.first()).toHaveText('1970')
+    await years.first().click()
+    await expect(picker.getByRole('grid', { name: 'March 1970' })).toBeVisible()
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await expect(birth).toHaveValue('03/01/1970')
+  })
+
   test('is for customers: a guest gets the account toast and the profile', async ({
     app,
     backend,
