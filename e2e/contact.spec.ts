@@ -83,7 +83,7 @@ test.describe('contact page', () => {
     ])
     await expect(page.getByRole('heading', { level: 2, name: 'Departments' })).toBeVisible()
     const rows = page.getByTestId('departmentRow')
-    await expect(rows).toHaveText(['Main', 'Sales', 'Service', 'Parts', 'Finance'])
+    await expect(rows).toHaveText(['Main', 'Sales', 'Service', 'Parts'])
     await expect(rows.first()).toHaveCSS('font-weight', '700')
     await expect(rows.nth(1)).toHaveCSS('font-weight', '400')
   })
@@ -184,6 +184,18 @@ test.describe('lead forms', () => {
     expect(lead.textBody).toContain('<requestdate>03/03/2025 09:05 PM</requestdate>')
   })
 
+  test("a test drive's OK takes the moment the picker shows", async ({ app, backend }) => {
+    await app.clock.setFixedTime(new Date(2025, 2, 1, 10, 0))
+    await visit(app, backend, 'guest')
+    await openType(app, 'test_drive')
+    const page = shown(app)
+    await page.getByTestId('dateTimeField').click()
+    const picker = app.getByRole('dialog', { name: 'Select date & time' })
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await expect(picker).toBeHidden()
+    await expect(page.getByTestId('dateTimeField')).toHaveValue('03/01/2025 10:00 AM')
+  })
+
   test('an order of a part sends the part in its comments', async ({ app, backend }) => {
     await visit(app, backend, 'guest')
     await fromMenu(app, 'Dealership', 'Contact Us')
@@ -267,6 +279,23 @@ test('the demo customer favours a staff member, whom the quote then names', asyn
   expect(lead.textBody).toContain(
     '<name part="first">Taylor</name>\n<name part="last">Brooks</name>',
   )
+})
+
+test('a guest who taps Favorite Me is told an account is needed; nothing is sent or held up', async ({
+  app,
+  backend,
+}) => {
+  await visit(app, backend, 'guest')
+  await fromMenu(app, 'Dealership', 'Staff Directory')
+  const page = shown(app)
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0)
+  await page.getByTestId('staffCard').nth(1).getByRole('button', { name: 'Favorite Me' }).click()
+  await expect(app.getByRole('status')).toHaveText(/^An account is required to use this feature/)
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0)
+  await expect(page.getByTestId('unfavoriteTile')).toHaveCount(0)
+  expect(
+    backend.log().filter((request) => request.path.includes('/favorite-staff-members')),
+  ).toEqual([])
 })
 
 test.describe('toolkit', () => {

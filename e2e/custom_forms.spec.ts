@@ -25,6 +25,17 @@ test('a guest is told an account is needed and gets the profile screen', async (
   expect(backend.log().filter((r) => r.path === `${FORMS}/7`)).toHaveLength(1)
 })
 
+test("a date field's OK takes the date the picker shows", async ({ app, backend }) => {
+  await app.clock.setFixedTime(new Date(2025, 2, 1, 10, 0))
+  await openFormTile(app, backend, FIXED_LOGINS.customer)
+  const form = onScreen(app)
+  await form.getByLabel('Preferred appraisal date').click()
+  const picker = app.getByRole('dialog', { name: 'Select date' })
+  await picker.getByRole('button', { name: 'OK' }).click()
+  await expect(picker).toBeHidden()
+  await expect(form.getByLabel('Preferred appraisal date')).toHaveValue('2025-03-01')
+})
+
 test('the customer fills a date, attaches a photo and submits the form', async ({
   app,
   backend,

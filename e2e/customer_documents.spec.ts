@@ -231,3 +231,48 @@ test('a customer names a photo, picks it from the files and uploads it', async (
   await shown(app.getByRole('button', { name: 'Back' })).click()
   await expect(app.getByTestId('My Documents')).toBeVisible()
 })
+
+test('a scan named in capitals uploads as a PNG, and its long name stays inside its row', async ({
+  app,
+  backend,
+}) => {
+  await openDocuments(app, backend, FIXED_LOGINS.customer)
+  await shown(app.getByTestId('uploadDocument')).click()
+  await shown(app.getByLabel('Document Name')).fill('Registration')
+  const png = await app.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 40
+    canvas.height = 30
+    return canvas.toDataURL('image/png')
+  })
+  const name = 'SCAN_OF_THE_VEHICLE_REGISTRATION_CERTIFICATE_FRONT_AND_BACK.PNG'
+  await shown(app.getByTestId('chooseDocument')).click()
+  const chooser = app.waitForEvent('filechooser')
+  await app.getByRole('button', { name: 'File Directory' }).click()
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'image/png',
+    buffer: Buffer.from(png.slice(png.indexOf(',') + 1), 'base64'),
+  })
+  await expect(shown(app.getByText('File ready to upload!'))).toBeVisible()
+  await shown(app.getByTestId('submitDocument')).click()
+  await expect(heading(app, 'Customer Documents')).toBeVisible()
+  const asked = backend.log().filter((request) => request.path.endsWith('/signed-put-url'))
+  expect(asked.map((request) => request.rawQuery)).toEqual(['mimeType=image%2Fpng'])
+
+  const row = tile(app, 3)
+  await expect(row).toContainText('Registration')
+  const title = row.getByText('Registration', { exact: true })
+  const link = row.getByTestId('documentLink')
+  const box = async (part: Locator) => {
+    const found = await part.boundingBox()
+    if (found === null) throw new Error('not on screen')
+    return found
+  }
+  const [rowBox, titleBox, linkBox] = [await box(row), await box(title), await box(link)]
+  expect(linkBox.x + linkBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width)
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(linkBox.x)
+  expect(await row.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true)
+})

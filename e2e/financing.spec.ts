@@ -2,6 +2,7 @@
 // pre-qualification with its social security number, the Get Prequalified form, and the AutoFi
 // deal of a showroom vehicle with its loan application.
 import type { Page } from '@playwright/test'
+import { effectivePrice, searchInventory } from '../demo_backend/data/inventory.ts'
 import { DEMO_CUSTOMER_ID, FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { openAutofiDeal, type DealVehicle } from './autofi_deal.ts'
 import { expect, storedCustomerVisit, storedVisit, test, type Backend } from './fixtures.ts'
@@ -97,6 +98,31 @@ test.describe('the finance request', () => {
     expect(text).toContain('\nLoan Information\nCo-Applicant: Sí\n\n')
     expect(text).not.toContain('Type: ')
     expect(text).not.toContain('Trade-in')
+  })
+
+  test('the date of birth: OK takes the date shown, and the years go back to 1970', async ({
+    app,
+    backend,
+  }) => {
+    await app.clock.setFixedTime(new Date(2025, 2, 1, 10, 0))
+    await demoCustomer(app, backend)
+    await openMenuEntry(app, 'Account', 'Apply For Financing')
+    const birth = app.getByTestId('creditForm_DateofBirth')
+    await birth.fill('')
+    await birth.click()
+    const picker = app.getByRole('dialog', { name: 'Select date' })
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await expect(picker).toBeHidden()
+    await expect(birth).toHaveValue('03/01/2025')
+
+    await birth.click()
+    await picker.getByRole('button', { name: /switch to year view/ }).click()
+    const years = picker.getByRole('radio')
+    await expect(years.first()).toHaveText('1970')
+    await years.first().click()
+    await expect(picker.getByRole('grid', { name: 'March 1970' })).toBeVisible()
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await expect(birth).toHaveValue('03/01/1970')
   })
 
   test('is for customers: a guest gets the account toast and the profile', async ({
@@ -238,6 +264,45 @@ test.describe('the AutoFi deal', () => {
     posted(backend, `${AUTOFI}/calculatePayment/${mode}`).map(
       (request) => JSON.parse(request.body) as Record<string, unknown>,
     )
+
+  test('is offered on the vehicle details: from the showroom tile to the deal and the loan application', async ({
+    app,
+    backend,
+  }) => {
+    // The first card AutoFi can price (a vehicle without a price is refused).
+    const results = searchInventory(
+      new URLSearchParams({ inventory_id: 'INV-101-NEW,INV-101-USED', sort: 'year_DESC' }),
+    )
+    const index = results.findIndex((vehicle) => effectivePrice(vehicle) > 0)
+    const vehicle = results[index]!
+    await demoCustomer(app, backend)
+    await expect(app.getByTestId('home-grid')).toBeVisible()
+    await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
+    await app.getByTestId('inventory').click()
+    await expect(heading(app, 'Showroom')).toBeVisible()
+    await app.getByRole('button', { name: 'Find Vehicles' }).click()
+    await app.getByTestId(`singleInventory_${index}`).click()
+    await expect(app.getByTestId('detailsContent').getByTestId('vehicleName')).toHaveText(
+      `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+    )
+
+    await app.getByRole('button', { name: 'AutoFi' }).click()
+    await expect(heading(app, 'AutoFi')).toBeVisible()
+    await expect(app.getByTestId('autofiPayment')).toHaveText(/^\$[\d,]+ \/month$/)
+    // The provider's rate is a fraction: 0.0629 is 6.29 %.
+    await expect(app.getByText('APR: 6.29%')).toBeVisible()
+    expect(bodies(backend, 'finance').map((body) => body.vehicle)).toEqual([{ vin: vehicle.vin }])
+
+    await app.getByTestId('autofiMainButton').click()
+    await expect(app.locator('main iframe')).toHaveAttribute(
+      'src',
+      /\/cloud\/autofi\/applications\/LA-\d+$/,
+    )
+    const [application] = posted(backend, `${AUTOFI}/loanApplication`)
+    expect(
+      (JSON.parse(application?.body ?? '{}') as { vehicle: { vin: string } }).vehicle.vin,
+    ).toBe(vehicle.vin)
+  })
 
   test('prices a new vehicle by finance and by lease, with the address for taxes, and applies', async ({
     app,

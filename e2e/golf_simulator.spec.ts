@@ -86,7 +86,7 @@ test('a free day offers its slots, a booking is listed and can be cancelled', as
   await expect(app.getByRole('dialog')).toContainText('Pick a reservation time')
 })
 
-test('a fully booked day says there is no time and lists the four slots', async ({
+test('a day fully booked by others says there is no time and lists none of their slots', async ({
   app,
   backend,
 }) => {
@@ -95,8 +95,68 @@ test('a fully booked day says there is no time and lists the four slots', async 
   const dialog = app.getByRole('alertdialog', { name: 'Golf Simulator' })
   await expect(dialog).toHaveAccessibleDescription('No reservation time available')
   await dialog.getByRole('button', { name: 'Okay' }).click()
-  await expect(app.getByText('Reserved Times:')).toBeVisible()
-  await expect(app.getByRole('button', { name: 'Cancel' })).toHaveCount(4)
+  await expect(dialog).toHaveCount(0)
+  await expect(app.getByText('Reserved Times:')).toHaveCount(0)
+  await expect(app.getByRole('button', { name: 'Cancel' })).toHaveCount(0)
+})
+
+/** Taps the day `ahead` days from today, moving the calendar to its month from whichever shows. */
+async function tapDay(app: Page, ahead: number): Promise<void> {
+  const [year, month, day] = golfDayAhead(ahead).split('-').map(Number) as [number, number, number]
+  const wanted = new Date(year, month - 1, 1).toLocaleString('en-US', {
+    month: 'long',
+    year: 'numeric',
+  })
+  const calendar = app.getByRole('grid', { name: wanted })
+  if ((await calendar.count()) === 0) {
+    const shown = (await app.getByRole('grid').getAttribute('aria-label')) ?? ''
+    const later = new Date(`1 ${shown}`).getTime() < new Date(year, month - 1, 1).getTime()
+    await app.getByRole('button', { name: later ? 'Next month' : 'Previous month' }).click()
+  }
+  await calendar.getByRole('gridcell', { name: String(day), exact: true }).click()
+}
+
+test("only the customer's own booking is listed, and a new day starts with none, even when its check fails", async ({
+  app,
+  backend,
+}) => {
+  await openGolf(app, backend.url)
+  // Tomorrow another member holds "11-1".
+  await tapDay(app, 1)
+  const picker = app.getByRole('dialog', { name: 'Pick a reservation time' })
+  await expect(picker.getByRole('button')).toHaveText([
+    '9:00 AM - 11:00 AM',
+    '1:00 PM - 3:00 PM',
+    '3:00 PM - 5:00 PM',
+  ])
+  await picker.getByRole('button', { name: '9:00 AM - 11:00 AM' }).click()
+  const message = app.getByRole('alertdialog', { name: 'Golf Simulator' })
+  await expect(message).toHaveAccessibleDescription('Reservation confirmed')
+  await message.getByRole('button', { name: 'Okay' }).click()
+  await expect(app.getByTestId('golf-reserved-9-11')).toBeVisible()
+  await expect(app.getByRole('button', { name: 'Cancel' })).toHaveCount(1)
+
+  // Today's check fails: tomorrow's booking is not listed under today.
+  backend.fail({ path: `${GOLF}/check/${golfDayAhead(0)}`, status: 500 })
+  await tapDay(app, 0)
+  await expect(message).toHaveAccessibleDescription('No reservation time available')
+  await message.getByRole('button', { name: 'Okay' }).click()
+  await expect(message).toHaveCount(0)
+  await expect(app.getByText('Reserved Times:')).toHaveCount(0)
+
+  // Back on tomorrow, its own booking is there again, and Cancel sends tomorrow's date.
+  await tapDay(app, 1)
+  await expect(picker).toBeVisible()
+  await app.goBack()
+  await expect(picker).toHaveCount(0)
+  const row = app.getByTestId('golf-reserved-9-11')
+  const cancellation = app.waitForRequest((request) =>
+    request.url().endsWith(`${GOLF}/cancellation`),
+  )
+  await row.getByRole('button', { name: 'Cancel' }).click()
+  await message.getByRole('button', { name: 'Yes' }).click()
+  expect((await cancellation).postDataJSON()).toEqual({ date: golfDayAhead(1), slot: '9-11' })
+  await expect(row).toHaveCount(0)
 })
 
 test('a booking by keyboard alone', async ({ app, backend }) => {

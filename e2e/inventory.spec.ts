@@ -216,7 +216,7 @@ test('at the location that shows one price each card has a single price row', as
 test.describe('the details of a vehicle', () => {
   test.use({ foreignAllowed: ['https://www.carfax.com/'] })
 
-  test('show eight rows and tiles, mark a favourite, step, call, open the history and the calculator', async ({
+  test('show eight rows and nine tiles, mark a favourite, step, call, open the history and the calculator', async ({
     app,
     backend,
   }) => {
@@ -256,7 +256,8 @@ test.describe('the details of a vehicle', () => {
       `${first[19]!.make} - ${first[19]!.model} ${first[19]!.year}`,
     )
     await expect(details.getByTestId('detailRow')).toHaveCount(8)
-    await expect(app.getByTestId('detailsActions').getByRole('button')).toHaveCount(8)
+    // AutoFi serves this location: its deal is the ninth tile.
+    await expect(app.getByTestId('detailsActions').getByRole('button')).toHaveCount(9)
     const pagesBefore = xmlCalls(backend, ITEMS).length
     const down = app.getByRole('button', { name: 'Next vehicle' })
     await expect(down).toHaveAttribute('aria-disabled', 'true')

@@ -129,6 +129,34 @@ test('a meter set before any position starts without a pin', async ({ app, backe
   await expect(app.getByTestId('parking-reminder')).toHaveText('0 MINS BEFORE')
 })
 
+test('without a position the map shows the dealership and says the position is off', async ({
+  app,
+  backend,
+  context,
+}) => {
+  await context.clearPermissions()
+  const tiles: string[] = []
+  app.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.startsWith('/demo-tiles/')) tiles.push(path)
+  })
+  await storedVisit(app, FIXED_LOGINS.customer, 101)
+  await app.goto(backend.url)
+  await openParking(app)
+  await expect(app.getByTestId('parking-position-off')).toHaveText(
+    "Your position is off, so the map shows the dealership and your car's spot is not marked.",
+  )
+  // The dealer of location 101 stands at 40.7128, -74.0: its tile at zoom 14 is drawn.
+  const zoom = 14
+  const x = Math.floor(((-74.0 + 180) / 360) * 2 ** zoom)
+  const latitude = (40.7128 * Math.PI) / 180
+  const y = Math.floor(
+    ((1 - Math.log(Math.tan(latitude) + 1 / Math.cos(latitude)) / Math.PI) / 2) * 2 ** zoom,
+  )
+  await expect.poll(() => tiles.some((path) => path.includes(`/${zoom}/${x}/${y}`))).toBe(true)
+  expect(tiles.filter((path) => path.includes('/0/0/0'))).toEqual([])
+})
+
 test('the meter set by keyboard alone', async ({ app, backend }) => {
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)

@@ -2,6 +2,8 @@
 // backend: the specials feed, the location filter and its switch, the detail screens, a special's
 // vehicles, and a push that names a special.
 import type { Page } from '@playwright/test'
+import { xmlDocument } from '../demo_backend/data/legacy_xml.ts'
+import { demoSpecials } from '../demo_backend/data/specials.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, storedVisit, test, type Backend } from './fixtures.ts'
 import {
@@ -152,4 +154,42 @@ test('a push that names a special shows a notification; tapping it opens that sp
   await tapLastNotification(app)
   const details = onScreen(app).getByTestId('specialDetails')
   await expect(details.getByRole('heading', { level: 1 })).toHaveText('Winter service: 25 off')
+})
+
+test('a feed of 500 specials mounts only the cards on screen and scrolls to the last', async ({
+  app,
+  backend,
+}) => {
+  const offer = demoSpecials[1]!
+  const specials = Array.from({ length: 500 }, (_, index) => ({
+    ...offer,
+    display_image: null,
+    push_message_id: String(7000 + index),
+    subject: `Offer ${index + 1}`,
+  }))
+  await app.route(
+    (url) => url.pathname === FEED,
+    (route) =>
+      route.fulfill({
+        contentType: 'application/xml',
+        body: xmlDocument('push_messages', { push_message: specials }),
+      }),
+  )
+  await openSpecials(app, backend, FIXED_LOGINS.guest)
+  await expect(cards(app).first().getByRole('heading')).toHaveText('Offer 1')
+  expect(await cards(app).count()).toBeLessThan(40)
+
+  const list = onScreen(app).getByRole('list', { name: 'Specials' })
+  const last = cards(app).filter({ hasText: 'Offer 500' })
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => {
+        const scroller = element.closest('[data-virtuoso-scroller]')
+        if (scroller !== null) scroller.scrollTop = scroller.scrollHeight
+      })
+      return last.count()
+    })
+    .toBe(1)
+  await expect(last).toBeInViewport()
+  expect(await cards(app).count()).toBeLessThan(40)
 })

@@ -1,4 +1,4 @@
-// Draws the inventory screens' pictures of public/assets/images/: the eight action icons of the
+// Draws the inventory screens' pictures of public/assets/images/: the nine action icons of the
 // vehicle details (black on transparent, 24 units square, written as 120 × 120 PNG files for 60
 // points at 2×) and the photo placeholder shown where a vehicle's photo cannot be.
 // Run: node scripts/draw_inventory_images.mjs
@@ -24,6 +24,9 @@ const icons = {
     '<path fill-rule="evenodd" d="M6 2h12c1.1 0 2 .9 2 2v16c0 1.1-.9 2-2 2H6c-1.1 0-2-.9-2-2V4c0-1.1.9-2 2-2zm.5 2.5v4h11v-4zm0 6.5v2.5H9V11zm4.3 0v2.5h2.5V11zm4.2 0v2.5h2.5V11zm-8.5 4.2v2.5H9v-2.5zm4.3 0v2.5h2.5v-2.5zm4.2 0V20h2.5v-4.8z"/>',
   check:
     '<path fill-rule="evenodd" d="M12 2 20.5 5.5v6c0 5.2-3.6 9.3-8.5 10.5-4.9-1.2-8.5-5.3-8.5-10.5v-6zm4.2 6.4-5.4 5.4-2.9-2.9-1.5 1.5 4.4 4.4 6.9-6.9z"/>',
+  // A car on a coin: the financing deal of the vehicle shown.
+  autofi:
+    '<path fill-rule="evenodd" d="M12 2a10 10 0 1 1 0 20 10 10 0 1 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 1 0 0-16zM8.6 8h6.8c.5 0 .9.3 1.1.7l1 2.3c.3.2.5.5.5.9V15c0 .3-.2.5-.5.5h-1v1h-1.8v-1H9.3v1H7.5v-1h-1c-.3 0-.5-.2-.5-.5v-3.1c0-.4.2-.7.5-.9l1-2.3c.2-.4.6-.7 1.1-.7zm.3 1.5-.7 1.7h7.6l-.7-1.7zM8.3 12.3a.9.9 0 1 0 0 1.8.9.9 0 1 0 0-1.8zm7.4 0a.9.9 0 1 0 0 1.8.9.9 0 1 0 0-1.8z"/>',
   credit_form:
     '<path fill-rule="evenodd" d="M3.5 4.5h17c.8 0 1.5.7 1.5 1.5v12c0 .8-.7 1.5-1.5 1.5h-17C2.7 19.5 2 18.8 2 18V6c0-.8.7-1.5 1.5-1.5zM2 8v2.5h20V8zm3 6v2h5v-2zm8 0v2h3v-2z"/>',
 }

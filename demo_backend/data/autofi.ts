@@ -10,12 +10,12 @@ export const demoAutofiDealers: readonly JsonObject[] = [
   { dealerId: 'ashgrove-northgate', locationId: 102 },
 ]
 
-/** Annual rates by credit band, in percent. */
+/** Annual rates by credit band, as the provider writes them: fractions (0.0629 is 6.29 %). */
 const aprByBand: Record<string, number> = {
-  excellent: 4.49,
-  good: 6.29,
-  fair: 9.99,
-  poor: 14.49,
+  excellent: 0.0449,
+  good: 0.0629,
+  fair: 0.0999,
+  poor: 0.1449,
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100
@@ -33,7 +33,7 @@ export interface EstimateRequest {
 /** The estimate answer (status 200) for a price, down payment, term and credit band. */
 export function autofiEstimate(request: EstimateRequest): JsonObject {
   const band = (request.creditBand ?? 'good').toLowerCase()
-  const apr = aprByBand[band] ?? 6.29
+  const apr = aprByBand[band] ?? 0.0629
   const lease = request.offerType === 'LEASE'
   const tax = round2(request.price * 0.06625)
   const fees = [
@@ -43,7 +43,7 @@ export function autofiEstimate(request: EstimateRequest): JsonObject {
   const financed = round2(
     (lease ? request.price * 0.55 : request.price) + tax + 544 - request.downPayment,
   )
-  const monthlyRate = apr / 1200
+  const monthlyRate = apr / 12
   const term = Math.max(1, request.termMonths)
   const monthly = round2(
     monthlyRate === 0
@@ -85,7 +85,7 @@ export function autofiEstimate(request: EstimateRequest): JsonObject {
             totalFees: 544,
             amountFinanced: financed,
             apr,
-            buyRate: round2(apr - 0.75),
+            buyRate: Math.round((apr - 0.0075) * 10000) / 10000,
             monthlyPayment: monthly,
             numberOfPayments: term,
             termMonths: term,

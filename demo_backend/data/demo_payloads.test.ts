@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // Every demo payload must read with the record the app reads it with. XML answers go through
 // the Parker form the app's XML conversion produces, written out here from its rules.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { menuRowsFor } from '../../src/contact/contact_us/department_menu_map.ts'
 import { AutofiCalculateRespData } from '../../src/records/autofi_calculate_resp_data.ts'
 import { AutofiLoanApplicationRespData } from '../../src/records/autofi_loan_application_resp_data.ts'
 import { AvailableAppointmentsData } from '../../src/records/available_appointments_data.ts'
@@ -289,6 +291,16 @@ describe('JSON demo payloads', () => {
       vehicles[1]?.opentrackServiceHistory?.[0]?.details?.[0]?.comments?.length,
     ).toBeGreaterThan(0)
     expect(decodeDemoVin(demoDecodableVin)).toBeDefined()
+  })
+
+  it('every department of every location has its rows on the contact page', () => {
+    const config = JSON.parse(readFileSync('demo_backend/data/app_config.json', 'utf8'))
+    const locations = config.locations as { departments: { name: string; type: string }[] }[]
+    const bare = locations
+      .flatMap((location) => location.departments)
+      .filter((department) => menuRowsFor(department.type).length === 0)
+      .map((department) => department.name)
+    expect(bare).toEqual([])
   })
 
   it('every document the screen lists has a file', () => {

@@ -1,5 +1,6 @@
-// The details screen's grid of eight actions (more details, call, e-mail, test drive, quote,
-// loan calculator, vehicle history, finance) and its bar (favourite, next, previous, share).
+// The details screen's grid of actions (more details, call, e-mail, test drive, quote, loan
+// calculator, vehicle history, finance report, and the AutoFi deal where AutoFi serves the
+// location) and its bar (favourite, next, previous, share).
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward'
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward'
 import ShareIcon from '@mui/icons-material/Share'
@@ -39,6 +40,8 @@ interface Action {
   readonly label: string
   readonly icon: string
   readonly run: (store: InventoryStore, mainStore: MainStore) => void
+  /** Whether the grid offers it; always when unset. */
+  readonly offered?: (mainStore: MainStore) => boolean
 }
 
 const actions: readonly Action[] = [
@@ -98,6 +101,18 @@ const actions: readonly Action[] = [
     icon: 'credit_form',
     run: (store) => void store.navigate(NavigationStates.SIMPLE_CREDIT_FORM),
   },
+  {
+    // The deal is built for the vehicle shown; asking whether AutoFi serves the location reads
+    // the dealer asset with the deal's code, so both are there before the tile can be tapped.
+    label: 'AutoFi',
+    icon: 'autofi',
+    offered: (mainStore) => mainStore.autofiStatusStore.servesCurrentLocation,
+    run: (store, mainStore) => {
+      const deal = mainStore.autofiStatusStore.newDeal(store)
+      if (deal === undefined) debugLog('AutoFi: no deal for the vehicle shown')
+      else void store.navigate(NavigationStates.AUTOFI, { store: deal })
+    },
+  },
 ]
 
 export const ActionGrid = observer(function ActionGrid({
@@ -112,34 +127,36 @@ export const ActionGrid = observer(function ActionGrid({
       data-testid="detailsActions"
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 1 }}
     >
-      {actions.map((action) => (
-        <ButtonBase
-          key={action.label}
-          data-testid={`action_${action.icon}`}
-          onClick={() => action.run(store, mainStore)}
-          sx={{
-            aspectRatio: '1 / 1',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 0.5,
-            borderRadius: 1,
-            color: '#000',
-            textAlign: 'center',
-          }}
-        >
-          <img
-            src={`${import.meta.env.BASE_URL}assets/images/inventory/${action.icon}.png`}
-            alt=""
-            width={ICON_SIZE}
-            height={ICON_SIZE}
-          />
-          <Box component="span" sx={{ fontSize: 14, fontWeight: 500 }}>
-            {translate(action.label)}
-          </Box>
-        </ButtonBase>
-      ))}
+      {actions
+        .filter((action) => action.offered?.(mainStore) ?? true)
+        .map((action) => (
+          <ButtonBase
+            key={action.label}
+            data-testid={`action_${action.icon}`}
+            onClick={() => action.run(store, mainStore)}
+            sx={{
+              aspectRatio: '1 / 1',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.5,
+              borderRadius: 1,
+              color: '#000',
+              textAlign: 'center',
+            }}
+          >
+            <img
+              src={`${import.meta.env.BASE_URL}assets/images/inventory/${action.icon}.png`}
+              alt=""
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+            />
+            <Box component="span" sx={{ fontSize: 14, fontWeight: 500 }}>
+              {translate(action.label)}
+            </Box>
+          </ButtonBase>
+        ))}
     </Box>
   )
 })

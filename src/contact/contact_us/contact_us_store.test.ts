@@ -369,7 +369,6 @@ describe('the contact page', () => {
       'Sales',
       'Service',
       'Parts',
-      'Finance',
     ])
     expect(store.allDepartments).not.toBe(store.allDepartments)
     expect(store.selectedMenus.map((row) => row.type)).toEqual([
@@ -388,11 +387,9 @@ describe('the contact page', () => {
       'Send Us Feedback',
       'Department Hours',
     ])
-    store.selectNewDepartment('finance')
-    expect([store.selectedDepartment?.name, store.selectedMenus]).toEqual(['Finance', []])
   })
 
-  it('of two departments of one type the first is always selected', async () => {
+  it('of two departments of one type the first is always selected; an unknown type has no rows', async () => {
     const { root, store } = await storeWith([])
     const location = root.locationStore.currentLocation
     runInAction(() => {
@@ -402,9 +399,12 @@ describe('the contact page', () => {
           { id: 1, type: 'sales', name: 'New Sales' },
           { id: 2, type: 'sales', name: 'Fleet Sales' },
           { id: 3, type: 'used_sales', name: 'Used Sales' },
+          { id: 4, type: 'finance', name: 'Finance' },
         ],
       }
     })
+    store.selectNewDepartment('finance')
+    expect([store.selectedDepartment?.name, store.selectedMenus]).toEqual(['Finance', []])
     store.selectNewDepartment('sales')
     expect(store.selectedDepartment?.name).toBe('New Sales')
     store.selectNewDepartment('used_sales')

@@ -9,7 +9,11 @@ import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { plainSignedPut, signedPutHeaders } from '../../test_support/signed_put.ts'
-import { CustomFormStore, FORM_SUBMITTED_MESSAGE } from './custom_form_store.ts'
+import {
+  CustomFormStore,
+  FORM_ALREADY_SENT_MESSAGE,
+  FORM_SUBMITTED_MESSAGE,
+} from './custom_form_store.ts'
 
 const server = withDemoServer()
 withStubScreens()
@@ -98,6 +102,15 @@ describe('CustomFormStore', () => {
       },
     ])
     expect(toasts.current).toMatchObject({ text: FORM_SUBMITTED_MESSAGE, long: true })
+
+    // The entries stay; Submit again without a change says so and posts nothing.
+    await store._submitForm()
+    expect(posted()).toHaveLength(1)
+    expect(toasts.current).toMatchObject({ text: FORM_ALREADY_SENT_MESSAGE })
+    store.getController('How did we do?').setText('Great')
+    await store._submitForm()
+    const sent = posted() as { Responses: { Response: string }[] }[]
+    expect(sent.map((form) => form.Responses.at(-1)?.Response)).toEqual(['Fine', 'Great'])
   })
 
   it('a failed download ends the wait with a debug line', async () => {

@@ -23,6 +23,7 @@ import { showSendFailed } from '../../shell/utils/send_outcome.ts'
 const CLASS = 'CustomFormStore'
 
 export const FORM_SUBMITTED_MESSAGE = 'Your form is submitted successfully'
+export const FORM_ALREADY_SENT_MESSAGE = 'This form has already been sent'
 /** How long after the chooser answers the upload starts. */
 export const UPLOAD_DELAY_MS = 50
 export const DATE_PATTERN = 'yyyy-MM-dd'
@@ -79,6 +80,8 @@ export class CustomFormStore {
   isRequestRunning = false
   /** The download of the form failed; the screen says so instead of waiting for ever. */
   loadFailed = false
+  /** The answers as last posted with success: the same answers are not posted twice. */
+  private _sentResponses: string | undefined = undefined
   /** By field label, in the order the fields were first built. */
   readonly controllers = new Map<string, TextController>()
   imageFieldLabel = ''
@@ -289,16 +292,24 @@ export class CustomFormStore {
 
   /**
    * Posts the completed form. Does nothing until the form is ready (an empty form is never
-   * posted), nor while an upload or another submission runs.
+   * posted), nor while an upload or another submission runs; the answers just sent are not sent
+   * again until one of them changes.
    */
   async _submitForm(): Promise<void> {
     if (!this.isReady || this.isRequestRunning) return
+    const responses = this.responses()
+    const answers = JSON.stringify(responses)
+    if (answers === this._sentResponses) {
+      showToast(this.translationStore.translate(FORM_ALREADY_SENT_MESSAGE))
+      return
+    }
     this.isRequestRunning = true
     try {
       await this.apiClient.postCompletedForm({
         CustomFormId: String(this.customFormId),
-        Responses: this.responses(),
+        Responses: responses,
       })
+      this._sentResponses = answers
       runAction(CLASS, '_submitForm', () => {
         this.isRequestRunning = false
       })

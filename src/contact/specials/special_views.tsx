@@ -6,7 +6,8 @@ import ShareIcon from '@mui/icons-material/Share'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { forwardRef, type ReactNode, type Ref } from 'react'
+import { Virtuoso, type Components } from 'react-virtuoso'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
@@ -93,9 +94,45 @@ export function SpecialPicture({
   )
 }
 
+interface CardListItem {
+  readonly key: string
+  readonly card: ReactNode
+}
+
+interface CardListContext {
+  readonly label: string
+  readonly topSpace: number
+}
+
+/** Cards drawn before the list has measured itself (and where nothing can be measured). */
+const INITIAL_CARD_COUNT = 4
+/** How far beyond the screen cards are kept mounted, in pixels, so a scroll shows no gap. */
+const OVERSCAN_PX = 600
+
+// The cards stay a list (ul and li) named for assistive technology.
+const cardListComponents: Components<CardListItem, CardListContext> = {
+  Header: ({ context }) => <div style={{ height: context?.topSpace ?? 0 }} />,
+  List: forwardRef(function CardListBody({ style, children, context }, ref) {
+    return (
+      <ul
+        ref={ref as Ref<HTMLUListElement>}
+        aria-label={context?.label}
+        style={{ ...style, listStyle: 'none', margin: 0, padding: 0 }}
+      >
+        {children}
+      </ul>
+    )
+  }),
+  // Everything the list gives an item (its place and size attributes), without its context.
+  Item: function CardListEntry({ children, context: _context, item: _item, ...attributes }) {
+    return <li {...attributes}>{children}</li>
+  },
+}
+
 /**
  * A list of cards over the page's background, padded 8 at the sides, `topSpace` above the first
- * and 15 below each; while it loads, a spinner over it without dimming it.
+ * and 15 below each; while it loads, a spinner over it without dimming it. A feed can hold
+ * hundreds: only the cards on screen and a few beyond are mounted.
  */
 export function CardList({
   label,
@@ -106,28 +143,25 @@ export function CardList({
   label: string
   topSpace: number
   loading: boolean
-  items: readonly { key: string; card: ReactNode }[]
+  items: readonly CardListItem[]
 }) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          px: 1,
-          pt: `${topSpace}px`,
-          height: '100%',
-          overflowY: 'auto',
-        }}
-      >
-        {items.map((item) => (
-          <Box component="li" key={item.key} sx={{ mb: '15px' }}>
-            {item.card}
-          </Box>
-        ))}
-      </Box>
+      {items.length === 0 ? (
+        // The empty list still fills the page, as the list of cards does.
+        <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, height: '100%' }} />
+      ) : (
+        <Virtuoso<CardListItem, CardListContext>
+          style={{ height: '100%', outline: '' }}
+          data={items}
+          context={{ label, topSpace }}
+          components={cardListComponents}
+          initialItemCount={Math.min(INITIAL_CARD_COUNT, items.length)}
+          increaseViewportBy={OVERSCAN_PX}
+          computeItemKey={(_index, item) => item.key}
+          itemContent={(_index, item) => <Box sx={{ px: 1, pb: '15px' }}>{item.card}</Box>}
+        />
+      )}
       {loading ? <LoadingSpinner tapsThrough /> : null}
     </Box>
   )

@@ -14,6 +14,8 @@ import {
   NavigationStatesExtension as States,
 } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
+import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
+import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import type { StaffStore } from './staff_store.ts'
 
 const CLASS = 'StaffStore'
@@ -89,13 +91,22 @@ export function afterFavoriteDownload(store: StaffStore, list: readonly StaffFav
   })
 }
 
+/**
+ * Sends the change and reloads the favourites. A guest keeps no favourites: the change is not
+ * sent (the reload would not run, leaving the directory busy) and the account notice shows.
+ * Answers whether the change was sent.
+ */
 async function changeFavorite(
   store: StaffStore,
   member: 'addToFavorite' | 'removeFromFavorite',
   staffId: string,
-): Promise<void> {
-  setReady(store, member, false)
+): Promise<boolean> {
   const mainStore = store.mainStore
+  if (mainStore.isGuestUser) {
+    showToast(mainStore.translationStore.translate(ACCOUNT_REQUIRED_MESSAGE), { long: true })
+    return false
+  }
+  setReady(store, member, false)
   const client = mainStore.apiClientProvider.cloudAuthApiClient
   try {
     await client[member](mainStore.customerId, staffId)
@@ -104,10 +115,11 @@ async function changeFavorite(
     setReady(store, member, true)
     debugLog(`StaffStore: ${member} failed (${errorKind(error)})`)
   }
+  return true
 }
 
 export async function addToFavorite(store: StaffStore, staffId: string): Promise<void> {
-  await changeFavorite(store, 'addToFavorite', staffId)
+  if (!(await changeFavorite(store, 'addToFavorite', staffId))) return
   const mainStore = store.mainStore
   const screen = States.name(NavigationStates.STAFF_DIRECTORY)
   void mainStore.analyticsStore.postEvent(

@@ -28,10 +28,15 @@ function isDealInventory(store: object | undefined): store is DealInventory {
   return store !== undefined && 'selectedInventory' in store && 'applicant' in store
 }
 
-/** A new deal for the vehicle selected by the top page's inventory store; none without one. */
-export function newDealForTopPage(mainStore: MainStore): AutofiStore | undefined {
-  const page = mainStore.navStore.providedStore
-  if (!isDealInventory(page)) return undefined
-  const item = page.selectedInventory
-  return item === undefined ? undefined : new AutofiStore(mainStore, item, page)
+/**
+ * A new deal for the vehicle selected by the inventory store given, else by the top page's; none
+ * without one.
+ */
+export function newDealForTopPage(
+  mainStore: MainStore,
+  inventory: object | undefined = mainStore.navStore.providedStore,
+): AutofiStore | undefined {
+  if (!isDealInventory(inventory)) return undefined
+  const item = inventory.selectedInventory
+  return item === undefined ? undefined : new AutofiStore(mainStore, item, inventory)
 }

@@ -49,11 +49,12 @@ export class AutofiStatusStore {
   }
 
   /**
-   * A new deal for the vehicle selected by the inventory store of the page on top; none without
-   * one, or before the deal's code has arrived (it comes with the asset, before any offer).
+   * A new deal for the vehicle selected by the inventory store given (the vehicle details hand
+   * theirs), else by the page on top's; none without one, or before the deal's code has arrived
+   * (it comes with the asset, before any offer).
    */
-  newDeal(): object | undefined {
-    return dealCode.current()?.newDealForTopPage(this.mainStore)
+  newDeal(inventory?: object): object | undefined {
+    return dealCode.current()?.newDealForTopPage(this.mainStore, inventory)
   }
 
   toString(): string {

@@ -160,7 +160,7 @@ describe('the calculation', () => {
     await store.calculatePayment()
     expect(store.showMonthlyPayment).toBe(true)
     expect(store.amountPerMonth).toBeGreaterThan(0)
-    expect(store.apr).toBeCloseTo(629, 5)
+    expect(store.apr).toBeCloseTo(6.29, 5)
     store.setPaymentMode('lease', { callApi: false })
     await store.calculatePayment()
     store.setPaymentMode('cash', { callApi: false })

@@ -4,7 +4,6 @@ import { format } from 'date-fns/format'
 import { createElement } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
-import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
 import { runAction } from '../../shell/store.ts'
 import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { sayOutcome, sendPlace, stillAt, type SendPlace } from '../../shell/utils/send_outcome.ts'
@@ -30,10 +29,30 @@ export function dayText(day: Date): string {
   return format(day, 'yyyy-MM-dd')
 }
 
-function request(store: GsStore, slot: TimeSlot): GolfSimulatorReservationReqData {
+function selectedDayText(store: GsStore): string {
   const day = store.selectedDay
   if (day === undefined) throw new Error('No day is selected')
-  return { date: dayText(day), slot: slot.time_slot }
+  return dayText(day)
+}
+
+function ownOn(store: GsStore, day: string): Set<string> {
+  let own = store.ownReservations.get(day)
+  if (own === undefined) {
+    own = new Set()
+    store.ownReservations.set(day, own)
+  }
+  return own
+}
+
+/** The list becomes the customer's reservations among the booked slots of the listed day. */
+function listOwn(store: GsStore, booked: ReadonlySet<string>): void {
+  const day = store.reservedDay
+  if (day === undefined) return
+  const own = ownOn(store, day)
+  // A reservation the day no longer names was cancelled elsewhere.
+  for (const slot of own) if (!booked.has(slot)) own.delete(slot)
+  const listed = store.timeSlots.filter((slot) => own.has(slot.time_slot))
+  store.bookedReservations.splice(0, store.bookedReservations.length, ...listed)
 }
 
 function translate(store: GsStore, english: string): string {
@@ -49,20 +68,22 @@ export async function checkBookedReservation(store: GsStore): Promise<void> {
   runAction(CLASS, 'checkBookedReservation', () => store.setIsRestCommunicationRunning(true))
   let free: TimeSlot[]
   try {
-    const day = store.selectedDay
-    if (day === undefined) throw new Error('No day is selected')
-    const answer = await store._apiClient.getBookedReservation(dayText(day))
+    const day = selectedDayText(store)
+    // Another day's reservations are never shown under this one, even when its check fails.
+    runAction(CLASS, 'checkBookedReservation', () => {
+      if (store.reservedDay === day) return
+      store.reservedDay = day
+      store.bookedReservations.splice(0)
+    })
+    const answer = await store._apiClient.getBookedReservation(day)
     free = runAction(CLASS, 'checkBookedReservation', () => {
-      const booked = store.bookedReservations
-      booked.splice(0, booked.length)
       const noted = new Set<string>()
       for (const entry of answer.AppointmentSlots ?? []) {
         const slot = store.timeSlots.find((candidate) => candidate.time_slot === entry.time_slot)
-        // The slots listed before an unknown one stay listed.
         if (slot === undefined) throw new UnknownSlot('The answer names an unknown slot')
-        booked.push(slot)
         noted.add(slot.time_slot)
       }
+      if (store.reservedDay === day) listOwn(store, noted)
       store.setIsRestCommunicationRunning(false)
       return store.timeSlots.filter((slot) => !noted.has(slot.time_slot))
     })
@@ -86,8 +107,10 @@ function sayGolfOutcome(store: GsStore, place: SendPlace, message: string): void
 export async function submitReservation(store: GsStore, slot: TimeSlot): Promise<void> {
   const place = sendPlace(store.mainStore)
   runAction(CLASS, 'submitReservation', () => store.setIsRestCommunicationRunning(true))
+  let day: string
   try {
-    await store._apiClient.submitGolfReservation(request(store, slot))
+    day = selectedDayText(store)
+    await store._apiClient.submitGolfReservation({ date: day, slot: slot.time_slot })
   } catch (error) {
     debugLog(`GsStore: reservation failed (${errorKind(error)})`)
     endRequest(store, 'submitReservation')
@@ -96,7 +119,12 @@ export async function submitReservation(store: GsStore, slot: TimeSlot): Promise
   }
   runAction(CLASS, 'submitReservation', () => {
     store.setIsRestCommunicationRunning(false)
-    store.bookedReservations.push(slot)
+    ownOn(store, day).add(slot.time_slot)
+    if (store.reservedDay !== day) {
+      store.reservedDay = day
+      store.bookedReservations.splice(0)
+    }
+    if (!store.bookedReservations.includes(slot)) store.bookedReservations.push(slot)
   })
   sayGolfOutcome(store, place, RESERVATION_CONFIRMED)
 }
@@ -105,11 +133,14 @@ export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promis
   const place = sendPlace(store.mainStore)
   runAction(CLASS, '_cancelReservation', () => store.setIsRestCommunicationRunning(true))
   try {
-    await store._apiClient.cancelGolfReservation(request(store, slot))
+    // The listed reservation is of the listed day, whichever day is selected now.
+    const day = store.reservedDay
+    if (day === undefined) throw new Error('No reservation is listed')
+    await store._apiClient.cancelGolfReservation({ date: day, slot: slot.time_slot })
     runAction(CLASS, '_cancelReservation', () => {
-      const booked = store.bookedReservations
-      const index = booked.indexOf(slot)
-      if (index >= 0) booked.splice(index, 1)
+      store.ownReservations.get(day)?.delete(slot.time_slot)
+      const index = store.bookedReservations.indexOf(slot)
+      if (store.reservedDay === day && index >= 0) store.bookedReservations.splice(index, 1)
     })
   } catch (error) {
     // The slot stays listed, so the customer can cancel it again.

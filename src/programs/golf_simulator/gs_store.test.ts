@@ -59,10 +59,10 @@ describe('GsStore: checking a day', () => {
       reserved: [],
     },
     {
-      case: 'a day with "11-1" booked offers the other three in order',
+      case: 'a day with "11-1" booked by another offers the other three in order, listing none',
       ahead: 1,
       offered: ['9:00 AM - 11:00 AM', '1:00 PM - 3:00 PM', '3:00 PM - 5:00 PM'],
-      reserved: ['11:00 AM - 1:00 PM'],
+      reserved: [],
     },
   ])('$case', async ({ ahead, offered, reserved }) => {
     const { root, store } = await golf()
@@ -79,7 +79,7 @@ describe('GsStore: checking a day', () => {
   })
 
   it.each([
-    { case: 'a fully booked day', setUp: () => undefined, ahead: 3, reserved: 4 },
+    { case: 'a day fully booked by others', setUp: () => undefined, ahead: 3, reserved: 0 },
     {
       case: 'a failed check, leaving the list',
       setUp: () =>
@@ -88,7 +88,7 @@ describe('GsStore: checking a day', () => {
       reserved: 0,
     },
     {
-      case: 'an answer naming an unknown slot, keeping the slots before it',
+      case: 'an answer naming an unknown slot',
       setUp: () =>
         server.demo.state.failures.push({
           path: `${GOLF}/check/${golfDayAhead(0)}`,
@@ -96,7 +96,7 @@ describe('GsStore: checking a day', () => {
           body: { AppointmentSlots: [{ time_slot: '3-5' }, { time_slot: '5-7' }] },
         }),
       ahead: 0,
-      reserved: 1,
+      reserved: 0,
     },
   ])('says "No reservation time available" for $case', async ({ setUp, ahead, reserved }) => {
     const { root, store } = await golf()
@@ -149,24 +149,23 @@ describe('GsStore: booking and cancelling', () => {
     await store.submitReservation(mine)
     await store.checkBookedReservation()
     await dismiss(root, 2)
-    expect(texts(store.bookedReservations)).toEqual(['9:00 AM - 11:00 AM', '11:00 AM - 1:00 PM'])
+    // Another member's "11-1" is booked too, but only the customer's own is listed.
+    expect(texts(store.bookedReservations)).toEqual(['9:00 AM - 11:00 AM'])
 
-    // Another member's booking cannot be cancelled: it stays, and the customer is told.
-    const others = store.bookedReservations[1] as never
-    await store._cancelReservation(others)
-    expect(store.bookedReservations).toHaveLength(2)
+    server.demo.state.failures.push({ path: `${GOLF}/cancellation`, status: 500, times: 1 })
+    await store._cancelReservation(mine)
+    expect(store.bookedReservations).toEqual([mine])
     expect((await topDialog(root)).props.message).toBe('Error occurred. Please try again.')
     await dismiss(root, 1)
 
-    store.showCancelReservationConfirmationAlert(store.bookedReservations[0] as never)
+    store.showCancelReservationConfirmationAlert(mine)
     const question = await topDialog(root)
     expect(question.props.message).toBe('Are you sure you want to cancel this reservation?')
     const buttons = question.props.buttons as { text: string; onPress: () => void }[]
     expect(buttons.map((button) => button.text)).toEqual(['No', 'Yes'])
     buttons[1]?.onPress()
-    await when(() => store.bookedReservations.length === 1)
+    await when(() => store.bookedReservations.length === 0)
     await when(() => !store.isRestCommunicationRunning)
-    expect(texts(store.bookedReservations)).toEqual(['11:00 AM - 1:00 PM'])
     const cancel = server.demo.state.log.findLast((entry) => entry.path === `${GOLF}/cancellation`)
     expect(JSON.parse(cancel?.body ?? '')).toEqual({ date: golfDayAhead(1), slot: '9-11' })
   })
@@ -196,6 +195,32 @@ describe('GsStore: booking and cancelling', () => {
     leaveTheScreen(root)
     await check
     expect([dialogs.mock.calls, toasts.current]).toEqual([[], undefined])
+  })
+
+  it("a new day starts with an empty list, even when its check fails; Cancel sends the reservation's day", async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(0))
+    const mine = TIME_SLOTS[0] as never
+    await store.submitReservation(mine)
+    await dismiss(root, 1)
+    expect(store.bookedReservations).toEqual([mine])
+
+    server.demo.state.failures.push({ path: `${GOLF}/check/${golfDayAhead(1)}`, status: 500 })
+    store.setSelectedDay(dayAhead(1))
+    await store.checkBookedReservation()
+    await dismiss(root, 1)
+    expect(store.bookedReservations).toEqual([])
+
+    store.setSelectedDay(dayAhead(0))
+    await store.checkBookedReservation()
+    await dismiss(root, 1)
+    expect(store.bookedReservations).toEqual([mine])
+    // A day tapped but not yet checked does not change whose date Cancel sends.
+    store.setSelectedDay(dayAhead(2))
+    await store._cancelReservation(mine)
+    const cancel = server.demo.state.log.findLast((entry) => entry.path === `${GOLF}/cancellation`)
+    expect(JSON.parse(cancel?.body ?? '')).toEqual({ date: golfDayAhead(0), slot: '9-11' })
+    expect(store.bookedReservations).toEqual([])
   })
 })
 

@@ -42,8 +42,16 @@ const ON_DEMAND = [
 export class GsStore {
   readonly mainStore: MainStore
   readonly timeSlots: readonly TimeSlot[] = TIME_SLOTS
-  /** The slots reserved on the day of the last check: entries of `timeSlots` themselves. */
+  /**
+   * The customer's own reservations on `reservedDay` (entries of `timeSlots` themselves), listed
+   * with a Cancel each. The day's check names every booked slot, anyone's, without saying whose:
+   * the others' only take slots from the choice; the customer's are those booked from this app.
+   */
   bookedReservations: TimeSlot[] = []
+  /** The day ("yyyy-MM-dd") whose reservations are listed; a check of another day starts empty. */
+  reservedDay: string | undefined = undefined
+  /** The slots the customer booked, by day ("yyyy-MM-dd"). */
+  readonly ownReservations = new Map<string, Set<string>>()
   calendarFormat: CalendarFormat = 'month'
   focusedDay: Date = new Date()
   selectedDay: Date | undefined = undefined
@@ -53,7 +61,7 @@ export class GsStore {
   declare checkBookedReservation: () => Promise<void>
   /** Books the slot on the selected day. */
   declare submitReservation: (slot: TimeSlot) => Promise<void>
-  /** Cancels the slot on the selected day; a failure leaves it listed and says nothing. */
+  /** Cancels the listed slot on its day; a failure leaves it listed and says nothing. */
   declare _cancelReservation: (slot: TimeSlot) => Promise<void>
   /** The slot choice, the message and the cancel question: dark dialogs. */
   declare showTimePickerPopup: (slots: readonly TimeSlot[]) => Promise<void>
@@ -64,7 +72,7 @@ export class GsStore {
     this.mainStore = mainStore
     makeStore<GsStore>(this, CLASS, {
       shallow: ['bookedReservations'],
-      ref: ['calendarFormat', 'focusedDay', 'selectedDay'],
+      ref: ['calendarFormat', 'focusedDay', 'selectedDay', 'reservedDay'],
       observable: ['isRestCommunicationRunning'],
       action: [
         'setSelectedDay',

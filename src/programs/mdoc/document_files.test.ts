@@ -17,11 +17,12 @@ describe('document names', () => {
     ['doc', 'application/msword'],
     ['docx', 'application/msword'],
     ['pdf', 'application/pdf'],
-    ['JPG', ''],
-    ['PNG', ''],
+    ['JPG', 'image/jpeg'],
+    ['PNG', 'image/png'],
+    ['Pdf', 'application/pdf'],
     ['gif', ''],
     ['', ''],
-  ])('getMIME(%j) is %j, compared exactly', (extension, type) => {
+  ])('getMIME(%j) is %j, in any case', (extension, type) => {
     expect(getMIME(extension)).toBe(type)
   })
 

@@ -4,9 +4,9 @@
 // a local path is made safe here before it reaches the files.
 import { appFile, type AppFile } from '../../platform/files.ts'
 
-/** The media type of an upload by its extension, compared exactly: "JPG" gives "". */
+/** The media type of an upload by its extension, in any case ("PNG" too); "" for another type. */
 export function getMIME(extension: string): string {
-  switch (extension) {
+  switch (extension.toLowerCase()) {
     case 'jpeg':
     case 'jpg':
       return 'image/jpeg'

@@ -132,11 +132,24 @@ export function docWidgetGenerator(
       </ListItemIcon>
       <ListItemText
         primary={row.paragraph === undefined ? undefined : (row.paragraph.value ?? '')}
-        slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+        sx={{ minWidth: 0 }}
+        slotProps={{ primary: { sx: { fontWeight: 700, overflowWrap: 'anywhere' } } }}
       />
       {button === undefined ? null : (
-        <Typography sx={{ color: LINK_BLUE, ml: 1, flexShrink: 0 }}>
-          {`${button.label ?? ''} →`}
+        // A file name has no spaces to wrap at: it is cut, and leaves the title its room.
+        <Typography
+          data-testid="documentLink"
+          sx={{ color: LINK_BLUE, ml: 1, display: 'flex', maxWidth: '50%', flexShrink: 0 }}
+        >
+          <Box
+            component="span"
+            sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {button.label ?? ''}
+          </Box>
+          <Box component="span" sx={{ whiteSpace: 'pre' }}>
+            {' →'}
+          </Box>
         </Typography>
       )}
     </>

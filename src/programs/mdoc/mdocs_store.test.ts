@@ -99,6 +99,15 @@ describe('choosing the document', () => {
       'application/pdf',
     ])
 
+    // An extension in capitals is the same type; one the upload cannot name is refused.
+    platform.mediaPicker.answerWith(photo('SCAN.PNG'))
+    await store._pickAndUploadImage('camera')
+    expect(store.userSelectedFile.mimeType).toBe('image/png')
+    platform.mediaPicker.answerWith(photo('IMG_0001.HEIC'))
+    await store._pickAndUploadImage('gallery')
+    expect(toastText()).toBe(NOT_SUPPORTED_TEXT)
+    expect(store.userSelectedFile.fileName).toBe('SCAN.PNG')
+
     // A new choice of source forgets the pick with its preview.
     store.showOptionDocumentSource()
     expect([store.documentFile, store.userSelectedFile.file]).toEqual([undefined, undefined])
@@ -144,10 +153,11 @@ describe('submitting', () => {
 
   it.each<[string, (store: MDocsStore, platform: FakePlatform) => Promise<void>]>([
     [
-      'an upper-case extension (empty media type, which the backend refuses)',
+      'a backend that refuses the media type',
       async (store, platform) => {
         platform.mediaPicker.answerWith(photo('SCAN.PNG', 'image/png'))
         await store._pickAndUploadImage('gallery')
+        server.demo.state.failures.push({ method: 'POST', path: PUT_URL, status: 415, times: 1 })
       },
     ],
     [

@@ -99,7 +99,12 @@ export class MDocsStore extends MDocsDocuments {
     this.recordPick(picked)
   }
 
+  /** A file of a type the upload cannot name is refused here, with the reason, not at Submit. */
   private recordPick(picked: PickedMedia): void {
+    if (getMIME(extensionOf(picked.name)) === '') {
+      this.toast(NOT_SUPPORTED_TEXT)
+      return
+    }
     this.startLoading()
     try {
       const file =

@@ -8,7 +8,9 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactNode } from 'react'
+import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import { mapCoordinate, type CameraPosition } from '../../platform/map_view/map_types.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
@@ -21,8 +23,19 @@ import { parkingLocationText } from './parking_formats.ts'
 import { ParkingMapState, PIN_IMAGE } from './parking_map_state.ts'
 import { wholeMinutesBetween } from './parking_operations.ts'
 
-/** Where the camera starts: the whole world, so the spot hardly matters. */
-const INITIAL_CAMERA = { target: { latitude: 20, longitude: 0 }, zoom: 0 }
+/** Where the camera starts without a dealer: the whole world, so the spot hardly matters. */
+const WORLD_CAMERA = { target: { latitude: 20, longitude: 0 }, zoom: 0 }
+/** A few streets around the dealer, where the camera starts until a position arrives. */
+export const DEALER_ZOOM = 14
+export const POSITION_OFF_TEXT =
+  "Your position is off, so the map shows the dealership and your car's spot is not marked."
+
+/** The current dealer's spot; the world without one (or without its coordinates). */
+function initialCamera(location: MainStore['locationStore']['currentLocation']): CameraPosition {
+  const { latitude, longitude } = location ?? {}
+  if (latitude === undefined || longitude === undefined) return WORLD_CAMERA
+  return { target: mapCoordinate(latitude, longitude), zoom: DEALER_ZOOM }
+}
 
 async function setMeter(store: ParkingAssistantStore, map: ParkingMapState): Promise<void> {
   void store.postAnalyticActionAll('timer')
@@ -32,7 +45,10 @@ async function setMeter(store: ParkingAssistantStore, map: ParkingMapState): Pro
   void store.setTimer(new Date(Date.now() + minutes * 60_000))
   const device = map.devicePosition
   store.setCarLocationLatLng(device)
-  if (device === undefined) return
+  if (device === undefined) {
+    map.notePositionOff()
+    return
+  }
   void store.mainStore.platform.preferences.setString(
     PrefKeys.parkingLocation,
     parkingLocationText(device),
@@ -114,6 +130,7 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
         pinTitle: translate('Car'),
       }),
   )
+  const [camera] = useState(() => initialCamera(mainStore.locationStore.currentLocation))
   useEffect(() => {
     debugLog(`car location => ${store.carLocationLatLng === undefined ? 'none' : 'set'}`)
     return () => map.dispose()
@@ -123,7 +140,7 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
       {mainStore.navStore.getAppBar(NavigationStates.PARKING_ASSISTANT)}
       <Box data-testid="parking-assistant" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <MapView
-          initialCamera={INITIAL_CAMERA}
+          initialCamera={camera}
           mapType={map.mapType}
           markers={map.markers}
           myLocation={map.devicePosition}
@@ -148,6 +165,28 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
             {translate(map.mapType === 'normal' ? 'Normal' : 'satellite')}
           </Button>
         </Box>
+        {map.positionOff ? (
+          <Box
+            role="status"
+            data-testid="parking-position-off"
+            sx={{
+              position: 'absolute',
+              top: 68,
+              left: 12,
+              right: 12,
+              zIndex: 1,
+              p: 1.5,
+              bgcolor: '#fff',
+              color: 'grey.900',
+              borderRadius: 2,
+              boxShadow: 3,
+              fontSize: 14,
+              textAlign: 'center',
+            }}
+          >
+            {translate(POSITION_OFF_TEXT)}
+          </Box>
+        ) : null}
         <Box
           sx={{
             position: 'absolute',

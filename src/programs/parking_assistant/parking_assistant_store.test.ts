@@ -171,7 +171,7 @@ describe('ParkingAssistantStore: the reminder', () => {
     expect(store.remindMeTime).toEqual(reminder)
   })
 
-  it.each([
+  const refusals = [
     {
       case: 'a time that has passed',
       permission: 'granted' as const,
@@ -184,15 +184,35 @@ describe('ParkingAssistantStore: the reminder', () => {
       reminder: local(1, 9, 0),
       text: 'Notifications are turned off for this app.',
     },
-  ])('$case: nothing is kept and the refusal is shown', async ({ permission, reminder, text }) => {
-    root.platform.localNotifications.permission = permission
-    const store = new ParkingAssistantStore(mainStore)
-    await store.setTimer(local(1, 10, 0))
-    await store.setReminderTime(reminder)
-    expect(store.remindMeTime).toBeUndefined()
-    expect(root.platform.localNotifications.scheduled).toEqual([])
-    expect(toasts.current?.text).toBe(text)
-  })
+  ]
+
+  it.each(refusals)(
+    '$case: nothing is kept and the refusal is shown',
+    async ({ permission, reminder, text }) => {
+      root.platform.localNotifications.permission = permission
+      const store = new ParkingAssistantStore(mainStore)
+      await store.setTimer(local(1, 10, 0))
+      await store.setReminderTime(reminder)
+      expect(store.remindMeTime).toBeUndefined()
+      expect(root.platform.localNotifications.scheduled).toEqual([])
+      expect(toasts.current?.text).toBe(text)
+    },
+  )
+
+  it.each(refusals)(
+    '$case after a reminder that was set keeps that one, which still fires',
+    async ({ permission, reminder, text }) => {
+      const store = new ParkingAssistantStore(mainStore)
+      await store.setTimer(local(1, 10, 0))
+      const first = local(1, 9, 30)
+      await store.setReminderTime(first)
+      root.platform.localNotifications.permission = permission
+      await store.setReminderTime(reminder)
+      expect(toasts.current?.text).toBe(text)
+      expect(store.remindMeTime).toEqual(first)
+      expect(root.platform.localNotifications.scheduled.map((entry) => entry.at)).toEqual([first])
+    },
+  )
 
   describe('across a change to daylight-saving time', () => {
     const zone = process.env.TZ

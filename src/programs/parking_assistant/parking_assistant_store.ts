@@ -45,7 +45,8 @@ export class ParkingAssistantStore {
   declare setTimer: (end: Date) => Promise<void>
   /**
    * Schedules the reminder at `time` and keeps it; a reminder the notification service refuses
-   * is not kept, and the refusal is shown. Never fails to its caller.
+   * is not kept (the one set before stays while it is still to fire), and the refusal is shown. Never
+   * fails to its caller.
    */
   declare setReminderTime: (time: Date) => Promise<void>
   /** Posts the screen's event for "timer", "reminder", "timer-set" and "reminder-set". */

@@ -45,6 +45,11 @@ export class ParkingMapState {
   devicePosition: LatLng | undefined = undefined
   markers: readonly MapMarker[] = []
   mapType: MapType = 'normal'
+  /**
+   * The device's position cannot be had (refused, or no fix when the meter was set): the screen
+   * says so, as it shows no dot and marks no car.
+   */
+  positionOff = false
   /** Whether the screen is still shown; nothing is redrawn or moved after it closes. */
   private shown = true
   private stopWatching: Unsubscribe | undefined
@@ -56,8 +61,8 @@ export class ParkingMapState {
   ) {
     this.now = options.now ?? (() => Date.now())
     makeStore<ParkingMapState>(this, CLASS, {
-      ref: ['mapController', 'devicePosition', 'markers', 'mapType'],
-      action: ['onMapCreated', 'toggleMapType', 'setMarker', '_onPosition'],
+      ref: ['mapController', 'devicePosition', 'markers', 'mapType', 'positionOff'],
+      action: ['onMapCreated', 'toggleMapType', 'setMarker', '_onPosition', 'notePositionOff'],
     })
   }
 
@@ -68,11 +73,19 @@ export class ParkingMapState {
     this.stopWatching?.()
     this.stopWatching = this.store.mainStore.platform.deviceLocation.watchPosition(
       (position) => this._onPosition(position),
-      (error) => debugLog(`Parking assistant: no position (${error.kind})`),
+      (error) => {
+        debugLog(`Parking assistant: no position (${error.kind})`)
+        this.notePositionOff()
+      },
     )
   }
 
+  notePositionOff(): void {
+    if (this.devicePosition === undefined) this.positionOff = true
+  }
+
   _onPosition(position: DevicePosition): void {
+    this.positionOff = false
     this.devicePosition = mapCoordinate(position.latitude, position.longitude)
     if (this.shown) void this.updatePinOnMap()
   }

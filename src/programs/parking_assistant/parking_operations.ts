@@ -107,7 +107,13 @@ async function scheduleReminder(store: ParkingAssistantStore, time: Date): Promi
     answer = await notificationsAllowed(store)
     if (answer.done) answer = await setScheduleNotification(REMINDER_ID, body, at)
   }
-  runAction(CLASS, 'setReminderTime', () => store.setRemindMeTime(answer.done ? time : undefined))
+  // A refused reminder schedules nothing: the one set before stays shown while it is still to
+  // fire, and goes once it has fired.
+  const before = store.remindMeTime
+  const pending = before !== undefined && reminderInstant(before).getTime() > Date.now()
+  runAction(CLASS, 'setReminderTime', () =>
+    store.setRemindMeTime(answer.done ? time : pending ? before : undefined),
+  )
   if (!answer.done) {
     debugLog(`ParkingAssistantStore: reminder refused (${answer.reason})`)
     showToast(store.mainStore.translationStore.translate(NOTIFICATION_REFUSAL_TEXTS[answer.reason]))

@@ -23,9 +23,9 @@ export interface BottomSheetOptions {
 }
 
 export interface DatePickerOptions {
-  /** The first date that can be chosen. */
+  /** The first date that can be chosen; a date picker's own is 1 January 1970. */
   readonly minTime?: Date
-  /** The last date that can be chosen. */
+  /** The last date that can be chosen; a date picker's own is 31 December 2049. */
   readonly maxTime?: Date
 }
 
@@ -46,13 +46,19 @@ export function clampToRange(value: Date, min: Date | undefined, max: Date | und
   return value
 }
 
+/** The dates a date picker offers when its caller sets no limit. */
+export const FIRST_PICKER_DATE = new Date(1970, 0, 1)
+export const LAST_PICKER_DATE = new Date(2049, 11, 31)
+
 function pickerRequest(
   kind: PickerRequest['kind'],
   initial: Date,
   onConfirm: (value: Date) => void,
   options: DatePickerOptions,
 ): PickerRequest {
-  const { minTime, maxTime } = options
+  const dates = kind === 'date'
+  const minTime = options.minTime ?? (dates ? FIRST_PICKER_DATE : undefined)
+  const maxTime = options.maxTime ?? (dates ? LAST_PICKER_DATE : undefined)
   return { kind, initial: clampToRange(initial, minTime, maxTime), minTime, maxTime, onConfirm }
 }
 

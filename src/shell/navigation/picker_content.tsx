@@ -1,9 +1,13 @@
+import Button from '@mui/material/Button'
+import DialogActions from '@mui/material/DialogActions'
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar'
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker'
 import { enUS } from 'date-fns/locale/en-US'
-import { useState } from 'react'
+import { createContext, useContext, useRef, useState } from 'react'
 import { useTranslate } from '../translation/use_translate.ts'
 import type { PickerRequest } from './modal_presenter.ts'
 import { useModalSemantics } from './modal_frame.ts'
@@ -13,9 +17,32 @@ export interface PickerContentProps {
   readonly close: (value?: unknown) => void
 }
 
+interface PickerButtons {
+  readonly confirm: () => void
+  readonly cancel: () => void
+}
+
+const PickerButtonsContext = createContext<PickerButtons | undefined>(undefined)
+
+/**
+ * Cancel and OK. The library's own OK accepts only a value that changed, so a preset value kept
+ * as it is would not be confirmed: this OK confirms the value shown, changed or not.
+ */
+function PickerActionBar({ className, sx }: PickersActionBarProps) {
+  const buttons = useContext(PickerButtonsContext)
+  const translations = usePickerTranslations()
+  return (
+    <DialogActions className={className} sx={sx}>
+      <Button onClick={buttons?.cancel}>{translations.cancelButtonLabel}</Button>
+      <Button onClick={buttons?.confirm}>{translations.okButtonLabel}</Button>
+    </DialogActions>
+  )
+}
+
 export default function PickerContent({ request, close }: PickerContentProps) {
   const translate = useTranslate()
   const [value, setValue] = useState<Date | null>(request.initial)
+  const confirmed = useRef(false)
   const localeText = {
     cancelButtonLabel: translate('Cancel'),
     okButtonLabel: translate('OK'),
@@ -32,9 +59,14 @@ export default function PickerContent({ request, close }: PickerContentProps) {
   })
   const accept = (chosen: Date | null) => {
     const date = chosen ?? value
-    if (date === null) return
+    if (date === null || confirmed.current) return
+    confirmed.current = true
     request.onConfirm(date)
     close(date)
+  }
+  const buttons: PickerButtons = {
+    confirm: () => accept(value),
+    cancel: () => close(undefined),
   }
   const limits = {
     ...(request.minTime ? { minDate: request.minTime } : {}),
@@ -47,20 +79,22 @@ export default function PickerContent({ request, close }: PickerContentProps) {
     onCancel: () => close(undefined),
     localeText,
     displayStaticWrapperAs: 'mobile' as const,
-    slotProps: { actionBar: { actions: ['cancel' as const, 'accept' as const] } },
+    slots: { actionBar: PickerActionBar },
   }
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      {request.kind === 'date' ? (
-        <StaticDatePicker {...common} {...limits} />
-      ) : (
-        <StaticDateTimePicker
-          {...common}
-          {...limits}
-          {...(request.minTime ? { minDateTime: request.minTime } : {})}
-          {...(request.maxTime ? { maxDateTime: request.maxTime } : {})}
-        />
-      )}
+      <PickerButtonsContext value={buttons}>
+        {request.kind === 'date' ? (
+          <StaticDatePicker {...common} {...limits} />
+        ) : (
+          <StaticDateTimePicker
+            {...common}
+            {...limits}
+            {...(request.minTime ? { minDateTime: request.minTime } : {})}
+            {...(request.maxTime ? { maxDateTime: request.maxTime } : {})}
+          />
+        )}
+      </PickerButtonsContext>
     </LocalizationProvider>
   )
 }
