@@ -70,7 +70,7 @@ export function launchableLink(link: string | undefined): string | undefined {
 
 /**
  * Whether a path climbs or hides a folder: a "." or ".." segment, or a segment that is one, or
- * holds a "/" or "\\", once percent-decoded (as often as a server might decode it).
+ * holds a "/" or a back slash, once percent-decoded (as often as a server might decode it).
  */
 function leavesItsFolder(path: string): boolean {
   return path.split('/').some((segment) => {
