@@ -25,7 +25,6 @@ import { AutofiStatusStore } from './financing/autofi/autofi_status_store.ts'
 import type { ViewedVehicle } from './shell/analytics/firebase_analytics.ts'
 import type { InventoryStore } from './inventory/inventory_store.ts'
 import { isValidLogin } from './rest/login_source.ts'
-import { forgetDocumentCopies } from './programs/mdoc/document_files.ts'
 import type { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { appClientProvider } from './rest/clients/client_provider_on_demand.ts'
 import { browserPlatform } from './platform/browser_platform.ts'
@@ -332,6 +331,8 @@ export class MainStore {
   /** Deletes the kept document copies of every customer but `keepCustomerId` (all without it). */
   async forgetDocumentCopies(keepCustomerId?: string): Promise<void> {
     try {
+      // The documents feature's code, which the start-up does not carry.
+      const { forgetDocumentCopies } = await import('./programs/mdoc/document_files.ts')
       await forgetDocumentCopies(this.platform.files, keepCustomerId || undefined)
     } catch (error) {
       debugLog(`MainStore: document copies not deleted (${errorKind(error)})`)
