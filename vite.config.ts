@@ -1,5 +1,5 @@
 import { mkdir, readdir, rename, rm } from 'node:fs/promises'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { precompressBuild } from './demo_backend/precompress.ts'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -133,7 +133,7 @@ function offlineApp() {
   })
 }
 
-/** Where a build's source maps go: beside the served folder, never in it. */
+/** Where a build's source maps go: beside the served folder (dist-maps/), never in it. */
 const SOURCE_MAPS_DIR = 'dist-maps'
 
 /**
@@ -148,13 +148,14 @@ function sourceMapsOutside(): Plugin {
     name: 'source-maps-outside',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
-      mapsDir = join(config.root, SOURCE_MAPS_DIR)
+      outDir = resolve(config.root, config.build.outDir)
+      mapsDir = config.build.sourcemap === false ? '' : join(dirname(outDir), SOURCE_MAPS_DIR)
     },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
+        if (mapsDir === '') return
         await rm(mapsDir, { recursive: true, force: true })
         const entries = await readdir(outDir, { recursive: true, withFileTypes: true })
         for (const entry of entries) {
