@@ -133,7 +133,13 @@ test('after a session with photos and a document, and the profile deleted, nothi
   await app.goto(`${backend.url}/icons/favicon.svg`)
   const after = await deviceStorage(app)
   const everything = Object.values(after).flat()
-  const tokens = signed.map((request) => request.path.split('/')[3] as string)
+  // The signed addresses' tokens, and the login's credentials (kept only sealed).
+  const { credentials, password } = FIXED_LOGINS.customer
+  const tokens = [
+    ...signed.map((request) => request.path.split('/')[3] as string),
+    credentials,
+    password,
+  ]
   const found = everything.filter(
     (entry) =>
       /signature|\/cloud\/signed\/|X-Amz-|token=/i.test(entry) ||
