@@ -1,3 +1,5 @@
+import { mkdir, readdir, rename, rm } from 'node:fs/promises'
+import { dirname, join, relative, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { precompressBuild } from './demo_backend/precompress.ts'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -118,7 +120,7 @@ function offlineApp() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,wasm,json,svg,png,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,woff2,wasm,json,svg,png,jpg,jpeg,webmanifest}'],
       // SQLite's wasm is under 1 MB; the precache takes it with the rest.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: '/index.html',
@@ -131,6 +133,43 @@ function offlineApp() {
   })
 }
 
+/** Where a build's source maps go: beside the served folder (dist-maps/), never in it. */
+const SOURCE_MAPS_DIR = 'dist-maps'
+
+/**
+ * Source maps hold every module's full source; a served folder would hand them to anyone. The
+ * build writes them without naming them in the chunks (`hidden`), and this moves each one,
+ * the service worker's included, out of the folder the server serves.
+ */
+function sourceMapsOutside(): Plugin {
+  let outDir = ''
+  let mapsDir = ''
+  return {
+    name: 'source-maps-outside',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+      mapsDir = config.build.sourcemap === false ? '' : join(dirname(outDir), SOURCE_MAPS_DIR)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (mapsDir === '') return
+        await rm(mapsDir, { recursive: true, force: true })
+        const entries = await readdir(outDir, { recursive: true, withFileTypes: true })
+        for (const entry of entries) {
+          if (!entry.isFile() || !/\.map(\.(br|gz))?$/.test(entry.name)) continue
+          const from = join(entry.parentPath, entry.name)
+          const to = join(mapsDir, relative(outDir, from))
+          await mkdir(dirname(to), { recursive: true })
+          await rename(from, to)
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -139,7 +178,8 @@ export default defineConfig({
     securityPolicyMeta(),
     offlineApp(),
     precompressBuild(),
+    sourceMapsOutside(),
   ],
   envPrefix: ['VITE_', 'APP_'],
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: 'hidden' },
 })

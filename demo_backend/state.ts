@@ -33,6 +33,12 @@ export interface FailureRule {
 export class DemoState {
   /** Another configuration file to serve (the bench's large ones); the demo's own when unset. */
   configFile: string | undefined = undefined
+  /**
+   * Where signed storage addresses (documents, garage photos) point, as a real backend's file
+   * storage lives on a host of its own: a content host's origin (content_host.ts); the origin of
+   * the request unset.
+   */
+  storageOrigin: string | undefined = undefined
   readonly log: LoggedRequest[] = []
   failures: FailureRule[] = []
   private readonly stores = new Map<string, unknown>()
@@ -46,6 +52,7 @@ export class DemoState {
   reset(): void {
     this.log.length = 0
     this.failures = []
+    this.storageOrigin = undefined
     this.stores.clear()
   }
 

@@ -110,6 +110,18 @@ describe('static files', () => {
     expect((await get('/sw.js')).headers['content-security-policy']).toBeUndefined()
   })
 
+  it('upgrades insecure requests only on a page served over https, and keeps paths from other hosts', async () => {
+    const behindTls = await get('/', { 'X-Forwarded-Proto': 'https' })
+    expect(behindTls.headers['content-security-policy']).toBe(
+      "default-src 'self'; frame-ancestors 'none'; upgrade-insecure-requests",
+    )
+    const plain = await get('/', { 'X-Forwarded-Proto': 'http' })
+    expect(plain.headers['content-security-policy']).not.toContain('upgrade-insecure-requests')
+    for (const answer of [behindTls, plain, await get('/sw.js')]) {
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    }
+  })
+
   it('serves nothing outside its folder and no page for a missing file with an extension', async () => {
     expect((await get('/../static_files.ts')).status).toBe(404)
     expect((await get('/%2e%2e/%2e%2e/etc/hosts.txt')).status).toBe(404)

@@ -156,12 +156,18 @@ export function serveFiles(rootDir: string, options: StaticOptions = {}): Static
     )
     res.setHeader('ETag', entry.etag)
     res.setHeader('Last-Modified', new Date(entry.mtimeMs).toUTCString())
+    // The page's address goes to other hosts as its origin only, never with its path.
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin')
     if (isPage) {
       const policy = POLICY_META.exec(entry.raw.toString('utf8'))?.[1]
       if (policy !== undefined) {
+        // Over https, an http picture of an older configuration is asked for over https instead
+        // of being refused as mixed content; over plain http (the loopback demo) it would break
+        // the page's own requests.
+        const upgrade = servedOverHttps(req) ? '; upgrade-insecure-requests' : ''
         res.setHeader(
           'Content-Security-Policy',
-          `${policy.replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'`,
+          `${policy.replaceAll('&#39;', "'").replaceAll('&quot;', '"')}; frame-ancestors 'none'${upgrade}`,
         )
       }
     }
@@ -189,6 +195,14 @@ export function serveFiles(rootDir: string, options: StaticOptions = {}): Static
     res.end((req.method ?? 'GET').toUpperCase() === 'HEAD' ? undefined : variant.body)
     return true
   }
+}
+
+/** Over TLS here, or behind a proxy that ended TLS and says so. */
+function servedOverHttps(req: IncomingMessage): boolean {
+  if ((req.socket as { encrypted?: boolean }).encrypted === true) return true
+  const forwarded = req.headers['x-forwarded-proto']
+  const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]
+  return first?.trim().toLowerCase() === 'https'
 }
 
 function isFile(path: string): boolean {

@@ -44,4 +44,24 @@ test('a second launch with the server stopped opens the home screen from the sto
   await page.reload()
   await expect(page.getByTestId('home-grid').locator('> *').first()).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0)
+  // The app's JPEG pictures (the golf logo, the launch banners) come from the precache as the
+  // PNG ones do.
+  const pictures = await page.evaluate(async () => {
+    const names = [
+      'assets/images/dunmere_motors_logo.jpg',
+      'assets/images/launch/HollinBanner.jpeg',
+      'assets/images/brand_logo.png',
+    ]
+    return Promise.all(
+      names.map(async (name) => {
+        const response = await fetch(`/${name}`).catch(() => undefined)
+        return `${name} ${response?.status ?? 'failed'} ${response?.headers.get('Content-Type')}`
+      }),
+    )
+  })
+  expect(pictures).toEqual([
+    'assets/images/dunmere_motors_logo.jpg 200 image/jpeg',
+    'assets/images/launch/HollinBanner.jpeg 200 image/jpeg',
+    'assets/images/brand_logo.png 200 image/png',
+  ])
 })

@@ -5,11 +5,14 @@ const directives = (policy: string) =>
   new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]))
 
 describe('content security policy', () => {
-  it('keeps code and requests on the page origin when the services are its own (unset settings)', () => {
+  it('keeps code on the page origin and lets content come from any https host (unset settings)', () => {
     const policy = directives(contentSecurityPolicy({ lookup: () => undefined, form: 'meta' }))
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(policy.get('worker-src')).toEqual(["'self'"])
-    expect(policy.get('connect-src')).toEqual(["'self'"])
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])
+    expect(policy.get('font-src')).toEqual(["'self'"])
+    // Pictures through the image cache, brochure PDFs and documents on a dealer's content hosts.
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https:'])
     expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
     expect(policy.get('frame-src')).toEqual(["'self'", 'https:'])
     expect(policy.get('object-src')).toEqual(["'none'"])
@@ -17,7 +20,7 @@ describe('content security policy', () => {
     expect(policy.has('frame-ancestors')).toBe(false)
   })
 
-  it('lets the page reach the configured service bases and nothing else a setting names', () => {
+  it('adds the http addresses the settings name, but never an http frame', () => {
     const env: Record<string, string> = {
       APP_CLOUD_API_URL: 'https://cloud.example.test/base',
       APP_LEGACY_API_URL: 'https://legacy.example.test:8443/x',
@@ -31,17 +34,10 @@ describe('content security policy', () => {
     const policy = directives(
       contentSecurityPolicy({ lookup: (name) => env[name], form: 'header' }),
     )
-    expect(policy.get('connect-src')).toEqual([
-      "'self'",
-      'https://cloud.example.test',
-      'https://legacy.example.test:8443',
-      'http://places.example.test',
-      // Signed uploads and document downloads go to the backend's file storage.
-      'https://files.example.test',
-    ])
-    // An http web page shown in the page's frame is added; https ones are covered already, and
-    // the store page opens outside the page.
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', 'http://kbb.example.test'])
+    // https service bases and file storage are covered already; an http one is added.
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https:', 'http://places.example.test'])
+    // A web page in the app's frame may act in the customer's name: an http one stays refused.
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:'])
     // A setting added to the table brings its own source: the map's tiles are pictures.
     expect(policy.get('img-src')).toEqual([
       "'self'",

@@ -1,10 +1,15 @@
-// The page's Content-Security-Policy, built from the setting table: code only from the app's own
-// origin (and WebAssembly, which the image index's SQLite needs), requests only to the app's
-// origin and the addresses of settings that the page calls, pictures, media and frames from any
-// https origin, because the remote configuration names those at run time.
+// The page's Content-Security-Policy, built from the setting table. What runs in the page stays
+// the app's own: scripts, workers, styles, fonts and the manifest only from its origin (and
+// WebAssembly, which the image index's SQLite needs). What it shows may come from anywhere on
+// https: a dealer's pictures, brochures, documents and payment pages live on content networks,
+// the maker's sites and signed storage addresses that the remote configuration names at run time,
+// so content requests (the image cache, the PDF viewer, document downloads), pictures, media and
+// frames may reach any https origin. An http address is allowed only where a setting names it,
+// and never for a frame.
 //
 // The build writes it into the page as a meta tag; `npm start`'s server sends it as a header with
-// `frame-ancestors`, which a meta tag cannot carry.
+// `frame-ancestors`, which a meta tag cannot carry, and with `upgrade-insecure-requests` on a page
+// served over https (older configurations name pictures with http addresses).
 import { settingTable, settingValues, type SettingReach, type SettingRow } from './setting_table.ts'
 
 const SELF = "'self'"
@@ -15,7 +20,7 @@ function basePolicy(): Map<string, string[]> {
     ['default-src', [SELF]],
     ['script-src', [SELF, "'wasm-unsafe-eval'"]],
     ['worker-src', [SELF]],
-    ['connect-src', [SELF]],
+    ['connect-src', [SELF, 'https:']],
     ['img-src', [SELF, 'https:', 'data:', 'blob:']],
     ['media-src', [SELF, 'https:', 'blob:']],
     ['frame-src', [SELF, 'https:']],
@@ -70,6 +75,8 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     const origin = originOf(values[name])
     if (origin === undefined) continue
     for (const reach of row.reach ?? []) {
+      // A page shown in the app's frame may act in the customer's name: never over plain http.
+      if (reach === 'frame' && origin !== pageOrigin && !origin.startsWith('https:')) continue
       const sources = policy.get(directiveOf[reach]) as string[]
       if (!covers(sources, origin, pageOrigin)) sources.push(origin)
     }

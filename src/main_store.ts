@@ -1,6 +1,7 @@
 // The composition root: one root store owns the client provider, the app mode, the loading flag
 // and the fifteen long-lived stores, which reach each other through it. Tests build a fresh root on
 // the platform fakes; the app uses the global `mainStore`, made on first use.
+import { reaction } from 'mobx'
 import { AnalyticsStore } from './shell/analytics/analytics_store.ts'
 import { DataManager } from './shell/data_manager/data_manager.ts'
 import { FirstScreen } from './shell/first_screen.ts'
@@ -303,6 +304,7 @@ export class MainStore {
   /** Runs once, when the first configuration with a location has been set. */
   async loadInitialDataAndFinishLaunch(): Promise<void> {
     await this.profileStore.loadCustomerLogin()
+    this.keepOnlyCustomerDocuments()
     await this.profileStore.loadCustomerProfile()
     // Started now, not awaited; its code and request wait for the first screen's paint.
     void this.firstScreen.painted().then(() => this.messageStore.loadMessages())
@@ -311,6 +313,30 @@ export class MainStore {
     void this._finishLaunch().catch((error: unknown) => {
       debugLog(`MainStore: launch not finished (${errorKind(error)})`)
     })
+  }
+
+  /**
+   * Kept document copies belong to the stored customer alone: once the stored login is known,
+   * copies of anyone else found on the device go (after the first screen, which waits for
+   * nothing of it), and so do the previous customer's whenever the login changes to another.
+   */
+  private keepOnlyCustomerDocuments(): void {
+    void this.firstScreen.painted().then(() => this.forgetDocumentCopies(this.customerId))
+    reaction(
+      () => this.customerId,
+      (customerId) => void this.forgetDocumentCopies(customerId),
+    )
+  }
+
+  /** Deletes the kept document copies of every customer but `keepCustomerId` (all without it). */
+  async forgetDocumentCopies(keepCustomerId?: string): Promise<void> {
+    try {
+      // The documents feature's code, which the start-up does not carry.
+      const { forgetDocumentCopies } = await import('./programs/mdoc/document_files.ts')
+      await forgetDocumentCopies(this.platform.files, keepCustomerId || undefined)
+    } catch (error) {
+      debugLog(`MainStore: document copies not deleted (${errorKind(error)})`)
+    }
   }
 
   async _finishLaunch(): Promise<void> {

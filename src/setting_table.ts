@@ -9,7 +9,7 @@
 export type SettingReach =
   /** Requests from code (fetch): the service bases. */
   | 'connect'
-  /** Shown in a frame (the in-app web page). */
+  /** Shown in a frame (the in-app web page): allowed on https or the page's own origin only. */
   | 'frame'
   /** Pictures (`<img>`). */
   | 'picture'
@@ -46,7 +46,8 @@ export const settingTable = {
     reach: ['picture'],
   },
   // Signed upload and download addresses point at the backend's file storage, which is often
-  // on an origin of its own; the page may only reach it once it is named here.
+  // on an origin of its own; the policy lets the page reach any https one, an http one only once
+  // it is named here.
   fileStorageUrl: { env: 'APP_FILE_STORAGE_URL', unset: (o) => o, reach: ['connect'] },
   // A special's attachment is a path on this origin, shown in the in-app web page.
   attachmentsUrl: { env: 'APP_ATTACHMENTS_URL', unset: (o) => o, reach: ['frame'] },

@@ -128,7 +128,13 @@ function isResponse(value: unknown): value is DemoResponse {
 }
 
 function imageJson(state: DemoState, origin: string, image: ImageRecord): unknown {
-  if (image.fixed) return image.fixed
+  if (image.fixed) {
+    const signed = image.fixed.signedUrl
+    // The demo's own photos are relative to whatever origin serves them.
+    return state.storageOrigin === undefined || typeof signed !== 'string'
+      ? image.fixed
+      : { ...image.fixed, signedUrl: `${state.storageOrigin}${signed}` }
+  }
   const key = image.key ?? ''
   return {
     id: image.id,

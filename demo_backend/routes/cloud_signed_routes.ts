@@ -39,7 +39,7 @@ export function signUrl(state: DemoState, origin: string, grant: Grant & { name:
   const token = randomBytes(16).toString('hex')
   const { name, ...rest } = grant
   storage(state).grants.set(token, rest)
-  return `${origin}/cloud/signed/${token}/${encodeURIComponent(name)}`
+  return `${state.storageOrigin ?? origin}/cloud/signed/${token}/${encodeURIComponent(name)}`
 }
 
 export function storedFile(state: DemoState, key: string): StoredFile | undefined {

@@ -81,6 +81,29 @@ describe.each(stores)('%s file store', (_name, make) => {
     await expect(files.createDirectory('documents', 'a/../b')).rejects.toThrow(FilePathError)
   })
 
+  it('lists a folder and deletes it with everything in it, and nothing beside it', async () => {
+    const files = make()
+    const names = [
+      'a/1/x.pdf',
+      'a/1/deep/y.pdf',
+      'a/2/z.pdf',
+      'a/top.txt',
+      'a10/w.pdf',
+      'b/a/v.pdf',
+    ]
+    for (const name of names) await files.writeText(appFile('documents', name), name)
+    await files.writeText(appFile('temporary', 'a/1/x.pdf'), 'other directory')
+    expect(await files.list('documents', 'a')).toEqual(['1', '2', 'top.txt'])
+    expect(await files.list('documents', 'none')).toEqual([])
+    await files.deleteTree('documents', 'a/1')
+    await files.deleteTree('documents', 'a/top.txt')
+    const left = []
+    for (const name of names) if (await files.exists(appFile('documents', name))) left.push(name)
+    expect(left).toEqual(['a/2/z.pdf', 'a10/w.pdf', 'b/a/v.pdf'])
+    expect(await files.exists(appFile('temporary', 'a/1/x.pdf'))).toBe(true)
+    await expect(files.deleteTree('documents', 'a/..')).rejects.toThrow(FilePathError)
+  })
+
   it('has no external storage directory', async () => {
     const files = make()
     expect(await files.externalStorageDirectory()).toBeUndefined()

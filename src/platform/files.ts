@@ -6,7 +6,7 @@
 // outside text can reach another file than the one it names. In the browser the files live in
 // IndexedDB, one entry per file; folders exist implicitly, so `createDirectory` only checks its
 // path. There is no external storage directory in the browser.
-import { createStore, del, get, set, type UseStore } from 'idb-keyval'
+import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
 import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
 
@@ -61,6 +61,10 @@ export interface Files {
   createDirectory(directory: AppDirectory, path: string): Promise<void>
   /** The external storage directory where the device has one; none in the browser. */
   externalStorageDirectory(): Promise<AppDirectory | undefined>
+  /** The names of the files and folders directly in a folder (none when it holds nothing). */
+  list(directory: AppDirectory, path: string): Promise<string[]>
+  /** Deletes a file or a folder with everything in it; a path naming nothing is left alone. */
+  deleteTree(directory: AppDirectory, path: string): Promise<void>
 }
 
 /** Where a file store keeps its entries: one value per file key. */
@@ -68,6 +72,7 @@ export interface FileEntries {
   get(key: string): Promise<unknown>
   set(key: string, value: StoredFile): Promise<void>
   delete(key: string): Promise<void>
+  keys(): Promise<string[]>
 }
 
 export interface StoredFile {
@@ -141,6 +146,29 @@ export class EntryFiles implements Files {
     return this.hasExternal ? 'external' : undefined
   }
 
+  async list(directory: AppDirectory, path: string): Promise<string[]> {
+    const prefix = this.folderKey(directory, path)
+    const names = new Set<string>()
+    for (const key of await this.entries.keys()) {
+      if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0] as string)
+    }
+    return [...names].sort()
+  }
+
+  async deleteTree(directory: AppDirectory, path: string): Promise<void> {
+    const prefix = this.folderKey(directory, path)
+    const keys = (await this.entries.keys()).filter(
+      (key) => key.startsWith(prefix) || key === prefix.slice(0, -1),
+    )
+    for (const key of keys) await this.entries.delete(key)
+  }
+
+  /** The key prefix of everything in a folder: "documents:a/b/". */
+  private folderKey(directory: AppDirectory, path: string): string {
+    this.checkDirectory(directory)
+    return `${directory}:${segmentsOf([path], true).join('/')}/`
+  }
+
   private keyOf(file: AppFile): string {
     this.checkDirectory(file.directory)
     return entryKey(file)
@@ -163,6 +191,7 @@ export function browserFiles(databaseName = FILES_DATABASE): Files {
     get: (key) => get<unknown>(key, objectStore()),
     set: (key, value) => set(key, value, objectStore()),
     delete: (key) => del(key, objectStore()),
+    keys: async () => (await keys(objectStore())).map(String),
   })
 }
 
@@ -179,6 +208,7 @@ export class FakeFiles extends EntryFiles {
         get: async (key) => entries.get(key),
         set: async (key, value) => void entries.set(key, value),
         delete: async (key) => void entries.delete(key),
+        keys: async () => [...entries.keys()],
       },
       options.hasExternal ?? false,
     )

@@ -21,3 +21,29 @@ export function mediaTypeOf(name: string): string {
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
   return MEDIA_TYPES[extension] ?? 'application/octet-stream'
 }
+
+/**
+ * The bare file name of a picked or received name: its last segment after any slash or back slash, so a
+ * name like "../../etc/passwd.pdf" never names a folder where it is sent; "file" when nothing
+ * usable is left.
+ */
+export function fileNameOnly(name: string): string {
+  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
+  return last === '' || last === '.' || last === '..' ? 'file' : last
+}
+
+/** Picture formats a photo may have; SVG is a document that can carry script, never a photo. */
+const PHOTO_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'bmp'])
+
+/**
+ * Whether a picked file is a photo: by its name's extension (a name without one by the type the
+ * device reports), and never when the device reports another type (a ".jpg" it calls
+ * "text/html").
+ */
+export function isPhotoFile(name: string, reportedType: string): boolean {
+  const dot = name.lastIndexOf('.')
+  const reported = reportedType.toLowerCase().split(';')[0]?.trim() ?? ''
+  const reportedPhoto = reported.startsWith('image/') && PHOTO_EXTENSIONS.has(reported.slice(6))
+  if (reported !== '' && !reportedPhoto) return false
+  return dot < 0 ? reportedPhoto : PHOTO_EXTENSIONS.has(name.slice(dot + 1).toLowerCase())
+}

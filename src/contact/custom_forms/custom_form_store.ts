@@ -10,6 +10,7 @@ import type { Responses } from '../../records/custom_form_req_data.ts'
 import { MediaModel } from '../../records/media_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { PickedMedia } from '../../platform/media_picker.ts'
+import { fileNameOnly } from '../../platform/media_types.ts'
 import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
 import { applicationId } from '../../settings.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
@@ -40,9 +41,9 @@ function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error
 }
 
-/** The part of a name after its last "/": a browser gives the bare name already. */
+/** The part of a name after its last slash or back slash: a browser gives the bare name already. */
 export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1)
+  return fileNameOnly(path)
 }
 
 /** "image/" or "video/" and the extension as typed ("image/HEIC"); a name without "." is whole. */

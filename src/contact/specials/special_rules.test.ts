@@ -67,6 +67,20 @@ describe('a special', () => {
     ['https://evil.example/x', 'https://files.example', undefined],
     ['/\\evil.example/x', 'https://files.example', undefined],
     ['/a.pdf', 'javascript:x', undefined],
+    ['/files/../other', 'https://files.example', undefined],
+    ['/files/./coupon.pdf', 'https://files.example', undefined],
+    ['/files/%2e%2e/other', 'https://files.example', undefined],
+    ['/files/.%2E/other', 'https://files.example', undefined],
+    ['/files/%252e%252e/other', 'https://files.example', undefined],
+    ['/files/..%2fother', 'https://files.example', undefined],
+    ['/files/%5c..%5cother', 'https://files.example', undefined],
+    ['/files/%zz', 'https://files.example', undefined],
+    ['/files/..', 'https://files.example', undefined],
+    [
+      '/files/coupon..final%20v2.pdf?v=..',
+      'https://files.example',
+      'https://files.example/files/coupon..final%20v2.pdf?v=..',
+    ],
     [undefined, 'https://files.example', undefined],
   ])('attachment %s on %s is %s', (path, base, expected) => {
     expect(attachmentAddress(path, base)).toBe(expected)

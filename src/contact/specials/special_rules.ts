@@ -69,8 +69,31 @@ export function launchableLink(link: string | undefined): string | undefined {
 }
 
 /**
- * The attachment's address: a path with one leading "/" on the attachment base's origin. Any
- * other text (another host, "//host", a scheme, the missing-file placeholder) has none, and the
+ * Whether a path climbs or hides a folder: a "." or ".." segment, or a segment that is one, or
+ * holds a "/" or a back slash, once percent-decoded (as often as a server might decode it).
+ */
+function leavesItsFolder(path: string): boolean {
+  return path.split('/').some((segment) => {
+    let text = segment
+    for (let round = 0; round < 3; round++) {
+      if (text === '.' || text === '..' || /[/\\]/.test(text)) return true
+      let decoded: string
+      try {
+        decoded = decodeURIComponent(text)
+      } catch {
+        return true
+      }
+      if (decoded === text) return false
+      text = decoded
+    }
+    return true
+  })
+}
+
+/**
+ * The attachment's address: a plain path with one leading "/" on the attachment base's origin.
+ * Any other text (another host, "//host", a scheme, the missing-file placeholder, a path with dot
+ * segments, also percent-encoded, that would reach elsewhere on the host) has none, and the
  * special then offers no attachment.
  */
 export function attachmentAddress(
@@ -80,6 +103,7 @@ export function attachmentAddress(
   if (attachmentUrl === undefined || attachmentUrl === MISSING_ATTACHMENT) return undefined
   if (!attachmentUrl.startsWith('/') || attachmentUrl.startsWith('//')) return undefined
   if (/[\\\s]/.test(attachmentUrl)) return undefined
+  if (leavesItsFolder(attachmentUrl.split(/[?#]/)[0] ?? '')) return undefined
   let origin: string
   try {
     const baseUrl = new URL(base)

@@ -7,13 +7,15 @@ import { fakePickedMedia } from '../../platform/media_picker.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchRoot } from '../../test_support/launched_root.ts'
-import { fileNameOf, imageTypeOf, withAddTile } from './dms_vehicle_images.ts'
+import { withToasts } from '../../test_support/toasts.ts'
+import { fileNameOf, imageTypeOf, NOT_A_PHOTO_MESSAGE, withAddTile } from './dms_vehicle_images.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
 
 const server = withDemoServer()
+const toast = withToasts()
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const GARAGE = `${APP}/customer-profiles/${loginIdOf(1001)}/my-garage/vehicles`
@@ -190,6 +192,30 @@ describe('adding a photo', () => {
     expect(store.isUploadingOrDeletingImage).toBe(false)
   })
 
+  it.each([
+    ['a web page', 'offer.html', 'text/html'],
+    ['an SVG drawing', 'car.svg', 'image/svg+xml'],
+    ['a web page named as a picture', 'car.jpg', 'text/html'],
+    ['a name without a type', 'photo', ''],
+  ])('%s is refused with a message and sends nothing', async (_, name, type) => {
+    const { root, store } = await vehicleOf(503)
+    picks(root, fakePickedMedia(name, '<svg onload="alert(1)"/>', type))
+    const before = server.demo.state.log.length
+    await store.onAddImageClicked(0)
+    expect(toast()).toBe(NOT_A_PHOTO_MESSAGE)
+    expect(server.demo.state.log.slice(before)).toEqual([])
+    expect([shape(store), store.isUploadingOrDeletingImage]).toEqual([['+'], false])
+  })
+
+  it('sends a picked name that holds folders as its last segment only', async () => {
+    const { root, store } = await vehicleOf(503)
+    const signed = vi.spyOn(store.apiClient, 'getImageSignedPutUrl')
+    picks(root, fakePickedMedia('..\\..\\up/../etc\\car.png', 'png bytes', 'image/png'))
+    await store.onAddImageClicked(0)
+    expect(signed.mock.calls[0]?.slice(2)).toEqual(['car.png', 'image/png'])
+    expect(toast()).toBeUndefined()
+  })
+
   it('a cancelled picker sends nothing and raises no flag', async () => {
     const { root, store } = await vehicleOf(503)
     const picker = picks(root, undefined)
@@ -205,6 +231,7 @@ describe('adding a photo', () => {
   it.each([
     ['car.png', 'car.png', 'image/png'],
     ['DCIM/100/IMG_1.JPG', 'IMG_1.JPG', 'image/JPG'],
+    ['a/b\\c.png', 'c.png', 'image/png'],
     ['photo', 'photo', 'image/photo'],
   ])('%s is sent as %s of the type %s', (path, name, type) => {
     expect([fileNameOf(path), imageTypeOf(fileNameOf(path))]).toEqual([name, type])

@@ -1,15 +1,16 @@
 // The photos of one garage vehicle, and the appointment lists that are loaded with them. A photo
 // is added in four steps: the backend signs an upload address, the bytes go straight to it, the
 // uploaded address is registered with the vehicle, and the new image is read back with the
-// signed address it is shown from. No image operation shows a message; a failure ends it and
-// clears its busy flag.
+// signed address it is shown from. Only a picked file that is no photo is refused with a
+// message; any other failure ends the operation silently and clears its busy flag.
 import { AddImageReqData } from '../../records/add_image_req_data.ts'
 import { ImageModel } from '../../records/image_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
+import { fileNameOnly, isPhotoFile } from '../../platform/media_types.ts'
 import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
 import { runAction } from '../../shell/store.ts'
-import { showSendFailed } from '../../shell/utils/send_outcome.ts'
+import { showOutcomeToast, showSendFailed } from '../../shell/utils/send_outcome.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 export const PHOTO_NOT_ADDED_MESSAGE = 'The photo was not added.'
@@ -37,10 +38,13 @@ function vehicleIdOf(store: DMSVehicleStore): number {
   return id
 }
 
-/** The part of a picked file's name after its last "/". */
+/** The part of a picked file's name after its last slash or back slash. */
 export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1)
+  return fileNameOnly(path)
 }
+
+/** Shown when the picked file is no photo (a web page, an SVG drawing). */
+export const NOT_A_PHOTO_MESSAGE = 'This file is not a photo. Choose a JPEG, PNG or HEIC picture.'
 
 /** "image/" and the name's extension as typed; the whole name when it has no ".". */
 export function imageTypeOf(name: string): string {
@@ -105,6 +109,11 @@ async function loadPhotos(store: DMSVehicleStore): Promise<void> {
 export async function onAddImageClicked(store: DMSVehicleStore, position: number): Promise<void> {
   const picked = await store.mainStore.platform.mediaPicker.pickPhoto()
   if (picked === undefined) return
+  // Stored and shown as the vehicle's photo: a page or a drawing, which can carry script, never.
+  if (!isPhotoFile(fileNameOf(picked.name), picked.mediaType)) {
+    showOutcomeToast(store.mainStore, NOT_A_PHOTO_MESSAGE)
+    return
+  }
   setUploading(store, 'onAddImageClicked', true)
   postPhotoEvent(store, 'button_press', 'choose photo')
   try {

@@ -1,6 +1,7 @@
 import { when } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
+import { appFile } from '../../platform/files.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
 import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
@@ -197,13 +198,21 @@ describe('updates', () => {
   })
 })
 
+/** Where the documents feature keeps the signed-in customer's opened document. */
+const keptDocument = (root: MainStore) =>
+  appFile('documents', 'customer-documents', root.customerId, 'doc-1', 'insurance.pdf')
+
 describe('deleteProfile', () => {
   it('leaves a guest with the login, no stored profile and the mobile-number view', async () => {
     const root = await signedIn()
     const store = root.profileStore
     const login = store.login
+    const copy = keptDocument(root)
+    await root.platform.files.writeText(copy, '%PDF-1.4')
     await store.deleteProfile()
     expect(requests(DELETE)).toHaveLength(1)
+    // The customer's documents leave with the profile.
+    expect(await root.platform.files.exists(copy)).toBe(false)
     expect(store.profile).toBeUndefined()
     expect(store.login).toBe(login)
     expect(root.isGuestUser).toBe(true)
@@ -221,8 +230,11 @@ describe('deleteProfile', () => {
     const root = await signedIn()
     server.demo.state.failures.push({ path: DELETE, status: 500, times: 1 })
     const store = root.profileStore
+    const copy = keptDocument(root)
+    await root.platform.files.writeText(copy, '%PDF-1.4')
     await store.deleteProfile()
     expect(toast()).toBe(Messages.deleteFailed)
+    expect(await root.platform.files.exists(copy)).toBe(true)
     expect(store.profile?.id).toBe(1001)
     expect(root.platform.preferences.getString('customer_profile')).toContain('Taylor')
     expect(store.currentState).toBe('profile')

@@ -202,6 +202,8 @@ export async function deleteProfile(store: ProfileStore): Promise<void> {
     const id = store.profile?.id
     if (id === undefined) throw new Error('no stored profile to delete')
     await store.cloudProfileApiClient.deleteProfile(String(id))
+    // The customer's documents leave with the profile, though the login stays as a guest's.
+    await store.mainStore.forgetDocumentCopies()
     const preferences = store.mainStore.platform.preferences
     await preferences.init()
     await preferences.remove(PrefKeys.customerProfile)

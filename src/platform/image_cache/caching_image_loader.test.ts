@@ -6,6 +6,7 @@ import { freshUntil } from './caching_image_loader.ts'
 import { FakeImageCache, MemoryImageBytes, MemoryImageIndex } from './fake_image_cache.ts'
 import {
   defaultImageCacheLimits,
+  imageStorageKey,
   ImageLoadError,
   resolveImageUrl,
   type ImageCacheLimits,
@@ -447,7 +448,6 @@ describe('resolveImageUrl', () => {
   const base = 'https://app.example/home/'
   it.each<[string | undefined, string | undefined]>([
     ['https://cdn.example/a.png#top', 'https://cdn.example/a.png'],
-    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
     ['/assets/a.png', 'https://app.example/assets/a.png'],
     ['pics/a.png', 'https://app.example/home/pics/a.png'],
     ['  https://cdn.example/a.png ', 'https://cdn.example/a.png'],
@@ -464,12 +464,76 @@ describe('resolveImageUrl', () => {
     expect(resolveImageUrl(url, base)?.href).toBe(expected)
   })
 
+  it('asks for an http picture over https on a page served over https, not on an http page', () => {
+    expect(resolveImageUrl('http://cdn.example/a.png', base)?.href).toBe(
+      'https://cdn.example/a.png',
+    )
+    expect(resolveImageUrl('http://cdn.example:8080/a.png', base)?.href).toBe(
+      'https://cdn.example:8080/a.png',
+    )
+    expect(resolveImageUrl('http://127.0.0.1:8080/a.png', 'http://127.0.0.1:8080/')?.href).toBe(
+      'http://127.0.0.1:8080/a.png',
+    )
+  })
+
   it('refuses a load of a bad address without any request', async () => {
     const images = cache()
     await expect(images.load('javascript:alert(1)')).rejects.toMatchObject({
       reason: 'invalid-url',
     })
     expect(fetched).toEqual([])
+  })
+})
+
+describe('signed addresses', () => {
+  it.each<[string, string | undefined]>([
+    // S3 and Cloud Storage sign with their own prefixed parameters; the rest stays.
+    [
+      'https://s3.example/b/car.jpg?X-Amz-Algorithm=AWS4&X-Amz-Credential=AK%2F1&X-Amz-Signature=ab12&view=side',
+      'https://s3.example/b/car.jpg?view=side',
+    ],
+    [
+      'https://gcs.example/car.jpg?X-Goog-Signature=ff&x-goog-date=1',
+      'https://gcs.example/car.jpg',
+    ],
+    [
+      'https://cdn.example/car.jpg?Expires=1&Signature=s&Key-Pair-Id=K&Policy=p',
+      'https://cdn.example/car.jpg',
+    ],
+    [
+      'https://blob.example/car.jpg?sv=2020&sp=r&sig=abc',
+      'https://blob.example/car.jpg?sv=2020&sp=r',
+    ],
+    ['https://cdn.example/car.jpg?token=t&w=200', 'https://cdn.example/car.jpg?w=200'],
+    ['https://cdn.example/car.jpg?access_token=t', 'https://cdn.example/car.jpg'],
+    ['https://cdn.example/car.jpg?api_key=k&KEY=k2&apiKey=k3', 'https://cdn.example/car.jpg'],
+    // An address that signs nothing is kept as the server wrote it.
+    ['https://cdn.example/car.jpg?w=200&h=1%2C5', 'https://cdn.example/car.jpg?w=200&h=1%2C5'],
+    ['https://cdn.example/monkey.jpg?keyword=a', 'https://cdn.example/monkey.jpg?keyword=a'],
+    // Credentials in the address itself: never kept.
+    ['https://user:secret@cdn.example/car.jpg', undefined],
+  ])('%s is kept as %j', (address, expected) => {
+    expect(imageStorageKey(new URL(address))).toBe(expected)
+  })
+
+  it('downloads by the signed address, keeps the copy without its signature, and finds it again under a new signing', async () => {
+    const images = cache()
+    const signed = (signature: string) =>
+      `${demo.url}/demo-images/car-blue.svg?view=front&signature=${signature}`
+    await loaded(images, signed('first'))
+    expect(fetched).toEqual(['/demo-images/car-blue.svg'])
+    const stored = JSON.stringify([
+      ...images.memoryIndex.rows.values(),
+      ...images.memoryBytes.blobs.keys(),
+    ])
+    expect(stored).toContain('view=front')
+    expect(stored).not.toContain('signature')
+    // Signed again later: the same picture, from the device.
+    await loaded(images, signed('second'))
+    expect(fetched).toHaveLength(1)
+    await images.forget(signed('third'))
+    await images.idle()
+    expect(images.memoryIndex.rows.size).toBe(0)
   })
 })
 

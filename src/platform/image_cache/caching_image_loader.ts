@@ -12,12 +12,14 @@
 //
 // Storage is an optimisation, never a reason to fail: when the index or the bytes store cannot be
 // used, pictures are loaded straight from the network. Addresses are never logged, as signed
-// addresses carry credentials.
+// addresses carry credentials, and a copy is filed under its address without the signing
+// parameters (`imageStorageKey`), so no signature, token or key reaches the device's storage.
 import { errorKind } from '../error_kind.ts'
 import { debugLog } from '../debug_log.ts'
 import type { ImageBytes, KeptImage } from './image_bytes.ts'
 import {
   defaultImageCacheLimits,
+  imageStorageKey,
   ImageLoadError,
   resolveImageUrl,
   type ImageCache,
@@ -89,17 +91,23 @@ export class CachingImageLoader implements ImageCache {
   load(url: string): Promise<Blob> {
     const resolved = resolveImageUrl(url, this.baseUrl())
     if (!resolved) return Promise.reject(new ImageLoadError('invalid-url'))
-    const key = resolved.href
-    const running = this.inFlight.get(key)
+    // Shared by the whole address: two signings of one picture may differ in what they allow.
+    const running = this.inFlight.get(resolved.href)
     if (running) return running
-    const loading = this.loadFresh(key, resolved).finally(() => this.inFlight.delete(key))
-    this.inFlight.set(key, loading)
+    const key = imageStorageKey(resolved)
+    const loading = (
+      key === undefined
+        ? this.download(resolved).then((answer) => answer.blob)
+        : this.loadFresh(key, resolved)
+    ).finally(() => this.inFlight.delete(resolved.href))
+    this.inFlight.set(resolved.href, loading)
     return loading
   }
 
   async forget(url: string): Promise<void> {
     const resolved = resolveImageUrl(url, this.baseUrl())
-    if (resolved) await this.discard(resolved.href)
+    const key = resolved && imageStorageKey(resolved)
+    if (key !== undefined) await this.discard(key)
   }
 
   /** Settles once every storage step asked for so far has run: for tests and tools. */
@@ -205,7 +213,10 @@ export class CachingImageLoader implements ImageCache {
     const conditional = etag !== undefined && url.origin === new URL(this.baseUrl()).origin
     let response: Response
     try {
+      // Another host's picture is read only where it allows it (CORS); where it does not, the
+      // request fails like a dead network and the screen shows the picture plainly, uncached.
       response = await this.fetchImpl(url.href, {
+        mode: 'cors',
         credentials: 'same-origin',
         // This cache keeps the copy; the browser's HTTP cache would only hold a second one.
         cache: 'no-store',

@@ -51,7 +51,9 @@ export const defaultImageCacheLimits: ImageCacheLimits = {
 /**
  * The address to load for `url`, or undefined when it must not be loaded: only http(s), and a
  * relative address (including a scheme-relative "//host/…") only when it stays on the page's
- * origin. The fragment is dropped, as the server never sees it.
+ * origin. The fragment is dropped, as the server never sees it. On a page served over https an
+ * http address (older configurations name pictures so) is asked for over https: the browser
+ * would refuse it as mixed content.
  */
 export function resolveImageUrl(url: string | null | undefined, baseUrl: string): URL | undefined {
   const text = url?.trim()
@@ -68,5 +70,28 @@ export function resolveImageUrl(url: string | null | undefined, baseUrl: string)
   const hasScheme = /^[a-z][a-z\d+.-]*:/i.test(text)
   if (!hasScheme && resolved.origin !== base.origin) return undefined
   resolved.hash = ''
+  if (resolved.protocol === 'http:' && base.protocol === 'https:') resolved.protocol = 'https:'
   return resolved
+}
+
+/**
+ * Query parameters that sign an address or carry a credential: storage signatures (S3, Cloud
+ * Storage, CloudFront, Azure), tokens and keys. Named by what they are, compared without case.
+ */
+const SIGNING_PARAMETER =
+  /^(x-amz-|x-goog-)|signature|token|secret|credential|password|api[-_]?key|access[-_]?key|^(sig|key|auth|policy|expires|key-pair-id|googleaccessid|hmac|hash)$/i
+
+/**
+ * What the device may keep a picture under: its address without the parameters that sign it
+ * (which also change with every signing, so the copy is found again), or undefined, for an
+ * address with a user name or password in it, which is never kept at all.
+ */
+export function imageStorageKey(url: URL): string | undefined {
+  if (url.username !== '' || url.password !== '') return undefined
+  const kept = new URL(url.href)
+  const names = [...new Set([...kept.searchParams.keys()])]
+  for (const name of names) if (SIGNING_PARAMETER.test(name)) kept.searchParams.delete(name)
+  // Only rewritten when something was taken out: the server's own form of the query stays.
+  if (names.length === [...new Set(kept.searchParams.keys())].length) return url.href
+  return kept.href
 }

@@ -2,7 +2,7 @@
 // media types, whether it is a PDF or a Word file, the id inside a document address, and where
 // its local copy is kept. Names and ids come from the backend and the storage, so every piece of
 // a local path is made safe here before it reaches the files.
-import { appFile, type AppFile } from '../../platform/files.ts'
+import { appFile, type AppFile, type Files } from '../../platform/files.ts'
 
 /** The media type of an upload by its extension, in any case ("PNG" too); "" for another type. */
 export function getMIME(extension: string): string {
@@ -92,16 +92,23 @@ function folderName(text: string): string {
   return encoded === '' || encoded === '.' || encoded === '..' ? '_' : encoded
 }
 
+const COPIES_FOLDER = 'customer-documents'
+
 /**
  * Where the local copy of a customer's document lives: one folder per customer and document, so
  * that two documents of the same file name, or two accounts on one device, never share a file.
  */
 export function documentCopy(customerId: string, documentId: string, name: string): AppFile {
-  return appFile(
-    'documents',
-    'customer-documents',
-    folderName(customerId),
-    folderName(documentId),
-    name,
-  )
+  return appFile('documents', COPIES_FOLDER, folderName(customerId), folderName(documentId), name)
+}
+
+/**
+ * Deletes the kept copies of every customer's documents but those of `keepCustomerId` (all of
+ * them without one): a customer's documents leave the device with the customer.
+ */
+export async function forgetDocumentCopies(files: Files, keepCustomerId?: string): Promise<void> {
+  const keep = keepCustomerId ? folderName(keepCustomerId) : undefined
+  for (const customer of await files.list('documents', COPIES_FOLDER)) {
+    if (customer !== keep) await files.deleteTree('documents', `${COPIES_FOLDER}/${customer}`)
+  }
 }

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
+import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { BrowserDownloads } from '../../platform/downloads.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
 import type { MDocElement, MDocsModel } from '../../records/mdoc_model.ts'
@@ -207,6 +208,25 @@ describe('documents of the demo customer', () => {
     expect(copies(platform)).toEqual([
       'documents:customer-documents/71001/42/purchase-agreement-501.pdf',
     ])
+  })
+
+  it("keeps only the stored customer's copies: others found at the launch go, and a new login's predecessor's", async () => {
+    const bytes = { bytes: new TextEncoder().encode('%PDF-1.4') }
+    const own = 'documents:customer-documents/71001/42/purchase-agreement-501.pdf'
+    const { root, platform } = await launchAt(server.demo, 101, {
+      platform: (fakes) => {
+        for (const key of [own, 'documents:customer-documents/55/7/loan.pdf'])
+          fakes.files.stored.set(key, bytes)
+        fakes.files.stored.set('documents:vCard/exports/staff_contact.vcf', bytes)
+        return {}
+      },
+    })
+    await vi.waitFor(() => expect(copies(platform)).toEqual([own]))
+    runInAction(() => {
+      root.profileStore.login = { ...FIXED_LOGINS.customer, username: 'zentrik.customer.55' }
+    })
+    await vi.waitFor(() => expect(copies(platform)).toEqual([]))
+    expect(platform.files.stored.has('documents:vCard/exports/staff_contact.vcf')).toBe(true)
   })
 
   it('shows an image document as an image, and nothing for an address that fails', async () => {

@@ -151,6 +151,22 @@ describe('submitting', () => {
     expect(list.groupElements.at(-1)?.button?.label).toBe('my_file_x.jpg')
   })
 
+  it.each([
+    ['../../etc/passwd.pdf', 'passwd.pdf', 'application/pdf'],
+    ['a/b\\c.pdf', 'c.pdf', 'application/pdf'],
+    ['..\\scans\\my card.png', 'my_card.png', 'image/png'],
+  ])('sends a document picked as %s under its last path segment', async (picked, sent, type) => {
+    const { platform, store } = await onTheForm()
+    store.titleController.setText('Card')
+    platform.mediaPicker.answerWith(fakePickedMedia(picked, 'bytes', type))
+    await store._pickAndUploadFiles()
+    await store.submitDocumentUpload()
+    const asked = server.demo.state.log.filter((request) => request.path === PUT_URL)
+    expect(asked.map((request) => request.body)).toEqual([
+      `{"fileName":${JSON.stringify(sent)},"title":"Card"}`,
+    ])
+  })
+
   it.each<[string, (store: MDocsStore, platform: FakePlatform) => Promise<void>]>([
     [
       'a backend that refuses the media type',

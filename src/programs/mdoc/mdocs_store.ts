@@ -7,6 +7,7 @@ import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { PickedMedia } from '../../platform/media_picker.ts'
+import { fileNameOnly } from '../../platform/media_types.ts'
 import { encodeJson } from '../../records/json.ts'
 import { UserSelectedFile } from '../../records/mdoc_model.ts'
 import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
@@ -107,15 +108,17 @@ export class MDocsStore extends MDocsDocuments {
     }
     this.startLoading()
     try {
+      // Only the name itself is sent: a picked "../../etc/passwd.pdf" names no folder.
+      const name = fileNameOnly(picked.name)
       const file =
-        picked.blob instanceof File && picked.blob.name === picked.name
+        picked.blob instanceof File && picked.blob.name === name
           ? picked.blob
-          : new File([picked.blob], picked.name, { type: picked.mediaType })
+          : new File([picked.blob], name, { type: picked.mediaType })
       runAction(CLASS, 'recordPick', () => {
         const selected = this.userSelectedFile
         selected.file = file
-        selected.fileName = picked.name
-        selected.mimeType = getMIME(extensionOf(picked.name))
+        selected.fileName = name
+        selected.mimeType = getMIME(extensionOf(name))
         selected.fileTitle = this.titleController.text
         this.updateDocumentThumbnail(file)
       })
