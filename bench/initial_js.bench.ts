@@ -25,7 +25,7 @@ import {
 import { features } from '../scripts/layers.mjs'
 import { startCoverage, takeCoverage, type ModuleCoverage } from './lib/coverage.ts'
 import { segmentSizes } from './lib/source_map.ts'
-import { buildAppOnce, distDir, startBenchServer } from './lib/serve.ts'
+import { buildAppOnce, distDir, mapsDir, startBenchServer } from './lib/serve.ts'
 
 export const BUDGET_KB = 150
 
@@ -77,7 +77,7 @@ console.log(`CSS the page loads (gzip): ${cssKb.toFixed(1)} KB`)
 function appModules(names: readonly string[]): Map<string, number> {
   const sizes = new Map<string, number>()
   for (const file of names) {
-    const mapFile = `${distDir}/${file}.map`
+    const mapFile = `${mapsDir}/${file}.map`
     if (!existsSync(mapFile)) continue
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
       sources: string[]
@@ -198,7 +198,7 @@ if (browser !== undefined) {
     await cdp.send('Network.clearBrowserCache')
     await startCoverage(cdp)
     const returnVisit = await fetchedBefore(backPage, `${server.url}/`, HOME_SHOWN)
-    const coverage = await takeCoverage(cdp, distDir, entry)
+    const coverage = await takeCoverage(cdp, distDir, mapsDir, entry)
     await back.close()
     console.log(fetchedLine('first visit to the language screen', firstVisit))
     console.log(fetchedLine('return visit to the home tiles', returnVisit))

@@ -25,12 +25,13 @@ export async function startCoverage(cdp: CDPSession): Promise<void> {
 
 /**
  * The coverage taken so far of the script whose address ends with `file` (its path under
- * `dir`), by app module (`src/…`; library modules are left out), and the script's text without
+ * `dir`, its source map under `mapsDir`), by app module (`src/…`; library modules are left out), and the script's text without
  * the app's unrun bytes.
  */
 export async function takeCoverage(
   cdp: CDPSession,
   dir: string,
+  mapsDir: string,
   file: string,
 ): Promise<{ modules: Map<string, ModuleCoverage>; ranOnly: string }> {
   const { result } = await cdp.send('Profiler.takePreciseCoverage')
@@ -39,7 +40,7 @@ export async function takeCoverage(
   const modules = new Map<string, ModuleCoverage>()
   if (script === undefined) return { modules, ranOnly: '' }
   const code = readFileSync(`${dir}/${file}`, 'utf8')
-  const map = JSON.parse(readFileSync(`${dir}/${file}.map`, 'utf8')) as SourceMap
+  const map = JSON.parse(readFileSync(`${mapsDir}/${file}.map`, 'utf8')) as SourceMap
   // Ranges nest, outer functions first: an inner range overrides its function's count.
   const ran = new Uint8Array(code.length)
   for (const fn of script.functions) {

@@ -10,6 +10,8 @@ import { createDemoBackend, type DemoBackend } from '../../demo_backend/server.t
 import { serveFiles } from '../../demo_backend/static_files.ts'
 
 export const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
+/** The build writes its source maps here, outside the served folder. */
+export const mapsDir = fileURLToPath(new URL('../../dist-maps', import.meta.url))
 export const benchDistDir = fileURLToPath(new URL('../../dist-bench', import.meta.url))
 const repoDir = fileURLToPath(new URL('../..', import.meta.url))
 
