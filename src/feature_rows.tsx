@@ -3,7 +3,7 @@
 // of such a row pushed before it has arrived shows at once and builds its screen when it comes;
 // only an opening that needs the row's store waits for it. What each row says stays in
 // screen_table.tsx.
-import type { ReactNode } from 'react'
+import { isValidElement, type ReactNode } from 'react'
 import type { DealerServicesState } from './contact/dealer_services_screens.tsx'
 import type { ContactScreenName } from './contact/contact_screens.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
@@ -62,7 +62,14 @@ import {
 
 /** A row that draws `view` and has no store of its own. */
 function shows(view: () => ReactNode): RowBuilders {
-  return { screen: view }
+  return { screen: view, code: () => codeOf(view()) }
+}
+
+/** The code of a screen element whose type is a lazy view; nothing to fetch for any other. */
+function codeOf(screen: ReactNode): Promise<void> {
+  if (!isValidElement(screen)) return Promise.resolve()
+  const type = screen.type as { preload?: () => Promise<void> }
+  return typeof type.preload === 'function' ? type.preload() : Promise.resolve()
 }
 
 /** The identity's terms sheet for the lead and financing forms; its code arrives with the first use. */
@@ -91,7 +98,7 @@ const dealerServicesScreen = (state: DealerServicesState) =>
   shows(() => <DealerServicesScreen state={state} />)
 const mdocScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
 
-export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
+const rows: Readonly<Record<LaterState, RowBuilders>> = {
   WELCOME: {
     screen: (mainStore) =>
       mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
@@ -222,3 +229,19 @@ export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
   },
   AUTOFI_LOAN_APPLICATION: shows(() => <FinancingScreen name="autofiLoanApplication" />),
 }
+
+// The code of the rows whose screen is not built by `shows` (building it has side effects, or
+// picks one of two screens), for a home tile or bar entry to fetch before its first tap.
+const moreCode: Partial<Record<LaterState, () => Promise<void>>> = {
+  WELCOME: () => Promise.all([WelcomeScreen.preload(), WelcomeDMSScreen.preload()]).then(() => {}),
+  INVENTORY: () => InventoryScreen.preload(),
+  CHANGE_LOCATION: () => LocationPickerScreenWithLocations.preload(),
+  PROFILE: () => ProfileScreen.preload(),
+}
+
+export const featureRows: Readonly<Record<LaterState, RowBuilders>> = Object.fromEntries(
+  Object.entries(rows).map(([state, row]) => {
+    const code = moreCode[state as LaterState]
+    return [state, code === undefined ? row : { ...row, code }]
+  }),
+) as Record<LaterState, RowBuilders>

@@ -18,6 +18,7 @@ import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
 import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
 import { prefetchFacilities } from './platform/facility_code.ts'
+import { prefetchHomeScreens } from './shell/home_screen/prefetch_home_screens.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
 
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
   await mainStore.firstScreen.painted()
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => {
-    void preloadBesideStartUp()
+    void preloadBesideStartUp().then(() => prefetchHomeScreens(mainStore))
     prefetchFacilities()
     registerServiceWorker()
   })
