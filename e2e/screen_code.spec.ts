@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, storedVisit, test } from './fixtures.ts'
 
-const inventoryCode = /\/assets\/inventory_screens-[^/]*\.js$/
+const inventoryCode = /\/assets\/inventory_search_screen-[^/]*\.js$/
 const bar = (app: Page) => app.locator('header').filter({ visible: true })
 
 async function home(app: Page, url: string): Promise<void> {

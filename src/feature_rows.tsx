@@ -13,7 +13,7 @@ import type { MainStore } from './main_store.ts'
 import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
 import { contactCode } from './screen_parts.ts'
 import { inventoryOverride, type LaterState } from './screen_table.tsx'
-import { LOAD_FAILED_TEXT } from './shell/navigation/lazy_view.tsx'
+import { LOAD_FAILED_TEXT, type LazyView } from './shell/navigation/lazy_view.tsx'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import type { RowBuilders } from './shell/navigation/screen_properties.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
@@ -62,14 +62,14 @@ import {
 
 /** A row that draws `view` and has no store of its own. */
 function shows(view: () => ReactNode): RowBuilders {
-  return { screen: view, code: () => codeOf(view()) }
+  return { screen: view }
 }
 
 /** The code of a screen element whose type is a lazy view; nothing to fetch for any other. */
 function codeOf(screen: ReactNode): Promise<void> {
   if (!isValidElement(screen)) return Promise.resolve()
-  const type = screen.type as { preload?: () => Promise<void> }
-  return typeof type.preload === 'function' ? type.preload() : Promise.resolve()
+  const type = screen.type as Partial<Pick<LazyView<object>, 'preloadWith'>>
+  return type.preloadWith?.(screen.props as object) ?? Promise.resolve()
 }
 
 /** The identity's terms sheet for the lead and financing forms; its code arrives with the first use. */
@@ -230,18 +230,19 @@ const rows: Readonly<Record<LaterState, RowBuilders>> = {
   AUTOFI_LOAN_APPLICATION: shows(() => <FinancingScreen name="autofiLoanApplication" />),
 }
 
-// The code of the rows whose screen is not built by `shows` (building it has side effects, or
-// picks one of two screens), for a home tile or bar entry to fetch before its first tap.
-const moreCode: Partial<Record<LaterState, () => Promise<void>>> = {
+// A row's code, for a home tile or bar entry to fetch before its first tap, is that of the screen
+// it builds; the rows whose building has side effects (or picks a screen by the moment's data)
+// name their views instead.
+const codeBy: Partial<Record<LaterState, () => Promise<void>>> = {
   WELCOME: () => Promise.all([WelcomeScreen.preload(), WelcomeDMSScreen.preload()]).then(() => {}),
-  INVENTORY: () => InventoryScreen.preload(),
+  INVENTORY: () => InventoryScreen.preloadWith({ name: 'search' }),
   CHANGE_LOCATION: () => LocationPickerScreenWithLocations.preload(),
   PROFILE: () => ProfileScreen.preload(),
 }
 
 export const featureRows: Readonly<Record<LaterState, RowBuilders>> = Object.fromEntries(
-  Object.entries(rows).map(([state, row]) => {
-    const code = moreCode[state as LaterState]
-    return [state, code === undefined ? row : { ...row, code }]
-  }),
+  Object.entries(rows).map(([state, row]) => [
+    state,
+    { ...row, code: codeBy[state as LaterState] ?? ((mainStore) => codeOf(row.screen(mainStore))) },
+  ]),
 ) as Record<LaterState, RowBuilders>

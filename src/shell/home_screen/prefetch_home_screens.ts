@@ -3,7 +3,7 @@
 // a first tap rarely waits (the library's theme comes beside the start-up already). A screen whose
 // code does not arrive is fetched again when it is opened.
 import type { MainStore } from '../../main_store.ts'
-import { getStateForType } from '../navigation/navigation_states.ts'
+import { getStateForType, type NavigationStates } from '../navigation/navigation_states.ts'
 import { buildingRow } from '../navigation/screen_properties.ts'
 import { tileTapType } from './home_screen_builder.ts'
 
@@ -23,13 +23,13 @@ export async function prefetchHomeScreens(mainStore: MainStore, idle = browserId
     ...(location?.homeScreen ?? []).map((tile) => tileTapType(tile.type)),
     ...mainStore.navStore.navBarItems.map((entry) => entry.type),
   ]
-  const fetched = new Set<() => Promise<void>>()
+  const fetched = new Set<NavigationStates>()
   for (const type of types) {
     const state = getStateForType(type)
-    const code = state === undefined ? undefined : buildingRow(state)?.code
-    if (code === undefined || fetched.has(code)) continue
-    fetched.add(code)
+    const row = state === undefined ? undefined : buildingRow(state)
+    if (state === undefined || row?.code === undefined || fetched.has(state)) continue
+    fetched.add(state)
     await idle()
-    await code().catch(() => undefined)
+    await row.code(mainStore).catch(() => undefined)
   }
 }

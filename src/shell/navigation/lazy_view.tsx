@@ -34,6 +34,11 @@ export interface LazyView<P> {
    * first render to meet.
    */
   preload(): Promise<void>
+  /**
+   * `preload`, and where the view picks a screen of its own by its props (`withPreload`), that
+   * screen's code for these props too.
+   */
+  preloadWith(props: P): Promise<void>
   /** Whether the code has arrived. */
   isLoaded(): boolean
 }
@@ -75,15 +80,18 @@ export function lazyView<P extends object>(
     const Loaded = loaded ?? use(start())
     return <Loaded {...props} />
   }
+  const settled = (fetching: Promise<unknown>) =>
+    fetching.then(
+      () => undefined,
+      (error: unknown) => {
+        if (error instanceof ViewLoadError) error.forget()
+      },
+    )
   const view = Object.assign(View, {
     isLoaded: () => loaded !== undefined,
-    preload: () =>
-      start().then(
-        () => undefined,
-        (error: unknown) => {
-          if (error instanceof ViewLoadError) error.forget()
-        },
-      ),
+    preload: () => settled(start()),
+    preloadWith: (props: P) =>
+      settled(start().then((arrived) => (arrived as Partial<Preloading<P>>).preloadWith?.(props))),
   })
   registerOnDemand({
     preload: view.preload,
@@ -92,6 +100,21 @@ export function lazyView<P extends object>(
     firstVisit: options.firstVisit === true,
   })
   return view
+}
+
+interface Preloading<P> {
+  preloadWith(props: P): Promise<void>
+}
+
+/**
+ * A view that draws one of several lazy screens by its props, with the way to fetch the one that
+ * given props draw (`LazyView.preloadWith` asks it).
+ */
+export function withPreload<P extends object>(
+  view: ComponentType<P>,
+  preloadWith: (props: P) => Promise<void>,
+): ComponentType<P> & Preloading<P> {
+  return Object.assign(view, { preloadWith })
 }
 
 /** Fetches every view and on-demand part defined so far; for tests. */

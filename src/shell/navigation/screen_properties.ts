@@ -52,7 +52,7 @@ export interface RowBuilders {
    */
   store?(mainStore: MainStore): object | undefined
   /** Fetches the screen's code (its views) without building it; settles either way. */
-  code?(): Promise<void>
+  code?(mainStore: MainStore): Promise<void>
 }
 
 export interface ScreenRow extends Partial<RowBuilders> {
