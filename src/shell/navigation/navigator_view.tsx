@@ -116,10 +116,10 @@ export const NavigatorView = observer(function NavigatorView({
                 <FirstPageContext.Provider value={index === 0}>
                   <PageStoreContext.Provider value={route.store}>
                     <ViewLoadBoundary
-                      failed={(retry) => (
+                      failed={(retry, error) => (
                         <>
                           {barOf?.(route.name, false)}
-                          <PageLoadFailed retry={retry} />
+                          <PageLoadFailed retry={retry} gone={error.gone} />
                         </>
                       )}
                     >
