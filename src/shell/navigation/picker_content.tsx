@@ -2,8 +2,10 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker'
-import { enUS } from 'date-fns/locale/en-US'
+import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
+import { useMainStore } from '../root_context.ts'
+import { dateLocaleOf } from '../translation/date_locale.ts'
 import { useTranslate } from '../translation/use_translate.ts'
 import type { PickerRequest } from './modal_presenter.ts'
 import { useModalSemantics } from './modal_frame.ts'
@@ -13,8 +15,10 @@ export interface PickerContentProps {
   readonly close: (value?: unknown) => void
 }
 
-export default function PickerContent({ request, close }: PickerContentProps) {
+// The days, months and weekdays in the customer's language, as the rest of the screen.
+const PickerContent = observer(function PickerContent({ request, close }: PickerContentProps) {
   const translate = useTranslate()
+  const locale = dateLocaleOf(useMainStore().translationStore.initialLocale)
   const [value, setValue] = useState<Date | null>(request.initial)
   const localeText = {
     cancelButtonLabel: translate('Cancel'),
@@ -50,7 +54,7 @@ export default function PickerContent({ request, close }: PickerContentProps) {
     slotProps: { actionBar: { actions: ['cancel' as const, 'accept' as const] } },
   }
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
       {request.kind === 'date' ? (
         <StaticDatePicker {...common} {...limits} />
       ) : (
@@ -63,4 +67,6 @@ export default function PickerContent({ request, close }: PickerContentProps) {
       )}
     </LocalizationProvider>
   )
-}
+})
+
+export default PickerContent
