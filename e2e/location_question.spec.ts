@@ -60,6 +60,15 @@ const cardOrder = (app: Page) =>
     .locator('[data-testid^="locationCard_"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')))
 
+const CONFIGURATION_ORDER = ['locationCard_9101', 'locationCard_9102', 'locationCard_9103']
+
+/** "English" on the language screen, up to the picker's cards and its question. */
+async function chooseEnglish(app: Page): Promise<void> {
+  await app.getByRole('button', { name: 'English' }).click()
+  await expect(app.getByTestId('locationCard_9101')).toBeVisible()
+  await expect.poll(() => asked(app)).toBeGreaterThan(0)
+}
+
 test('the question waits for the picker, and a dealer is picked while it is open', async ({
   app,
   backend,
@@ -70,14 +79,8 @@ test('the question waits for the picker, and a dealer is picked while it is open
   await expect(english).toBeVisible()
   expect(await asked(app)).toBe(0)
 
-  await english.click()
-  await expect(app.getByTestId('locationCard_9101')).toBeVisible()
-  await expect.poll(() => asked(app)).toBeGreaterThan(0)
-  expect(await cardOrder(app)).toEqual([
-    'locationCard_9101',
-    'locationCard_9102',
-    'locationCard_9103',
-  ])
+  await chooseEnglish(app)
+  expect(await cardOrder(app)).toEqual(CONFIGURATION_ORDER)
   await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
   await expect(app.getByTestId('locationMiles').first()).toHaveText('')
 
@@ -88,9 +91,7 @@ test('the question waits for the picker, and a dealer is picked while it is open
 test('the cards re-sort when the position arrives', async ({ app, backend }) => {
   await stubGeolocation(app, { permission: 'granted', answer: 'hold' })
   await app.goto(backend.url)
-  await app.getByRole('button', { name: 'English' }).click()
-  await expect(app.getByTestId('locationCard_9101')).toBeVisible()
-  await expect.poll(() => asked(app)).toBeGreaterThan(0)
+  await chooseEnglish(app)
   // At Lakeview.
   await app.evaluate(() =>
     (window as unknown as { answerPosition: (a: number, b: number) => void }).answerPosition(
@@ -109,13 +110,7 @@ test('the cards re-sort when the position arrives', async ({ app, backend }) => 
 test('allowed, but no fix: no distances and configuration order', async ({ app, backend }) => {
   await stubGeolocation(app, { permission: 'granted', answer: 'unavailable' })
   await app.goto(backend.url)
-  await app.getByRole('button', { name: 'English' }).click()
-  await expect(app.getByTestId('locationCard_9101')).toBeVisible()
-  await expect.poll(() => asked(app)).toBeGreaterThan(0)
-  expect(await cardOrder(app)).toEqual([
-    'locationCard_9101',
-    'locationCard_9102',
-    'locationCard_9103',
-  ])
+  await chooseEnglish(app)
+  expect(await cardOrder(app)).toEqual(CONFIGURATION_ORDER)
   await expect(app.getByTestId('locationMiles')).toHaveText(['', '', ''])
 })
