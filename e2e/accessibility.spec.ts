@@ -796,7 +796,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     [
       guest(101),
       page('CONTACT_US'),
-      button({ en: 'Service', es: 'Service' }),
+      button({ en: 'Service', es: 'Servicio' }),
       button({ en: 'Department Hours', es: 'Horario del departamento' }),
       shows('[data-testid="hoursSheet"]'),
     ],
@@ -899,6 +899,8 @@ test('the small controls offer touch targets of at least 44 by 44', async ({ app
   const contact = app.getByRole('button', { name: 'Contact Us' }).filter({ visible: true })
   await expectTouchTarget(contact)
   await contact.click()
+  // The page's own bar, not the one the frame draws while the page's code arrives.
+  await expect(app.getByRole('heading', { name: 'Contact Us' })).toBeVisible()
   await expectTouchTarget(
     app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
   )

@@ -87,7 +87,8 @@ test.describe('the finance request', () => {
   }) => {
     await app.addInitScript(() => localStorage.setItem('app.pref.LANGUAGE_CODE', '{"text":"es"}'))
     await demoCustomer(app, backend)
-    await openMenuEntry(app, 'Account', 'Apply For Financing')
+    // The menu's section header reads in Spanish too.
+    await openMenuEntry(app, 'Cuenta', 'Apply For Financing')
     await expect(heading(app, 'Solicitud de financiamiento')).toBeVisible()
     await app.getByTestId('creditForm_CoApplicant').click()
     await app.getByRole('option', { name: 'Sí' }).click()

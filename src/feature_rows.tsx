@@ -3,7 +3,7 @@
 // of such a row pushed before it has arrived shows at once and builds its screen when it comes;
 // only an opening that needs the row's store waits for it. What each row says stays in
 // screen_table.tsx.
-import type { ReactNode } from 'react'
+import { isValidElement, type ReactNode } from 'react'
 import type { DealerServicesState } from './contact/dealer_services_screens.tsx'
 import type { ContactScreenName } from './contact/contact_screens.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
@@ -13,7 +13,7 @@ import type { MainStore } from './main_store.ts'
 import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
 import { contactCode } from './screen_parts.ts'
 import { inventoryOverride, type LaterState } from './screen_table.tsx'
-import { LOAD_FAILED_TEXT } from './shell/navigation/lazy_view.tsx'
+import { LOAD_FAILED_TEXT, type LazyView } from './shell/navigation/lazy_view.tsx'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import type { RowBuilders } from './shell/navigation/screen_properties.ts'
 import { showToast } from './shell/utils/widgets/toast.tsx'
@@ -65,6 +65,13 @@ function shows(view: () => ReactNode): RowBuilders {
   return { screen: view }
 }
 
+/** The code of a screen element whose type is a lazy view; nothing to fetch for any other. */
+function codeOf(screen: ReactNode): Promise<void> {
+  if (!isValidElement(screen)) return Promise.resolve()
+  const type = screen.type as Partial<Pick<LazyView<object>, 'preloadWith'>>
+  return type.preloadWith?.(screen.props as object) ?? Promise.resolve()
+}
+
 /** The identity's terms sheet for the lead and financing forms; its code arrives with the first use. */
 function termsSheet(mainStore: MainStore): TermsSheet {
   return (is700Credit) =>
@@ -91,7 +98,7 @@ const dealerServicesScreen = (state: DealerServicesState) =>
   shows(() => <DealerServicesScreen state={state} />)
 const mdocScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
 
-export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
+const rows: Readonly<Record<LaterState, RowBuilders>> = {
   WELCOME: {
     screen: (mainStore) =>
       mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
@@ -222,3 +229,20 @@ export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
   },
   AUTOFI_LOAN_APPLICATION: shows(() => <FinancingScreen name="autofiLoanApplication" />),
 }
+
+// A row's code, for a home tile or bar entry to fetch before its first tap, is that of the screen
+// it builds; the rows whose building has side effects (or picks a screen by the moment's data)
+// name their views instead.
+const codeBy: Partial<Record<LaterState, () => Promise<void>>> = {
+  WELCOME: () => Promise.all([WelcomeScreen.preload(), WelcomeDMSScreen.preload()]).then(() => {}),
+  INVENTORY: () => InventoryScreen.preloadWith({ name: 'search' }),
+  CHANGE_LOCATION: () => LocationPickerScreenWithLocations.preload(),
+  PROFILE: () => ProfileScreen.preload(),
+}
+
+export const featureRows: Readonly<Record<LaterState, RowBuilders>> = Object.fromEntries(
+  Object.entries(rows).map(([state, row]) => [
+    state,
+    { ...row, code: codeBy[state as LaterState] ?? ((mainStore) => codeOf(row.screen(mainStore))) },
+  ]),
+) as Record<LaterState, RowBuilders>

@@ -16,8 +16,10 @@ import { debugLog } from './platform/debug_log.ts'
 import { errorKind } from './platform/error_kind.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
+import { resumeAfterBuildReload } from './shell/navigation/build_reload.ts'
 import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
 import { prefetchFacilities } from './platform/facility_code.ts'
+import { prefetchHomeScreens } from './shell/home_screen/prefetch_home_screens.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
 
@@ -54,12 +56,13 @@ async function main(): Promise<void> {
   // Work that can wait (the backend's configuration when the stored one is shown, the frame's
   // dialogs and toasts) waits until the first screen has been painted.
   mainStore.firstScreen.hold()
+  resumeAfterBuildReload(mainStore)
   void setUpPushAfterFirstScreen()
   await mainStore.setup()
   await mainStore.firstScreen.painted()
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => {
-    void preloadBesideStartUp()
+    void preloadBesideStartUp().then(() => prefetchHomeScreens(mainStore))
     prefetchFacilities()
     registerServiceWorker()
   })

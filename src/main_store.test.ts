@@ -130,7 +130,8 @@ describe('launch paths', () => {
       expect(root.analyticsStore.isTimerRunning).toBe(true)
       expect(root.locationStore.currentLocation?.id).toBe(location)
       expect(result.changedTo).toEqual(location === undefined ? [] : [location])
-      expect(result.positionLookups).toBe(location === undefined ? 1 : 0)
+      // The picker asks for the position when it shows; the launch never does.
+      expect(result.positionLookups).toBe(0)
       expect(result.pushes).toEqual(pushes)
       expect(server.demo.state.log.filter((request) => request.path === profilePath)).toHaveLength(
         recovers,

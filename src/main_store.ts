@@ -357,13 +357,8 @@ export class MainStore {
       this.setMode(this.isValidUser ? 'normal' : 'onBoarding')
     })
     if (candidate === undefined) {
-      // The picker that sorts by it comes after the first screen: so does the position's code.
-      void this.firstScreen
-        .painted()
-        .then(() => this.locationStore.determinePosition())
-        .catch((error: unknown) => {
-          debugLog(`MainStore: no device position (${error instanceof Error ? error.message : ''})`)
-        })
+      // The device's position is asked for by the picker, when it shows, not over the language
+      // screen.
       if (this.isValidUser) {
         // Normal mode has no onboarding navigator to show the language screen on: a user with a
         // login but no location chooses one in the picker, which then opens the tabs.

@@ -98,7 +98,7 @@ describe('screen table', () => {
     [
       S.N700_CREDIT,
       { titleFor700CreditScreen: 'Check Your Credit' },
-      'Check Your Credit',
+      'es:Check Your Credit',
       '',
       true,
     ],

@@ -127,12 +127,16 @@ const descriptions: Readonly<Record<NavigationStates, Describe>> = {
   XTIME_REVIEW: fixed('', 'xtime_review'),
   NEED_A_RIDE: fixed('', 'need_a_ride'),
   REDCAP_TIMES: fixed('Choose A Pickup Time', 'xtime_redcap_times'),
-  // The configuration names this screen itself; shown as configured, empty when it names none.
-  N700_CREDIT: (mainStore) => ({
-    title: mainStore.dataManager.appData?.titleFor700CreditScreen ?? '',
-    route: '',
-    requiresAccount: true,
-  }),
+  // The configuration names this screen itself, in English like every configured text; empty
+  // when it names none.
+  N700_CREDIT: (mainStore) => {
+    const title = mainStore.dataManager.appData?.titleFor700CreditScreen ?? ''
+    return {
+      title: title === '' ? '' : mainStore.translationStore.translate(title),
+      route: '',
+      requiresAccount: true,
+    }
+  },
   SIMPLE_CREDIT_FORM: fixed('Get Prequalified', '', { account: true }),
   CREDIT_FORM: fixed('Finance Request', 'credit_form', { account: true }),
   PROFILE: fixed('Profile', 'profile'),

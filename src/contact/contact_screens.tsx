@@ -2,7 +2,7 @@
 // forms' rows hand out. The screen table reaches them through this one module, so the start-up
 // carries a single entry for all of them.
 import { useEffect, type ComponentType } from 'react'
-import { lazyView, type LazyView } from '../shell/navigation/lazy_view.tsx'
+import { lazyView, withPreload, type LazyView } from '../shell/navigation/lazy_view.tsx'
 import type { TermsSheet } from '../shell/utils/terms_sheet.ts'
 
 /** The store the lead forms' rows hand out. */
@@ -51,10 +51,13 @@ export interface ContactScreenProps {
   readonly termsSheet: TermsSheet
 }
 
-export function ContactScreen({ name, termsSheet }: ContactScreenProps) {
-  const Screen = screens[name]
-  useEffect(() => {
-    for (const next of nextScreens[name] ?? []) void screens[next].preload()
-  }, [name])
-  return <Screen termsSheet={termsSheet} />
-}
+export const ContactScreen = withPreload(
+  function ContactScreen({ name, termsSheet }: ContactScreenProps) {
+    const Screen = screens[name]
+    useEffect(() => {
+      for (const next of nextScreens[name] ?? []) void screens[next].preload()
+    }, [name])
+    return <Screen termsSheet={termsSheet} />
+  },
+  ({ name }) => screens[name].preload(),
+)

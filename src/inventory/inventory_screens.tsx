@@ -1,7 +1,7 @@
 // The inventory's screens, each fetched with its first showing. The screen table reaches them
 // through this one module, so the start-up carries a single entry for all six.
 import { useEffect } from 'react'
-import { lazyView } from '../shell/navigation/lazy_view.tsx'
+import { lazyView, withPreload } from '../shell/navigation/lazy_view.tsx'
 
 const screens = {
   search: lazyView('InventorySearch', () =>
@@ -32,10 +32,13 @@ const nextScreens: Partial<Record<InventoryScreenName, readonly InventoryScreenN
   favourites: ['details'],
 }
 
-export function InventoryScreen({ name }: { readonly name: InventoryScreenName }) {
-  const Screen = screens[name]
-  useEffect(() => {
-    for (const next of nextScreens[name] ?? []) void screens[next].preload()
-  }, [name])
-  return <Screen />
-}
+export const InventoryScreen = withPreload(
+  function InventoryScreen({ name }: { readonly name: InventoryScreenName }) {
+    const Screen = screens[name]
+    useEffect(() => {
+      for (const next of nextScreens[name] ?? []) void screens[next].preload()
+    }, [name])
+    return <Screen />
+  },
+  ({ name }) => screens[name].preload(),
+)

@@ -73,7 +73,7 @@ const DepartmentHeader = observer(function DepartmentHeader({
           data-testid="departmentName"
           sx={{ m: 0, fontSize: 18, fontWeight: 600, color: '#000' }}
         >
-          {department?.name ?? ''}
+          {translate(department?.name ?? '')}
         </Box>
         <Box data-testid="todayHours" sx={{ fontSize: 14, color: '#000', minHeight: 20 }}>
           {store.getTodayOpeningHours()}
@@ -96,6 +96,7 @@ const DepartmentList = observer(function DepartmentList({
 }: {
   readonly store: ContactUsStore
 }) {
+  const translate = useTranslate()
   const selectedId = store.selectedDepartment?.id
   const departments = store.allDepartments
   return (
@@ -120,7 +121,7 @@ const DepartmentList = observer(function DepartmentList({
                   color: '#000',
                 }}
               >
-                {department.name ?? ''}
+                {translate(department.name ?? '')}
               </ButtonBase>
             </Box>
           </Fragment>

@@ -17,7 +17,8 @@ export function hoursLines(hours: string): string[] {
 
 /** "<name> Department Hours", with the words around the name in the current language. */
 export function hoursSheetTitle(mainStore: MainStore, name: string): string {
-  return mainStore.translationStore.translate('{name} Department Hours').replace('{name}', name)
+  const translate = (text: string) => mainStore.translationStore.translate(text)
+  return translate('{name} Department Hours').replace('{name}', translate(name))
 }
 
 function HoursSheet({ title, lines }: { readonly title: string; readonly lines: string[] }) {

@@ -1,5 +1,5 @@
-// The picker's view of one dealer: where it is, how far it is from the map centre, and that
-// distance in whole miles for the card.
+// The picker's view of one dealer: where it is, how far it is from the device, and that distance
+// in whole miles for the card.
 import type { Location } from '../../records/location.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
@@ -57,14 +57,17 @@ export class LocationOptionStore {
     }
   }
 
-  /** Metres from the map centre; none without a coordinate. */
+  /**
+   * Metres from the device; none without a coordinate or without the device's position (a
+   * distance from anywhere else would be made up).
+   */
   get distance(): number | undefined {
     const coordinate = this.coordinate
-    if (coordinate === undefined) return undefined
-    const centre = this.locationStore.mapCenter
+    const device = this.locationStore.currentPosition
+    if (coordinate === undefined || device === undefined) return undefined
     return this.locationStore.mainStore.platform.deviceLocation.distanceBetween(
-      centre.latitude,
-      centre.longitude,
+      device.latitude,
+      device.longitude,
       coordinate.latitude,
       coordinate.longitude,
     )

@@ -1,6 +1,6 @@
 // The dealer picker: one card per configured location, in configuration order or nearest first
-// once the device position may be asked for. The list lies under a busy veil while a choice or a
-// position request runs.
+// once the device's position is known. The list lies under a busy veil while a choice runs; the
+// position is asked for as the picker shows, and nothing waits on the answer.
 //
 // A dealer group can have thousands of locations: the list is virtualised, so only the cards on
 // screen (and a few beyond) are mounted, each with its picture; a change of the theme, the busy
@@ -9,6 +9,8 @@ import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { forwardRef, useEffect, type Ref } from 'react'
 import { Virtuoso, type Components } from 'react-virtuoso'
+import { debugLog } from '../../platform/debug_log.ts'
+import { errorKind } from '../../platform/error_kind.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
@@ -46,6 +48,12 @@ export const LocationPickerScreenWithLocations = observer(
     // The list always holds every configured location, whatever brand was chosen elsewhere.
     useEffect(() => {
       locationStore.filterByBrand(undefined)
+    }, [locationStore])
+    // The browser's question comes with the picker it is for; the cards do not wait on it.
+    useEffect(() => {
+      locationStore.determinePosition().catch((error: unknown) => {
+        debugLog(`Picker: no device position (${errorKind(error)})`)
+      })
     }, [locationStore])
     const options = locationStore.filteredList
     return (

@@ -4,7 +4,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { AppData, Manufacturer } from '../../records/app_data.ts'
 import type { Location } from '../../records/location.ts'
 import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
-import type { DevicePosition } from '../../platform/device_location.ts'
+import { PositionError, type DevicePosition } from '../../platform/device_location.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { mapCoordinate } from './location_coordinate.ts'
@@ -151,14 +151,21 @@ describe('the picker list', () => {
     ])
   })
 
-  it('without a device position measures from the first located location', () => {
-    const { store } = harness([unlocated, northgate, riverside])
+  it('allowed but without a device position: no distances, configuration order', () => {
+    const { store } = harness([riverside, unlocated, northgate, lakeview])
     runInAction(() => {
       store.canGetPosition = true
     })
-    expect(store.mapCenter).toEqual({ latitude: 40.75, longitude: -73.875 })
-    expect(names(store)).toEqual(['Hilltop Annex', 'Northgate', 'Riverside'])
-    expect(store.filteredList[1]?.miles).toBe('0 es:Miles')
+    // The map still centres on the first located location.
+    expect(store.mapCenter).toEqual({ latitude: 40.7128, longitude: -74.0 })
+    expect(names(store)).toEqual(['Riverside', 'Hilltop Annex', 'Northgate', 'Lakeview'])
+    expect(store.filteredList.map((option) => option.distance)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect(store.filteredList.map((option) => option.miles)).toEqual(['', '', '', ''])
   })
 
   it('equal distances keep the configuration order', () => {
@@ -314,13 +321,43 @@ describe('determinePosition', () => {
     expect(names(store)).toEqual(['Northgate', 'Riverside', 'Lakeview'])
   })
 
-  it('granted without any position still allows the order by distance', async () => {
-    const { store, platform } = harness([riverside])
-    vi.spyOn(platform.deviceLocation, 'lastKnownPosition').mockRejectedValue(new Error('gone'))
-    await store.determinePosition()
-    expect(store.canGetPosition).toBe(true)
-    expect(store.currentPosition).toBeUndefined()
+  it.each([
+    ['unavailable', new PositionError('unavailable')],
+    ['timed out', new PositionError('timeout')],
+  ])(
+    'granted, but the fix %s: no position, so no distances and configuration order',
+    async (_name, failure) => {
+      const { store, platform } = harness([northgate, riverside, lakeview])
+      vi.spyOn(platform.deviceLocation, 'lastKnownPosition').mockResolvedValue(undefined)
+      vi.spyOn(platform.deviceLocation, 'currentPosition').mockRejectedValue(failure)
+      await store.determinePosition()
+      expect(store.canGetPosition).toBe(true)
+      expect(store.currentPosition).toBeUndefined()
+      expect(names(store)).toEqual(['Northgate', 'Riverside', 'Lakeview'])
+      expect(store.filteredList.map((option) => option.miles)).toEqual(['', '', ''])
+      expect(store.isLoading).toBe(false)
+    },
+  )
+
+  it("while the browser's question is open the cards are not veiled, and a second ask joins the first", async () => {
+    const { store, platform } = harness([riverside, northgate])
+    const location = platform.deviceLocation
+    location.permission = 'denied'
+    let answer: (permission: 'granted') => void = () => undefined
+    vi.spyOn(location, 'requestPermission').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    )
+    location.position = at(40.75, -73.875)
+    const asked = store.determinePosition()
+    const again = store.determinePosition()
+    await vi.waitFor(() => expect(location.requestPermission).toHaveBeenCalled())
     expect(store.isLoading).toBe(false)
+    expect(names(store)).toEqual(['Riverside', 'Northgate'])
+    location.permission = 'granted'
+    answer('granted')
+    await Promise.all([asked, again])
+    expect(location.requestPermission).toHaveBeenCalledTimes(1)
+    expect(names(store)).toEqual(['Northgate', 'Riverside'])
   })
 
   it('a failing location service takes the busy flag down', async () => {

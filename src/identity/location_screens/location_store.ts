@@ -1,6 +1,6 @@
 // The dealer location the whole app works with, remembered across launches under "location_id",
 // and what the location picker shows: one option per configured location, an optional brand
-// filter, and the order by distance from the device once a position may be asked for.
+// filter, and the order by distance from the device once its position is known.
 import type { MainStore } from '../../main_store.ts'
 import type { Manufacturer } from '../../records/app_data.ts'
 import type { Location } from '../../records/location.ts'
@@ -40,7 +40,10 @@ export class LocationStore {
   brand: Manufacturer | undefined = undefined
   /** No operation changes it. */
   sortedByBrand = ''
-  /** Set once the permission checks of `determinePosition` have passed; never cleared. */
+  /**
+   * Set once the permission checks of `determinePosition` have passed; never cleared. The order
+   * and distances need a position besides.
+   */
   canGetPosition = false
   /** No operation changes it. */
   isSorting = false
@@ -111,14 +114,14 @@ export class LocationStore {
       : mapCoordinate(first.latitude, first.longitude)
   }
 
-  /** The options after the brand filter; nearest first once a position may be asked for. */
+  /** The options after the brand filter; nearest first once the device's position is known. */
   get filteredList(): LocationOptionStore[] {
     const brandIds = (this.brand?.locations ?? []).map((entry) => entry.id)
     const kept =
       brandIds.length === 0
         ? this.allLocationOptionStores
         : this.allLocationOptionStores.filter((option) => brandIds.includes(option.location.id))
-    if (!this.canGetPosition) return kept
+    if (!this.canGetPosition || this.currentPosition === undefined) return kept
     try {
       // A stable sort: equal distances keep the configuration order.
       return [...kept].sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))
@@ -192,48 +195,47 @@ export class LocationStore {
     }
   }
 
-  /** Asks for the device's last known position; fails with a text when it may not. */
-  async determinePosition(): Promise<void> {
-    this.isLoading = true
+  /**
+   * Asks for the device's position, for the picker's order and distances; fails with a text when
+   * it may not. Nothing waits on it: the cards stand in configuration order, open to taps, while
+   * the browser's question is open, and re-sort once a position arrives. A call while one runs
+   * joins it.
+   */
+  determinePosition(): Promise<void> {
+    this.asking ??= this.askForPosition().finally(() => {
+      this.asking = undefined
+    })
+    return this.asking
+  }
+
+  private asking: Promise<void> | undefined
+
+  private async askForPosition(): Promise<void> {
     debugLog('Checking for location permissions...')
     const deviceLocation = this.mainStore.platform.deviceLocation
-    try {
-      if (!(await deviceLocation.isServiceEnabled())) throw new Error(LOCATION_SERVICES_DISABLED)
-      let permission: LocationPermission = await deviceLocation.checkPermission()
-      if (permission === 'denied') {
-        permission = await deviceLocation.requestPermission()
-        if (permission === 'denied') throw new Error(LOCATION_PERMISSION_DENIED)
-      }
-      if (permission === 'deniedForever') throw new Error(LOCATION_PERMISSION_DENIED_FOREVER)
-    } catch (error) {
-      // A refusal, or whatever the location service throws, takes the busy flag down with it.
-      runAction(CLASS, 'determinePosition', () => {
-        this.isLoading = false
-      })
-      throw error
+    if (!(await deviceLocation.isServiceEnabled())) throw new Error(LOCATION_SERVICES_DISABLED)
+    let permission: LocationPermission = await deviceLocation.checkPermission()
+    if (permission === 'denied') {
+      permission = await deviceLocation.requestPermission()
+      if (permission === 'denied') throw new Error(LOCATION_PERMISSION_DENIED)
     }
+    if (permission === 'deniedForever') throw new Error(LOCATION_PERMISSION_DENIED_FOREVER)
     const started = Date.now()
     let position: DevicePosition | undefined
     try {
-      position = await deviceLocation.lastKnownPosition()
-      if (position === undefined) {
-        // A browser keeps no fix from one visit to the next, so a permission granted earlier
-        // would leave the picker unordered for good: without a last fix, ask for one once. That
-        // can take seconds; meanwhile the cards stand in configuration order, not under a veil,
-        // and they re-sort when the position arrives.
-        runAction(CLASS, 'determinePosition', () => {
-          this.isLoading = false
-        })
-        position = await deviceLocation.currentPosition({ timeoutMs: CURRENT_POSITION_TIMEOUT_MS })
-      }
+      // A browser keeps no fix from one visit to the next, so a permission granted earlier would
+      // leave the picker unordered for good: without a last fix, ask for one once.
+      position =
+        (await deviceLocation.lastKnownPosition()) ??
+        (await deviceLocation.currentPosition({ timeoutMs: CURRENT_POSITION_TIMEOUT_MS }))
     } catch (error) {
       debugLog(`Last known position unavailable: ${errorKind(error)}`)
       position = undefined
     }
     runAction(CLASS, 'determinePosition', () => {
+      // Without a fix the picker keeps the configuration order and shows no distances.
       this.currentPosition = position
       this.canGetPosition = true
-      this.isLoading = false
     })
     debugLog(`Geolocation acquired in ${Date.now() - started} milliseconds`)
   }

@@ -5,10 +5,9 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
 import { isSameDay } from 'date-fns/isSameDay'
 import { startOfDay } from 'date-fns/startOfDay'
-import { enUS } from 'date-fns/locale/en-US'
-import { es } from 'date-fns/locale/es'
 import { observer } from 'mobx-react-lite'
 import { useMainStore } from '../../shell/root_context.ts'
+import { dateLocaleOf } from '../../shell/translation/date_locale.ts'
 import type { GsStore } from './gs_store.ts'
 
 /** The first and last day that can be booked, seen from `now`. */
@@ -19,7 +18,7 @@ export function bookableRange(now: Date): { first: Date; last: Date } {
 
 export const GolfCalendar = observer(function GolfCalendar({ store }: { store: GsStore }) {
   const translationStore = useMainStore().translationStore
-  const locale = (translationStore.initialLocale ?? 'en').startsWith('es') ? es : enUS
+  const locale = dateLocaleOf(translationStore.initialLocale)
   const { first, last } = bookableRange(new Date())
   const onDay = (day: Date | null) => {
     if (day === null) return

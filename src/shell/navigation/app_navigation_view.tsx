@@ -4,7 +4,7 @@
 // Plain elements with the theme's colours: the first screen draws this frame.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
+import { createElement, useEffect } from 'react'
 import { FRAME_SHADOWS, useFrameTheme, withAlpha } from '../frame_theme.ts'
 import { CircleOutlineIcon } from '../utils/widgets/frame_icons.tsx'
 import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
@@ -14,7 +14,8 @@ import './nav_bar.css'
 import { useMainStore } from '../root_context.ts'
 import type { NavBarItem, NavStore } from './navigation_store.ts'
 import { NavigatorView } from './navigator_view.tsx'
-import { pageTitle } from './page_frame.tsx'
+import { NavAppBar } from './nav_app_bar.tsx'
+import { pageState, pageTitle } from './page_frame.tsx'
 
 export const AppNavigationView = observer(function AppNavigationView() {
   const mainStore = useMainStore()
@@ -47,6 +48,13 @@ export const AppNavigationView = observer(function AppNavigationView() {
             navigator={navigator.navigator}
             current={navigator === current}
             titleOf={(routeName) => pageTitle(mainStore, routeName, navigator.type)}
+            barOf={(routeName, standIn) => {
+              const state = pageState(routeName, navigator.type)
+              // Without the screen's own actions, which only its code knows.
+              return state === undefined
+                ? null
+                : createElement(NavAppBar, { navStore, state, overrideActions: [], standIn })
+            }}
           />
         ))}
       </main>

@@ -3,13 +3,26 @@
 // that fails (no network, a replaced build) is shown as such with a way to try again, and never
 // takes the app down.
 import { observer } from 'mobx-react-lite'
-import { Component, use, type ComponentType, type ReactNode } from 'react'
+import {
+  Component,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react'
+import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { useTranslate } from '../translation/use_translate.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
 import { preloadAllOnDemand, preloadBesideStartUp, registerOnDemand } from '../utils/on_demand.ts'
 import { RetryNotice } from '../utils/widgets/retry_notice.tsx'
+import { MainStoreContext } from '../root_context.ts'
+import { Spinner } from '../utils/widgets/spinner.tsx'
+import { goneChunk, reloadIntoNewBuild } from './build_reload.ts'
+import { PageShownContext } from './page_context.ts'
 
 export const LOAD_FAILED_TEXT = 'This could not be loaded. Check the connection and try again.'
 export { TRY_AGAIN_TEXT }
@@ -18,10 +31,14 @@ export { TRY_AGAIN_TEXT }
 export class ViewLoadError extends Error {
   override name = 'ViewLoadError'
 
-  /** `forget` drops the failed load, so that the next render fetches again. */
+  /**
+   * `forget` drops the failed load, so that the next render fetches again; `gone` names the
+   * chunk that a replaced build no longer serves, which no retry can fetch.
+   */
   constructor(
     message: string,
     readonly forget: () => void,
+    readonly gone?: string,
   ) {
     super(message)
   }
@@ -34,6 +51,11 @@ export interface LazyView<P> {
    * first render to meet.
    */
   preload(): Promise<void>
+  /**
+   * `preload`, and where the view picks a screen of its own by its props (`withPreload`), that
+   * screen's code for these props too.
+   */
+  preloadWith(props: P): Promise<void>
   /** Whether the code has arrived. */
   isLoaded(): boolean
 }
@@ -61,12 +83,19 @@ export function lazyView<P extends object>(
         loaded = view
         return view
       },
-      (error: unknown) => {
-        debugLog(`View ${name} not loaded (${errorKind(error)})`)
-        throw new ViewLoadError(`The code of ${name} did not load`, () => {
-          if (loading === attempt) loading = undefined
-        })
-      },
+      (error: unknown) =>
+        goneChunk(error).then((gone) => {
+          debugLog(
+            `View ${name} not loaded (${errorKind(error)}${gone === undefined ? '' : ', gone'})`,
+          )
+          throw new ViewLoadError(
+            `The code of ${name} did not load`,
+            () => {
+              if (loading === attempt) loading = undefined
+            },
+            gone,
+          )
+        }),
     )
     loading = attempt
     return attempt
@@ -75,15 +104,18 @@ export function lazyView<P extends object>(
     const Loaded = loaded ?? use(start())
     return <Loaded {...props} />
   }
+  const settled = (fetching: Promise<unknown>) =>
+    fetching.then(
+      () => undefined,
+      (error: unknown) => {
+        if (error instanceof ViewLoadError) error.forget()
+      },
+    )
   const view = Object.assign(View, {
     isLoaded: () => loaded !== undefined,
-    preload: () =>
-      start().then(
-        () => undefined,
-        (error: unknown) => {
-          if (error instanceof ViewLoadError) error.forget()
-        },
-      ),
+    preload: () => settled(start()),
+    preloadWith: (props: P) =>
+      settled(start().then((arrived) => (arrived as Partial<Preloading<P>>).preloadWith?.(props))),
   })
   registerOnDemand({
     preload: view.preload,
@@ -92,6 +124,21 @@ export function lazyView<P extends object>(
     firstVisit: options.firstVisit === true,
   })
   return view
+}
+
+interface Preloading<P> {
+  preloadWith(props: P): Promise<void>
+}
+
+/**
+ * A view that draws one of several lazy screens by its props, with the way to fetch the one that
+ * given props draw (`LazyView.preloadWith` asks it).
+ */
+export function withPreload<P extends object>(
+  view: ComponentType<P>,
+  preloadWith: (props: P) => Promise<void>,
+): ComponentType<P> & Preloading<P> {
+  return Object.assign(view, { preloadWith })
 }
 
 /** Fetches every view and on-demand part defined so far; for tests. */
@@ -104,7 +151,7 @@ export { preloadBesideStartUp }
 interface BoundaryProps {
   readonly children: ReactNode
   /** What shows instead of the view whose code did not arrive; `retry` renders it again. */
-  readonly failed: (retry: () => void) => ReactNode
+  readonly failed: (retry: () => void, error: ViewLoadError) => ReactNode
 }
 
 interface BoundaryState {
@@ -129,17 +176,33 @@ export class ViewLoadBoundary extends Component<BoundaryProps, BoundaryState> {
     return this.props.failed(() => {
       error.forget()
       this.setState({ error: undefined })
-    })
+    }, error)
   }
 }
 
-/** A page's place when its code did not arrive. */
+/**
+ * A page's place when its code did not arrive. A chunk that a replaced build no longer serves
+ * reloads the page into the new build, once, if the page is on screen; meanwhile the spinner
+ * stays.
+ */
 export const PageLoadFailed = observer(function PageLoadFailed({
   retry,
+  gone,
 }: {
   readonly retry: () => void
+  readonly gone?: string | undefined
 }) {
   const translate = useTranslate()
+  const mainStore = useContext(MainStoreContext) as MainStore | undefined
+  const shown = useContext(PageShownContext)
+  const [reloading, setReloading] = useState(gone !== undefined)
+  useEffect(() => {
+    if (gone === undefined) return
+    if (!shown || mainStore === undefined || !reloadIntoNewBuild(mainStore, gone)) {
+      setReloading(false)
+    }
+  }, [gone, shown, mainStore])
+  if (reloading) return <Spinner style={{ margin: 'auto' }} />
   return (
     <RetryNotice
       message={translate(LOAD_FAILED_TEXT)}

@@ -28,6 +28,11 @@ export const CONTACT_US_IMAGE = 'assets/images/contact_us@2x.png'
 export interface NavAppBarProps extends AppBarOptions {
   readonly navStore: NavStore
   readonly state: NavigationStates
+  /**
+   * The bar stands in for the screen's own while its code arrives: its title is no heading, so
+   * that the focus waits for the screen's own heading instead of being lost when it is replaced.
+   */
+  readonly standIn?: boolean
 }
 
 export const NavAppBar = observer(function NavAppBar({
@@ -35,6 +40,7 @@ export const NavAppBar = observer(function NavAppBar({
   state,
   overrideActions,
   overrideTitle,
+  standIn = false,
 }: NavAppBarProps) {
   const mainStore = navStore.mainStore
   const translate = (text: string) => mainStore.translationStore.translate(text)
@@ -56,7 +62,9 @@ export const NavAppBar = observer(function NavAppBar({
     !nowhereBack
   debugLog(`GetAppBar: ${back}`)
   const titleText = screenRow(state)?.describe(mainStore).title ?? ''
-  const title = overrideTitle ?? (titleText === '' ? null : <AppBarTitle>{titleText}</AppBarTitle>)
+  const title =
+    overrideTitle ??
+    (titleText === '' ? null : <AppBarTitle heading={!standIn}>{titleText}</AppBarTitle>)
   const actions = overrideActions ?? navStore.getDefaultAction()
   const { primary, onPrimary } = useFrameTheme()
   return (
@@ -87,9 +95,17 @@ export const NavAppBar = observer(function NavAppBar({
 })
 
 /** The centred title of a bar, on at most two lines; screens with a title of their own use it. */
-export function AppBarTitle({ children }: { children: ReactNode }) {
+export function AppBarTitle({
+  children,
+  heading = true,
+}: {
+  children: ReactNode
+  /** False for the same text that is not the screen's heading. */
+  heading?: boolean
+}) {
+  const Element = heading ? 'h1' : 'div'
   return (
-    <h1
+    <Element
       style={{
         margin: 0,
         color: 'inherit',
@@ -101,7 +117,7 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </h1>
+    </Element>
   )
 }
 

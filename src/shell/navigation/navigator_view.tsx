@@ -1,7 +1,7 @@
 // Draws one navigator's route stack: every page stays mounted (so a covered page keeps its
 // state and scroll position) and only the top page is visible; modals above it are open.
 import { observer } from 'mobx-react-lite'
-import { Suspense, useContext, useEffect } from 'react'
+import { Suspense, useContext, useEffect, type ReactNode } from 'react'
 import type { FirstScreen } from '../first_screen.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { Spinner } from '../utils/widgets/spinner.tsx'
@@ -71,12 +71,19 @@ export interface NavigatorViewProps {
   readonly current: boolean
   /** The screen title of a page by its route's name, for the document's title; none by default. */
   readonly titleOf?: (routeName: string) => string
+  /**
+   * The bar of a page by its route's name, drawn by the frame while the page's code (or the
+   * library's theme) arrives and when it did not: the customer keeps the title and the way back.
+   * `standIn` is true while the page's own bar is still to come. None by default.
+   */
+  readonly barOf?: (routeName: string, standIn: boolean) => ReactNode
 }
 
 export const NavigatorView = observer(function NavigatorView({
   navigator,
   current,
   titleOf,
+  barOf,
 }: NavigatorViewProps) {
   const routes = navigator.routes
   let topPage = -1
@@ -108,8 +115,22 @@ export const NavigatorView = observer(function NavigatorView({
               <PageShownContext.Provider value={shown}>
                 <FirstPageContext.Provider value={index === 0}>
                   <PageStoreContext.Provider value={route.store}>
-                    <ViewLoadBoundary failed={(retry) => <PageLoadFailed retry={retry} />}>
-                      <Suspense fallback={<Spinner style={{ margin: 'auto' }} />}>
+                    <ViewLoadBoundary
+                      failed={(retry, error) => (
+                        <>
+                          {barOf?.(route.name, false)}
+                          <PageLoadFailed retry={retry} gone={error.gone} />
+                        </>
+                      )}
+                    >
+                      <Suspense
+                        fallback={
+                          <>
+                            {barOf?.(route.name, true)}
+                            <Spinner style={{ margin: 'auto' }} />
+                          </>
+                        }
+                      >
                         {themed(route.content)}
                         {shown ? <ScreenShown /> : null}
                       </Suspense>

@@ -6,6 +6,7 @@ import { useEffect, useRef, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { APP_TITLE } from '../app_title.ts'
 import {
+  type NavigationStates,
   navigationStatesInOrder,
   NavigationStatesExtension as States,
 } from './navigation_states.ts'
@@ -24,9 +25,17 @@ export function documentTitle(screenTitle: string): string {
  * route ("/"), whose state is the tab's.
  */
 export function pageTitle(mainStore: MainStore, routeName: string, tabType: string | undefined) {
-  const name = routeName === '/' ? tabType : routeName
-  const state = navigationStatesInOrder.find((member) => States.name(member) === name)
+  const state = pageState(routeName, tabType)
   return state === undefined ? '' : (screenRow(state)?.describe(mainStore).title ?? '')
+}
+
+/** The state a page's route stands for; see `pageTitle`. */
+export function pageState(
+  routeName: string,
+  tabType: string | undefined,
+): NavigationStates | undefined {
+  const name = routeName === '/' ? tabType : routeName
+  return navigationStatesInOrder.find((member) => States.name(member) === name)
 }
 
 export interface PageFrameProps {

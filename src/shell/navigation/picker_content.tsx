@@ -6,8 +6,10 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
 import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar'
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker'
-import { enUS } from 'date-fns/locale/en-US'
+import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useRef, useState } from 'react'
+import { useMainStore } from '../root_context.ts'
+import { dateLocaleOf } from '../translation/date_locale.ts'
 import { useTranslate } from '../translation/use_translate.ts'
 import type { PickerRequest } from './modal_presenter.ts'
 import { useModalSemantics } from './modal_frame.ts'
@@ -39,8 +41,10 @@ function PickerActionBar({ className, sx }: PickersActionBarProps) {
   )
 }
 
-export default function PickerContent({ request, close }: PickerContentProps) {
+// The days, months and weekdays in the customer's language, as the rest of the screen.
+const PickerContent = observer(function PickerContent({ request, close }: PickerContentProps) {
   const translate = useTranslate()
+  const locale = dateLocaleOf(useMainStore().translationStore.initialLocale)
   const [value, setValue] = useState<Date | null>(request.initial)
   const confirmed = useRef(false)
   const localeText = {
@@ -82,7 +86,7 @@ export default function PickerContent({ request, close }: PickerContentProps) {
     slots: { actionBar: PickerActionBar },
   }
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
       <PickerButtonsContext value={buttons}>
         {request.kind === 'date' ? (
           <StaticDatePicker {...common} {...limits} />
@@ -97,4 +101,6 @@ export default function PickerContent({ request, close }: PickerContentProps) {
       </PickerButtonsContext>
     </LocalizationProvider>
   )
-}
+})
+
+export default PickerContent

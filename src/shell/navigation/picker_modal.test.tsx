@@ -36,3 +36,21 @@ it(
     expect(navigator.navigator.routes).toHaveLength(1)
   },
 )
+
+it(
+  'a picker speaks the app language: months and weekdays in Spanish',
+  { timeout: 30000 },
+  async () => {
+    const root = new NavigationTestRoot()
+    Object.assign(root.translationStore, { initialLocale: 'es' })
+    root.signIn({ navBar: bar('homescreen') })
+    root.navStore.changeBasePageOnLocationChange()
+    renderCurrentNavigator(root)
+    act(() => {
+      void root.navStore.pushDatePicker(new Date(2030, 4, 10), () => undefined)
+    })
+    const dialog = await screen.findByRole('dialog', { name: 'Select date' }, { timeout: 15000 })
+    expect(dialog).toHaveTextContent(/mayo/)
+    expect(dialog).not.toHaveTextContent(/May|Fri/)
+  },
+)

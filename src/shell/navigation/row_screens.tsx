@@ -3,6 +3,7 @@
 // their part arrives, then builds its screen once; a part that does not arrive fails like a
 // view's code: the page says so and offers to try again, which asks for the part anew.
 import { use, type ReactNode } from 'react'
+import { goneChunk } from './build_reload.ts'
 import { comingSoonPage } from './coming_soon_page.tsx'
 import { LOAD_FAILED_TEXT, ViewLoadError } from './lazy_view.tsx'
 import { NavigationStatesExtension as States, type NavigationStates } from './navigation_states.ts'
@@ -34,11 +35,16 @@ class PendingScreen {
         this.built = { screen }
         return screen
       },
-      () => {
-        throw new ViewLoadError(`The screen of ${this.name} did not load`, () => {
-          if (this.attempt === attempt) this.attempt = undefined
-        })
-      },
+      (error: unknown) =>
+        goneChunk(error).then((gone) => {
+          throw new ViewLoadError(
+            `The screen of ${this.name} did not load`,
+            () => {
+              if (this.attempt === attempt) this.attempt = undefined
+            },
+            gone,
+          )
+        }),
     )
     this.attempt = attempt
     return attempt

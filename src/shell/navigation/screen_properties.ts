@@ -51,6 +51,8 @@ export interface RowBuilders {
    * one now (a deal without a vehicle chosen, say).
    */
   store?(mainStore: MainStore): object | undefined
+  /** Fetches the screen's code (its views) without building it; settles either way. */
+  code?(mainStore: MainStore): Promise<void>
 }
 
 export interface ScreenRow extends Partial<RowBuilders> {
