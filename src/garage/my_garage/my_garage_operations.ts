@@ -35,6 +35,7 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
   }
   change('downloadVehicles', () => {
     store.isDownloadingVehicle = true
+    store.vehiclesLoad = 'loading'
   })
   const run = (async () => {
     try {
@@ -43,7 +44,13 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
       const records = await store.cloudApiClient.getVehicles(String(id))
       // An answer for a profile that has gone meanwhile is not this customer's garage.
       if (mainStore.profileStore.profile?.id === id) updateVehicles(store, records)
+      change('downloadVehicles', () => {
+        store.vehiclesLoad = 'loaded'
+      })
     } catch (error) {
+      change('downloadVehicles', () => {
+        store.vehiclesLoad = 'failed'
+      })
       void mainStore.platform.crashReports
         .recordError(error, { fatal: true, reason: 'garage download' })
         .catch(() => {})
@@ -81,6 +88,7 @@ function watchProfile(store: MyGarageStore): void {
       if (!gone) return
       change('updateVehicles', () => {
         store.vehicles = []
+        store.vehiclesLoad = undefined
         store.selectedVehicle = undefined
       })
     },

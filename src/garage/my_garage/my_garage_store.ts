@@ -18,6 +18,7 @@ import type { ServicePackage, ServicePackagesData } from '../../records/service_
 import type { YmmItemsData } from '../../records/ymm_items_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
@@ -108,6 +109,8 @@ export class MyGarageStore {
   /** Vehicles the dealer's system found for the customer and the garage does not hold yet. */
   unreconciledVehicles: ReconcileItemStore[] = []
   isDownloadingVehicle = false
+  /** The last download's outcome; none before the first (a guest's garage is never asked for). */
+  vehiclesLoad: LoadState | undefined = undefined
   /** The garage, in the backend's order; replaced whole by every download. */
   vehicles: DMSVehicleStore[] = []
   /** The reconciliation is being sent. */
@@ -219,6 +222,7 @@ export class MyGarageStore {
         'enteredMake',
         'enteredModel',
         'isDownloadingVehicle',
+        'vehiclesLoad',
         'isPostingReconcileVehicle',
         'scannedVin',
         'isPersistingEditedVehicle',

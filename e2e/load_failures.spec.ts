@@ -1,0 +1,96 @@
+// Every screen whose content comes from a request, with that request failing: the screen says
+// what could not be loaded (never its empty state), and "Try again", once the backend answers
+// again, brings the content. One case per screen, against the demo backend at phone size.
+import type { Locator, Page } from '@playwright/test'
+import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
+import type { FailureRule } from '../demo_backend/state.ts'
+import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
+
+const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
+const PROFILES = `${CLOUD}/customer-profiles`
+const GARAGE = `${PROFILES}/1001/my-garage/vehicles`
+
+/** The page on screen (covered pages stay mounted, hidden). */
+const page = (app: Page) => app.locator('[data-route][aria-hidden="false"]')
+
+interface LoadCase {
+  readonly screen: string
+  /** The demo customer's stored visit at this location. */
+  readonly location: number
+  /** The request that fails (500 unless `rule` says otherwise). */
+  readonly path: string
+  readonly rule?: Partial<FailureRule>
+  /** From the home tab to the screen. */
+  readonly open: (app: Page) => Promise<void>
+  /** What the failure state says could not be loaded. */
+  readonly failure: string
+  /** The screen's empty state, which a failure must not show. */
+  readonly empty?: string
+  /** Content that only a successful load shows. */
+  readonly content: (app: Page) => Locator
+}
+
+async function home(app: Page, backend: Backend, location: number): Promise<void> {
+  await storedVisit(app, FIXED_LOGINS.customer, location)
+  await app.goto(backend.url)
+  await expect(app.getByTestId('home-grid')).toBeVisible()
+  // The question about the vehicles the dealer's system found has tests of its own.
+  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
+}
+
+/** The menu tab's entry with this title, in the menu's first section (always open). */
+async function menuEntry(app: Page, title: string): Promise<void> {
+  await app.getByTestId('NavBar Menu').click()
+  await page(app).getByTestId(title).click()
+}
+
+const CASES: readonly LoadCase[] = [
+  {
+    screen: 'the garage',
+    location: 9101,
+    path: GARAGE,
+    open: (app) => app.getByTestId('NavBar Garage').click(),
+    failure: 'Your vehicles could not be loaded.',
+    empty: 'No vehicles added yet!',
+    content: (app) => page(app).getByTestId('vehicleCard'),
+  },
+  {
+    screen: "the service request's vehicle picker",
+    location: 103,
+    path: GARAGE,
+    open: async (app) => {
+      await menuEntry(app, 'Schedule Service')
+      await page(app).getByRole('button', { name: 'Tap Here to Add Your Vehicle' }).click()
+    },
+    failure: 'Your vehicles could not be loaded.',
+    empty: 'No vehicles added yet!',
+    content: (app) => page(app).getByTestId('ssVehicleCard'),
+  },
+]
+
+for (const row of CASES) {
+  test(`${row.screen}: a failed load says so, and "Try again" loads it`, async ({
+    app,
+    backend,
+  }) => {
+    const rule: FailureRule = { status: 500, ...row.rule, path: row.path }
+    backend.fail(rule)
+    await home(app, backend, row.location)
+    await row.open(app)
+    const failure = page(app).getByRole('alert').filter({ hasText: row.failure })
+    await expect(failure).toBeVisible()
+    if (row.empty !== undefined) await expect(page(app).getByText(row.empty)).toHaveCount(0)
+    await expect(row.content(app)).toHaveCount(0)
+
+    const state = backend.demo.state
+    state.failures = state.failures.filter((each) => each !== rule)
+    await failure.getByRole('button', { name: 'Try again' }).click()
+    await expect(row.content(app).first()).toBeVisible()
+    await expect(failure).toHaveCount(0)
+  })
+}
+
+// Unused until the rows that need them arrive.
+void loginIdOf
+void CLOUD
