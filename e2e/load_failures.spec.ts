@@ -28,6 +28,8 @@ interface LoadCase {
   readonly empty?: string
   /** Content that only a successful load shows. */
   readonly content: (app: Page) => Locator
+  /** The parts of the screen that loaded apart from the failing one, shown beside its failure. */
+  readonly others?: (app: Page) => Locator
 }
 
 async function home(app: Page, backend: Backend, location: number): Promise<void> {
@@ -38,6 +40,15 @@ async function home(app: Page, backend: Backend, location: number): Promise<void
   await onNavStore(app, 'navStore._stopReconcileCheck()')
   await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
 }
+
+/** The menu's Account section's entry with this title. */
+async function accountEntry(app: Page, title: string): Promise<void> {
+  await app.getByTestId('NavBar Menu').click()
+  await app.getByRole('button', { name: 'Account', exact: true }).click()
+  await app.getByTestId(title).click()
+}
+
+const LOYALTY = `/cloud/api/v1/customers/${loginIdOf(1001)}`
 
 /** The menu tab's entry with this title, in the menu's first section (always open). */
 async function menuEntry(app: Page, title: string): Promise<void> {
@@ -67,6 +78,45 @@ const CASES: readonly LoadCase[] = [
     empty: 'No vehicles added yet!',
     content: (app) => page(app).getByTestId('ssVehicleCard'),
   },
+  {
+    screen: 'the customer documents',
+    location: 101,
+    path: '/cloud/api/v1/custom-screens/com.zentrikmotors.zentrik/customer-documents',
+    open: (app) => accountEntry(app, 'My Documents'),
+    failure: 'Your documents could not be loaded.',
+    empty: 'No documents uploaded at this time',
+    content: (app) => page(app).getByTestId('documentTile_0'),
+  },
+  {
+    screen: "loyalty's points",
+    location: 101,
+    path: `${LOYALTY}/loyalty-rewards-ledger-entries`,
+    open: (app) => accountEntry(app, 'Loyalty Rewards'),
+    failure: 'Your points could not be loaded.',
+    empty: 'Current Balance: 0 pts',
+    content: (app) => page(app).getByTestId('loyalty-balance'),
+    others: (app) => page(app).getByRole('button', { name: /Complete a service visit/ }),
+  },
+  {
+    screen: "loyalty's rewards to redeem",
+    location: 101,
+    path: `${LOYALTY}/available-loyalty-rewards`,
+    open: (app) => accountEntry(app, 'Loyalty Rewards'),
+    failure: 'The rewards to redeem could not be loaded.',
+    empty: 'Sorry! No rewards to redeem',
+    content: (app) => page(app).getByRole('progressbar', { name: '$100 accessory voucher' }),
+    others: (app) => page(app).getByTestId('loyalty-balance'),
+  },
+  {
+    screen: "loyalty's rewards to earn",
+    location: 101,
+    path: `${LOYALTY}/available-loyalty-rewards-tasks`,
+    open: (app) => accountEntry(app, 'Loyalty Rewards'),
+    failure: 'The rewards to earn could not be loaded.',
+    empty: 'Sorry! No rewards to earn',
+    content: (app) => page(app).getByRole('button', { name: /Complete a service visit/ }),
+    others: (app) => page(app).getByTestId('loyalty-balance'),
+  },
 ]
 
 for (const row of CASES) {
@@ -82,6 +132,7 @@ for (const row of CASES) {
     await expect(failure).toBeVisible()
     if (row.empty !== undefined) await expect(page(app).getByText(row.empty)).toHaveCount(0)
     await expect(row.content(app)).toHaveCount(0)
+    if (row.others !== undefined) await expect(row.others(app).first()).toBeVisible()
 
     const state = backend.demo.state
     state.failures = state.failures.filter((each) => each !== rule)
@@ -91,6 +142,5 @@ for (const row of CASES) {
   })
 }
 
-// Unused until the rows that need them arrive.
-void loginIdOf
+// Unused until the rows that need it arrive.
 void CLOUD
