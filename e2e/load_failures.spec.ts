@@ -49,6 +49,19 @@ async function accountEntry(app: Page, title: string): Promise<void> {
 }
 
 const LOYALTY = `/cloud/api/v1/customers/${loginIdOf(1001)}`
+const SEARCH_FIELDS = '/xml/api/inventory_items/search_fields'
+/** The count and the pages of the inventory results. */
+const INVENTORY = '/xml/api/inventory_items.xml'
+
+async function showroom(app: Page): Promise<void> {
+  await app.getByTestId('inventory').click()
+  await expect(page(app).getByRole('heading', { name: 'Showroom' })).toBeVisible()
+}
+
+async function results(app: Page): Promise<void> {
+  await showroom(app)
+  await page(app).getByRole('button', { name: 'Find Vehicles' }).click()
+}
 
 /** The menu tab's entry with this title, in the menu's first section (always open). */
 async function menuEntry(app: Page, title: string): Promise<void> {
@@ -116,6 +129,36 @@ const CASES: readonly LoadCase[] = [
     empty: 'Sorry! No rewards to earn',
     content: (app) => page(app).getByRole('button', { name: /Complete a service visit/ }),
     others: (app) => page(app).getByTestId('loyalty-balance'),
+  },
+  {
+    screen: 'the inventory search choices',
+    location: 101,
+    path: SEARCH_FIELDS,
+    open: async (app) => {
+      await showroom(app)
+      await page(app)
+        .getByRole('button', { name: /Condition/ })
+        .click()
+    },
+    failure: 'The search choices could not be loaded.',
+    content: (app) => page(app).getByTestId('choiceRow').filter({ hasText: 'Used' }),
+  },
+  {
+    screen: 'the inventory results',
+    location: 101,
+    path: INVENTORY,
+    open: results,
+    failure: 'The vehicles could not be loaded.',
+    empty: 'Sorry! This is empty',
+    content: (app) => page(app).getByTestId('singleInventory_0'),
+  },
+  {
+    screen: 'the inventory count',
+    location: 101,
+    path: INVENTORY,
+    open: results,
+    failure: 'The number of matching vehicles could not be loaded.',
+    content: (app) => page(app).getByRole('heading', { level: 1, name: /^0\/\d+$/ }),
   },
 ]
 
