@@ -160,6 +160,25 @@ const CASES: readonly LoadCase[] = [
     failure: 'The number of matching vehicles could not be loaded.',
     content: (app) => page(app).getByRole('heading', { level: 1, name: /^0\/\d+$/ }),
   },
+  {
+    screen: 'the specials',
+    location: 101,
+    path: '/xml/api/push_messages.xml',
+    open: (app) => app.getByTestId('NavBar Specials').click(),
+    failure: 'The specials could not be loaded.',
+    content: (app) => page(app).getByTestId('specialCard'),
+  },
+  {
+    screen: 'the messages',
+    location: 101,
+    path: `/legacy/api/customers/${loginIdOf(1001)}/messages`,
+    open: async (app) => {
+      await app.getByTestId('NavBar Specials').click()
+      await page(app).getByRole('button', { name: 'Messages' }).click()
+    },
+    failure: 'Your messages could not be loaded.',
+    content: (app) => page(app).getByTestId('messageCard'),
+  },
 ]
 
 for (const row of CASES) {

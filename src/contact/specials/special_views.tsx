@@ -102,11 +102,14 @@ export function CardList({
   topSpace,
   loading,
   items,
+  failure,
 }: {
   label: string
   topSpace: number
   loading: boolean
   items: readonly { key: string; card: ReactNode }[]
+  /** The failed load's state, shown in place of the cards. */
+  failure?: ReactNode
 }) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -122,6 +125,7 @@ export function CardList({
           overflowY: 'auto',
         }}
       >
+        {failure}
         {items.map((item) => (
           <Box component="li" key={item.key} sx={{ mb: '15px' }}>
             {item.card}
