@@ -63,6 +63,32 @@ async function results(app: Page): Promise<void> {
   await page(app).getByRole('button', { name: 'Find Vehicles' }).click()
 }
 
+const XTIME = `${'/cloud/api/v1/integrations/xtime/com.zentrikmotors.zentrik'}/locations/101`
+
+/** The XTime services of the location's own brand's vehicle. */
+async function xtimeServices(app: Page): Promise<void> {
+  await menuEntry(app, 'Schedule Service')
+  await page(app).getByRole('combobox').first().click()
+  await app.getByRole('option', { name: '2022 Orvella Talvo' }).click()
+}
+
+/** The XTime slots of the next weekday, for one service. */
+async function xtimeSlots(app: Page): Promise<void> {
+  await xtimeServices(app)
+  await page(app).getByRole('checkbox', { name: 'Oil and filter change' }).check()
+  await page(app).getByTestId('xtimeNext').click()
+  await page(app).getByTestId('xtimeChooseDate').click()
+  const today = new Date()
+  const next = new Date(today)
+  do next.setDate(next.getDate() + 1)
+  while (next.getDay() === 0 || next.getDay() === 6)
+  const picker = app.getByRole('dialog', { name: 'Select date' })
+  if (next.getMonth() !== today.getMonth())
+    await picker.getByRole('button', { name: /next month/i }).click()
+  await picker.getByRole('gridcell', { name: String(next.getDate()), exact: true }).click()
+  await picker.getByRole('button', { name: 'OK' }).click()
+}
+
 /** The menu tab's entry with this title, in the menu's first section (always open). */
 async function menuEntry(app: Page, title: string): Promise<void> {
   await app.getByTestId('NavBar Menu').click()
@@ -178,6 +204,23 @@ const CASES: readonly LoadCase[] = [
     },
     failure: 'Your messages could not be loaded.',
     content: (app) => page(app).getByTestId('messageCard'),
+  },
+  {
+    screen: 'the XTime services',
+    location: 101,
+    path: `${XTIME}/services`,
+    open: xtimeServices,
+    failure: 'The services could not be loaded.',
+    content: (app) => page(app).getByRole('checkbox', { name: 'Oil and filter change' }),
+  },
+  {
+    screen: 'the XTime slots',
+    location: 101,
+    path: `${XTIME}/available-appointments`,
+    open: xtimeSlots,
+    failure: 'The available times could not be loaded.',
+    empty: 'Sorry there are no available slots',
+    content: (app) => page(app).getByTestId('xtimeSlot'),
   },
 ]
 

@@ -10,3 +10,6 @@ export const COMING_SOON_MESSAGE = 'Coming soon'
 
 /** The button that asks again for what did not load. */
 export const TRY_AGAIN_TEXT = 'Try again'
+
+/** The garage's vehicles did not arrive (the garage, and the screens that choose one of them). */
+export const GARAGE_LOAD_FAILED = 'Your vehicles could not be loaded.'

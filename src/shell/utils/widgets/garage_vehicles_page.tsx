@@ -20,8 +20,7 @@ import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
 import { BusyOverlay } from './busy_overlay.tsx'
 import { LoadFailure } from './load_failure.tsx'
-
-export const GARAGE_LOAD_FAILED = 'Your vehicles could not be loaded.'
+import { GARAGE_LOAD_FAILED } from '../constants/messages.ts'
 
 export interface GarageVehiclesPageProps {
   /** Draws one vehicle's card. */
