@@ -222,6 +222,29 @@ const CASES: readonly LoadCase[] = [
     empty: 'Sorry there are no available slots',
     content: (app) => page(app).getByTestId('xtimeSlot'),
   },
+  {
+    screen: "a garage vehicle's upcoming services",
+    location: 101,
+    path: `${XTIME}/appointments`,
+    open: async (app) => {
+      await app.getByTestId('NavBar Garage').click()
+      await page(app).getByTestId('vehicleCard').first().click()
+    },
+    failure: 'Your upcoming services could not be loaded.',
+    content: (app) => page(app).getByRole('button', { name: 'Upcoming Services' }),
+  },
+  {
+    screen: "a garage vehicle's scheduled pick-ups",
+    location: 101,
+    path: '/cloud/api/v1/integrations/redcap/com.zentrikmotors.zentrik/triplist',
+    rule: { method: 'POST' },
+    open: async (app) => {
+      await app.getByTestId('NavBar Garage').click()
+      await page(app).getByTestId('vehicleCard').first().click()
+    },
+    failure: 'Your scheduled pick-ups could not be loaded.',
+    content: (app) => page(app).getByRole('button', { name: 'Scheduled Pickup' }),
+  },
 ]
 
 for (const row of CASES) {

@@ -155,6 +155,9 @@ export async function onRemoveImage(store: DMSVehicleStore, position: number): P
 
 /** The customer's RedCap trips: the same list for every vehicle (the login names the customer). */
 export async function loadRedcapAppointment(store: DMSVehicleStore): Promise<void> {
+  runAction(CLASS, '_loadRedcapAppointment', () => {
+    store.redcapLoad = 'loading'
+  })
   try {
     const trips = await store._redcapApiClient.redcapAppointments({
       is_deleted: 0,
@@ -163,26 +166,37 @@ export async function loadRedcapAppointment(store: DMSVehicleStore): Promise<voi
     })
     runAction(CLASS, '_loadRedcapAppointment', () => {
       store.redCapAppointments = trips
+      store.redcapLoad = 'loaded'
     })
   } catch (error) {
     debugLog(`error = ${errorKind(error)}`)
+    runAction(CLASS, '_loadRedcapAppointment', () => {
+      store.redcapLoad = 'failed'
+    })
   }
 }
 
 /** The vehicle's XTime appointments at the current location. */
 export async function loadXtimeAppointment(store: DMSVehicleStore): Promise<void> {
+  runAction(CLASS, '_loadXtimeAppointment', () => {
+    store.xtimeLoad = 'loading'
+  })
   try {
     const location = store.mainStore.locationStore.currentLocation
     if (location === undefined) throw new Error('no current location')
     const answer = await store._redcapApiClient.xTimeAppointments(String(location.id), {
       vin: store.vehicle.vin,
     })
-    const appointments = answer.appointments
-    if (appointments === undefined) throw new Error('the answer holds no appointments')
+    // An answer without a list is a vehicle without appointments.
+    const appointments = answer.appointments ?? []
     runAction(CLASS, '_loadXtimeAppointment', () => {
       store.xTimeAppointments = appointments
+      store.xtimeLoad = 'loaded'
     })
   } catch (error) {
     debugLog(`error = ${errorKind(error)}`)
+    runAction(CLASS, '_loadXtimeAppointment', () => {
+      store.xtimeLoad = 'failed'
+    })
   }
 }
