@@ -187,8 +187,8 @@ export async function loadXtimeAppointment(store: DMSVehicleStore): Promise<void
     const answer = await store._redcapApiClient.xTimeAppointments(String(location.id), {
       vin: store.vehicle.vin,
     })
-    // An answer without a list is a vehicle without appointments.
-    const appointments = answer.appointments ?? []
+    const appointments = answer.appointments
+    if (appointments === undefined) throw new Error('the answer holds no appointments')
     runAction(CLASS, '_loadXtimeAppointment', () => {
       store.xTimeAppointments = appointments
       store.xtimeLoad = 'loaded'
