@@ -245,6 +245,22 @@ const CASES: readonly LoadCase[] = [
     failure: 'Your scheduled pick-ups could not be loaded.',
     content: (app) => page(app).getByRole('button', { name: 'Scheduled Pickup' }),
   },
+  {
+    screen: 'the service packages',
+    location: 103,
+    path: '/legacy/api/packages/103',
+    open: async (app) => {
+      await menuEntry(app, 'My Garage')
+      await page(app).getByTestId('vehicleCard').first().click()
+      await expect(page(app)).toHaveAttribute('data-route', 'vehicle_details')
+      await page(app).getByRole('button', { name: 'Back' }).click()
+      await page(app).getByRole('button', { name: 'Back' }).click()
+      await menuEntry(app, 'Service Packages')
+    },
+    failure: 'The service packages could not be loaded.',
+    empty: 'No service packages available!',
+    content: (app) => page(app).getByTestId('packageCard'),
+  },
 ]
 
 for (const row of CASES) {

@@ -138,6 +138,8 @@ export class MyGarageStore {
   /** The last answer of the packages request; none until one came, and after a failure. */
   servicePackagesData: ServicePackagesData | undefined = undefined
   isServicePackagesLoading = false
+  /** The packages request's outcome: a failed one is not "no packages". */
+  servicePackagesLoad: LoadState | undefined = undefined
   /** The package the detail screen shows. */
   selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
@@ -227,6 +229,7 @@ export class MyGarageStore {
         'scannedVin',
         'isPersistingEditedVehicle',
         'isServicePackagesLoading',
+        'servicePackagesLoad',
         'onceVinValidated',
         'isDecodingVin',
         'isItemsLoading',

@@ -10,12 +10,20 @@ const CLASS = 'MyGarageStore'
 export async function loadServicePackages(store: MyGarageStore): Promise<void> {
   runAction(CLASS, 'loadServicePackages', () => {
     store.isServicePackagesLoading = true
+    store.servicePackagesLoad = 'loading'
   })
+  const location = store.mainStore.locationStore.currentLocation
+  const vehicle = store.selectedVehicle?.vehicle
+  if (location?.id === undefined || vehicle === undefined) {
+    // Nothing to ask for: no packages, which is not a failure.
+    runAction(CLASS, 'loadServicePackages', () => {
+      store.isServicePackagesLoading = false
+      store.servicePackagesData = undefined
+      store.servicePackagesLoad = 'loaded'
+    })
+    return
+  }
   try {
-    const location = store.mainStore.locationStore.currentLocation
-    const vehicle = store.selectedVehicle?.vehicle
-    if (location?.id === undefined) throw new Error('no current location')
-    if (vehicle === undefined) throw new Error('no selected vehicle')
     // One year both ways: which packages fit is the backend's to say.
     const answer = await store.apiClient.getServicePackages(String(location.id), {
       from: vehicle.year ?? '',
@@ -26,12 +34,13 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = answer
+      store.servicePackagesLoad = 'loaded'
     })
   } catch {
-    // The list says there are none; nothing more is told or logged.
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = undefined
+      store.servicePackagesLoad = 'failed'
     })
   }
 }
