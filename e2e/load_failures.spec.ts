@@ -41,6 +41,13 @@ async function home(app: Page, backend: Backend, location: number): Promise<void
   await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
 }
 
+/** The menu's Dealership section's entry with this title. */
+async function dealershipEntry(app: Page, title: string): Promise<void> {
+  await app.getByTestId('NavBar Menu').click()
+  await app.getByRole('button', { name: 'Dealership', exact: true }).click()
+  await page(app).getByTestId(title).click()
+}
+
 /** The menu's Account section's entry with this title. */
 async function accountEntry(app: Page, title: string): Promise<void> {
   await app.getByTestId('NavBar Menu').click()
@@ -261,6 +268,25 @@ const CASES: readonly LoadCase[] = [
     empty: 'No service packages available!',
     content: (app) => page(app).getByTestId('packageCard'),
   },
+  {
+    screen: 'the staff directory',
+    location: 101,
+    path: `${CLOUD}/locations/101/staff-members`,
+    open: (app) => dealershipEntry(app, 'Staff Directory'),
+    failure: 'The staff could not be loaded.',
+    content: (app) => page(app).getByRole('heading', { name: 'Tomasz Wren' }),
+    others: (app) => page(app).getByRole('button', { name: 'Unfavorite Me' }),
+  },
+  {
+    screen: 'the favourite staff',
+    location: 101,
+    path: `${PROFILES}/${loginIdOf(1001)}/favorite-staff-members`,
+    open: (app) => dealershipEntry(app, 'Staff Directory'),
+    failure: 'Your favorite staff could not be loaded.',
+    empty: 'No staff favorited',
+    content: (app) => page(app).getByRole('button', { name: 'Unfavorite Me' }),
+    others: (app) => page(app).getByRole('heading', { name: 'Tomasz Wren' }),
+  },
 ]
 
 for (const row of CASES) {
@@ -285,6 +311,3 @@ for (const row of CASES) {
     await expect(failure).toHaveCount(0)
   })
 }
-
-// Unused until the rows that need it arrive.
-void CLOUD

@@ -14,6 +14,7 @@ import {
   NavigationStatesExtension as States,
 } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { StaffStore } from './staff_store.ts'
 
 const CLASS = 'StaffStore'
@@ -29,8 +30,21 @@ function setReady(store: StaffStore, member: string, ready: boolean): void {
   })
 }
 
-function downloadFailed(store: StaffStore, member: string, what: string, error: unknown): void {
+function setLoad(store: StaffStore, member: string, list: 'staff' | 'favourites', load: LoadState) {
+  runAction(CLASS, member, () => {
+    if (list === 'staff') store.staffLoad = load
+    else store.favoritesLoad = load
+  })
+}
+
+function downloadFailed(
+  store: StaffStore,
+  member: string,
+  what: 'staff' | 'favourites',
+  error: unknown,
+): void {
   debugLog(`StaffStore: ${what} not loaded (${errorKind(error)})`)
+  setLoad(store, member, what, 'failed')
   setReady(store, member, true)
 }
 
@@ -44,6 +58,7 @@ export function getStaff(store: StaffStore): void {
   const mainStore = store.mainStore
   const location = mainStore.locationStore.currentLocation
   if (location?.id === undefined || !mainStore.isValidUser) return
+  setLoad(store, 'getStaff', 'staff', 'loading')
   mainStore.apiClientProvider.cloudAuthApiClient.getStaffMembers(String(location.id)).then(
     (list) => afterStaffDownload(store, list),
     (error: unknown) => downloadFailed(store, 'afterStaffDownload', 'staff', error),
@@ -64,6 +79,7 @@ export function afterStaffDownload(store: StaffStore, list: readonly StaffEnitit
   })
   runAction(CLASS, 'afterStaffDownload', () => {
     store.staffList = sorted
+    store.staffLoad = 'loaded'
     store.isReady = true
   })
 }
@@ -73,6 +89,7 @@ export function getFavoriteStaff(store: StaffStore): void {
   const mainStore = store.mainStore
   const location = mainStore.locationStore.currentLocation
   if (mainStore.isGuestUser || !mainStore.isValidUser || location?.id === undefined) return
+  setLoad(store, 'getFavoriteStaff', 'favourites', 'loading')
   mainStore.apiClientProvider.cloudAuthApiClient
     .getFavoriteStaffMembers(mainStore.customerId, String(location.id))
     .then(
@@ -84,6 +101,7 @@ export function getFavoriteStaff(store: StaffStore): void {
 export function afterFavoriteDownload(store: StaffStore, list: readonly StaffFavorite[]): void {
   runAction(CLASS, 'afterFavoriteDownload', () => {
     store.favoriteStaffList = [...list]
+    store.favoritesLoad = 'loaded'
     store.isReady = true
     store.favoritedStaffIdsList = list.map((member) => String(member.id))
   })
