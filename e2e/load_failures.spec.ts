@@ -287,6 +287,27 @@ const CASES: readonly LoadCase[] = [
     content: (app) => page(app).getByRole('button', { name: 'Unfavorite Me' }),
     others: (app) => page(app).getByRole('heading', { name: 'Tomasz Wren' }),
   },
+  {
+    screen: 'a custom form',
+    location: 103,
+    path: '/legacy/api/custom-forms/7',
+    open: (app) => app.getByTestId('custom_form').click(),
+    failure: 'This form could not be loaded.',
+    content: (app) => page(app).getByLabel('Current mileage'),
+  },
+  {
+    screen: 'a brochure',
+    location: 101,
+    path: '/demo-files/orvella-brochure.pdf',
+    open: async (app) => {
+      await app.getByTestId('NavBar Menu').click()
+      await app.getByRole('button', { name: 'Tools', exact: true }).click()
+      await page(app).getByTestId('Brochures').click()
+      await page(app).getByRole('button', { name: 'Orvella Model Brochures' }).click()
+    },
+    failure: 'This document cannot be shown.',
+    content: (app) => page(app).getByRole('img', { name: 'Page 1 of 3' }),
+  },
 ]
 
 for (const row of CASES) {
