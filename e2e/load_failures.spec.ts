@@ -2,6 +2,7 @@
 // what could not be loaded (never its empty state), and "Try again", once the backend answers
 // again, brings the content. One case per screen, against the demo backend at phone size.
 import type { Locator, Page } from '@playwright/test'
+import { golfDayAhead } from '../demo_backend/data/golf.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import type { FailureRule } from '../demo_backend/state.ts'
 import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
@@ -308,6 +309,21 @@ const CASES: readonly LoadCase[] = [
     failure: 'This document cannot be shown.',
     content: (app) => page(app).getByRole('img', { name: 'Page 1 of 3' }),
   },
+  {
+    screen: "the golf simulator's day check",
+    location: 101,
+    path: `${CLOUD}/golf-simulator-appointments/check/${golfDayAhead(0)}`,
+    open: async (app) => {
+      await accountEntry(app, 'Golf Simulator')
+      const today = Number(golfDayAhead(0).split('-')[2])
+      await page(app)
+        .getByRole('gridcell', { name: String(today), exact: true })
+        .click()
+    },
+    failure: 'The free times could not be loaded.',
+    empty: 'No reservation time available',
+    content: (app) => app.getByRole('dialog', { name: 'Pick a reservation time' }),
+  },
 ]
 
 for (const row of CASES) {
@@ -319,9 +335,13 @@ for (const row of CASES) {
     backend.fail(rule)
     await home(app, backend, row.location)
     await row.open(app)
-    const failure = page(app).getByRole('alert').filter({ hasText: row.failure })
+    // On the page, or in the dialog of a check that answers with one.
+    const failure = app
+      .getByRole('alert')
+      .or(app.getByRole('alertdialog'))
+      .filter({ hasText: row.failure })
     await expect(failure).toBeVisible()
-    if (row.empty !== undefined) await expect(page(app).getByText(row.empty)).toHaveCount(0)
+    if (row.empty !== undefined) await expect(app.getByText(row.empty)).toHaveCount(0)
     await expect(row.content(app)).toHaveCount(0)
     if (row.others !== undefined) await expect(row.others(app).first()).toBeVisible()
 

@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
 import { runAction } from '../../shell/store.ts'
+import { TRY_AGAIN_TEXT } from '../../shell/utils/constants/messages.ts'
 import { DarkAlert, TimePickerDialog } from './gs_dialogs.tsx'
 import type { GsStore, TimeSlot } from './gs_store.ts'
 
@@ -15,6 +16,7 @@ const CLASS = 'GsStore'
 const GOLF_SIMULATOR = 'Golf Simulator'
 export const PICK_TIME_TITLE = 'Pick a reservation time'
 export const NO_TIME_AVAILABLE = 'No reservation time available'
+export const TIMES_LOAD_FAILED = 'The free times could not be loaded.'
 export const RESERVATION_CONFIRMED = 'Reservation confirmed'
 export const RESERVATION_FAILED = 'Reservation failed'
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this reservation?'
@@ -43,11 +45,14 @@ function endRequest(store: GsStore, member: string): void {
 }
 
 export async function checkBookedReservation(store: GsStore): Promise<void> {
+  const day = store.selectedDay
+  if (day === undefined) {
+    showConfirmationAlert(store, NO_TIME_AVAILABLE)
+    return
+  }
   runAction(CLASS, 'checkBookedReservation', () => store.setIsRestCommunicationRunning(true))
   let free: TimeSlot[]
   try {
-    const day = store.selectedDay
-    if (day === undefined) throw new Error('No day is selected')
     const answer = await store._apiClient.getBookedReservation(dayText(day))
     free = runAction(CLASS, 'checkBookedReservation', () => {
       const booked = store.bookedReservations
@@ -66,7 +71,7 @@ export async function checkBookedReservation(store: GsStore): Promise<void> {
   } catch (error) {
     debugLog(`GsStore: check failed (${errorKind(error)})`)
     endRequest(store, 'checkBookedReservation')
-    showConfirmationAlert(store, NO_TIME_AVAILABLE)
+    showCheckFailedAlert(store)
     return
   }
   if (free.length > 0) showTimePickerPopup(store, free)
@@ -117,6 +122,26 @@ export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]):
         close()
         void store.submitReservation(slot)
       },
+    }),
+  )
+}
+
+/** A check that failed is no day without times: it says so, and "Try again" checks again. */
+function showCheckFailedAlert(store: GsStore): void {
+  void store.mainStore.navStore.pushModalDialog((close) =>
+    createElement(DarkAlert, {
+      label: translate(store, GOLF_SIMULATOR),
+      message: translate(store, TIMES_LOAD_FAILED),
+      buttons: [
+        { text: translate(store, 'Cancel'), onPress: () => close() },
+        {
+          text: translate(store, TRY_AGAIN_TEXT),
+          onPress: () => {
+            close()
+            void store.checkBookedReservation()
+          },
+        },
+      ],
     }),
   )
 }

@@ -1,11 +1,12 @@
 import { when } from 'mobx'
 import { isValidElement, type ReactElement } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { golfDayAhead } from '../../../demo_backend/data/golf.ts'
 import type { MainStore } from '../../main_store.ts'
 import type { ModalRoute } from '../../shell/navigation/page_navigator.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { TIMES_LOAD_FAILED } from './gs_operations.ts'
 import { TIME_SLOTS, type GsStore } from './gs_store.ts'
 
 const server = withDemoServer()
@@ -77,8 +78,15 @@ describe('GsStore: checking a day', () => {
     expect(check?.headers.accept).toBe('application/vnd.zentrik.appointment-response-v1+json')
   })
 
+  it('says "No reservation time available" for a fully booked day', async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(3))
+    await store.checkBookedReservation()
+    expect((await topDialog(root)).props.message).toBe('No reservation time available')
+    expect(store.bookedReservations).toHaveLength(4)
+  })
+
   it.each([
-    { case: 'a fully booked day', setUp: () => undefined, ahead: 3, reserved: 4 },
     {
       case: 'a failed check, leaving the list',
       setUp: () =>
@@ -97,15 +105,25 @@ describe('GsStore: checking a day', () => {
       ahead: 0,
       reserved: 1,
     },
-  ])('says "No reservation time available" for $case', async ({ setUp, ahead, reserved }) => {
-    const { root, store } = await golf()
-    setUp()
-    store.setSelectedDay(dayAhead(ahead))
-    await store.checkBookedReservation()
-    expect((await topDialog(root)).props.message).toBe('No reservation time available')
-    expect(store.bookedReservations).toHaveLength(reserved)
-    expect(store.isRestCommunicationRunning).toBe(false)
-  })
+  ])(
+    'says the times could not be loaded for $case, and "Try again" checks again',
+    async ({ setUp, ahead, reserved }) => {
+      const { root, store } = await golf()
+      setUp()
+      store.setSelectedDay(dayAhead(ahead))
+      await store.checkBookedReservation()
+      const failed = await topDialog(root)
+      expect(failed.props.message).toBe(TIMES_LOAD_FAILED)
+      expect(store.bookedReservations).toHaveLength(reserved)
+      expect(store.isRestCommunicationRunning).toBe(false)
+      server.demo.state.failures = []
+      const checks = () => server.demo.state.log.filter((entry) => entry.path.includes('/check/'))
+      const before = checks().length
+      const buttons = failed.props.buttons as { text: string; onPress: () => void }[]
+      buttons.find((button) => button.text === 'Try again')?.onPress()
+      await vi.waitFor(() => expect(checks()).toHaveLength(before + 1))
+    },
+  )
 
   it('without a selected day asks nothing and says there is no time', async () => {
     const { root, store } = await golf()
