@@ -8,17 +8,26 @@ import ListItemText from '@mui/material/ListItemText'
 import { observer } from 'mobx-react-lite'
 import { useMainStore } from '../../shell/root_context.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { clockText, dayText } from './redcap_time.ts'
 import { usePageRedcapStore } from './use_page_redcap_store.ts'
+
+export const TIMES_LOAD_FAILED = 'The pick-up times could not be loaded.'
 
 export const RedcapTimes = observer(function RedcapTimes() {
   const mainStore = useMainStore()
   const store = usePageRedcapStore()
-  // Not observed: the list shows what the store holds when the screen is drawn.
   const times = store.timesAfterAppointment.slice(0, 2)
+  const slot = store.timesSlot
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {store.getAppBar([])}
+      {store.timesLoad === 'failed' && slot !== undefined ? (
+        <LoadFailure
+          what={TIMES_LOAD_FAILED}
+          onRetry={() => void store.loadRedcapAvailableTimes(slot)}
+        />
+      ) : null}
       <Box
         lang="en"
         sx={{
