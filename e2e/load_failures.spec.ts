@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 import { golfDayAhead } from '../demo_backend/data/golf.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import type { FailureRule } from '../demo_backend/state.ts'
+import { openAutofiDeal } from './autofi_deal.ts'
 import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
 
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
@@ -323,6 +324,18 @@ const CASES: readonly LoadCase[] = [
     failure: 'The free times could not be loaded.',
     empty: 'No reservation time available',
     content: (app) => app.getByRole('dialog', { name: 'Pick a reservation time' }),
+  },
+  {
+    screen: "AutoFi's calculation",
+    location: 101,
+    path: '/cloud/api/v1/integrations/autoFi/com.zentrikmotors.zentrik/calculatePayment/finance',
+    rule: { method: 'POST' },
+    open: async (app) => {
+      await openAutofiDeal(app, 'New')
+    },
+    failure: 'The payment could not be calculated.',
+    empty: 'Error calculating payment',
+    content: (app) => page(app).getByTestId('autofiPayment'),
   },
 ]
 
