@@ -21,7 +21,8 @@ interface LoadCase {
   readonly location: number
   /** The request that fails (500 unless `rule` says otherwise). */
   readonly path: string
-  readonly rule?: Partial<FailureRule>
+  /** The answer that fails, or "offline": the request never reaches the backend. */
+  readonly rule?: Partial<FailureRule> | 'offline'
   /** From the home tab to the screen. */
   readonly open: (app: Page) => Promise<void>
   /** What the failure state says could not be loaded. */
@@ -337,6 +338,25 @@ const CASES: readonly LoadCase[] = [
     empty: 'Error calculating payment',
     content: (app) => page(app).getByTestId('autofiPayment'),
   },
+  {
+    screen: 'the garage, offline',
+    location: 9101,
+    path: GARAGE,
+    rule: 'offline',
+    open: (app) => app.getByTestId('NavBar Garage').click(),
+    failure: 'Your vehicles could not be loaded.',
+    empty: 'No vehicles added yet!',
+    content: (app) => page(app).getByTestId('vehicleCard'),
+  },
+  {
+    screen: 'the specials, offline',
+    location: 101,
+    path: '/xml/api/push_messages.xml',
+    rule: 'offline',
+    open: (app) => app.getByTestId('NavBar Specials').click(),
+    failure: 'The specials could not be loaded.',
+    content: (app) => page(app).getByTestId('specialCard'),
+  },
 ]
 
 for (const row of CASES) {
@@ -344,8 +364,15 @@ for (const row of CASES) {
     app,
     backend,
   }) => {
-    const rule: FailureRule = { status: 500, ...row.rule, path: row.path }
-    backend.fail(rule)
+    const offline = row.rule === 'offline'
+    const rule: FailureRule = {
+      status: 500,
+      ...(row.rule === 'offline' ? {} : row.rule),
+      path: row.path,
+    }
+    const dead = `${backend.url}${row.path}**`
+    if (offline) await app.route(dead, (route) => route.abort('internetdisconnected'))
+    else backend.fail(rule)
     await home(app, backend, row.location)
     await row.open(app)
     // On the page, or in the dialog of a check that answers with one.
@@ -360,6 +387,7 @@ for (const row of CASES) {
 
     const state = backend.demo.state
     state.failures = state.failures.filter((each) => each !== rule)
+    if (offline) await app.unroute(dead)
     await failure.getByRole('button', { name: 'Try again' }).click()
     await expect(row.content(app).first()).toBeVisible()
     await expect(failure).toHaveCount(0)
