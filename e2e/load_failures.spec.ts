@@ -1,6 +1,7 @@
 // Every screen whose content comes from a request, with that request failing: the screen says
 // what could not be loaded (never its empty state), and "Try again", once the backend answers
 // again, brings the content. One case per screen, against the demo backend at phone size.
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { golfDayAhead } from '../demo_backend/data/golf.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
@@ -364,6 +365,7 @@ for (const row of CASES) {
     app,
     backend,
   }) => {
+    await app.emulateMedia({ reducedMotion: 'reduce' })
     const offline = row.rule === 'offline'
     const rule: FailureRule = {
       status: 500,
@@ -384,6 +386,14 @@ for (const row of CASES) {
     if (row.empty !== undefined) await expect(app.getByText(row.empty)).toHaveCount(0)
     await expect(row.content(app)).toHaveCount(0)
     if (row.others !== undefined) await expect(row.others(app).first()).toBeVisible()
+    // The failure state reads as well as the screen's content does.
+    const axe = await new AxeBuilder({ page: app })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze()
+    const serious = axe.violations.filter(
+      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+    )
+    expect(serious.map((violation) => violation.id)).toEqual([])
 
     const state = backend.demo.state
     state.failures = state.failures.filter((each) => each !== rule)

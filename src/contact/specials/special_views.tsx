@@ -113,6 +113,11 @@ export function CardList({
 }) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
+      {failure === undefined ? null : (
+        <Box sx={{ position: 'absolute', inset: 0, pt: `${topSpace}px`, display: 'flex' }}>
+          {failure}
+        </Box>
+      )}
       <Box
         component="ul"
         aria-label={label}
@@ -125,7 +130,6 @@ export function CardList({
           overflowY: 'auto',
         }}
       >
-        {failure}
         {items.map((item) => (
           <Box component="li" key={item.key} sx={{ mb: '15px' }}>
             {item.card}
