@@ -486,6 +486,10 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
   ['pick-up times', [...lakeview, openType('redcap_times'), shows('[data-testid="redcapTimes"]')]],
   ['service packages', [...lakeview, packagesOfFirstVehicle, shows('[data-testid="packageCard"]')]],
   [
+    'service packages: the vehicle first',
+    [...lakeview, openType('packages'), shows('[data-testid="packageVehicleChoice"] li')],
+  ],
+  [
     'service package',
     [
       ...lakeview,

@@ -143,7 +143,7 @@ test.describe('contact page', () => {
     await expect(shown(app).getByTestId('commentField')).toHaveValue('')
   })
 
-  test('a lead the backend refuses shows nothing and keeps the texts', async ({ app, backend }) => {
+  test('a lead the backend refuses says so and keeps the texts', async ({ app, backend }) => {
     await visit(app, backend, 'guest')
     backend.fail({ path: EMAIL_PATH, status: 500 })
     await fromMenu(app, 'Dealership', 'Contact Us')
@@ -153,6 +153,7 @@ test.describe('contact page', () => {
     await expect.poll(() => emailsSent(backend).length).toBe(1)
     await expect(shown(app).getByTestId('busy-overlay')).toHaveCount(0)
     await expect(app.getByRole('alertdialog')).toHaveCount(0)
+    await expect(app.getByRole('status')).toHaveText('Error occurred. Please try again.')
     await expect(shown(app).getByTestId('commentField')).toHaveValue('Still there?')
   })
 })

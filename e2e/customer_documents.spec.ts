@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+import { swipe } from './swipe.ts'
 
 const SCREEN = '/cloud/api/v1/custom-screens/com.zentrikmotors.zentrik/customer-documents'
 
@@ -45,17 +46,6 @@ function documentRequests(backend: Backend, method: string): [string, string | u
       request.path.replace(/signed\/\w+\//, 'signed/…/'),
       request.headers.authorization as string | undefined,
     ])
-}
-
-/** Swipes the row from its trailing edge towards its leading edge. */
-async function swipe(app: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (box === null) throw new Error('the row is not on screen')
-  const y = box.y + box.height / 2
-  await app.mouse.move(box.x + box.width - 10, y)
-  await app.mouse.down()
-  await app.mouse.move(box.x + 20, y, { steps: 12 })
-  await app.mouse.up()
 }
 
 /** Records what the page hands to the share sheet. */

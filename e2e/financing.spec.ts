@@ -168,7 +168,7 @@ test.describe('the pre-qualification', () => {
     await expect(field('terms').locator('input')).not.toBeChecked()
   })
 
-  test('a bureau that fails says so, keeps the terms ticked, and its OK opens home', async ({
+  test('a bureau that fails says so, and its OK stays on the form as typed', async ({
     app,
     backend,
   }) => {
@@ -185,7 +185,9 @@ test.describe('the pre-qualification', () => {
     const attention = app.getByRole('alertdialog', { name: 'Attention' })
     await expect(attention).toContainText('Something went wrong! please try later.')
     await attention.getByRole('button', { name: 'OK' }).click()
-    await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
+    await expect(heading(app, 'Get Prequalified')).toBeVisible()
+    await expect(app.getByTestId('credit700_zip')).toHaveValue('07099')
+    await expect(app.getByTestId('credit700_terms').locator('input')).toBeChecked()
   })
 })
 

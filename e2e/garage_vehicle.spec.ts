@@ -9,6 +9,8 @@ import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.
 
 const APP = 'com.zentrikmotors.zentrik'
 const BY_LOGIN = `/cloud/api/v1/${APP}/customer-profiles/${loginIdOf(1001)}/my-garage/vehicles`
+/** The garage's download names the profile. */
+const LIST = `/cloud/api/v1/${APP}/customer-profiles/1001/my-garage/vehicles`
 const TRIPS = `/cloud/api/v1/integrations/redcap/${APP}/triplist`
 const XTIME = `/cloud/api/v1/integrations/xtime/${APP}/locations/101/appointments`
 const DECODER = `/cloud/api/v1/${APP}/vin-decoder`
@@ -36,6 +38,15 @@ async function garage(app: Page, backend: Backend): Promise<void> {
   await expect(page(app).getByTestId('vehicleCard')).toHaveCount(3)
 }
 
+/** The edit form of the customer's own vehicle (the garage's third), through its detail page. */
+async function editForm(app: Page, backend: Backend): Promise<void> {
+  await garage(app, backend)
+  await page(app).getByTestId('vehicleCard').nth(2).click()
+  await expect(heading(app, 'Vehicle Details')).toBeVisible()
+  await page(app).getByRole('button', { name: 'Edit Vehicle' }).click()
+  await expect(heading(app, 'Edit Vehicle')).toBeVisible()
+}
+
 // The roads are long, and a busy machine slows every step.
 test.describe.configure({ timeout: 90_000 })
 
@@ -57,6 +68,10 @@ test('a vehicle: its detail, upcoming services, pick-ups and service history', a
   await page(app).getByTestId('vehicleCard').first().click()
   await expect(heading(app, 'Vehicle Details')).toBeVisible()
   await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
+  // Each part shows when its own answer is in: the photos and both appointment lists.
+  await expect(page(app).getByRole('button', { name: /Open photo 1 of 2/ })).toBeVisible()
+  await expect(page(app).getByRole('button', { name: 'Upcoming Services' })).toBeVisible()
+  await expect(page(app).getByRole('button', { name: 'Scheduled Pickup' })).toBeVisible()
 
   expect(sent(backend, `${BY_LOGIN}/501/images`)).toHaveLength(1)
   const [trips] = sent(backend, TRIPS, 'POST')
@@ -117,12 +132,8 @@ test('photos on the edit form: a picked car.png uploaded bare and shown, then re
   app,
   backend,
 }) => {
-  await garage(app, backend)
-  await page(app).getByTestId('vehicleCard').nth(2).click()
-  await expect(heading(app, 'Vehicle Details')).toBeVisible()
-  await page(app).getByRole('button', { name: 'Edit Vehicle' }).click()
+  await editForm(app, backend)
   const form = page(app)
-  await expect(heading(app, 'Edit Vehicle')).toBeVisible()
   await expect(form.getByText('Car Images:')).toBeVisible()
 
   const chooser = app.waitForEvent('filechooser')
@@ -219,4 +230,47 @@ test('year, make and model: three lists, the edit form with the three; the years
   await addBy(app, 'Enter Year, Make, Model')
   await expect(page(app).getByRole('button', { name: year, exact: true })).toBeVisible()
   expect(lists()).toHaveLength(3)
+})
+
+test('a vehicle created while the garage does not reload: saved, shown, and added once', async ({
+  app,
+  backend,
+}) => {
+  await garage(app, backend)
+  await addBy(app, 'Full Manual Entry')
+  const form = page(app)
+  await form.getByTestId('field_name').fill('Runabout')
+  await form.getByTestId('field_year').fill('2021')
+  await form.getByTestId('field_make').fill('Sylden')
+  await form.getByTestId('field_model').fill('Maren')
+  backend.fail({ path: LIST, method: 'GET', status: 500, times: 1 })
+  await form.getByRole('button', { name: 'Save' }).click()
+
+  await expect(app.getByRole('status')).toHaveText(
+    'Your vehicle was saved, but My Garage could not be reloaded.',
+  )
+  await expect(page(app)).toHaveAttribute('data-route', 'mileage_history')
+  await page(app).getByRole('button', { name: 'Back' }).click()
+  await expect(heading(app, 'My Garage')).toBeVisible()
+  const cards = page(app).getByTestId('vehicleCard')
+  await expect(cards).toHaveCount(4)
+  await expect(cards.last()).toContainText('Maren')
+  expect(sent(backend, BY_LOGIN, 'POST')).toHaveLength(1)
+})
+
+test('a vehicle deleted from its edit form: back on the garage list without it', async ({
+  app,
+  backend,
+}) => {
+  await editForm(app, backend)
+  await page(app).getByRole('button', { name: 'Delete Vehicle' }).click()
+  await app.getByTestId('deleteVehicleYes').click()
+
+  await expect(heading(app, 'My Garage')).toBeVisible()
+  await expect(page(app).getByTestId('vehicleCard')).toHaveCount(2)
+  await expect(app.locator('[data-route="vehicle_details"]')).toHaveCount(0)
+  const log = backend.log()
+  const deleted = log.findIndex((r) => r.method === 'DELETE' && r.path === `${BY_LOGIN}/503`)
+  expect(deleted).toBeGreaterThan(-1)
+  expect(log.slice(deleted).filter((r) => r.path === `${BY_LOGIN}/503/images`)).toEqual([])
 })

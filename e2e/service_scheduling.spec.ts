@@ -173,6 +173,24 @@ test('a failed send says so and keeps the request', async ({ app, backend }) => 
   expect(sent(backend, EMAIL, 'POST')).toHaveLength(2)
 })
 
+test('a reading saved from the start screen shows on it at once', async ({ app, backend }) => {
+  test.setTimeout(90_000)
+  await atLakeview(app, backend)
+  await menuEntry(app, 'Schedule Service')
+  await page(app).getByRole('button', { name: 'Tap Here to Add Your Vehicle' }).click()
+  await page(app).getByTestId('ssVehicleCard').first().click()
+  const reading = page(app).getByTestId('ssOdometerReading')
+  await expect(reading).toHaveText('38410')
+
+  await page(app).getByRole('button', { name: 'Tap to Update Odometer' }).click()
+  await expect(page(app)).toHaveAttribute('data-route', 'mileage_history')
+  await page(app).getByTestId('mileage').fill('38900')
+  await page(app).getByRole('button', { name: 'Save' }).click()
+  await expect(page(app)).toHaveAttribute('data-route', 'schedule_service')
+  await expect(reading).toHaveText('38900')
+  expect(backend.log().filter((r) => r.method === 'PATCH')).toHaveLength(1)
+})
+
 test('the need-a-ride form: the range check, the field checks, the suggestions and the place', async ({
   app,
   backend,
@@ -201,20 +219,38 @@ test('the need-a-ride form: the range check, the field checks, the suggestions a
   expect(sent(backend, AUTOCOMPLETE)).toHaveLength(0)
   await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
 
-  await form.getByTestId('street').fill('12 Elm Row')
+  await form.getByTestId('street').fill('12 elm row')
   await verify.click()
   const sheet = app.getByTestId('placeSuggestions')
   await expect(sheet).toBeVisible()
   const [query] = sent(backend, AUTOCOMPLETE)
   expect(sent(backend, AUTOCOMPLETE)).toHaveLength(1)
   expect(new URLSearchParams(query?.rawQuery).get('input')).toBe(
-    '12 Elm Row, Millbrook, NJ, 07099, USA',
+    '12 elm row, Millbrook, NJ, 07099, USA',
   )
   await sheet.getByRole('button', { name: /12 Elm Row/ }).click()
-  await expect(form).toBeHidden()
-  await expect(page(app).getByRole('heading', { name: 'Menu', level: 1 })).toBeVisible()
-  expect(new URLSearchParams(sent(backend, DETAILS)[0]?.rawQuery).get('placeid')).toBe(
-    'demo-place-elm-row',
+  // The chosen place fills in the address and the form stays.
+  await expect(sheet).toBeHidden()
+  await expect
+    .poll(() => sent(backend, DETAILS).map((r) => new URLSearchParams(r.rawQuery).get('placeid')))
+    .toEqual(['demo-place-elm-row'])
+  await expect(form).toBeVisible()
+  await expect(form.getByTestId('street')).toHaveValue('12 Elm Row')
+  await expect(form.getByTestId('city')).toHaveValue('Millbrook')
+  await expect(form.getByTestId('state')).toHaveValue('NJ')
+  await expect(form.getByTestId('zip')).toHaveValue('07099')
+  await expect(page(app).getByTestId('busy-overlay')).toHaveCount(0)
+})
+
+test('the pickup times entry says there are none instead of a blank page', async ({
+  app,
+  backend,
+}) => {
+  await atLakeview(app, backend)
+  await menuEntry(app, 'Pickup Times')
+  await expect(page(app).getByRole('heading', { name: 'Choose A Pickup Time' })).toBeVisible()
+  await expect(page(app).getByTestId('noRedcapTimes')).toHaveText(
+    'There are no pickup times to choose from.',
   )
 })
 

@@ -1,5 +1,5 @@
 import { decodeJson, type JsonValue } from '../records/json.ts'
-import { isJsonMediaType } from './media_type.ts'
+import { isHtmlMediaType, isJsonMediaType } from './media_type.ts'
 import type { ResponseType } from './rest_request.ts'
 
 const utf8 = new TextDecoder('utf-8')
@@ -22,4 +22,13 @@ export function decodeAnswerBody(
     return decodeJson(text)
   }
   return text
+}
+
+/**
+ * Whether an answer is a web page: named so by its media type, or opening as one whatever its
+ * media type says (a captive portal or a proxy's error page often names none, or a wrong one).
+ */
+export function isHtmlPage(text: string, contentType: string | undefined): boolean {
+  if (isHtmlMediaType(contentType)) return true
+  return /^\uFEFF?\s*<(!doctype\s+html|html)[\s>]/i.test(text.slice(0, 512))
 }

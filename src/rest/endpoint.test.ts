@@ -375,7 +375,7 @@ describe('reading and shaping the answer', () => {
     const lines: string[] = []
     const restore = setDebugSink((line) => lines.push(line))
     try {
-      answer(200, 'text/html', 'secret-token <b>oops</b>')
+      answer(200, 'text/plain', 'secret-token <b>oops</b>')
       expect(
         await through('cloudAuthApiClient').run(endpoint('GET', '/h', { result: asRaw }), {}),
       ).toBe('secret-token <b>oops</b>')

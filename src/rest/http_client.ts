@@ -4,7 +4,7 @@
 
 import { encodeJson, JsonSyntaxError } from '../records/json.ts'
 import { settings } from '../settings.ts'
-import { bodyText, decodeAnswerBody } from './answer_body.ts'
+import { bodyText, decodeAnswerBody, isHtmlPage } from './answer_body.ts'
 import { HeaderMap } from './header_map.ts'
 import type { Interceptor } from './interceptor.ts'
 import { isJsonMediaType } from './media_type.ts'
@@ -107,6 +107,18 @@ export class HttpClient {
         headers,
         bytes,
         body: decoded,
+      }
+      // Every operation that is not read as text answers JSON or XML: a web page in their place
+      // (a captive portal, a proxy's error page) is a failure, whatever its status says.
+      if (
+        success &&
+        request.responseType === 'json' &&
+        isHtmlPage(text, headers.get('content-type'))
+      ) {
+        throw new RequestError('other', request, {
+          response,
+          message: "Answer is a web page, not the service's answer",
+        })
       }
       if (syntaxError && success) {
         throw new RequestError('other', request, {

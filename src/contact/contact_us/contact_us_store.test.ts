@@ -8,6 +8,7 @@ import { installScreenTable } from '../../shell/navigation/screen_properties.ts'
 import { translationsFromJson } from '../../shell/translation/translation_store.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchRoot, modalsOnScreen, WAIT } from '../../test_support/launched_root.ts'
+import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { ContactUsStore, type LeadForm } from './contact_us_store.ts'
 import { afterFavoriteDownload } from '../staff/staff_operations.ts'
 
@@ -326,7 +327,7 @@ describe('sending', () => {
     expect(store._year).toBe('')
   })
 
-  it('a failed send shows nothing and keeps every text; the lead event was set before', async () => {
+  it('a failed send says so and keeps every text; the lead event was set before', async () => {
     const { root, store } = await storeWith([])
     server.demo.state.failures.push({ path: EMAIL_PATH, status: 500 })
     store.commentController.setText('A&B <X>')
@@ -335,7 +336,20 @@ describe('sending', () => {
     expect(leads).toHaveBeenCalledWith('lead_submitted', 'true')
     expect(store.commentController.text).toBe('A&B <X>')
     expect(modalsOnScreen(root)).toEqual([])
+    expect(toasts.current?.text).toBe('Error occurred. Please try again.')
     expect(server.log.filter((line) => line.includes('ContactUsStore'))).toEqual([])
+  })
+
+  it('a lead answered after the customer left the form is a toast, not a dialog there', async () => {
+    const { root, store } = await storeWith([])
+    store.commentController.setText('Hello')
+    store.sendLead(S.EMAIL)
+    // The Menu tab, opened while the lead is on its way.
+    root.navStore.navBarTap(root.navStore.navBarItems.findIndex((entry) => entry.type === 'menu'))
+    await vi.waitFor(() => expect(store.isSendingMessage).toBe(false), WAIT)
+    expect(toasts.current?.text).toBe('Your request has been done successfully!')
+    expect(modalsOnScreen(root)).toEqual([])
+    expect(store.commentController.text).toBe('')
   })
 
   it('a second press while the lead is on its way sends nothing more', async () => {

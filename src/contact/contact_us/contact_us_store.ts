@@ -22,6 +22,7 @@ import { newRowStore, screenRow } from '../../shell/navigation/screen_properties
 import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showLeadSentDialog } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
+import { sendPlace, showSendFailed, type SendPlace } from '../../shell/utils/send_outcome.ts'
 import type { StaffStore } from '../staff/staff_store.ts'
 import { adfDocument, formatTestDriveDateTime } from './adf_lead.ts'
 import { showHoursSheet } from './hours_sheet.tsx'
@@ -231,9 +232,11 @@ export class ContactUsStore {
 
   /**
    * Posts the lead to the selected department. Done: the veil goes, the success dialog opens and
-   * the form is cleared. Failed: the veil goes and nothing else happens, the texts stay.
+   * the form is cleared. Failed: the veil goes and the customer is told; the texts stay, so the
+   * lead can be sent again.
    */
   async sendEmailMessage(subject: string): Promise<void> {
+    const place = sendPlace(this.mainStore)
     const client = this.mainStore.apiClientProvider.cloudProfileApiClient
     const request: EmailMessageReqData = {
       to: this.selectedDepartment?.emailAddress,
@@ -243,10 +246,10 @@ export class ContactUsStore {
     try {
       await client.sendEmailMessage(request)
       this.stopLoading()
-      void this._showMyDialog()
+      void this._showMyDialog(place)
       this._resetFormData()
     } catch {
-      // A lead that did not go shows nothing; the customer may send it again.
+      showSendFailed(this.mainStore)
     } finally {
       this.stopLoading()
     }
@@ -277,8 +280,8 @@ export class ContactUsStore {
     this.commentController.clear()
   }
 
-  async _showMyDialog(): Promise<void> {
-    await showLeadSentDialog(this.mainStore)
+  async _showMyDialog(place?: SendPlace): Promise<void> {
+    await showLeadSentDialog(this.mainStore, place)
   }
 
   /** The standard bar of the state; Send Feedback about a vehicle is titled "Email Us". */

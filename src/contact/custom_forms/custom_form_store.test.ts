@@ -203,7 +203,7 @@ describe('CustomFormStore', () => {
     expect(server.log.filter((line) => line.includes('demo-storage'))).toEqual([])
   })
 
-  it('a failed submission shows nothing and keeps the answers', async () => {
+  it('a failed submission says so and keeps the answers', async () => {
     const { store } = await openForm(8)
     store.getController('Your name').setText('Sam')
     server.demo.state.failures.push({
@@ -211,9 +211,11 @@ describe('CustomFormStore', () => {
       path: `${FORMS}/completed-forms`,
       status: 500,
     })
-    const shown = toasts.current
     await store._submitForm()
-    expect([store.isRequestRunning, toasts.current]).toEqual([false, shown])
+    expect([store.isRequestRunning, toasts.current?.text]).toEqual([
+      false,
+      'Error occurred. Please try again.',
+    ])
     expect(store.getController('Your name').text).toBe('Sam')
   })
 })

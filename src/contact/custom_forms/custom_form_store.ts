@@ -18,6 +18,7 @@ import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { showSendFailed } from '../../shell/utils/send_outcome.ts'
 
 const CLASS = 'CustomFormStore'
 
@@ -316,6 +317,8 @@ export class CustomFormStore {
       runAction(CLASS, '_submitForm', () => {
         this.isRequestRunning = false
       })
+      // The answers stay as given, so Submit sends them again.
+      showSendFailed(this.mainStore)
     }
   }
 

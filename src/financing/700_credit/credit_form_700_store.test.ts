@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
+import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import {
   CONGRATULATIONS_TEXT,
   CreditForm700Store,
@@ -25,6 +26,15 @@ function dialogs(root: MainStore): string[][] {
     return Promise.resolve(true as never)
   })
   return shown
+}
+
+/** Lets the dialogs' "OK" (answered at once) reach what the store does after it. */
+const closedDialogs = () => new Promise((resolve) => setImmediate(resolve))
+
+/** The customer opens another tab while the answer is on its way. */
+function leaveTheForm(root: MainStore): void {
+  const menu = root.navStore.navBarItems.findIndex((entry) => entry.type === 'menu')
+  root.navStore.navBarTap(menu)
 }
 
 function filledStore(root: MainStore): CreditForm700Store {
@@ -128,7 +138,7 @@ describe('the pre-qualification', () => {
     })
   })
 
-  it('answers a 500 with Attention, keeps the form and its terms, and "OK" opens home', async () => {
+  it('answers a 500 with Attention, keeps the form and its terms, and "OK" stays on it', async () => {
     const { root } = await launchAt(server.demo, 101)
     const shown = dialogs(root)
     const pushed = vi.spyOn(root.navStore, 'pushPage').mockResolvedValue()
@@ -136,7 +146,8 @@ describe('the pre-qualification', () => {
     await store.post700Credit()
     store.ssnController.setText('000-00-0000')
     await store.post700Credit()
-    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('HOMESCREEN'))
+    await closedDialogs()
+    expect(pushed).not.toHaveBeenCalled()
     expect(shown).toEqual([['Attention', SOMETHING_WENT_WRONG_TEXT]])
     expect([store.areTermsAccepted, store.askForSsn]).toEqual([true, true])
     expect(store.cityController.text).toBe('Millbrook')
@@ -144,24 +155,51 @@ describe('the pre-qualification', () => {
     expect(server.log.join('\n')).not.toMatch(/000-00-0000|000000000|Millbrook/)
   })
 
-  it('shows nothing for another failure or an unknown answer', async () => {
+  it.each([
+    { answer: 'another status', rule: { status: 422 } },
+    {
+      answer: 'a web page in a 200',
+      rule: { status: 200, text: '<!DOCTYPE html><html></html>', contentType: 'text/html' },
+    },
+    {
+      answer: 'an unknown result',
+      rule: { status: 200, body: { results: {}, statShortCode: 'Q' } },
+    },
+    { answer: 'no result at all', rule: { status: 200, body: {} } },
+  ])('says Attention for $answer and keeps the form to send again', async ({ rule }) => {
     const { root } = await launchAt(server.demo, 101)
     const shown = dialogs(root)
+    const pushed = vi.spyOn(root.navStore, 'pushPage').mockResolvedValue()
     const store = filledStore(root)
-    server.demo.state.failures.push({ path: PREQUALIFY, status: 422, times: 1 })
+    server.demo.state.failures.push({ path: PREQUALIFY, times: 1, ...rule })
     await store.post700Credit()
-    server.demo.state.failures.push({
-      path: PREQUALIFY,
-      status: 200,
-      body: { results: {}, statShortCode: 'Q' },
-    })
-    await store.post700Credit()
-    expect(shown).toEqual([])
+    expect(shown).toEqual([['Attention', SOMETHING_WENT_WRONG_TEXT]])
     expect([store.areTermsAccepted, store.askForSsn, store.isPostingData]).toEqual([
       true,
       false,
       false,
     ])
+    expect(store.fullNameController.text).toBe('Taylor Brooks')
+    await closedDialogs()
+    expect(pushed).not.toHaveBeenCalled()
+  })
+
+  it('tells a customer who left the form by a toast, and of an "X" nothing', async () => {
+    const { root } = await launchAt(server.demo, 101)
+    const shown = dialogs(root)
+    const store = filledStore(root)
+    server.demo.state.failures.push({ path: PREQUALIFY, status: 500, times: 1 })
+    const failed = store.post700Credit()
+    leaveTheForm(root)
+    await failed
+    expect(shown).toEqual([])
+    expect(toasts.current?.text).toBe(SOMETHING_WENT_WRONG_TEXT)
+    toasts.dismiss(toasts.current?.id ?? 0)
+
+    const asked = store.post700Credit()
+    leaveTheForm(root)
+    await asked
+    expect([shown, toasts.current, store.askForSsn]).toEqual([[], undefined, true])
   })
 
   it('reports an accepted tick, not a cleared one', async () => {

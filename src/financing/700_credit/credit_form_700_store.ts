@@ -8,10 +8,10 @@ import { errorKind } from '../../platform/error_kind.ts'
 import type { CreditForm700ReqData } from '../../records/credit_form_700_req_data.ts'
 import type { CreditForm700SsnReqData } from '../../records/credit_form_700_ssn_req_data.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
-import { RequestError } from '../../rest/request_error.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
+import { sayOutcome, sendPlace, type SendPlace } from '../../shell/utils/send_outcome.ts'
 import type { ReactNode } from 'react'
 import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty, type CheckResult } from '../form_key.ts'
@@ -106,6 +106,7 @@ export class CreditForm700Store {
   async post700Credit(): Promise<void> {
     if (this.isPostingData) return
     this.isPostingData = true
+    const place = sendPlace(this.mainStore)
     try {
       if (!this.areTermsAccepted) {
         void this._showAlert('Attention', TERMS_NOT_ACCEPTED_TEXT)
@@ -113,13 +114,12 @@ export class CreditForm700Store {
       }
       if (!this.formKey.validate()) return
       const answer = await this._apiClient.creditForm700(this.request())
-      runAction(CLASS, 'post700Credit', () => this.takeAnswer(answer.statShortCode))
+      runAction(CLASS, 'post700Credit', () => this.takeAnswer(answer.statShortCode, place))
     } catch (error) {
       // The error's text forms hold verb, path and status only, never the request's body.
       debugLog(`CreditForm700Store: not sent (${errorKind(error)})`)
-      if (error instanceof RequestError && error.response?.status === 500) {
-        void this._showAlert('Attention', SOMETHING_WENT_WRONG_TEXT)
-      }
+      // Every failure, whatever its status (none when the network is down), is said.
+      this.sayResult(place, 'Attention', SOMETHING_WENT_WRONG_TEXT)
     } finally {
       runAction(CLASS, 'post700Credit', () => {
         this.isPostingData = false
@@ -127,16 +127,25 @@ export class CreditForm700Store {
     }
   }
 
-  private takeAnswer(code: string | undefined): void {
+  private takeAnswer(code: string | undefined, place: SendPlace): void {
     if (code === 'A') {
-      void this._showAlert('Congratulations', CONGRATULATIONS_TEXT)
+      this.sayResult(place, 'Congratulations', CONGRATULATIONS_TEXT)
       this.reset700CreditData()
     } else if (code === 'F' || code === 'D' || (code === 'X' && this.askForSsn)) {
-      void this._showAlert('Thank you', THANK_YOU_TEXT)
+      this.sayResult(place, 'Thank you', THANK_YOU_TEXT)
       this.reset700CreditData()
     } else if (code === 'X') {
+      // Only the form asks for the number: a customer who has left it hears nothing.
       this.askForSsn = true
+    } else {
+      // An answer without a known result did not take the application: the form stays to send again.
+      this.sayResult(place, 'Attention', SOMETHING_WENT_WRONG_TEXT)
     }
+  }
+
+  /** The result dialog on the form; a toast of its text where the customer has gone meanwhile. */
+  private sayResult(place: SendPlace, title: string, text: string): void {
+    sayOutcome(this.mainStore, place, () => void this._showAlert(title, text), text)
   }
 
   /** Clears the whole form, the terms' tick and the number's block included. */
@@ -178,14 +187,11 @@ export class CreditForm700Store {
   }
 
   /**
-   * The result dialog. Its "OK" closes it, and then opens the home screen when the terms are still
-   * accepted at that moment (after a failed send, not after a final answer, which cleared them).
+   * The result dialog; its "OK" only closes it. After a failure the customer stays on the form
+   * as typed, to send it again: opening home there would switch tabs and drop the form.
    */
   async _showAlert(title: string, text: string): Promise<void> {
-    const pressed = await showFinancingAlert(this.mainStore, title, text)
-    if (pressed && this.areTermsAccepted) {
-      await this.mainStore.navStore.pushPage(NavigationStates.HOMESCREEN)
-    }
+    await showFinancingAlert(this.mainStore, title, text)
   }
 
   postAnalytics(): void {

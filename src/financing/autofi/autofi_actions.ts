@@ -9,6 +9,7 @@ import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analyti
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { newRowStore } from '../../shell/navigation/screen_properties.ts'
 import { runAction } from '../../shell/store.ts'
+import { showSendFailed } from '../../shell/utils/send_outcome.ts'
 import type { AutofiStore } from './autofi_store.ts'
 import { parseWhole, roundHalfAway } from './autofi_vehicle.ts'
 
@@ -48,7 +49,7 @@ async function loanApplication(
 
 /**
  * Sends the loan application and ends; its answer opens the application's page when it arrives.
- * Each call sends one, so two quick taps send two. Nothing is shown on a failure.
+ * Each call sends one, so two quick taps send two. A failure says so; the deal stays as set.
  */
 export async function applyForFinancing(store: AutofiStore): Promise<void> {
   const termIndex = store.selectedTerms.indexOf(true)
@@ -58,6 +59,7 @@ export async function applyForFinancing(store: AutofiStore): Promise<void> {
     application = await loanApplication(store, termIndex)
   } catch (error) {
     debugLog(`AutoFi: no loan application (${errorKind(error)})`)
+    showSendFailed(store.mainStore)
     return
   }
   store._apiAuthClient.postLoanApplication(application).then(
@@ -65,7 +67,10 @@ export async function applyForFinancing(store: AutofiStore): Promise<void> {
       runAction('AutofiStore', 'applyForFinancing', () =>
         store.showLoanApplication(answer.result?.data?.url ?? ''),
       ),
-    (error: unknown) => debugLog(`AutoFi: loan application failed (${errorKind(error)})`),
+    (error: unknown) => {
+      debugLog(`AutoFi: loan application failed (${errorKind(error)})`)
+      showSendFailed(store.mainStore)
+    },
   )
 }
 

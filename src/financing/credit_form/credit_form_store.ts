@@ -11,6 +11,7 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { isEmail } from '../../shell/helpers/is_email.ts'
 import { showLeadSentDialog } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
+import { sendPlace, showSendFailed, type SendPlace } from '../../shell/utils/send_outcome.ts'
 import type { ReactNode } from 'react'
 import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty } from '../form_key.ts'
@@ -224,11 +225,12 @@ export class CreditFormStore {
 
   /**
    * Checks the personal section and sends the lead. One send at a time: a send asked for while
-   * one runs is not started. A failed send only ends the busy state; the form keeps its texts.
+   * one runs is not started. A failed send says so; the form keeps its texts.
    */
   async postCreditForm(): Promise<void> {
     if (this.isPostingData) return
     this.isPostingData = true
+    const place = sendPlace(this.mainStore)
     try {
       if (!this.personalFormKey.validate()) {
         debugLog('validation error')
@@ -243,11 +245,11 @@ export class CreditFormStore {
       await this.mainStore.apiClientProvider.cloudProfileApiClient.sendEmailMessage(lead)
       runAction(CLASS, 'postCreditForm', () => {
         void logFirebaseAnalyticEvent(this.mainStore, 'credit_form_lead_generated')
-        void this._showMyDialog()
+        void this._showMyDialog(place)
         this._resetFormData()
       })
     } catch {
-      // A failed send says nothing: the busy state ends and the form stays as typed.
+      showSendFailed(this.mainStore)
     } finally {
       runAction(CLASS, 'postCreditForm', () => {
         this.isPostingData = false
@@ -255,8 +257,8 @@ export class CreditFormStore {
     }
   }
 
-  async _showMyDialog(): Promise<void> {
-    await showLeadSentDialog(this.mainStore)
+  async _showMyDialog(place?: SendPlace): Promise<void> {
+    await showLeadSentDialog(this.mainStore, place)
   }
 
   /** Empties the form but for the contact fields and the date-of-birth text. */

@@ -8,6 +8,8 @@ import type { PreQualifiedReqData } from '../../records/pre_qualified_req_data.t
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
+import { showOutcomeToast, showSendFailed } from '../../shell/utils/send_outcome.ts'
+import { LEAD_SENT_MESSAGE } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
 import type { ReactNode } from 'react'
 import { formAppBar, postFormSend } from '../form_send.ts'
 import { FormKey, notEmpty } from '../form_key.ts'
@@ -116,7 +118,7 @@ export class PreQualifiedStore {
     }
   }
 
-  /** Sends the form; never fails to its caller. */
+  /** Sends the form and says how it went; never fails to its caller. A failure keeps the form. */
   async postPreQualified(): Promise<void> {
     if (this.isPostingData) return
     this.isPostingData = true
@@ -128,8 +130,10 @@ export class PreQualifiedStore {
         this.request(),
       )
       runAction(CLASS, 'postPreQualified', () => this.resetPreQualifiedData())
+      showOutcomeToast(this.mainStore, LEAD_SENT_MESSAGE)
     } catch (error) {
       debugLog(`PreQualifiedStore: not sent (${errorKind(error)})`)
+      showSendFailed(this.mainStore)
     } finally {
       runAction(CLASS, 'postPreQualified', () => {
         this.isPostingData = false

@@ -1,6 +1,7 @@
 // Everything the app knows of one garage vehicle: its photos, the summary, purchase and warranty
 // panels, and the ways into its scheduling, appointments, pick-ups, history, mileage, editing
-// and deletion. The photos and appointment lists load each time the page comes on screen.
+// and deletion. The photos and appointment lists load each time the page comes on screen, each
+// part showing as its own answer arrives.
 import DeleteIcon from '@mui/icons-material/Delete'
 import EditIcon from '@mui/icons-material/Edit'
 import Box from '@mui/material/Box'
@@ -21,6 +22,7 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { ImageGallery } from '../../shell/utils/widgets/image_gallery.tsx'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
+import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
 
@@ -145,6 +147,15 @@ const DetailContent = observer(function DetailContent({
   const row = { display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 1 }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {images.length === 0 && store.isLoadingImages ? (
+        // The photos' own place while they load; the rest of the page is already there.
+        <Box
+          data-testid="photosLoading"
+          sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Spinner size={32} />
+        </Box>
+      ) : null}
       {images.length === 0 ? null : (
         <>
           <TopImage url={images[0] ?? ''} />
@@ -284,7 +295,7 @@ export const DMSVehicleDetailScreen = observer(function DMSVehicleDetailScreen()
         }}
       >
         {selected === undefined ? null : <DetailContent garage={garage} store={selected} />}
-        {selected === undefined || selected.isLoadingImages ? <BusyOverlay /> : null}
+        {selected === undefined ? <BusyOverlay /> : null}
       </Box>
     </Box>
   )

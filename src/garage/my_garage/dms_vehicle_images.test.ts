@@ -85,6 +85,24 @@ describe('the photo slots', () => {
     expect(store.isLoadingImages).toBe(false)
   })
 
+  it('a slow trip list holds up neither the photos nor the appointments', async () => {
+    const { store } = await vehicleOf(501)
+    server.demo.state.failures.push({ path: TRIPS, status: 200, body: [], delayMs: 4000 })
+    const load = store.loadVehicleImages()
+    // Well before the trips answer.
+    await vi.waitFor(
+      () => {
+        expect(store.isLoadingImages).toBe(false)
+        expect(store.xTimeAppointments).toHaveLength(1)
+      },
+      { timeout: 3000 },
+    )
+    expect(shape(store)).toEqual(['img-501-1', 'img-501-2', '+'])
+    expect(requests(TRIPS, 'POST')).toHaveLength(1)
+    expect(store.redCapAppointments).toEqual([])
+    await load
+  })
+
   it('a failed load keeps the add tile, and still loads the appointment lists', async () => {
     const { store } = await vehicleOf(501)
     server.demo.state.failures.push({ path: `${GARAGE}/501/images`, status: 500 })

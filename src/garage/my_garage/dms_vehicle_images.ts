@@ -9,7 +9,10 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
 import { runAction } from '../../shell/store.ts'
+import { showSendFailed } from '../../shell/utils/send_outcome.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
+
+export const PHOTO_NOT_ADDED_MESSAGE = 'The photo was not added.'
 
 const CLASS = 'DMSVehicleStore'
 
@@ -60,7 +63,16 @@ function setUploading(store: DMSVehicleStore, member: string, value: boolean): v
   })
 }
 
+/**
+ * The photos, the trips and the appointments, asked for side by side: each part of the detail
+ * page shows as soon as its own answer is in, so one slow list holds up nothing else.
+ */
 export async function loadVehicleImages(store: DMSVehicleStore): Promise<void> {
+  await Promise.all([loadPhotos(store), loadRedcapAppointment(store), loadXtimeAppointment(store)])
+}
+
+/** The photo slots; `isLoadingImages` covers this request only. */
+async function loadPhotos(store: DMSVehicleStore): Promise<void> {
   runAction(CLASS, 'loadVehicleImages', () => {
     store.isLoadingImages = true
   })
@@ -83,12 +95,11 @@ export async function loadVehicleImages(store: DMSVehicleStore): Promise<void> {
         store.imageList = [undefined]
       })
     }
+  } finally {
+    runAction(CLASS, 'loadVehicleImages', () => {
+      store.isLoadingImages = false
+    })
   }
-  await loadRedcapAppointment(store)
-  await loadXtimeAppointment(store)
-  runAction(CLASS, 'loadVehicleImages', () => {
-    store.isLoadingImages = false
-  })
 }
 
 export async function onAddImageClicked(store: DMSVehicleStore, position: number): Promise<void> {
@@ -105,6 +116,7 @@ export async function onAddImageClicked(store: DMSVehicleStore, position: number
     const outcome = await uploadToSignedUrl(urls.signedPutUrl ?? '', picked.blob, mediaType)
     if (!outcome.done) {
       debugLog(`DMSVehicleStore: the upload answered ${outcome.status}, the photo is not added`)
+      showSendFailed(store.mainStore, PHOTO_NOT_ADDED_MESSAGE)
       return
     }
     postPhotoEvent(store, 'action_result', 'photo choosen')
@@ -126,6 +138,7 @@ export async function onAddImageClicked(store: DMSVehicleStore, position: number
     })
   } catch (error) {
     debugLog(`DMSVehicleStore: photo not added (${errorKind(error)})`)
+    showSendFailed(store.mainStore, PHOTO_NOT_ADDED_MESSAGE)
   } finally {
     setUploading(store, 'onAddImageClicked', false)
   }

@@ -17,6 +17,9 @@ const CLASS = 'DMSVehicleStore'
 /** Told when a save did not go through; the form stays as it was. */
 export const SAVE_FAILED_MESSAGE = 'Error occurred. Please try again.'
 
+/** Told when a vehicle was created and only the garage's download after it failed. */
+export const RELOAD_FAILED_MESSAGE = 'Your vehicle was saved, but My Garage could not be reloaded.'
+
 function garageOf(store: DMSVehicleStore): MyGarageStore {
   return store.mainStore.myGarageStore
 }
@@ -83,26 +86,33 @@ export async function onNewVehicleAdded(store: DMSVehicleStore): Promise<void> {
 
 /**
  * Reloads the garage and selects the created vehicle, then continues the tutorial or opens the
- * mileage screen on it. False when the reloaded garage does not hold it (that is reported).
+ * mileage screen on it. False when the reloaded garage does not hold it (that is reported). A
+ * reload that fails does not undo the creation: the vehicle is shown from the create's answer
+ * and only the reload's failure is told.
  */
 export async function afterVehicleAdded(
   store: DMSVehicleStore,
   created: DmsVehicle,
 ): Promise<boolean> {
   const garage = garageOf(store)
-  await garage.reloadVehicles()
-  const matches = garage.vehicles.filter(
-    (entry) => created.id !== undefined && entry.vehicle.id === created.id,
-  )
-  const added = matches.length === 1 ? matches[0] : undefined
-  if (added === undefined) {
-    void store.mainStore.platform.crashReports
-      .recordError(new Error(`created vehicle found ${matches.length} times in the garage`), {
-        fatal: false,
-        reason: 'vehicle added',
-      })
-      .catch(() => {})
-    return false
+  let added: DMSVehicleStore | undefined
+  if (await garage.reloadVehicles()) {
+    const matches = garage.vehicles.filter(
+      (entry) => created.id !== undefined && entry.vehicle.id === created.id,
+    )
+    added = matches.length === 1 ? matches[0] : undefined
+    if (added === undefined) {
+      void store.mainStore.platform.crashReports
+        .recordError(new Error(`created vehicle found ${matches.length} times in the garage`), {
+          fatal: false,
+          reason: 'vehicle added',
+        })
+        .catch(() => {})
+      return false
+    }
+  } else {
+    added = await garage.keepCreatedVehicle(created)
+    showToast(store.mainStore.translationStore.translate(RELOAD_FAILED_MESSAGE), { long: true })
   }
   runAction(CLASS, 'afterVehicleAdded', () => {
     garage.selectedVehicle = added
@@ -158,7 +168,6 @@ function lastServiceDateOf(store: DMSVehicleStore): DateTime | undefined {
 
 export async function saveMileageHistory(store: DMSVehicleStore): Promise<void> {
   if (busy(store)) return
-  const vehicle = store.vehicle
   let profileId: string
   let vehicleId: string
   try {
@@ -169,27 +178,30 @@ export async function saveMileageHistory(store: DMSVehicleStore): Promise<void> 
     tellFailure(store)
     return
   }
-  const before = {
-    odometerReading: vehicle.odometerReading,
-    estimatedAnnualMileage: vehicle.estimatedAnnualMileage,
-    lastServiceDate: vehicle.lastServiceDate,
-    odometerUpdatedDate: vehicle.odometerUpdatedDate,
+  // A new record rather than changes in place: screens that show the vehicle observe the
+  // record as a whole, so they draw the new reading at once.
+  const before = store.vehicle
+  const edited: DmsVehicle = {
+    ...before,
+    odometerReading: store.mileageController.text,
+    estimatedAnnualMileage: store.estimatedAnnualMileageController.text,
+    lastServiceDate: lastServiceDateOf(store),
+    odometerUpdatedDate: DateTime.local(new Date()),
   }
   runAction(CLASS, 'saveMileageHistory', () => {
     store.isSaving = true
-    vehicle.odometerReading = store.mileageController.text
-    vehicle.estimatedAnnualMileage = store.estimatedAnnualMileageController.text
-    vehicle.lastServiceDate = lastServiceDateOf(store)
-    vehicle.odometerUpdatedDate = DateTime.local(new Date())
+    store.vehicle = edited
   })
   let saved = false
   try {
-    await store.apiClient.patchVehicle(profileId, vehicleId, DmsVehicle.toRawJson(vehicle))
+    await store.apiClient.patchVehicle(profileId, vehicleId, DmsVehicle.toRawJson(edited))
     saved = true
   } catch (error) {
     debugLog(`DMSVehicleStore: mileage not saved (${errorKind(error)})`)
     // Nothing was saved, so the record claims nothing new.
-    runAction(CLASS, 'saveMileageHistory', () => Object.assign(vehicle, before))
+    runAction(CLASS, 'saveMileageHistory', () => {
+      if (store.vehicle === edited) store.vehicle = before
+    })
     tellFailure(store)
   } finally {
     setSaving(store, 'saveMileageHistory', false)

@@ -52,7 +52,7 @@ export class DMSVehicleStore {
   imageList: ImageSlot[] = [undefined]
   /** The date at which the last-service-date picker opens. */
   lastServiceDatePickerValue: Date = new Date()
-  /** The photos and appointment lists are loading. */
+  /** The photos are loading (the appointment lists load beside them, each on its own). */
   isLoadingImages = false
   /** A picked photo is being uploaded and registered, or a photo removed. */
   isUploadingOrDeletingImage = false
@@ -141,6 +141,7 @@ export class DMSVehicleStore {
         'updateAnnualMileage',
         'showDatePicker',
         'setOdometerUpdateDate',
+        'discardEdits',
         'vehiclePropertyChanged',
       ],
     })
@@ -181,7 +182,7 @@ export class DMSVehicleStore {
     )
   }
 
-  /** Reloads the photo slots, then the RedCap trips and the XTime appointments. */
+  /** Reloads the photo slots, the RedCap trips and the XTime appointments, side by side. */
   loadVehicleImages(): Promise<void> {
     return images.loadVehicleImages(this)
   }
@@ -257,6 +258,19 @@ export class DMSVehicleStore {
     this.lastServiceDatePickerValue = date
     this.lastServiceDateController.setText(localDateText(date))
     this.vehicle.lastServiceDate = DateTime.local(date)
+  }
+
+  /**
+   * Puts back the record as it was before the edit form changed it, with the form's fields:
+   * what was not saved must not show on the vehicle's screens nor go out with a booking.
+   */
+  discardEdits(record: DmsVehicle): void {
+    this.vehicle = record
+    this.vinController.setText(record.vin ?? '')
+    this.nameController.setText(record.name ?? '')
+    this.yearController.setText(record.year ?? '')
+    this.makeController.setText(record.make ?? '')
+    this.modelController.setText(record.model ?? '')
   }
 
   vehiclePropertyChanged(value: string, key: string): void {

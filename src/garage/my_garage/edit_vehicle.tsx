@@ -1,6 +1,7 @@
 // The one form on which a garage vehicle is completed and changed: a new vehicle from an add
 // route, or a saved one. Every change goes into the selected vehicle's record at once; saving
-// runs the form's checks first and stops at a failing one.
+// runs the form's checks first and stops at a failing one. Back from a saved vehicle's form puts
+// its record back as it was, unless a save has replaced it meanwhile.
 import DeleteIcon from '@mui/icons-material/Delete'
 import SaveIcon from '@mui/icons-material/Save'
 import Box from '@mui/material/Box'
@@ -8,7 +9,9 @@ import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
 import { generateWidgetWithImageBG } from '../../shell/helpers/generate_widget_with_image_bg.tsx'
+import type { DmsVehicle } from '../../records/dms_vehicle.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
@@ -32,6 +35,15 @@ function Heading({ children }: { readonly children: ReactNode }) {
       {children}
     </Box>
   )
+}
+
+/** A copy the form's changes do not reach: it writes top-level fields and the properties. */
+function recordCopy(record: DmsVehicle): DmsVehicle {
+  const properties = record.additionalProperties
+  return {
+    ...record,
+    ...(properties === undefined ? {} : { additionalProperties: { ...properties } }),
+  }
 }
 
 const keys = new WeakMap<DMSVehicleStore, number>()
@@ -64,6 +76,15 @@ const VehicleForm = observer(function VehicleForm({
 }) {
   const translate = useTranslate()
   const [trimLabel, trimHint, trimKey] = TRIM_FIELD
+  const [opened] = useState(() => ({ edited: store.vehicle, saved: recordCopy(store.vehicle) }))
+  usePageBackHandler(
+    store.isNew
+      ? undefined
+      : () => {
+          if (store.vehicle === opened.edited) store.discardEdits(opened.saved)
+          return true
+        },
+  )
   return (
     <Box
       component="form"

@@ -139,6 +139,48 @@ describe('the edit form', () => {
   )
 })
 
+describe('the edit form of a saved vehicle, left by Back', () => {
+  it.each([
+    ['without a save', undefined],
+    ['after a failed save', new Error('offline')],
+  ])('%s puts the record and the fields back as they were', async (_c, failure) => {
+    const root = await garageRoot()
+    const store = await select(root, 2)
+    const before = { vin: store.vehicle.vin, stock: store.vehiclePropertyValue('stock') }
+    await open(root, 'EDIT_VEHICLE')
+    const view = page()
+    const patch = vi.spyOn(store.apiClient, 'patchVehicle')
+    if (failure !== undefined) patch.mockRejectedValue(failure)
+    fireEvent.change(view.getByTestId('field_vin'), { target: { value: '4SYMAR2C5RA000111' } })
+    fireEvent.change(view.getByTestId('detail_stock'), { target: { value: 'A-17' } })
+    if (failure !== undefined) {
+      fireEvent.click(view.getByRole('button', { name: 'Save' }))
+      await waitFor(() => expect(store.isSaving).toBe(false))
+    }
+    fireEvent.click(view.getByRole('button', { name: 'Back' }))
+    await waitFor(() => expect(root.navStore.currentBaseNavigator?.lastState).toBeUndefined())
+    expect(patch).toHaveBeenCalledTimes(failure === undefined ? 0 : 1)
+    expect(store.vehicle.vin).toBe(before.vin)
+    expect(store.vinController.text).toBe(before.vin)
+    expect(store.vehiclePropertyValue('stock')).toBe(before.stock)
+  })
+
+  it('after a save keeps what the backend answered', async () => {
+    const root = await garageRoot()
+    const store = await select(root, 2)
+    await open(root, 'EDIT_VEHICLE')
+    const view = page()
+    // The backend answers with the record as sent.
+    vi.spyOn(store.apiClient, 'patchVehicle').mockImplementation(() =>
+      Promise.resolve({ ...store.vehicle }),
+    )
+    fireEvent.change(view.getByTestId('field_vin'), { target: { value: '4SYMAR2C5RA000111' } })
+    fireEvent.click(view.getByRole('button', { name: 'Save' }))
+    await waitFor(() => expect(root.navStore.currentBaseNavigator?.lastState).toBeUndefined())
+    expect(store.vehicle.vin).toBe('4SYMAR2C5RA000111')
+  })
+})
+
 describe('the mileage form', () => {
   it('explains a reading below the stored one instead of saving; the date only through the picker', async () => {
     const root = await garageRoot()

@@ -43,10 +43,12 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
       if (id === undefined) throw new Error('the garage needs a stored profile')
       const records = await store.cloudApiClient.getVehicles(String(id))
       // An answer for a profile that has gone meanwhile is not this customer's garage.
-      if (mainStore.profileStore.profile?.id === id) updateVehicles(store, records)
+      if (mainStore.profileStore.profile?.id !== id) return false
+      updateVehicles(store, records)
       change('downloadVehicles', () => {
         store.vehiclesLoad = 'loaded'
       })
+      return true
     } catch (error) {
       change('downloadVehicles', () => {
         store.vehiclesLoad = 'failed'
@@ -54,6 +56,7 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
       void mainStore.platform.crashReports
         .recordError(error, { fatal: true, reason: 'garage download' })
         .catch(() => {})
+      return false
     } finally {
       change('downloadVehicles', () => {
         store.isDownloadingVehicle = false
@@ -61,15 +64,15 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
     }
   })()
   store._runningDownload = run
-  return run
+  return run.then(() => undefined)
 }
 
-export async function reloadVehicles(store: MyGarageStore): Promise<void> {
+export async function reloadVehicles(store: MyGarageStore): Promise<boolean> {
   // A download begun before the change may answer without it.
   await store._runningDownload
   // One begun since then has the change; otherwise ask now.
-  if (store.isDownloadingVehicle) await store._runningDownload
-  else await downloadVehicles(store)
+  if (!store.isDownloadingVehicle) await downloadVehicles(store)
+  return (await store._runningDownload) ?? false
 }
 
 const watched = new WeakSet<MyGarageStore>()
@@ -101,6 +104,20 @@ export function updateVehicles(store: MyGarageStore, records: readonly DmsVehicl
   change('updateVehicles', () => {
     store.vehicles = records.map((record) => new DMSVehicleStore(record, store.mainStore))
   })
+}
+
+/**
+ * A vehicle the backend has created, in the garage as its answer has it, when the reload that
+ * should have brought it failed; the entry already there when it did not.
+ */
+export function keepCreatedVehicle(store: MyGarageStore, created: DmsVehicle): DMSVehicleStore {
+  const found = store.vehicles.find((entry) => entry.vehicle.id === created.id)
+  if (found !== undefined) return found
+  const added = new DMSVehicleStore(created, store.mainStore)
+  change('keepCreatedVehicle', () => {
+    store.vehicles = [...store.vehicles, added]
+  })
+  return added
 }
 
 // ---- selection ---------------------------------------------------------------------------
@@ -187,6 +204,12 @@ export async function showDeleteVehiclePopup(store: MyGarageStore): Promise<void
   )
 }
 
+/** The pages that show the selected vehicle; none of them has anything to show once it is gone. */
+const VEHICLE_PAGES: ReadonlySet<NavigationStates> = new Set([
+  NavigationStates.EDIT_VEHICLE,
+  NavigationStates.VEHICLE_DETAILS,
+])
+
 export async function deleteVehicle(store: MyGarageStore): Promise<void> {
   const selected = store.selectedVehicle
   if (store.isPersistingEditedVehicle || selected?.isSaving === true) return
@@ -209,7 +232,8 @@ export async function deleteVehicle(store: MyGarageStore): Promise<void> {
     change('deleteVehicle', () => {
       store.isPersistingEditedVehicle = false
     })
-    void navigateBack(store)
+    // From the edit form, one page back would be the detail page of a vehicle that is gone.
+    store._navStore.popPagesWhile((state) => VEHICLE_PAGES.has(state))
   } catch (error) {
     debugLog(`MyGarageStore: vehicle not deleted (${errorKind(error)})`)
     change('deleteVehicle', () => {

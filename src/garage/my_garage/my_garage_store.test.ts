@@ -12,7 +12,7 @@ import {
 } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
 import { DMSType } from './dms_type.ts'
-import { SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
+import { RELOAD_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 const server = withDemoServer()
@@ -241,11 +241,25 @@ describe('adding a vehicle', () => {
     expect(garage.selectedVehicle?.vehicle.name).toBe('Runabout')
   })
 
-  it('a vehicle missing after the reload is reported; saving again posts nothing', async () => {
+  it('a reload that fails after the create keeps the created vehicle and tells only the reload', async () => {
+    const root = await withGarage()
+    const garage = root.myGarageStore
+    await root.navStore.pushPage('EDIT_VEHICLE', garage)
+    const store = await newVehicle(root)
+    server.demo.state.failures.push({ path: LIST, status: 500, times: 1 })
+    await store.onNewVehicleAdded()
+    expect(toast()).toBe(RELOAD_FAILED_MESSAGE)
+    expect(garage.vehicles).toHaveLength(4)
+    expect(garage.selectedVehicle).toBe(garage.vehicles[3])
+    expect(garage.selectedVehicle?.vehicle.id).toBeDefined()
+    expect(pagesOnScreen(root)).toEqual(['MILEAGE_HISTORY'])
+  })
+
+  it('a vehicle missing from a reload that answered is reported; saving again posts nothing', async () => {
     const root = await withGarage()
     const garage = root.myGarageStore
     const store = await newVehicle(root)
-    server.demo.state.failures.push({ path: LIST, status: 500, times: 1 })
+    server.demo.state.failures.push({ path: LIST, status: 200, body: [], times: 1 })
     await store.onNewVehicleAdded()
     expect(toast()).toBe(SAVE_FAILED_MESSAGE)
     expect(garage.selectedVehicle).toBe(store)
@@ -348,6 +362,22 @@ describe('deleting a vehicle', () => {
     const analytics = (root.platform as FakePlatform).analytics.records
     expect(analytics).toContainEqual(expect.objectContaining({ name: 'delete_vehicle' }))
   })
+
+  it.each([[['VEHICLE_DETAILS', 'EDIT_VEHICLE']], [['VEHICLE_DETAILS']]] as const)(
+    'begun on %j, leaves every page of the deleted vehicle',
+    async (states) => {
+      const root = await withGarage()
+      const garage = root.myGarageStore
+      runInAction(() => {
+        garage.selectedVehicle = garage.vehicles[2]
+      })
+      // Any page below the vehicle's, which must stay.
+      await root.navStore.pushPage('PACKAGES', garage)
+      for (const state of states) await root.navStore.pushPage(state, garage)
+      await garage.deleteVehicle()
+      await vi.waitFor(() => expect(pagesOnScreen(root)).toEqual(['PACKAGES']), WAIT)
+    },
+  )
 
   it('a failed deletion stays on the screen with the vehicle listed', async () => {
     const root = await deleting()

@@ -36,6 +36,7 @@ const GARAGE_OPERATIONS = [
   'downloadVehicles',
   'reloadVehicles',
   'updateVehicles',
+  'keepCreatedVehicle',
   'onVehicleSelected',
   'refreshSelectedVehicle',
   'afterMileageSave',
@@ -137,13 +138,15 @@ export class MyGarageStore {
   reconcileFromOnboarding = true
   /** The last answer of the packages request; none until one came, and after a failure. */
   servicePackagesData: ServicePackagesData | undefined = undefined
+  /** Whom `servicePackagesData` was asked for: the location and the vehicle's year, make, model. */
+  servicePackagesKey: string | undefined = undefined
   isServicePackagesLoading = false
   /** The packages request's outcome: a failed one is not "no packages". */
   servicePackagesLoad: LoadState | undefined = undefined
   /** The package the detail screen shows. */
   selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
-  _runningDownload: Promise<void> | undefined = undefined
+  _runningDownload: Promise<boolean> | undefined = undefined
 
   /**
    * Reloads the garage for a valid, non-guest user; a call while a download runs returns at
@@ -153,9 +156,12 @@ export class MyGarageStore {
   /**
    * The reload after the garage changed on the backend (a vehicle added, deleted or reconciled):
    * waits for a download already under way, which may answer without the change, then asks again.
+   * True when the garage now holds the backend's answer.
    */
-  declare reloadVehicles: () => Promise<void>
+  declare reloadVehicles: () => Promise<boolean>
   declare updateVehicles: (records: readonly DmsVehicle[]) => Promise<void>
+  /** The created vehicle's entry in the garage, added from its record when the garage lacks it. */
+  declare keepCreatedVehicle: (created: DmsVehicle) => Promise<DMSVehicleStore>
   /** Selects the vehicle and opens its detail screen. */
   declare onVehicleSelected: (vehicle: DMSVehicleStore) => Promise<void>
   /** Points the selection at the garage entry with the selected vehicle's id. */
@@ -217,7 +223,12 @@ export class MyGarageStore {
     this.profileStore = mainStore.profileStore
     this.translationStore = mainStore.translationStore
     makeStore<MyGarageStore>(this, CLASS, {
-      ref: ['selectedVehicle', 'servicePackagesData', 'selectedServicePackage'],
+      ref: [
+        'selectedVehicle',
+        'servicePackagesData',
+        'servicePackagesKey',
+        'selectedServicePackage',
+      ],
       observable: [
         'isTutorial',
         'enteredYear',

@@ -75,10 +75,12 @@ describe("a vehicle's detail", () => {
       store.redCapAppointments = [{ trip_id: 1 }]
     })
     expect(extra()).toEqual(['Upcoming Services', 'Scheduled Pickup'])
+    // The photos loading hold their own place only; the page stays open to taps.
     act(() => {
       store.isLoadingImages = true
     })
-    expect(view.getByTestId('busy-overlay')).toBeInTheDocument()
+    expect(view.getByTestId('photosLoading')).toBeInTheDocument()
+    expect(view.queryByTestId('busy-overlay')).toBeNull()
   })
 
   it('with photos shows the first as header and all in the gallery', async () => {

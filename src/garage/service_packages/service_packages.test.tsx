@@ -7,6 +7,7 @@ import type { ServicePackage } from '../../records/service_packages_data.ts'
 import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
+import { CHOOSE_VEHICLE } from './package_vehicle_choice.tsx'
 import {
   DETAIL_PLACEHOLDER,
   LIST_PLACEHOLDER,
@@ -110,5 +111,57 @@ describe('the service packages', () => {
     await act(() => root.navStore.popPage())
     await openList(root)
     await waitFor(() => expect(request).toHaveBeenCalledTimes(2))
+  })
+
+  it("follows the selected vehicle: another one asks again and never shows the first one's", async () => {
+    const { root, request } = await packagesRoot([oilChange])
+    await openList(root)
+    expect(await page().findAllByTestId('packageCard')).toHaveLength(1)
+    await act(() => root.navStore.popPage())
+    request.mockResolvedValueOnce({ Packages: [brakes] })
+    runInAction(() => {
+      root.myGarageStore.selectedVehicle = {
+        vehicle: { year: '2020', make: 'Vaskor', model: 'Karst' },
+      } as DMSVehicleStore
+    })
+    await openList(root)
+    await waitFor(() =>
+      expect(
+        page()
+          .getAllByTestId('packageCard')
+          .map((card) => card.textContent),
+      ).toEqual(['BrakesPads$199']),
+    )
+    expect(request).toHaveBeenLastCalledWith('101', {
+      from: '2020',
+      to: '2020',
+      makes: 'Vaskor',
+      models: 'Karst',
+    })
+  })
+
+  it('opened before a vehicle is chosen, asks for one from the garage and then lists its packages', async () => {
+    const { root, request } = await packagesRoot([brakes])
+    const garage = root.myGarageStore
+    runInAction(() => {
+      garage.selectedVehicle = undefined
+    })
+    await act(() =>
+      garage.updateVehicles([{ id: 7, year: '2014', make: 'Kestrel', model: 'Arlo' }]),
+    )
+    await openList(root)
+    const choice = await page().findByTestId('packageVehicleChoice')
+    expect(choice).toHaveTextContent(CHOOSE_VEHICLE)
+    expect(page().queryByText(NO_PACKAGES)).toBeNull()
+    expect(request).not.toHaveBeenCalled()
+    fireEvent.click(within(choice).getByRole('button', { name: '2014 Kestrel Arlo' }))
+    expect(await page().findAllByTestId('packageCard')).toHaveLength(1)
+    expect(garage.selectedVehicle).toBe(garage.vehicles[0])
+    expect(request).toHaveBeenCalledExactlyOnceWith('101', {
+      from: '2014',
+      to: '2014',
+      makes: 'Kestrel',
+      models: 'Arlo',
+    })
   })
 })

@@ -1,6 +1,7 @@
 // The location's service packages for the garage's selected vehicle, as cards, and one package
 // in detail. Both screens work on the long-lived garage store (the one their page carries, else
-// the root's): a store of their own would hold no vehicle and so never any package.
+// the root's): a store of their own would hold no vehicle and so never any package. The list
+// shows only an answer asked for the vehicle selected now; without one it asks for a vehicle.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
@@ -21,6 +22,8 @@ import { runAction } from '../../shell/store.ts'
 import { MyGarageStore } from '../my_garage/my_garage_store.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
+import { PackageVehicleChoice } from './package_vehicle_choice.tsx'
+import { currentServicePackages } from './service_packages_operations.ts'
 
 export const LIST_PLACEHOLDER = 'assets/images/list_no_image_placeholder.png'
 export const DETAIL_PLACEHOLDER = 'assets/images/detail_no_image_placeholder.png'
@@ -106,8 +109,9 @@ const PackagesBody = observer(function PackagesBody({
 }: {
   readonly garage: MyGarageStore
 }) {
-  const packages = garage.servicePackagesData?.Packages ?? []
+  const packages = currentServicePackages(garage)?.Packages ?? []
   const loading = garage.isServicePackagesLoading
+  if (garage.selectedVehicle === undefined) return <PackageVehicleChoice garage={garage} />
   if (garage.servicePackagesLoad === 'failed' && !loading)
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
@@ -160,11 +164,10 @@ const PackagesBody = observer(function PackagesBody({
 
 export const ServicePackages = observer(function ServicePackages() {
   const garage = useGarage()
-  // An answer once stored stays: the list is asked for only while there is none.
+  // An answer stays while it is for the selected vehicle; another vehicle asks again.
   usePageShown(() => {
-    if (garage.servicePackagesData === undefined && !garage.isServicePackagesLoading) {
-      void garage.loadServicePackages()
-    }
+    if (garage.selectedVehicle === undefined || garage.isServicePackagesLoading) return
+    if (currentServicePackages(garage) === undefined) void garage.loadServicePackages()
   })
   return generateWidgetWithImageBG({
     appBar: garage.getAppBar(NavigationStates.PACKAGES),

@@ -1,11 +1,28 @@
 // The service packages of the garage store (see MyGarageStore), loaded with their screens: the
-// request for the selected vehicle's year, make and model, and the choice of one package.
-import type { ServicePackage } from '../../records/service_packages_data.ts'
+// request for the selected vehicle's year, make and model, and the choice of one package. An
+// answer is kept with whom it was asked for, so another vehicle (or location) asks again.
+import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
 import type { MyGarageStore } from '../my_garage/my_garage_store.ts'
 
 const CLASS = 'MyGarageStore'
+
+/** Whom the packages would be asked for now; none without a location or a selected vehicle. */
+export function servicePackagesKeyOf(store: MyGarageStore): string | undefined {
+  const location = store.mainStore.locationStore.currentLocation
+  const vehicle = store.selectedVehicle?.vehicle
+  if (location?.id === undefined || vehicle === undefined) return undefined
+  return JSON.stringify([location.id, vehicle.year ?? '', vehicle.make ?? '', vehicle.model ?? ''])
+}
+
+/** The stored answer, when it was asked for the selected vehicle at the current location. */
+export function currentServicePackages(store: MyGarageStore): ServicePackagesData | undefined {
+  const key = servicePackagesKeyOf(store)
+  return key !== undefined && key === store.servicePackagesKey
+    ? store.servicePackagesData
+    : undefined
+}
 
 export async function loadServicePackages(store: MyGarageStore): Promise<void> {
   runAction(CLASS, 'loadServicePackages', () => {
@@ -19,11 +36,13 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = undefined
+      store.servicePackagesKey = undefined
       store.servicePackagesLoad = 'loaded'
     })
     return
   }
   try {
+    const key = servicePackagesKeyOf(store)
     // One year both ways: which packages fit is the backend's to say.
     const answer = await store.apiClient.getServicePackages(String(location.id), {
       from: vehicle.year ?? '',
@@ -35,12 +54,14 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
       store.isServicePackagesLoading = false
       store.servicePackagesData = answer
       store.servicePackagesLoad = 'loaded'
+      store.servicePackagesKey = key
     })
   } catch {
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = undefined
       store.servicePackagesLoad = 'failed'
+      store.servicePackagesKey = undefined
     })
   }
 }

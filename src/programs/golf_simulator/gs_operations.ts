@@ -6,7 +6,8 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { GolfSimulatorReservationReqData } from '../../records/golf_simulator_reservation_req_data.ts'
 import { runAction } from '../../shell/store.ts'
-import { TRY_AGAIN_TEXT } from '../../shell/utils/constants/messages.ts'
+import { SEND_FAILED_MESSAGE, TRY_AGAIN_TEXT } from '../../shell/utils/constants/messages.ts'
+import { sayOutcome, sendPlace, stillAt, type SendPlace } from '../../shell/utils/send_outcome.ts'
 import { DarkAlert, TimePickerDialog } from './gs_dialogs.tsx'
 import type { GsStore, TimeSlot } from './gs_store.ts'
 
@@ -50,6 +51,7 @@ export async function checkBookedReservation(store: GsStore): Promise<void> {
     showConfirmationAlert(store, NO_TIME_AVAILABLE)
     return
   }
+  const place = sendPlace(store.mainStore)
   runAction(CLASS, 'checkBookedReservation', () => store.setIsRestCommunicationRunning(true))
   let free: TimeSlot[]
   try {
@@ -71,31 +73,40 @@ export async function checkBookedReservation(store: GsStore): Promise<void> {
   } catch (error) {
     debugLog(`GsStore: check failed (${errorKind(error)})`)
     endRequest(store, 'checkBookedReservation')
-    showCheckFailedAlert(store)
+    if (stillAt(store.mainStore, place)) showCheckFailedAlert(store)
     return
   }
+  // The times are the golf screen's business: a customer who has left it is not asked.
+  if (!stillAt(store.mainStore, place)) return
   if (free.length > 0) showTimePickerPopup(store, free)
   else showConfirmationAlert(store, NO_TIME_AVAILABLE)
 }
 
+/** The golf screen's dialog while the customer is on it; a toast of its text elsewhere. */
+function sayGolfOutcome(store: GsStore, place: SendPlace, message: string): void {
+  sayOutcome(store.mainStore, place, () => showConfirmationAlert(store, message), message)
+}
+
 export async function submitReservation(store: GsStore, slot: TimeSlot): Promise<void> {
+  const place = sendPlace(store.mainStore)
   runAction(CLASS, 'submitReservation', () => store.setIsRestCommunicationRunning(true))
   try {
     await store._apiClient.submitGolfReservation(request(store, slot))
   } catch (error) {
     debugLog(`GsStore: reservation failed (${errorKind(error)})`)
     endRequest(store, 'submitReservation')
-    showConfirmationAlert(store, RESERVATION_FAILED)
+    sayGolfOutcome(store, place, RESERVATION_FAILED)
     return
   }
   runAction(CLASS, 'submitReservation', () => {
     store.setIsRestCommunicationRunning(false)
     store.bookedReservations.push(slot)
   })
-  showConfirmationAlert(store, RESERVATION_CONFIRMED)
+  sayGolfOutcome(store, place, RESERVATION_CONFIRMED)
 }
 
 export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promise<void> {
+  const place = sendPlace(store.mainStore)
   runAction(CLASS, '_cancelReservation', () => store.setIsRestCommunicationRunning(true))
   try {
     await store._apiClient.cancelGolfReservation(request(store, slot))
@@ -105,8 +116,9 @@ export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promis
       if (index >= 0) booked.splice(index, 1)
     })
   } catch (error) {
-    // Nothing is shown: the slot simply stays listed.
+    // The slot stays listed, so the customer can cancel it again.
     debugLog(`GsStore: cancellation failed (${errorKind(error)})`)
+    sayGolfOutcome(store, place, SEND_FAILED_MESSAGE)
   } finally {
     endRequest(store, '_cancelReservation')
   }

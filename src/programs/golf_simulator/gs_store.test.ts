@@ -6,6 +6,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { ModalRoute } from '../../shell/navigation/page_navigator.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { TIMES_LOAD_FAILED } from './gs_operations.ts'
 import { TIME_SLOTS, type GsStore } from './gs_store.ts'
 
@@ -159,7 +160,7 @@ describe('GsStore: booking and cancelling', () => {
     expect(store.isRestCommunicationRunning).toBe(false)
   })
 
-  it('"Yes" cancels and drops the slot; a refused cancellation keeps it and says nothing', async () => {
+  it('"Yes" cancels and drops the slot; a refused cancellation keeps it and says so', async () => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(1))
     const mine = TIME_SLOTS[0] as never
@@ -168,11 +169,12 @@ describe('GsStore: booking and cancelling', () => {
     await dismiss(root, 2)
     expect(texts(store.bookedReservations)).toEqual(['9:00 AM - 11:00 AM', '11:00 AM - 1:00 PM'])
 
-    // Another member's booking cannot be cancelled: it stays, and nothing is shown.
+    // Another member's booking cannot be cancelled: it stays, and the customer is told.
     const others = store.bookedReservations[1] as never
     await store._cancelReservation(others)
     expect(store.bookedReservations).toHaveLength(2)
-    expect(modals(root)).toEqual([])
+    expect((await topDialog(root)).props.message).toBe('Error occurred. Please try again.')
+    await dismiss(root, 1)
 
     store.showCancelReservationConfirmationAlert(store.bookedReservations[0] as never)
     const question = await topDialog(root)
@@ -186,4 +188,36 @@ describe('GsStore: booking and cancelling', () => {
     const cancel = server.demo.state.log.findLast((entry) => entry.path === `${GOLF}/cancellation`)
     expect(JSON.parse(cancel?.body ?? '')).toEqual({ date: golfDayAhead(1), slot: '9-11' })
   })
+
+  it.each([
+    { outcome: 'a booking', day: 1, toast: 'Reservation confirmed' },
+    { outcome: 'a refused booking', day: 3, toast: 'Reservation failed' },
+  ])(
+    '$outcome answered after the customer left is a toast where the customer is',
+    async ({ day, toast }) => {
+      const { root, store } = await golf()
+      store.setSelectedDay(dayAhead(day))
+      const dialogs = vi.spyOn(root.navStore, 'pushModalDialog')
+      const booking = store.submitReservation(TIME_SLOTS[0] as never)
+      leaveTheScreen(root)
+      await booking
+      expect([dialogs.mock.calls, toasts.current?.text]).toEqual([[], toast])
+      toasts.dismiss(toasts.current?.id ?? 0)
+    },
+  )
+
+  it('a day check answered after the customer left asks nothing', async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(0))
+    const dialogs = vi.spyOn(root.navStore, 'pushModalDialog')
+    const check = store.checkBookedReservation()
+    leaveTheScreen(root)
+    await check
+    expect([dialogs.mock.calls, toasts.current]).toEqual([[], undefined])
+  })
 })
+
+/** The customer opens the Menu while the answer is on its way. */
+function leaveTheScreen(root: MainStore): void {
+  root.navStore.navBarTap(root.navStore.navBarItems.findIndex((entry) => entry.type === 'menu'))
+}

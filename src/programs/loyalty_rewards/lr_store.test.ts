@@ -145,7 +145,16 @@ describe('LrStore: scans', () => {
       failure: undefined,
       toast: 'This code does not belong to the chosen reward or task',
     },
-    { case: 'an answer without one shows nothing', failure: { status: 500 }, toast: undefined },
+    {
+      case: 'an answer without one says the scan failed',
+      failure: { status: 500 },
+      toast: 'Error occurred. Please try again.',
+    },
+    {
+      case: 'a web page in a 200 says the scan failed',
+      failure: { status: 200, text: '<!DOCTYPE html><html></html>', contentType: 'text/html' },
+      toast: 'Error occurred. Please try again.',
+    },
   ])('$case and keeps the selection for another try', async ({ failure, toast }) => {
     const { store } = await loaded()
     toasts.dismiss(toasts.current?.id ?? 0)
@@ -159,7 +168,6 @@ describe('LrStore: scans', () => {
     store.onRewardSelected(reward, true)
     store.codeScanned('NOT-A-DEMO-CODE')
     await when(() => !store.isPostingScanData)
-    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(shownToast()).toBe(toast)
     expect([store.reward, store.isRedeem, store.scanCode]).toEqual([
       reward,

@@ -16,6 +16,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import {
   FOOTER_ITEMS,
   HELP_STEPS,
@@ -228,8 +229,8 @@ export class LrStore {
       await this.client.postRewardScanData(this.mainStore.customerId, this._locationId(), request)
     } catch (error) {
       debugLog(`LrStore: scan not accepted (${errorKind(error)})`)
-      const message = errorAnswerMessage(error)
-      if (message !== undefined) this.showMessage(message)
+      // The backend's own words where its answer has them; the shared text for every other failure.
+      this.showMessage(errorAnswerMessage(error) ?? this._translate(SEND_FAILED_MESSAGE))
       runAction(CLASS, 'postRewardScanData', () => {
         this.isPostingScanData = false
       })

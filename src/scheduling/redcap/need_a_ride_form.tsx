@@ -1,6 +1,6 @@
 // The pick-up address for a valet ride: street, city, state and zip, optional driver notes, the
 // loaner wish and the service's own pages; "Verify Pickup Address" checks the range, then the
-// address's suggestions, and the chosen place's point closes the form. Shown in English.
+// address's suggestions, and the chosen place fills in its address and point. Shown in English.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'

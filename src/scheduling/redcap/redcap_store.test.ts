@@ -87,7 +87,7 @@ describe('the range check', () => {
 })
 
 describe('the address lookup', () => {
-  it('asks once with the trimmed address, shows the sheet, and a pick closes the form', async () => {
+  it('asks once with the trimmed address, shows the sheet, and the chosen place fills in the form and keeps it', async () => {
     const { root, store } = await form()
     mounted(store)
     type(store, '  12 Elm Row ', 'Millbrook ', 'NJ', '07099')
@@ -106,8 +106,16 @@ describe('the address lookup', () => {
       'demo-place-elm-row',
     )
     expect([store.lat, store.lng]).toEqual([40.7203, -74.0115])
-    // The sheet was left open by this test; the details closed the page on top of it.
-    await vi.waitFor(() => expect(modalsOnScreen(root)).toEqual([]), WAIT)
+    expect(
+      [
+        store.streetController,
+        store.cityController,
+        store.stateController,
+        store.zipController,
+      ].map((field) => field.text),
+    ).toEqual(['12 Elm Row', 'Millbrook', 'NJ', '07099'])
+    // Nothing closes: the sheet this test left open stays, and the form below it.
+    expect(modalsOnScreen(root)).toEqual(['sheet'])
     expect(pagesOnScreen(root)).toEqual(['NEED_A_RIDE'])
   })
 

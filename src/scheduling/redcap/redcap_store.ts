@@ -23,6 +23,7 @@ import { makeStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { FormKey } from './form_key.ts'
+import { addressOfPlace } from './place_address.ts'
 import { PlacePickerSheet } from './place_picker_sheet.tsx'
 import { redcapDayStart, redcapText, splitTimes, type RedcapTime } from './redcap_time.ts'
 
@@ -68,6 +69,8 @@ export class RedcapStore {
     this._redcapApiClient = clients.redcapApiClient
     this._mapsClient = clients.googleMapsClient
     makeStore<RedcapStore>(this, CLASS, {
+      // The offers are observed, so a list on screen shows times that arrive after it was drawn.
+      shallow: ['timesBeforeAppointment', 'timesAfterAppointment'],
       observable: [
         'lat',
         'lng',
@@ -183,7 +186,10 @@ export class RedcapStore {
     )
   }
 
-  /** The chosen place's point; once known, the form page closes. */
+  /**
+   * The chosen place's point and address. The form stays: closing it, as if a ride had been
+   * arranged, dropped the address while nothing was booked.
+   */
   async _submitNeedARideForm(placeId: string): Promise<void> {
     if (this.isSubmittingForm || placeId === '') return
     this.isSubmittingForm = true
@@ -192,13 +198,17 @@ export class RedcapStore {
       if (key === undefined) throw new Error('no Places key')
       const answer = await this._mapsClient.getPlacesDetailsData(key, placeId)
       const point = answer.result?.geometry?.location
+      const address = addressOfPlace(answer.result)
       this.set('_submitNeedARideForm', () => {
         this.isSubmittingForm = false
         if (point === undefined) return
         this.lat = point.lat
         this.lng = point.lng
+        if (address.street !== undefined) this.streetController.setText(address.street)
+        if (address.city !== undefined) this.cityController.setText(address.city)
+        if (address.state !== undefined) this.stateController.setText(address.state)
+        if (address.zip !== undefined) this.zipController.setText(address.zip)
       })
-      if (point !== undefined) await this.mainStore.navStore.popPage()
     } catch (error) {
       debugLog(`RedcapStore: no place details (${errorKind(error)})`)
       this.set('_submitNeedARideForm', () => {

@@ -252,6 +252,23 @@ export class NavStore {
     return false
   }
 
+  /**
+   * Pops, at once, the pages on top of the current navigator whose state passes the test, so
+   * none of them comes on screen on the way; their back handlers are not asked (what they show
+   * has gone).
+   */
+  popPagesWhile(test: (state: NavigationStates) => boolean): void {
+    const navigator = this.currentBaseNavigator
+    if (navigator === undefined) return
+    this._hideKeyboard()
+    for (;;) {
+      const top = navigator.lastState
+      if (top === undefined || !test(top.state)) return
+      void this._performPop(navigator)
+      if (navigator.lastState === top) return
+    }
+  }
+
   async popAndPushPage(state: NavigationStates, store?: object): Promise<void> {
     await this.popPage()
     await this.pushPage(state, store)

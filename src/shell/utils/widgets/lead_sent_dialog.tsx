@@ -5,6 +5,7 @@ import { useEffect } from 'react'
 import type { MainStore } from '../../../main_store.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { showOutcomeToast, stillAt, type SendPlace } from '../send_outcome.ts'
 import { AlertDialog } from './alert_dialog.tsx'
 
 export const LEAD_SENT_TITLE = 'Success'
@@ -31,7 +32,14 @@ function LeadSentDialog({ onOkay }: { readonly onOkay: () => void }) {
   )
 }
 
-/** Shows the confirmation over the current page; completes when it closes. */
-export function showLeadSentDialog(mainStore: MainStore): Promise<unknown> {
+/**
+ * Shows the confirmation over the current page; completes when it closes. A customer who has
+ * left `place`, where the lead was sent from, is told by a toast instead.
+ */
+export function showLeadSentDialog(mainStore: MainStore, place?: SendPlace): Promise<unknown> {
+  if (place !== undefined && !stillAt(mainStore, place)) {
+    showOutcomeToast(mainStore, LEAD_SENT_MESSAGE)
+    return Promise.resolve()
+  }
   return mainStore.navStore.pushModalDialog((close) => <LeadSentDialog onOkay={() => close()} />)
 }
