@@ -7,6 +7,7 @@ import { golfDayAhead } from '../demo_backend/data/golf.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import type { FailureRule } from '../demo_backend/state.ts'
 import { openAutofiDeal } from './autofi_deal.ts'
+import { pickNextWeekday } from './date_picker.ts'
 import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
 
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
@@ -89,15 +90,7 @@ async function xtimeSlots(app: Page): Promise<void> {
   await page(app).getByRole('checkbox', { name: 'Oil and filter change' }).check()
   await page(app).getByTestId('xtimeNext').click()
   await page(app).getByTestId('xtimeChooseDate').click()
-  const today = new Date()
-  const next = new Date(today)
-  do next.setDate(next.getDate() + 1)
-  while (next.getDay() === 0 || next.getDay() === 6)
-  const picker = app.getByRole('dialog', { name: 'Select date' })
-  if (next.getMonth() !== today.getMonth())
-    await picker.getByRole('button', { name: /next month/i }).click()
-  await picker.getByRole('gridcell', { name: String(next.getDate()), exact: true }).click()
-  await picker.getByRole('button', { name: 'OK' }).click()
+  await pickNextWeekday(app)
 }
 
 /** The menu tab's entry with this title, in the menu's first section (always open). */
