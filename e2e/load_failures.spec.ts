@@ -93,6 +93,12 @@ async function xtimeSlots(app: Page): Promise<void> {
   await pickNextWeekday(app)
 }
 
+/** The detail page of the garage's first vehicle. */
+async function garageVehicle(app: Page): Promise<void> {
+  await app.getByTestId('NavBar Garage').click()
+  await page(app).getByTestId('vehicleCard').first().click()
+}
+
 /** The menu tab's entry with this title, in the menu's first section (always open). */
 async function menuEntry(app: Page, title: string): Promise<void> {
   await app.getByTestId('NavBar Menu').click()
@@ -230,10 +236,7 @@ const CASES: readonly LoadCase[] = [
     screen: "a garage vehicle's upcoming services",
     location: 101,
     path: `${XTIME}/appointments`,
-    open: async (app) => {
-      await app.getByTestId('NavBar Garage').click()
-      await page(app).getByTestId('vehicleCard').first().click()
-    },
+    open: garageVehicle,
     failure: 'Your upcoming services could not be loaded.',
     content: (app) => page(app).getByRole('button', { name: 'Upcoming Services' }),
   },
@@ -242,10 +245,7 @@ const CASES: readonly LoadCase[] = [
     location: 101,
     path: '/cloud/api/v1/integrations/redcap/com.zentrikmotors.zentrik/triplist',
     rule: { method: 'POST' },
-    open: async (app) => {
-      await app.getByTestId('NavBar Garage').click()
-      await page(app).getByTestId('vehicleCard').first().click()
-    },
+    open: garageVehicle,
     failure: 'Your scheduled pick-ups could not be loaded.',
     content: (app) => page(app).getByRole('button', { name: 'Scheduled Pickup' }),
   },
