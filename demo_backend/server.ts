@@ -72,6 +72,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     }
 
     if (path.startsWith(DEMO_FILES) && (method === 'GET' || method === 'HEAD')) {
+      // A dealer's file host fails too: the switch reaches the demo's files as well.
+      const failure = state.takeFailure(method, path)
+      if (failure) {
+        void delay(failure.delayMs ?? 0).then(() => send(res, failingAnswer(failure)))
+        return
+      }
       const file = demoFiles[path.slice(DEMO_FILES.length)]
       res.statusCode = file === undefined ? 404 : 200
       if (file !== undefined) {

@@ -3,6 +3,7 @@
 // check, the services, the free slots of a day and the booking, then a failed booking.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { pickNextWeekday } from './date_picker.ts'
 import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
 
 const XTIME = '/cloud/api/v1/integrations/xtime/com.zentrikmotors.zentrik/locations/101'
@@ -28,20 +29,6 @@ async function atXtimeLocation(app: Page, backend: Backend): Promise<void> {
 async function chooseVehicle(app: Page, name: string): Promise<void> {
   await page(app).getByRole('combobox').first().click()
   await app.getByRole('option', { name }).click()
-}
-
-/** The next weekday with slots after today, picked in the open calendar. */
-async function pickNextWeekday(app: Page): Promise<Date> {
-  const today = new Date()
-  const next = new Date(today)
-  do next.setDate(next.getDate() + 1)
-  while (next.getDay() === 0 || next.getDay() === 6)
-  const picker = app.getByRole('dialog', { name: 'Select date' })
-  if (next.getMonth() !== today.getMonth())
-    await picker.getByRole('button', { name: /next month/i }).click()
-  await picker.getByRole('gridcell', { name: String(next.getDate()), exact: true }).click()
-  await picker.getByRole('button', { name: 'OK' }).click()
-  return next
 }
 
 test('an XTime booking from the vehicle to the confirmation, and one that fails', async ({

@@ -85,23 +85,27 @@ describe('counting and paging', () => {
     expect(xmlRequests(server.demo)).toEqual([])
   })
 
-  it('after a failed count answers empty pages without asking', async () => {
+  it('a failed count is no count of 0: the pages still load, and the count is asked again', async () => {
     server.demo.state.failures.push({ path: ITEMS, status: 500, times: 1 })
     const store = new InventoryStore(root)
     await store.loadSearchData()
-    expect(store.totalItemCount).toBe(0)
-    clearLog()
+    expect([store.countLoad, store.totalItemCount]).toEqual(['failed', undefined])
     await store.paginationKey.loadNextPage()
-    expect(store.paginationKey.isEmpty).toBe(true)
-    expect(xmlRequests(server.demo)).toEqual([])
+    expect(store.paginationKey.items).toHaveLength(20)
+    await store.loadSearchData()
+    expect(store.countLoad).toBe('loaded')
+    expect(store.totalItemCount).toBeGreaterThan(20)
   })
 
-  it('a failed page answers empty and keeps what was loaded', async () => {
+  it('a failed page is a failure of the list, not its end, and keeps what was loaded', async () => {
     const store = new InventoryStore(root)
-    await store.getSearchResult(0)
+    const list = store.paginationKey
+    await list.loadNextPage()
     server.demo.state.failures.push({ path: ITEMS, status: 500, times: 1 })
-    expect(await store.getSearchResult(20)).toEqual([])
-    expect(store.loadedSearchResults).toHaveLength(20)
+    await list.loadNextPage()
+    expect([list.hasFailed, list.isLastPage, list.items.length]).toEqual([true, false, 20])
+    await list.loadNextPage()
+    expect([list.hasFailed, list.items.length]).toEqual([false, 40])
   })
 })
 

@@ -130,14 +130,33 @@ describe('search fields', () => {
     expect(store.allModels.length).toBeGreaterThan(0)
   })
 
-  it('leaves every list empty after a failed first load, and asks again on opening', async () => {
+  it('tells a failed first load apart from empty lists, and "Try again" asks again', async () => {
     server.demo.state.failures.push({ path: `/xml${SEARCH_FIELDS}`, status: 500, times: 1 })
     const store = new InventoryStore(root)
     store.loadAllInitialSearchFilters()
     await when(() => !store.isSearchFieldsLoading)
-    expect([store.allConditions, store.allYears, store.allMaxPrices]).toEqual([[], [], []])
-    await open(store, FilterState.Condition)
+    expect(store.searchFieldsLoad).toBe('failed')
+    store.retrySearchFields()
+    await when(() => !store.isSearchFieldsLoading)
+    expect(store.searchFieldsLoad).toBe('loaded')
     expect(store.allConditions).toEqual(['New', 'Used'])
+  })
+
+  it("a tile's failed load keeps the lists it had, and its retry loads that tile's", async () => {
+    const store = new InventoryStore(root)
+    store.loadAllInitialSearchFilters()
+    await when(() => !store.isSearchFieldsLoading)
+    const conditions = store.allConditions
+    store.allModels = []
+    server.demo.state.failures.push({ path: `/xml${SEARCH_FIELDS}`, status: 500, times: 1 })
+    await open(store, FilterState.Model)
+    expect(store.searchFieldsLoad).toBe('failed')
+    expect(store.allConditions).toBe(conditions)
+    store.retrySearchFields()
+    await when(() => !store.isSearchFieldsLoading)
+    expect(store.searchFieldsLoad).toBe('loaded')
+    expect(store.allModels.length).toBeGreaterThan(0)
+    expect(store.allConditions).toBe(conditions)
   })
 })
 

@@ -9,6 +9,7 @@ import { applicationId } from '../settings.ts'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import type { NavStore } from '../shell/navigation/navigation_store.ts'
 import { makeStore, runAction } from '../shell/store.ts'
+import type { LoadState } from '../shell/utils/load_state.ts'
 import { PagedListController } from '../shell/utils/paged_list_controller.ts'
 import { TextController } from '../shell/utils/text_controller.ts'
 import { FilterModel } from './filter_model.ts'
@@ -40,8 +41,14 @@ export abstract class InventorySearch extends FilterModel {
   selectedSortOption = FIRST_SORT_LABEL
   searchVIN = ''
   searchStock = ''
-  /** The vehicles matching the query, as the count answered; 0 after a failed count. */
+  /** The vehicles matching the query, as the count answered; none until it has (or after a failure). */
   totalItemCount: number | undefined = undefined
+  /** The count's outcome: a failed count is never a count of 0. */
+  countLoad: LoadState | undefined = undefined
+  /** The last search-fields request's outcome; a failed one leaves the lists as they were. */
+  searchFieldsLoad: LoadState | undefined = undefined
+  /** What "Try again" repeats after a failed search-fields request: the first load or a tile's. */
+  private _searchFieldsRetry: (() => void) | undefined = undefined
   /** The vehicles in `loadedSearchResults`. */
   searchResultCount: number | undefined = undefined
   /** A re-sort waits for its first page. */
@@ -72,6 +79,8 @@ export abstract class InventorySearch extends FilterModel {
         'searchVIN',
         'searchStock',
         'totalItemCount',
+        'countLoad',
+        'searchFieldsLoad',
         'searchResultCount',
         'isRefreshing',
       ],
@@ -82,6 +91,7 @@ export abstract class InventorySearch extends FilterModel {
         'resetAllFilters',
         'loadAllInitialSearchFilters',
         'loadSearchFilterData',
+        'retrySearchFields',
         '_getSearchFields',
         'loadSearchData',
         '_getSearchCount',
@@ -132,10 +142,11 @@ export abstract class InventorySearch extends FilterModel {
   /** The search screen's first load: every list from Condition on, whatever tile is current. */
   loadAllInitialSearchFilters(): void {
     if (this.isSearchFieldsLoading) return
-    const request = this._startSearchFieldsRequest()
+    const request = this._startSearchFieldsRequest(() => this.loadAllInitialSearchFilters())
     void this._getSearchFields().then((answer) =>
       runAction(CLASS, 'loadAllInitialSearchFilters', () => {
-        if (this._finishSearchFieldsRequest(request)) this._fillFrom(FilterState.Condition, answer)
+        if (this._finishSearchFieldsRequest(request, answer))
+          this._fillFrom(FilterState.Condition, answer)
       }),
     )
   }
@@ -143,16 +154,16 @@ export abstract class InventorySearch extends FilterModel {
   /** An opened tile whose list is empty loads it and every later list. */
   loadSearchFilterData(): void {
     if (this.isSearchFieldsLoading) return
-    const request = this._startSearchFieldsRequest()
     if (!this._shouldLoadSearchFields || this.filterItemCount >= 2) {
       this.isSearchFieldsLoading = false
       this._searchFieldsRequest = undefined
       return
     }
+    const request = this._startSearchFieldsRequest(() => this.loadSearchFilterData())
     void this._getSearchFields().then((answer) =>
       runAction(CLASS, 'loadSearchFilterData', () => {
         const current = this.filterState
-        if (this._finishSearchFieldsRequest(request) && current !== undefined) {
+        if (this._finishSearchFieldsRequest(request, answer) && current !== undefined) {
           this._fillFrom(current, answer)
         }
       }),
@@ -174,19 +185,36 @@ export abstract class InventorySearch extends FilterModel {
     }
   }
 
-  private _startSearchFieldsRequest(): object {
+  /** "Try again" after a failed search-fields request: that request again. */
+  retrySearchFields(): void {
+    const retry = this._searchFieldsRetry
+    if (this.searchFieldsLoad !== 'failed' || retry === undefined) return
+    this.isSearchFieldsLoading = false
+    retry()
+  }
+
+  private _startSearchFieldsRequest(retry: () => void): object {
     const request = {}
     this._searchFieldsRequest = request
+    this._searchFieldsRetry = retry
     this.isSearchFieldsLoading = true
+    this.searchFieldsLoad = 'loading'
     return request
   }
 
-  /** Whether the answer of this request is the one to apply; a superseded one is dropped. */
-  private _finishSearchFieldsRequest(request: object): boolean {
+  /**
+   * Whether the answer of this request is the one to apply; a superseded one is dropped, and a
+   * failed one (none) is told as such and fills nothing.
+   */
+  private _finishSearchFieldsRequest(
+    request: object,
+    answer: InventorySearchFieldsData | undefined,
+  ): boolean {
     if (!this.isSearchFieldsLoading || this._searchFieldsRequest !== request) return false
     this.isSearchFieldsLoading = false
     this._searchFieldsRequest = undefined
-    return true
+    this.searchFieldsLoad = answer === undefined ? 'failed' : 'loaded'
+    return answer !== undefined
   }
 
   /** Fills the filter and every later one from the answer; each ends loaded and all selected. */
@@ -259,13 +287,16 @@ export abstract class InventorySearch extends FilterModel {
 
   // ---- results -----------------------------------------------------------------------------
 
-  /** Counts the matching vehicles; never fails (a failed count is 0). */
+  /** Counts the matching vehicles; never rejects (a failed count is told by `countLoad`). */
   async loadSearchData(): Promise<void> {
     const epoch = this._countEpoch
+    this.countLoad = 'loading'
     const answer = await this._getSearchCount()
     runAction(CLASS, 'loadSearchData', () => {
       if (epoch !== this._countEpoch) return
-      this.totalItemCount = wholeNumberOf(answer?.inventory_items?.item_count) ?? 0
+      this.countLoad = answer === undefined ? 'failed' : 'loaded'
+      if (answer !== undefined)
+        this.totalItemCount = wholeNumberOf(answer.inventory_items?.item_count) ?? 0
     })
   }
 
@@ -279,7 +310,10 @@ export abstract class InventorySearch extends FilterModel {
     }
   }
 
-  /** The page loader of the results list: the vehicles after the first `offset`. */
+  /**
+   * The page loader of the results list: the vehicles after the first `offset`. A failed page
+   * rejects, so the list tells it apart from its end.
+   */
   async getSearchResult(offset: number): Promise<InventoryItem[]> {
     const total = this.totalItemCount
     if (total !== undefined && offset >= total) return []
@@ -301,7 +335,7 @@ export abstract class InventorySearch extends FilterModel {
       // A page of the list that a reset or a re-sort replaced belongs to no list any more.
       if (epoch !== this._resultsEpoch) return []
       this.isRefreshing = false
-      if (page === undefined) return []
+      if (page === undefined) throw new Error('the inventory page did not load')
       this.loadedSearchResults.push(...page)
       this.searchResultCount = this.loadedSearchResults.length
       return page
@@ -311,6 +345,7 @@ export abstract class InventorySearch extends FilterModel {
   /** Leaving the results screen: counts, list and sort start afresh; the filters stay. */
   resetSearchResults(): void {
     this.totalItemCount = undefined
+    this.countLoad = undefined
     this.searchResultCount = undefined
     this.isRefreshing = false
     this.selectedSortOption = FIRST_SORT_LABEL

@@ -12,6 +12,7 @@ import { usePageBackHandler } from '../shell/navigation/page_back_handler.ts'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../shell/utils/widgets/load_failure.tsx'
 import type { InventoryStore } from './inventory_store.ts'
 import { useInventoryStore, VehicleListContext } from './inventory_store_context.ts'
 import { CARD_GAP, InventoryVehicleCard } from './inventory_vehicle_card.tsx'
@@ -19,6 +20,8 @@ import { SortControl } from './sort_control.tsx'
 import { Spinner } from '../shell/utils/widgets/spinner.tsx'
 
 export const EMPTY_RESULTS_TEXT = 'Sorry! This is empty'
+export const RESULTS_LOAD_FAILED = 'The vehicles could not be loaded.'
+export const COUNT_LOAD_FAILED = 'The number of matching vehicles could not be loaded.'
 
 const Centred = ({ children }: { readonly children: ReactNode }) => (
   <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -26,10 +29,12 @@ const Centred = ({ children }: { readonly children: ReactNode }) => (
   </Box>
 )
 
-/** The small spinner under the last card while a further page loads. */
+/** Under the last card: the small spinner while a further page loads, or that page's failure. */
 const MorePages = observer(function MorePages({ context }: { readonly context?: InventoryStore }) {
   const translate = useTranslate()
   const list = context?.paginationKey
+  if (list?.hasFailed === true && list.items.length > 0)
+    return <LoadFailure what={RESULTS_LOAD_FAILED} onRetry={() => void list.loadNextPage()} />
   if (list === undefined || !list.isLoading || list.items.length === 0) return null
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
@@ -48,6 +53,8 @@ const ResultList = observer(function ResultList({ store }: { readonly store: Inv
       </Centred>
     )
   }
+  if (list.hasFailed && list.items.length === 0)
+    return <LoadFailure what={RESULTS_LOAD_FAILED} onRetry={() => void list.loadNextPage()} />
   if (list.isEmpty) {
     return (
       <Centred>
@@ -106,8 +113,21 @@ export const InventorySearchResults = observer(function InventorySearchResults()
 
 const ResultsBody = observer(function ResultsBody({ store }: { readonly store: InventoryStore }) {
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: 'rgba(255,255,255,0.75)' }}>
-      <ResultList store={store} />
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'rgba(255,255,255,0.75)',
+      }}
+    >
+      {store.countLoad === 'failed' ? (
+        <LoadFailure what={COUNT_LOAD_FAILED} onRetry={() => void store.loadSearchData()} />
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ResultList store={store} />
+      </Box>
       {store.isRefreshing ? <BusyOverlay /> : null}
     </Box>
   )

@@ -21,6 +21,7 @@ import { filterStatesInOrder } from './filter_family.ts'
 import { FilterTileSlot } from './filter_tile.tsx'
 import type { InventoryStore } from './inventory_store.ts'
 import { useInventoryStore } from './inventory_store_context.ts'
+import { LoadFailure } from '../shell/utils/widgets/load_failure.tsx'
 
 export const KEYWORD_HINT = 'Enter keywords...'
 
@@ -101,6 +102,24 @@ const SearchVeil = observer(function SearchVeil({ store }: { readonly store: Inv
   return store.isSearchFieldsLoading ? <BusyOverlay /> : null
 })
 
+export const SEARCH_FIELDS_LOAD_FAILED = 'The search choices could not be loaded.'
+
+/** A failed search-fields request, above the tiles, whichever tile asked. */
+const SearchFieldsFailure = observer(function SearchFieldsFailure({
+  store,
+}: {
+  readonly store: InventoryStore
+}) {
+  if (store.searchFieldsLoad !== 'failed') return null
+  return (
+    <LoadFailure
+      what={SEARCH_FIELDS_LOAD_FAILED}
+      onRetry={() => store.retrySearchFields()}
+      color="#fff"
+    />
+  )
+})
+
 export const InventorySearch = observer(function InventorySearch() {
   const store = useInventoryStore()
   const translate = useTranslate()
@@ -127,6 +146,7 @@ export const InventorySearch = observer(function InventorySearch() {
           data-testid="filterRegion"
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '40px' }}
         >
+          <SearchFieldsFailure store={store} />
           {filterStatesInOrder.map((state) => (
             <FilterTileSlot key={state} store={store} state={state} />
           ))}

@@ -5,13 +5,13 @@ import { observable, runInAction } from 'mobx'
 import { expect, it } from 'vitest'
 import { ResultCountTitle, type ResultCounts } from './result_count_title.tsx'
 
-it('follows the loaded and total counts, an absent one written as 0', () => {
+it('follows the loaded and total counts, none loaded written as 0, an unknown total as a dash', () => {
   const counts = observable<ResultCounts>({
     searchResultCount: undefined,
     totalItemCount: undefined,
   })
   render(<ResultCountTitle counts={counts} />)
-  expect(screen.getByRole('heading').textContent).toBe('0/0')
+  expect(screen.getByRole('heading').textContent).toBe('0/–')
   act(() => runInAction(() => Object.assign(counts, { totalItemCount: 137 })))
   expect(screen.getByRole('heading').textContent).toBe('0/137')
   act(() => runInAction(() => Object.assign(counts, { searchResultCount: 20 })))

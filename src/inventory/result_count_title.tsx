@@ -1,5 +1,5 @@
 // The title of the results screen: the loaded vehicles over the matching total ("20/137"),
-// following both counts as they arrive.
+// following both counts as they arrive; a total not known (yet, or after a failed count) is a dash.
 import { observer } from 'mobx-react-lite'
 import { AppBarTitle } from '../shell/navigation/nav_app_bar.tsx'
 
@@ -15,7 +15,7 @@ export const ResultCountTitle = observer(function ResultCountTitle({
 }) {
   return (
     <AppBarTitle>
-      {counts.searchResultCount ?? 0}/{counts.totalItemCount ?? 0}
+      {counts.searchResultCount ?? 0}/{counts.totalItemCount ?? '–'}
     </AppBarTitle>
   )
 })

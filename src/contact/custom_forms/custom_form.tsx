@@ -12,6 +12,7 @@ import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import type { CFItemStore } from './custom_form_store.ts'
 import { CustomFormStore } from './custom_form_store.ts'
 import { FormFieldView } from './custom_form_fields.tsx'
@@ -58,9 +59,7 @@ export const CustomForm = observer(function CustomForm() {
         {store.isReady ? (
           <FieldList store={store} />
         ) : store.loadFailed ? (
-          <Box role="alert" sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
-            {translate(FORM_NOT_LOADED)}
-          </Box>
+          <LoadFailure what={FORM_NOT_LOADED} onRetry={() => void store.retryDownload()} />
         ) : null}
         {busy && !store.loadFailed ? <BusyOverlay /> : null}
       </Box>

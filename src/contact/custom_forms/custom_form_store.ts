@@ -100,6 +100,7 @@ export class CustomFormStore {
       shallow: ['formFields', 'imageList', 'videoList'],
       action: [
         'setCustomFormModel',
+        'retryDownload',
         'pickDate',
         'onAddImageClicked',
         'onRemoveImageClicked',
@@ -124,6 +125,14 @@ export class CustomFormStore {
   download(): Promise<void> {
     this._downloading ??= this._download()
     return this._downloading
+  }
+
+  /** "Try again" after a failed download: the form is asked for again. */
+  retryDownload(): Promise<void> {
+    if (!this.loadFailed) return this.download()
+    this.loadFailed = false
+    this._downloading = undefined
+    return this.download()
   }
 
   private async _download(): Promise<void> {

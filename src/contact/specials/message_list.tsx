@@ -10,6 +10,7 @@ import type { Messages } from '../../records/messages_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import type { MessageStore } from './message_store.ts'
 import {
   ActionRow,
@@ -20,6 +21,8 @@ import {
   shareSpecial,
   SpecialPicture,
 } from './special_views.tsx'
+
+export const MESSAGES_LOAD_FAILED = 'Your messages could not be loaded.'
 
 export const MessageList = observer(function MessageList({ store }: { store: MessageStore }) {
   const mainStore = useMainStore()
@@ -37,6 +40,15 @@ export const MessageList = observer(function MessageList({ store }: { store: Mes
       label={translate('Messages')}
       topSpace={75}
       loading={store.messagesLoading}
+      failure={
+        store.messagesLoad === 'failed' ? (
+          <LoadFailure
+            what={MESSAGES_LOAD_FAILED}
+            onRetry={() => void store.loadMessages()}
+            color="#fff"
+          />
+        ) : undefined
+      }
       items={store.messages.map((message, index) => ({
         key: `${message.id ?? ''}-${index}`,
         card: <MessageCard message={message} store={store} />,

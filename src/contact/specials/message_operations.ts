@@ -39,11 +39,13 @@ export async function _getSpecialMessagesWithCustomerId(
 export async function loadSpecialMessages(store: MessageStore): Promise<void> {
   runAction(CLASS, 'loadSpecialMessages', () => {
     store.isSpecialMessagesLoading = true
+    store.specialsLoad = 'loading'
   })
   const model = await _getSpecialMessagesWithCustomerId(store)
   runAction(CLASS, 'loadSpecialMessages', () => {
     store.isSpecialMessagesLoading = false
     store.specialMessagesModel = model
+    store.specialsLoad = model === undefined ? 'failed' : 'loaded'
   })
 }
 
@@ -61,11 +63,15 @@ export async function _getMessages(store: MessageStore): Promise<MessagesModel |
 export async function loadMessages(store: MessageStore): Promise<void> {
   runAction(CLASS, 'loadMessages', () => {
     store.messagesLoading = true
+    store.messagesLoad = 'loading'
   })
+  // A guest has no messages to ask for: none is then an answer, not a failure.
+  const asks = !store.mainStore.isGuestUser && store.mainStore.isValidUser
   const model = await _getMessages(store)
   runAction(CLASS, 'loadMessages', () => {
     store.messagesLoading = false
     store.messagesModel = model
+    store.messagesLoad = asks && model === undefined ? 'failed' : 'loaded'
   })
 }
 

@@ -70,6 +70,8 @@ describe('MessageStore loads', () => {
     await root.messageStore.loadMessages()
     expect(root.messageStore.messagesModel).toBeUndefined()
     expect(root.messageStore.messages).toEqual([])
+    // Nothing to ask for is an answer of none, not a failure.
+    expect(root.messageStore.messagesLoad).toBe('loaded')
     expect(messageRequests()).toEqual([])
     const nobody = (await launchRoot(server.demo, { locationId: 101, stored: 'nothing' })).root
     await nobody.messageStore.loadSpecialMessages()
@@ -80,6 +82,22 @@ describe('MessageStore loads', () => {
       expect.arrayContaining(['customer_id=']),
     ])
     expect(messageRequests()).toEqual([])
+  })
+
+  it('a failed feed or message load is told apart from none, and the next load is an answer again', async () => {
+    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
+    const store = root.messageStore
+    // The launch's own load of the messages is done first.
+    await vi.waitFor(() => expect(store.messages).toHaveLength(2), WAIT)
+    server.demo.state.failures.push({ method: 'GET', path: `/xml${FEED}`, status: 500, times: 1 })
+    const messages = `/legacy/api/customers/${loginIdOf(1001)}/messages`
+    server.demo.state.failures.push({ path: messages, status: 500, times: 1 })
+    await store.loadSpecialMessages()
+    await store.loadMessages()
+    expect([store.specialsLoad, store.messagesLoad]).toEqual(['failed', 'failed'])
+    await store.loadSpecialMessages()
+    await store.loadMessages()
+    expect([store.specialsLoad, store.messagesLoad]).toEqual(['loaded', 'loaded'])
   })
 
   it('a failed feed after a good one empties the list, silently', async () => {

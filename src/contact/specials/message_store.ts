@@ -7,6 +7,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
 import { debugLog } from '../../platform/debug_log.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
 import { makeStore } from '../../shell/store.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
@@ -50,6 +51,10 @@ export class MessageStore implements MessageLoading {
   specialMessagesModel: SpecialMessageModel | undefined = undefined
   messagesModel: MessagesModel | undefined = undefined
   isSpecialMessagesLoading = false
+  /** The feed's last load; a failed one is told apart from a feed without specials. */
+  specialsLoad: LoadState | undefined = undefined
+  /** The customer's messages' last load, likewise. */
+  messagesLoad: LoadState | undefined = undefined
   showAllLocationSpecials = false
   /** The message the message details show; the last one selected. */
   selectedMessage: Messages | undefined = undefined
@@ -79,6 +84,8 @@ export class MessageStore implements MessageLoading {
       observable: [
         'currentPage',
         'isSpecialMessagesLoading',
+        'specialsLoad',
+        'messagesLoad',
         'showAllLocationSpecials',
         'messagesLoading',
       ],

@@ -11,6 +11,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { screenRow } from '../../shell/navigation/screen_properties.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import type { MessageStore } from './message_store.ts'
 import { getItemViewType, shareText, ViewType } from './special_rules.ts'
 import {
@@ -24,6 +25,8 @@ import {
   useSpecialActions,
   type RowAction,
 } from './special_views.tsx'
+
+export const SPECIALS_LOAD_FAILED = 'The specials could not be loaded.'
 
 export const SPListWidget = observer(function SPListWidget({ store }: { store: MessageStore }) {
   const mainStore = useMainStore()
@@ -41,6 +44,15 @@ export const SPListWidget = observer(function SPListWidget({ store }: { store: M
       label={mainStore.translationStore.translate('Specials')}
       topSpace={60}
       loading={store.isSpecialMessagesLoading}
+      failure={
+        store.specialsLoad === 'failed' ? (
+          <LoadFailure
+            what={SPECIALS_LOAD_FAILED}
+            onRetry={() => void store.loadSpecialMessages()}
+            color="#fff"
+          />
+        ) : undefined
+      }
       items={store.specialMessages.map((special, index) => ({
         key: `${special.push_message_id ?? ''}-${index}`,
         card: <SpecialCard special={special} store={store} mainStore={mainStore} />,

@@ -139,14 +139,22 @@ export function CardList({
   topSpace,
   loading,
   items,
+  failure,
 }: {
   label: string
   topSpace: number
   loading: boolean
   items: readonly CardListItem[]
+  /** The failed load's state, shown in place of the cards. */
+  failure?: ReactNode
 }) {
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
+      {failure === undefined ? null : (
+        <Box sx={{ position: 'absolute', inset: 0, pt: `${topSpace}px`, display: 'flex' }}>
+          {failure}
+        </Box>
+      )}
       {items.length === 0 ? (
         // The empty list still fills the page, as the list of cards does.
         <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, height: '100%' }} />

@@ -26,6 +26,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import type { StaffStore } from './staff_store.ts'
 import './staff_app_bar.tsx'
 
@@ -220,6 +221,9 @@ function SectionHeader({ children }: { readonly children: string }) {
   )
 }
 
+export const STAFF_LOAD_FAILED = 'The staff could not be loaded.'
+export const FAVORITES_LOAD_FAILED = 'Your favorite staff could not be loaded.'
+
 export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
   const mainStore = useMainStore()
   const translate = useTranslate()
@@ -245,7 +249,12 @@ export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
             sx={{ height: '100%', overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
           >
             <SectionHeader>{translate('Favorites')}</SectionHeader>
-            {store.favoritesCount !== 0 ? (
+            {store.favoritesLoad === 'failed' ? (
+              <LoadFailure
+                what={FAVORITES_LOAD_FAILED}
+                onRetry={() => void store.getFavoriteStaff()}
+              />
+            ) : store.favoritesCount !== 0 ? (
               store.favoriteStaffList.map((member, index) => (
                 <StaffCard key={`${member.id ?? ''}-${index}`} {...cardOf(member, true)} />
               ))
@@ -255,7 +264,11 @@ export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
               </Box>
             )}
             <SectionHeader>{translate('Staff')}</SectionHeader>
-            {store.staffList.length > 0 ? getStaffList(store) : null}
+            {store.staffLoad === 'failed' ? (
+              <LoadFailure what={STAFF_LOAD_FAILED} onRetry={() => void store.getStaff()} />
+            ) : store.staffList.length > 0 ? (
+              getStaffList(store)
+            ) : null}
           </Box>
           {store.isReady ? null : <BusyOverlay />}
         </Box>

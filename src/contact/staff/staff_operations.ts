@@ -15,6 +15,7 @@ import {
 } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import type { StaffStore } from './staff_store.ts'
 
@@ -31,8 +32,21 @@ function setReady(store: StaffStore, member: string, ready: boolean): void {
   })
 }
 
-function downloadFailed(store: StaffStore, member: string, what: string, error: unknown): void {
+function setLoad(store: StaffStore, member: string, list: 'staff' | 'favourites', load: LoadState) {
+  runAction(CLASS, member, () => {
+    if (list === 'staff') store.staffLoad = load
+    else store.favoritesLoad = load
+  })
+}
+
+function downloadFailed(
+  store: StaffStore,
+  member: string,
+  what: 'staff' | 'favourites',
+  error: unknown,
+): void {
   debugLog(`StaffStore: ${what} not loaded (${errorKind(error)})`)
+  setLoad(store, member, what, 'failed')
   setReady(store, member, true)
 }
 
@@ -46,6 +60,7 @@ export function getStaff(store: StaffStore): void {
   const mainStore = store.mainStore
   const location = mainStore.locationStore.currentLocation
   if (location?.id === undefined || !mainStore.isValidUser) return
+  setLoad(store, 'getStaff', 'staff', 'loading')
   mainStore.apiClientProvider.cloudAuthApiClient.getStaffMembers(String(location.id)).then(
     (list) => afterStaffDownload(store, list),
     (error: unknown) => downloadFailed(store, 'afterStaffDownload', 'staff', error),
@@ -66,6 +81,7 @@ export function afterStaffDownload(store: StaffStore, list: readonly StaffEnitit
   })
   runAction(CLASS, 'afterStaffDownload', () => {
     store.staffList = sorted
+    store.staffLoad = 'loaded'
     store.isReady = true
   })
 }
@@ -75,6 +91,7 @@ export function getFavoriteStaff(store: StaffStore): void {
   const mainStore = store.mainStore
   const location = mainStore.locationStore.currentLocation
   if (mainStore.isGuestUser || !mainStore.isValidUser || location?.id === undefined) return
+  setLoad(store, 'getFavoriteStaff', 'favourites', 'loading')
   mainStore.apiClientProvider.cloudAuthApiClient
     .getFavoriteStaffMembers(mainStore.customerId, String(location.id))
     .then(
@@ -86,6 +103,7 @@ export function getFavoriteStaff(store: StaffStore): void {
 export function afterFavoriteDownload(store: StaffStore, list: readonly StaffFavorite[]): void {
   runAction(CLASS, 'afterFavoriteDownload', () => {
     store.favoriteStaffList = [...list]
+    store.favoritesLoad = 'loaded'
     store.isReady = true
     store.favoritedStaffIdsList = list.map((member) => String(member.id))
   })

@@ -8,6 +8,7 @@ import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
 import type { StaffEnitity } from '../../records/staff_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 
 const staffCode = onDemand('Staff requests', () => import('./staff_operations.ts'))
@@ -36,6 +37,9 @@ export class StaffStore {
   favoritedStaffIdsList: string[] = []
   /** False from the start of a download or favourite change until an answer has been applied. */
   isReady = false
+  /** Each download's last outcome, so a failed one is told and never read as no staff. */
+  staffLoad: LoadState | undefined = undefined
+  favoritesLoad: LoadState | undefined = undefined
   /** The staff directory is shown as a step of the first-run tutorial. */
   isTutorial = false
   /** Somebody has started `loadStaff` (the directory or a contact store); never set back. */
@@ -64,7 +68,7 @@ export class StaffStore {
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<StaffStore>(this, 'StaffStore', {
-      observable: ['isReady', 'isTutorial', 'loaded'],
+      observable: ['isReady', 'isTutorial', 'loaded', 'staffLoad', 'favoritesLoad'],
       shallow: ['favoriteStaffList', 'staffList', 'favoritedStaffIdsList'],
       computed: ['staffCount', 'favoritesCount', 'isMultipleVehicleOwner'],
       action: [...ON_DEMAND],

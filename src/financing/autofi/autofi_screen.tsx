@@ -13,6 +13,7 @@ import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import {
   showCashDownAlert,
   showCreditRangeAlert,
@@ -40,8 +41,12 @@ import { isNewVehicle } from './autofi_vehicle.ts'
  */
 export const ERROR_STRIP_COLOR = '#d32f2f'
 
+export const CALCULATION_FAILED = 'The payment could not be calculated.'
+
 const PaymentLine = observer(function PaymentLine({ store }: { readonly store: AutofiStore }) {
   const translate = useTranslate()
+  if (store.calculationLoad === 'failed')
+    return <LoadFailure what={CALCULATION_FAILED} onRetry={() => void store.calculatePayment()} />
   if (!store.showMonthlyPayment) {
     return (
       <Box

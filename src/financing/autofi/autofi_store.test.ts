@@ -242,7 +242,7 @@ describe('the calculation', () => {
     ).toContainEqual({ annualMileage: 15000, downPayment: 0, term: 24, creditBand: 'GOOD' })
   })
 
-  it('shows the error strip for a refusal and keeps the figures of the last answer on a failure', async () => {
+  it('shows the error strip for a refusal; a failure keeps the last figures and says it failed', async () => {
     const { store } = await deal()
     await store.calculatePayment()
     const amount = store.amountPerMonth
@@ -258,6 +258,7 @@ describe('the calculation', () => {
       true,
       false,
     ])
+    expect(store.calculationLoad).toBe('failed')
     server.demo.state.failures.push({
       path: `${AUTOFI}/calculatePayment/finance`,
       status: 200,
@@ -265,6 +266,7 @@ describe('the calculation', () => {
     })
     await store.calculatePayment()
     expect([store.amountPerMonth, store.showMonthlyPayment, store.apr]).toEqual([amount, false, 0])
+    expect(store.calculationLoad).toBe('loaded')
   })
 
   it.each([

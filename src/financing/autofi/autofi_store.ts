@@ -4,6 +4,7 @@
 // application and the quote (autofi_actions.ts) and the dialogs (autofi_dialogs.tsx) work on it.
 import type { InventoryStore } from '../../inventory/inventory_store.ts'
 import type { MainStore } from '../../main_store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { AutofiCalculateReqData, Vehicle } from '../../records/autofi_calculate_req_data.ts'
 import type { InventoryItem } from '../../records/inventory_search_list_data.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
@@ -84,6 +85,8 @@ export class AutofiStore {
   finalCreditRangeValue = '780-661'
   apr = 0
   showMonthlyPayment = true
+  /** The last calculation's outcome: a failed request is said, not hidden behind older figures. */
+  calculationLoad: LoadState | undefined = undefined
   finalCashDownValue = 0
   street = ''
   street2 = ''
@@ -109,6 +112,7 @@ export class AutofiStore {
         'finalCreditRangeValue',
         'apr',
         'showMonthlyPayment',
+        'calculationLoad',
         'finalCashDownValue',
         'zip',
       ],
@@ -278,16 +282,18 @@ export class AutofiStore {
   /**
    * Asks the provider for the deal's figures. Calculations are neither queued nor cancelled: the
    * last answer to arrive decides, and any that ends clears the busy state. A failed one keeps
-   * the last figures.
+   * the last figures, and says so.
    */
   async calculatePayment(): Promise<void> {
     this.isApiRunning = true
+    this.calculationLoad = 'loading'
     try {
       const mode = this.paymentMode
       const answer = await this._apiClient.autoFiCalculatePayment(mode, this.calculationRequest())
       const result = answer.result
       const stack = result?.regularData?.estimatePayments?.pricingStack
       runAction(CLASS, 'calculatePayment', () => {
+        this.calculationLoad = 'loaded'
         this.apr = 100 * (stack?.apr ?? 0)
         if (this.paymentMode === 'cash') return
         if (result?.status === 200) {
@@ -298,7 +304,9 @@ export class AutofiStore {
         }
       })
     } catch {
-      // Nothing is shown: the figures of the last calculation stay.
+      runAction(CLASS, 'calculatePayment', () => {
+        this.calculationLoad = 'failed'
+      })
     } finally {
       runAction(CLASS, 'calculatePayment', () => this.stopLoading())
     }

@@ -21,6 +21,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { ImageGallery } from '../../shell/utils/widgets/image_gallery.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
@@ -119,6 +120,9 @@ function TopImage({ url }: { readonly url: string }) {
   )
 }
 
+export const UPCOMING_LOAD_FAILED = 'Your upcoming services could not be loaded.'
+export const PICKUPS_LOAD_FAILED = 'Your scheduled pick-ups could not be loaded.'
+
 const DetailContent = observer(function DetailContent({
   garage,
   store,
@@ -176,6 +180,18 @@ const DetailContent = observer(function DetailContent({
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <AccentButton onClick={scheduleService}>{translate('Schedule Service')}</AccentButton>
+        {store.xtimeLoad === 'failed' ? (
+          <LoadFailure
+            what={UPCOMING_LOAD_FAILED}
+            onRetry={() => void store._loadXtimeAppointment()}
+          />
+        ) : null}
+        {store.redcapLoad === 'failed' ? (
+          <LoadFailure
+            what={PICKUPS_LOAD_FAILED}
+            onRetry={() => void store._loadRedcapAppointment()}
+          />
+        ) : null}
         {hasXtime || hasRedcap ? (
           <Box sx={{ ...row, width: '100%' }}>
             {hasXtime ? (

@@ -113,15 +113,17 @@ describe('the photo slots', () => {
     expect(store.xTimeAppointments).toHaveLength(1)
   })
 
-  it('an appointment answer without its list keeps the list; an empty one empties it', async () => {
+  it('an appointment answer without its list keeps the list and is a failure; an empty one empties it', async () => {
     const { store } = await vehicleOf(501)
     await store.loadVehicleImages()
     server.demo.state.failures.push({ path: XTIME, status: 200, body: { message: 'x' }, times: 1 })
     await store.loadVehicleImages()
     expect(store.xTimeAppointments).toHaveLength(1)
+    expect(store.xtimeLoad).toBe('failed')
     server.demo.state.failures.push({ path: XTIME, status: 200, body: { appointments: [] } })
     await store.loadVehicleImages()
     expect(store.xTimeAppointments).toEqual([])
+    expect(store.xtimeLoad).toBe('loaded')
   })
 })
 

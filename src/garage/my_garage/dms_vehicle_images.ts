@@ -177,6 +177,9 @@ export async function onRemoveImage(store: DMSVehicleStore, position: number): P
 
 /** The customer's RedCap trips: the same list for every vehicle (the login names the customer). */
 export async function loadRedcapAppointment(store: DMSVehicleStore): Promise<void> {
+  runAction(CLASS, '_loadRedcapAppointment', () => {
+    store.redcapLoad = 'loading'
+  })
   try {
     const trips = await store._redcapApiClient.redcapAppointments({
       is_deleted: 0,
@@ -185,14 +188,21 @@ export async function loadRedcapAppointment(store: DMSVehicleStore): Promise<voi
     })
     runAction(CLASS, '_loadRedcapAppointment', () => {
       store.redCapAppointments = trips
+      store.redcapLoad = 'loaded'
     })
   } catch (error) {
     debugLog(`error = ${errorKind(error)}`)
+    runAction(CLASS, '_loadRedcapAppointment', () => {
+      store.redcapLoad = 'failed'
+    })
   }
 }
 
 /** The vehicle's XTime appointments at the current location. */
 export async function loadXtimeAppointment(store: DMSVehicleStore): Promise<void> {
+  runAction(CLASS, '_loadXtimeAppointment', () => {
+    store.xtimeLoad = 'loading'
+  })
   try {
     const location = store.mainStore.locationStore.currentLocation
     if (location === undefined) throw new Error('no current location')
@@ -203,8 +213,12 @@ export async function loadXtimeAppointment(store: DMSVehicleStore): Promise<void
     if (appointments === undefined) throw new Error('the answer holds no appointments')
     runAction(CLASS, '_loadXtimeAppointment', () => {
       store.xTimeAppointments = appointments
+      store.xtimeLoad = 'loaded'
     })
   } catch (error) {
     debugLog(`error = ${errorKind(error)}`)
+    runAction(CLASS, '_loadXtimeAppointment', () => {
+      store.xtimeLoad = 'failed'
+    })
   }
 }

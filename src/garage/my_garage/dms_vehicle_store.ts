@@ -4,6 +4,7 @@
 // lives in dms_vehicle_saving.ts, the photos and appointments in dms_vehicle_images.ts. The class
 // arrives with the garage's operations, which build its stores.
 import type { MainStore } from '../../main_store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { DateTime } from '../../records/date_time.ts'
 import type { DmsVehicle } from '../../records/dms_vehicle.ts'
@@ -61,6 +62,9 @@ export class DMSVehicleStore {
   redCapAppointments: RedcapAppointmentRespData[] = []
   /** The vehicle's XTime appointments at the current location. */
   xTimeAppointments: Appointment[] = []
+  /** The two lists' last loads: a failed one is told, not shown as no appointments. */
+  redcapLoad: LoadState | undefined = undefined
+  xtimeLoad: LoadState | undefined = undefined
   /** One row store per DealerVault repair order, in the record's order. */
   dvServiceItems: DVServiceItemStore[]
   /** One row store per OpenTrack repair order. */
@@ -99,7 +103,14 @@ export class DMSVehicleStore {
     )
     makeStore<DMSVehicleStore>(this, CLASS, {
       ref: ['vehicle', 'lastServiceDatePickerValue'],
-      observable: ['isLoadingImages', 'isUploadingOrDeletingImage', 'isSaving', 'newMileage'],
+      observable: [
+        'isLoadingImages',
+        'isUploadingOrDeletingImage',
+        'isSaving',
+        'newMileage',
+        'redcapLoad',
+        'xtimeLoad',
+      ],
       shallow: [
         'imageList',
         'redCapAppointments',

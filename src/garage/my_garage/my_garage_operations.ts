@@ -35,6 +35,7 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
   }
   change('downloadVehicles', () => {
     store.isDownloadingVehicle = true
+    store.vehiclesLoad = 'loading'
   })
   const run = (async () => {
     try {
@@ -44,8 +45,14 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
       // An answer for a profile that has gone meanwhile is not this customer's garage.
       if (mainStore.profileStore.profile?.id !== id) return false
       updateVehicles(store, records)
+      change('downloadVehicles', () => {
+        store.vehiclesLoad = 'loaded'
+      })
       return true
     } catch (error) {
+      change('downloadVehicles', () => {
+        store.vehiclesLoad = 'failed'
+      })
       void mainStore.platform.crashReports
         .recordError(error, { fatal: true, reason: 'garage download' })
         .catch(() => {})
@@ -84,6 +91,7 @@ function watchProfile(store: MyGarageStore): void {
       if (!gone) return
       change('updateVehicles', () => {
         store.vehicles = []
+        store.vehiclesLoad = undefined
         store.selectedVehicle = undefined
       })
     },

@@ -105,17 +105,19 @@ describe('the garage download', () => {
     expect(garage.selectedVehicle).toBe(garage.vehicles[0])
   })
 
-  it('a failure keeps the garage and is reported as fatal; an empty answer empties it', async () => {
+  it('a failure keeps the garage, says it failed and is reported as fatal; an empty answer empties it', async () => {
     const root = await withGarage()
     const garage = root.myGarageStore
     server.demo.state.failures.push({ path: LIST, status: 500, times: 1 })
     await garage.downloadVehicles()
     expect(garage.vehicles).toHaveLength(3)
+    expect(garage.vehiclesLoad).toBe('failed')
     const reports = (root.platform as FakePlatform).crashReports.reports
     expect(reports.at(-1)).toMatchObject({ fatal: true })
     server.demo.state.failures.push({ path: LIST, status: 200, body: [], times: 1 })
     await garage.downloadVehicles()
     expect(garage.vehicles).toEqual([])
+    expect(garage.vehiclesLoad).toBe('loaded')
   })
 
   it('empties the garage and the selection when the profile goes away', async () => {

@@ -18,6 +18,7 @@ import type { ServicePackage, ServicePackagesData } from '../../records/service_
 import type { YmmItemsData } from '../../records/ymm_items_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
@@ -109,6 +110,8 @@ export class MyGarageStore {
   /** Vehicles the dealer's system found for the customer and the garage does not hold yet. */
   unreconciledVehicles: ReconcileItemStore[] = []
   isDownloadingVehicle = false
+  /** The last download's outcome; none before the first (a guest's garage is never asked for). */
+  vehiclesLoad: LoadState | undefined = undefined
   /** The garage, in the backend's order; replaced whole by every download. */
   vehicles: DMSVehicleStore[] = []
   /** The reconciliation is being sent. */
@@ -138,6 +141,8 @@ export class MyGarageStore {
   /** Whom `servicePackagesData` was asked for: the location and the vehicle's year, make, model. */
   servicePackagesKey: string | undefined = undefined
   isServicePackagesLoading = false
+  /** The packages request's outcome: a failed one is not "no packages". */
+  servicePackagesLoad: LoadState | undefined = undefined
   /** The package the detail screen shows. */
   selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
@@ -230,10 +235,12 @@ export class MyGarageStore {
         'enteredMake',
         'enteredModel',
         'isDownloadingVehicle',
+        'vehiclesLoad',
         'isPostingReconcileVehicle',
         'scannedVin',
         'isPersistingEditedVehicle',
         'isServicePackagesLoading',
+        'servicePackagesLoad',
         'onceVinValidated',
         'isDecodingVin',
         'isItemsLoading',

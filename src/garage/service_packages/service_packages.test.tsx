@@ -8,7 +8,12 @@ import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
 import { CHOOSE_VEHICLE } from './package_vehicle_choice.tsx'
-import { DETAIL_PLACEHOLDER, LIST_PLACEHOLDER, NO_PACKAGES } from './service_packages.tsx'
+import {
+  DETAIL_PLACEHOLDER,
+  LIST_PLACEHOLDER,
+  NO_PACKAGES,
+  PACKAGES_LOAD_FAILED,
+} from './service_packages.tsx'
 
 // A first render, and the code it fetches, can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
@@ -96,11 +101,12 @@ describe('the service packages', () => {
     expect(await page().findByText(NO_PACKAGES)).toBeInTheDocument()
   })
 
-  it('a failed request says there are none and is asked again when the list is opened again', async () => {
+  it('a failed request says it failed, not that there are none, and is asked again when the list is opened again', async () => {
     const { root, request } = await packagesRoot([])
     request.mockRejectedValueOnce(new Error('offline'))
     await openList(root)
-    expect(await page().findByText(NO_PACKAGES)).toBeInTheDocument()
+    expect(await page().findByText(PACKAGES_LOAD_FAILED)).toBeInTheDocument()
+    expect(page().queryByText(NO_PACKAGES)).toBeNull()
     expect(root.myGarageStore.servicePackagesData).toBeUndefined()
     await act(() => root.navStore.popPage())
     await openList(root)

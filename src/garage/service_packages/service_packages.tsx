@@ -21,6 +21,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { MyGarageStore } from '../my_garage/my_garage_store.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { PackageVehicleChoice } from './package_vehicle_choice.tsx'
 import { currentServicePackages } from './service_packages_operations.ts'
 
@@ -28,6 +29,7 @@ export const LIST_PLACEHOLDER = 'assets/images/list_no_image_placeholder.png'
 export const DETAIL_PLACEHOLDER = 'assets/images/detail_no_image_placeholder.png'
 /** Shown as written in every language. */
 export const NO_PACKAGES = 'No service packages available!'
+export const PACKAGES_LOAD_FAILED = 'The service packages could not be loaded.'
 
 function useGarage(): MyGarageStore {
   const mainStore = useMainStore()
@@ -110,6 +112,16 @@ const PackagesBody = observer(function PackagesBody({
   const packages = currentServicePackages(garage)?.Packages ?? []
   const loading = garage.isServicePackagesLoading
   if (garage.selectedVehicle === undefined) return <PackageVehicleChoice garage={garage} />
+  if (garage.servicePackagesLoad === 'failed' && !loading)
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <LoadFailure
+          what={PACKAGES_LOAD_FAILED}
+          onRetry={() => void garage.loadServicePackages()}
+          color="#fff"
+        />
+      </Box>
+    )
   return (
     <Box lang="en" sx={{ position: 'relative', minHeight: '100%' }}>
       {packages.length > 0 ? (

@@ -27,13 +27,22 @@ export function currentServicePackages(store: MyGarageStore): ServicePackagesDat
 export async function loadServicePackages(store: MyGarageStore): Promise<void> {
   runAction(CLASS, 'loadServicePackages', () => {
     store.isServicePackagesLoading = true
+    store.servicePackagesLoad = 'loading'
   })
+  const location = store.mainStore.locationStore.currentLocation
+  const vehicle = store.selectedVehicle?.vehicle
+  if (location?.id === undefined || vehicle === undefined) {
+    // Nothing to ask for: no packages, which is not a failure.
+    runAction(CLASS, 'loadServicePackages', () => {
+      store.isServicePackagesLoading = false
+      store.servicePackagesData = undefined
+      store.servicePackagesKey = undefined
+      store.servicePackagesLoad = 'loaded'
+    })
+    return
+  }
   try {
-    const location = store.mainStore.locationStore.currentLocation
-    const vehicle = store.selectedVehicle?.vehicle
     const key = servicePackagesKeyOf(store)
-    if (location?.id === undefined) throw new Error('no current location')
-    if (vehicle === undefined) throw new Error('no selected vehicle')
     // One year both ways: which packages fit is the backend's to say.
     const answer = await store.apiClient.getServicePackages(String(location.id), {
       from: vehicle.year ?? '',
@@ -44,13 +53,14 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = answer
+      store.servicePackagesLoad = 'loaded'
       store.servicePackagesKey = key
     })
   } catch {
-    // The list says there are none; nothing more is told or logged.
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = undefined
+      store.servicePackagesLoad = 'failed'
       store.servicePackagesKey = undefined
     })
   }

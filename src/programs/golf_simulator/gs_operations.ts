@@ -5,7 +5,7 @@ import { createElement } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { runAction } from '../../shell/store.ts'
-import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
+import { SEND_FAILED_MESSAGE, TRY_AGAIN_TEXT } from '../../shell/utils/constants/messages.ts'
 import { sayOutcome, sendPlace, stillAt, type SendPlace } from '../../shell/utils/send_outcome.ts'
 import { DarkAlert, TimePickerDialog } from './gs_dialogs.tsx'
 import type { GsStore, TimeSlot } from './gs_store.ts'
@@ -16,6 +16,7 @@ const CLASS = 'GsStore'
 const GOLF_SIMULATOR = 'Golf Simulator'
 export const PICK_TIME_TITLE = 'Pick a reservation time'
 export const NO_TIME_AVAILABLE = 'No reservation time available'
+export const TIMES_LOAD_FAILED = 'The free times could not be loaded.'
 export const RESERVATION_CONFIRMED = 'Reservation confirmed'
 export const RESERVATION_FAILED = 'Reservation failed'
 export const CANCEL_QUESTION = 'Are you sure you want to cancel this reservation?'
@@ -64,18 +65,23 @@ function endRequest(store: GsStore, member: string): void {
 }
 
 export async function checkBookedReservation(store: GsStore): Promise<void> {
+  const day = store.selectedDay
+  if (day === undefined) {
+    showConfirmationAlert(store, NO_TIME_AVAILABLE)
+    return
+  }
   const place = sendPlace(store.mainStore)
   runAction(CLASS, 'checkBookedReservation', () => store.setIsRestCommunicationRunning(true))
   let free: TimeSlot[]
   try {
-    const day = selectedDayText(store)
+    const checked = dayText(day)
     // Another day's reservations are never shown under this one, even when its check fails.
     runAction(CLASS, 'checkBookedReservation', () => {
-      if (store.reservedDay === day) return
-      store.reservedDay = day
+      if (store.reservedDay === checked) return
+      store.reservedDay = checked
       store.bookedReservations.splice(0)
     })
-    const answer = await store._apiClient.getBookedReservation(day)
+    const answer = await store._apiClient.getBookedReservation(checked)
     free = runAction(CLASS, 'checkBookedReservation', () => {
       const noted = new Set<string>()
       for (const entry of answer.AppointmentSlots ?? []) {
@@ -83,14 +89,14 @@ export async function checkBookedReservation(store: GsStore): Promise<void> {
         if (slot === undefined) throw new UnknownSlot('The answer names an unknown slot')
         noted.add(slot.time_slot)
       }
-      if (store.reservedDay === day) listOwn(store, noted)
+      if (store.reservedDay === checked) listOwn(store, noted)
       store.setIsRestCommunicationRunning(false)
       return store.timeSlots.filter((slot) => !noted.has(slot.time_slot))
     })
   } catch (error) {
     debugLog(`GsStore: check failed (${errorKind(error)})`)
     endRequest(store, 'checkBookedReservation')
-    showConfirmationAlert(store, NO_TIME_AVAILABLE)
+    if (stillAt(store.mainStore, place)) showCheckFailedAlert(store)
     return
   }
   // The times are the golf screen's business: a customer who has left it is not asked.
@@ -161,6 +167,26 @@ export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]):
         close()
         void store.submitReservation(slot)
       },
+    }),
+  )
+}
+
+/** A check that failed is no day without times: it says so, and "Try again" checks again. */
+function showCheckFailedAlert(store: GsStore): void {
+  void store.mainStore.navStore.pushModalDialog((close) =>
+    createElement(DarkAlert, {
+      label: translate(store, GOLF_SIMULATOR),
+      message: translate(store, TIMES_LOAD_FAILED),
+      buttons: [
+        { text: translate(store, 'Cancel'), onPress: () => close() },
+        {
+          text: translate(store, TRY_AGAIN_TEXT),
+          onPress: () => {
+            close()
+            void store.checkBookedReservation()
+          },
+        },
+      ],
     }),
   )
 }

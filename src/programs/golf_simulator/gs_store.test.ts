@@ -7,6 +7,7 @@ import type { ModalRoute } from '../../shell/navigation/page_navigator.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { toasts } from '../../shell/utils/widgets/toast.tsx'
+import { TIMES_LOAD_FAILED } from './gs_operations.ts'
 import { TIME_SLOTS, type GsStore } from './gs_store.ts'
 
 const server = withDemoServer()
@@ -78,8 +79,16 @@ describe('GsStore: checking a day', () => {
     expect(check?.headers.accept).toBe('application/vnd.zentrik.appointment-response-v1+json')
   })
 
+  it('says "No reservation time available" for a day fully booked by others', async () => {
+    const { root, store } = await golf()
+    store.setSelectedDay(dayAhead(3))
+    await store.checkBookedReservation()
+    expect((await topDialog(root)).props.message).toBe('No reservation time available')
+    // The day is booked by other members: none of their slots is listed as the customer's.
+    expect(store.bookedReservations).toHaveLength(0)
+  })
+
   it.each([
-    { case: 'a day fully booked by others', setUp: () => undefined, ahead: 3, reserved: 0 },
     {
       case: 'a failed check, leaving the list',
       setUp: () =>
@@ -98,15 +107,25 @@ describe('GsStore: checking a day', () => {
       ahead: 0,
       reserved: 0,
     },
-  ])('says "No reservation time available" for $case', async ({ setUp, ahead, reserved }) => {
-    const { root, store } = await golf()
-    setUp()
-    store.setSelectedDay(dayAhead(ahead))
-    await store.checkBookedReservation()
-    expect((await topDialog(root)).props.message).toBe('No reservation time available')
-    expect(store.bookedReservations).toHaveLength(reserved)
-    expect(store.isRestCommunicationRunning).toBe(false)
-  })
+  ])(
+    'says the times could not be loaded for $case, and "Try again" checks again',
+    async ({ setUp, ahead, reserved }) => {
+      const { root, store } = await golf()
+      setUp()
+      store.setSelectedDay(dayAhead(ahead))
+      await store.checkBookedReservation()
+      const failed = await topDialog(root)
+      expect(failed.props.message).toBe(TIMES_LOAD_FAILED)
+      expect(store.bookedReservations).toHaveLength(reserved)
+      expect(store.isRestCommunicationRunning).toBe(false)
+      server.demo.state.failures = []
+      const checks = () => server.demo.state.log.filter((entry) => entry.path.includes('/check/'))
+      const before = checks().length
+      const buttons = failed.props.buttons as { text: string; onPress: () => void }[]
+      buttons.find((button) => button.text === 'Try again')?.onPress()
+      await vi.waitFor(() => expect(checks()).toHaveLength(before + 1))
+    },
+  )
 
   it('without a selected day asks nothing and says there is no time', async () => {
     const { root, store } = await golf()

@@ -1,6 +1,7 @@
 // The rewards screen: the balance, the rewards to redeem, the tasks that earn points and the
 // footer menu (history, help, terms). The section bars stay pinned while their rows scroll under
-// them; a busy veil covers everything until the three lists have loaded.
+// them. Each of the three lists shows as it arrives, with its own spinner, and its own failure
+// state when it did not: a list that failed never reads as empty, nor hides the others.
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import ListItemButton from '@mui/material/ListItemButton'
@@ -10,14 +11,38 @@ import { debugLog } from '../../platform/debug_log.ts'
 import type { Dtos, LoyaltyRewardsData } from '../../records/loyalty_rewards_data.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
+import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
 import type { FooterItem } from './lr_content.ts'
 import { showHelpSheet, showTermsSheet } from './lr_sheets.tsx'
-import type { LrStore } from './lr_store.ts'
+import { LEDGER_LOAD_FAILED, type ListName, type LrStore } from './lr_store.ts'
 import { RewardRow } from './reward_row.tsx'
 import { useLrStore } from './use_lr_store.ts'
 
 const BLUE = '#1565c0'
+
+const LOAD_FAILED: Record<ListName, string> = {
+  ledger: LEDGER_LOAD_FAILED,
+  rewards: 'The rewards to redeem could not be loaded.',
+  tasks: 'The rewards to earn could not be loaded.',
+}
+
+/** A list's place until it has loaded: its spinner, or its failure with "Try again". */
+const Pending = observer(function Pending({
+  store,
+  name,
+}: {
+  readonly store: LrStore
+  readonly name: ListName
+}) {
+  if (store.loads[name] === 'failed')
+    return <LoadFailure what={LOAD_FAILED[name]} onRetry={() => store.reloadList(name)} />
+  return (
+    <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner />
+    </Box>
+  )
+})
 
 function SectionBar({ children, id }: { children: ReactNode; id: string }) {
   return (
@@ -46,19 +71,29 @@ interface SectionProps {
   readonly store: LrStore
   readonly title: string
   readonly list: LoyaltyRewardsData | undefined
+  readonly name: ListName
   readonly redeem: boolean
   readonly emptyText: string
 }
 
-const Section = observer(function Section({ store, title, list, redeem, emptyText }: SectionProps) {
+const Section = observer(function Section({
+  store,
+  title,
+  list,
+  name,
+  redeem,
+  emptyText,
+}: SectionProps) {
   const entries: readonly Dtos[] = list?.dtos ?? []
   const id = redeem ? 'loyalty-redeem' : 'loyalty-earn'
   return (
     <Box component="section" aria-labelledby={id} data-testid={id}>
       <SectionBar id={id}>{title}</SectionBar>
-      {entries.length === 0 ? (
+      {store.loads[name] !== 'loaded' ? (
+        <Pending store={store} name={name} />
+      ) : entries.length === 0 ? (
         <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {store.taskCount >= 3 ? emptyText : ''}
+          {emptyText}
         </Box>
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0 }}>
@@ -105,18 +140,23 @@ export const LrList = observer(function LrList() {
       {store.getAppBar(NavigationStates.LOYALTY_REWARDS)}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box data-testid="loyalty-rewards" sx={{ height: '100%', overflowY: 'auto' }}>
-          <Box sx={{ px: 2, py: 1.5 }}>
-            <Box data-testid="loyalty-lifetime" sx={{ color: BLUE, ...oneLine }}>
-              {`${translate('Lifetime Points:')} ${store.lifeTimePoints} ${points}`}
+          {store.loads.ledger === 'loaded' ? (
+            <Box sx={{ px: 2, py: 1.5 }}>
+              <Box data-testid="loyalty-lifetime" sx={{ color: BLUE, ...oneLine }}>
+                {`${translate('Lifetime Points:')} ${store.lifeTimePoints} ${points}`}
+              </Box>
+              <Box data-testid="loyalty-balance" sx={{ fontSize: 20, fontWeight: 'bold', mt: 0.5 }}>
+                {`${translate('Current Balance:')} ${store.currentBalance} ${points}`}
+              </Box>
             </Box>
-            <Box data-testid="loyalty-balance" sx={{ fontSize: 20, fontWeight: 'bold', mt: 0.5 }}>
-              {`${translate('Current Balance:')} ${store.currentBalance} ${points}`}
-            </Box>
-          </Box>
+          ) : (
+            <Pending store={store} name="ledger" />
+          )}
           <Section
             store={store}
             title={translate('Redeem Rewards')}
             list={store.rewards}
+            name="rewards"
             redeem
             emptyText={translate('Sorry! No rewards to redeem')}
           />
@@ -124,6 +164,7 @@ export const LrList = observer(function LrList() {
             store={store}
             title={translate('Earn Rewards')}
             list={store.tasks}
+            name="tasks"
             redeem={false}
             emptyText={translate('Sorry! No rewards to earn')}
           />
@@ -143,7 +184,6 @@ export const LrList = observer(function LrList() {
             ))}
           </Box>
         </Box>
-        {count < 3 ? <BusyOverlay /> : null}
       </Box>
     </Box>
   )

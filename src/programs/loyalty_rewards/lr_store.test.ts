@@ -64,6 +64,27 @@ describe('LrStore: loading', () => {
     expect(reports.filter((report) => report.fatal)).toHaveLength(3)
   })
 
+  it('tells a failed list from an empty one, and asks again for that list alone', async () => {
+    const { root } = await launchAt(server.demo, 101)
+    const failing = { path: `${CUSTOMER}/${LISTS[0]}`, status: 500 }
+    server.demo.state.failures.push(failing)
+    const store = new LrStore(root)
+    store.startLoadingData()
+    await when(() => store.taskCount === 3, { timeout: 3000 })
+    expect(store.loads).toEqual({ ledger: 'failed', rewards: 'loaded', tasks: 'loaded' })
+
+    server.demo.state.failures = server.demo.state.failures.filter((rule) => rule !== failing)
+    const before = server.demo.state.log.length
+    store.reloadList('ledger')
+    expect(store.loads.ledger).toBe('loading')
+    await when(() => store.loads.ledger !== 'loading', { timeout: 3000 })
+    expect(store.loads.ledger).toBe('loaded')
+    expect(store.currentBalance).toBe(640)
+    const asked = server.demo.state.log.slice(before).map((request) => request.path)
+    expect(asked).toEqual([`${CUSTOMER}/${LISTS[0]}`])
+    expect(store.taskCount).toBe(3)
+  })
+
   it.each([
     { case: 'no ledger', dtos: undefined, balance: 0 },
     { case: 'an empty ledger', dtos: [], balance: 0 },

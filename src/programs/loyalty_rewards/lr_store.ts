@@ -14,6 +14,7 @@ import { RequestError } from '../../rest/request_error.ts'
 import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import {
@@ -29,8 +30,9 @@ const CLASS = 'LrStore'
 
 export const REDEEMED_MESSAGE = 'You have redeemed your reward!'
 export const EARNED_MESSAGE = 'You have earned more points!'
+export const LEDGER_LOAD_FAILED = 'Your points could not be loaded.'
 
-type ListName = 'ledger' | 'rewards' | 'tasks'
+export type ListName = 'ledger' | 'rewards' | 'tasks'
 
 /** The text under "message" of an error answer's JSON body, if it has one. */
 export function errorAnswerMessage(error: unknown): string | undefined {
@@ -57,6 +59,8 @@ export class LrStore {
   tasks: LoyaltyRewardsData | undefined = undefined
   /** The loads finished since the last start: 3 once all have ended. */
   taskCount = 0
+  /** Each list's own load, so that one failing list never reads as empty nor hides the others. */
+  loads: Record<ListName, LoadState> = { ledger: 'loading', rewards: 'loading', tasks: 'loading' }
   reward: Dtos | undefined = undefined
   /** True for a reward to redeem, false for a task to earn, none while nothing is open. */
   isRedeem: boolean | undefined = undefined
@@ -68,10 +72,11 @@ export class LrStore {
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<LrStore>(this, CLASS, {
-      observable: ['taskCount', 'scanCode', 'isPostingScanData'],
+      observable: ['taskCount', 'loads', 'scanCode', 'isPostingScanData'],
       ref: ['ledger', 'rewards', 'tasks'],
       action: [
         'startLoadingData',
+        'reloadList',
         'onRewardSelected',
         'resetRewardDetails',
         'codeScanned',
@@ -109,19 +114,39 @@ export class LrStore {
   /** Starts the three loads and returns at once; `taskCount` counts them as they end. */
   startLoadingData(): void {
     this.taskCount = 0
+    this.loads = { ledger: 'loading', rewards: 'loading', tasks: 'loading' }
     const round = ++this.loadRound
     this._track(round, 'ledger', this._loadLedgerData())
     this._track(round, 'rewards', this._loadRewardsData())
     this._track(round, 'tasks', this._loadTasksData())
   }
 
-  private _track(round: number, name: ListName, load: Promise<LoyaltyRewardsData | undefined>) {
+  /** "Try again" on one list: that list alone is asked for again. */
+  reloadList(name: ListName): void {
+    if (this.loads[name] === 'loading') return
+    this.loads = { ...this.loads, [name]: 'loading' }
+    const load =
+      name === 'ledger'
+        ? this._loadLedgerData()
+        : name === 'rewards'
+          ? this._loadRewardsData()
+          : this._loadTasksData()
+    this._track(this.loadRound, name, load, false)
+  }
+
+  private _track(
+    round: number,
+    name: ListName,
+    load: Promise<LoyaltyRewardsData | undefined>,
+    counts = true,
+  ) {
     void load.then((list) => {
       // A load of an earlier start neither replaces a newer list nor counts for this start.
       if (round !== this.loadRound) return
       runAction(CLASS, 'startLoadingData', () => {
         this[name] = list
-        this.taskCount += 1
+        this.loads = { ...this.loads, [name]: list === undefined ? 'failed' : 'loaded' }
+        if (counts) this.taskCount += 1
       })
     })
   }

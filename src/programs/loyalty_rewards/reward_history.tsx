@@ -1,21 +1,33 @@
 // The points ledger as it stood when the screen was built: each movement on green (earned) or red
-// (spent) with its title. A ledger entry carries no date, so none is shown.
+// (spent) with its title. A ledger entry carries no date, so none is shown. A ledger that had not
+// loaded when the screen was built shows its failure or spinner until it has.
 import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { Fragment, useState } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
+import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
+import { LEDGER_LOAD_FAILED } from './lr_store.ts'
 import { useLrStore } from './use_lr_store.ts'
 
 export const RewardHistory = observer(function RewardHistory() {
   const store = useLrStore()
   const translate = useTranslate()
-  const [entries] = useState(() => store.ledger?.dtos ?? [])
+  const loaded = () => (store.loads.ledger === 'loaded' ? (store.ledger?.dtos ?? []) : undefined)
+  const [built] = useState(loaded)
+  const entries = built ?? loaded()
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {store.getAppBar(NavigationStates.REWARD_HISTORY)}
-      {entries.length === 0 ? (
+      {entries === undefined ? (
+        store.loads.ledger === 'failed' ? (
+          <LoadFailure what={LEDGER_LOAD_FAILED} onRetry={() => store.reloadList('ledger')} />
+        ) : (
+          <Spinner style={{ margin: 'auto' }} />
+        )
+      ) : entries.length === 0 ? (
         <Box
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
         >

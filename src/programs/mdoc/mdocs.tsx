@@ -23,11 +23,13 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { MDocsStore, type MDocsGroupElement } from './mdocs_store.ts'
 import { SwipeToDelete } from './swipe_to_delete.tsx'
 
 export const EMPTY_DOCUMENTS_TEXT =
   'This is the secure area your dealership can upload your important customer documents. No documents uploaded at this time. \n\n Note: You must create an account to use this feature'
+export const DOCUMENTS_LOAD_FAILED = 'Your documents could not be loaded.'
 export const DOCUMENT_DELETED_TEXT = 'Document deleted'
 export const DELETE_FAILED_TEXT = 'The document could not be deleted.'
 /** A link's text is light blue; this shade reads on white. */
@@ -69,13 +71,21 @@ export const MDocs = observer(function MDocs() {
       {store.getAppBar()}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', pb: 10 }}>
+          {store.mDocsLoad === 'failed' ? (
+            <LoadFailure
+              what={DOCUMENTS_LOAD_FAILED}
+              onRetry={() => void store.getMDocDataFromAPI()}
+            />
+          ) : null}
           {loading ? null : rows.length === 0 ? (
-            <Typography
-              data-testid="documentsEmpty"
-              sx={{ p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}
-            >
-              {translationStore.translate(EMPTY_DOCUMENTS_TEXT)}
-            </Typography>
+            store.mDocsLoad === 'failed' ? null : (
+              <Typography
+                data-testid="documentsEmpty"
+                sx={{ p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}
+              >
+                {translationStore.translate(EMPTY_DOCUMENTS_TEXT)}
+              </Typography>
+            )
           ) : (
             <List disablePadding>
               {rows.map((row, index) => (

@@ -11,6 +11,7 @@ import type { MDocElement, MDocsModel } from '../../records/mdoc_model.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { DocumentClient, documentUrl } from './document_client.ts'
 import { documentCopy, documentIdOf, isPdfName, localFileName } from './document_files.ts'
 
@@ -44,6 +45,8 @@ export class MDocsDocuments {
   inProgress: boolean | undefined = undefined
   readonly bodyShopLocationIds: readonly number[] = BODY_SHOP_LOCATION_IDS
   mDocsModel: MDocsModel | undefined = undefined
+  /** The last list load's outcome; none before the first. */
+  mDocsLoad: LoadState | undefined = undefined
   selectedElement: MDocElement | undefined = undefined
   isDocumentLoading = false
   /** Document addresses (per customer) and where their redirect ended. */
@@ -68,7 +71,7 @@ export class MDocsDocuments {
       timeoutMs: mainStore.settings.timeoutMs,
     })
     makeStore<MDocsDocuments>(this, CLASS, {
-      observable: ['inProgress', 'isDocumentLoading', 'isPdf'],
+      observable: ['inProgress', 'mDocsLoad', 'isDocumentLoading', 'isPdf'],
       ref: ['mDocsModel', 'documentFile', 'documentCopy'],
       computed: ['groupElements'],
       action: ['getMDocDataFromAPI', 'deleteDocument', 'selectDocument', 'loadElement'],
@@ -78,13 +81,19 @@ export class MDocsDocuments {
   async getMDocDataFromAPI(): Promise<void> {
     const run = ++this.modelRun
     this.inProgress = true
+    this.mDocsLoad = 'loading'
     try {
       const model = await this._authClient.getMDocsData()
       runAction(CLASS, 'getMDocDataFromAPI', () => {
-        if (run === this.modelRun) this.mDocsModel = model
+        if (run !== this.modelRun) return
+        this.mDocsModel = model
+        this.mDocsLoad = 'loaded'
       })
     } catch (error) {
       debugLog(`Customer documents not loaded: ${errorKind(error)}`)
+      runAction(CLASS, 'getMDocDataFromAPI', () => {
+        if (run === this.modelRun) this.mDocsLoad = 'failed'
+      })
     } finally {
       runAction(CLASS, 'getMDocDataFromAPI', () => {
         if (run === this.modelRun) this.inProgress = false

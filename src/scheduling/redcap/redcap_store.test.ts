@@ -166,6 +166,16 @@ describe('times and booking', () => {
     expect(store.timesAfterAppointment.length).toBeLessThanOrEqual(2)
   })
 
+  it('tells a failed load of the times from a day without them, and loads that slot again', async () => {
+    const { store } = await form()
+    type(store, '12 Elm Row', 'Millbrook', 'NJ', '07099')
+    server.demo.state.failures.push({ path: `${REDCAP}/available-times`, status: 500, times: 1 })
+    await store.loadRedcapAvailableTimes(slot)
+    expect([store.timesLoad, store.timesSlot]).toEqual(['failed', slot])
+    await store.loadRedcapAvailableTimes(slot)
+    expect(store.timesLoad).toBe('loaded')
+  })
+
   it('validates one time at a time', async () => {
     const { store } = await form()
     const time = {

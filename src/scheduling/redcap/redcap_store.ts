@@ -4,6 +4,7 @@
 // XTime slot the pick-up times offered, the check of one and the trip's booking.
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { DateTime } from '../../records/date_time.ts'
 import type { AvailableAppointment } from '../../records/available_appointments_data.ts'
 import type { Predictions } from '../../records/places_search_resp_data.ts'
@@ -46,6 +47,9 @@ export class RedcapStore {
   readonly timesBeforeAppointment: RedcapTime[] = []
   /** The first two offers that reach it at or after the appointment. */
   readonly timesAfterAppointment: RedcapTime[] = []
+  /** The times' last load, and the slot it was for ("Try again" loads that slot's again). */
+  timesLoad: LoadState | undefined = undefined
+  timesSlot: AvailableAppointment | undefined = undefined
 
   lat: number | undefined = undefined
   lng: number | undefined = undefined
@@ -74,8 +78,9 @@ export class RedcapStore {
         'isSubmittingForm',
         'hasLoaner',
         'isValidationRunning',
+        'timesLoad',
       ],
-      ref: ['selectedPrediction', 'selectedRedcapTime'],
+      ref: ['selectedPrediction', 'selectedRedcapTime', 'timesSlot'],
       computed: ['customerLocation'],
       action: [
         'validateRedcapAddress',
@@ -238,6 +243,8 @@ export class RedcapStore {
   async loadRedcapAvailableTimes(slot: AvailableAppointment): Promise<void> {
     this.timesBeforeAppointment.splice(0)
     this.timesAfterAppointment.splice(0)
+    this.timesLoad = 'loading'
+    this.timesSlot = slot
     try {
       const appointment = DateTime.parse(slot.appointmentDateTimeLocal ?? '')
       if (appointment === undefined) throw new Error('no slot time')
@@ -247,14 +254,18 @@ export class RedcapStore {
         customerLocation: this.customerLocation,
         hasLoaner: this.hasLoaner,
       })
-      this.set('loadRedcapAvailableTimes', () =>
+      this.set('loadRedcapAvailableTimes', () => {
         splitTimes(offers, appointment, {
           before: this.timesBeforeAppointment,
           after: this.timesAfterAppointment,
-        }),
-      )
+        })
+        this.timesLoad = 'loaded'
+      })
     } catch (error) {
       debugLog(`RedcapStore: no pick-up times (${errorKind(error)})`)
+      this.set('loadRedcapAvailableTimes', () => {
+        this.timesLoad = 'failed'
+      })
     }
   }
 

@@ -11,9 +11,11 @@ import { observer } from 'mobx-react-lite'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { clockText, dayText } from './redcap_time.ts'
 import { usePageRedcapStore } from './use_page_redcap_store.ts'
 
+export const TIMES_LOAD_FAILED = 'The pick-up times could not be loaded.'
 export const NO_PICKUP_TIMES = 'There are no pickup times to choose from.'
 
 export const RedcapTimes = observer(function RedcapTimes() {
@@ -21,9 +23,16 @@ export const RedcapTimes = observer(function RedcapTimes() {
   const store = usePageRedcapStore()
   const translate = useTranslate()
   const times = store.timesAfterAppointment.slice(0, 2)
+  const slot = store.timesSlot
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {store.getAppBar([])}
+      {store.timesLoad === 'failed' && slot !== undefined ? (
+        <LoadFailure
+          what={TIMES_LOAD_FAILED}
+          onRetry={() => void store.loadRedcapAvailableTimes(slot)}
+        />
+      ) : null}
       <Box
         sx={{
           position: 'relative',
@@ -32,7 +41,7 @@ export const RedcapTimes = observer(function RedcapTimes() {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {times.length === 0 ? (
+        {times.length === 0 && store.timesLoad !== 'failed' && store.timesLoad !== 'loading' ? (
           <Typography data-testid="noRedcapTimes" sx={{ p: 3, textAlign: 'center', fontSize: 18 }}>
             {translate(NO_PICKUP_TIMES)}
           </Typography>

@@ -13,9 +13,12 @@ import { useEffect, useRef } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { usePageXTimeStore } from './use_page_xtime_store.ts'
 import { slotDate, slotText } from './xtime_time.ts'
 import { XTimePage } from './xtime_views.tsx'
+
+export const SLOTS_LOAD_FAILED = 'The available times could not be loaded.'
 
 export const XTimeAvailableAppointments = observer(function XTimeAvailableAppointments() {
   const mainStore = useMainStore()
@@ -59,7 +62,9 @@ export const XTimeAvailableAppointments = observer(function XTimeAvailableAppoin
         <Button variant="outlined" data-testid="xtimeChooseDate" onClick={() => store.datePicker()}>
           {translate('Choose a date')}
         </Button>
-        {store.availableAppointments.length > 0 ? (
+        {store.slotsLoad === 'failed' ? (
+          <LoadFailure what={SLOTS_LOAD_FAILED} onRetry={() => store.loadAvailableAppointments()} />
+        ) : store.availableAppointments.length > 0 ? (
           <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
             {cards.map((slot, i) => {
               const date = slotDate(slot.appointmentDateTimeLocal)

@@ -23,9 +23,13 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
+import { GARAGE_LOAD_FAILED } from '../../shell/utils/constants/messages.ts'
+import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { usePageXTimeStore } from './use_page_xtime_store.ts'
 import type { XTimeStore } from './xtime_store.ts'
 import { BarTextButton, vehicleLine, XTimePage } from './xtime_views.tsx'
+
+export const SERVICES_LOAD_FAILED = 'The services could not be loaded.'
 
 const VIN_LENGTH = 17
 const wholeVin = (v: DmsVehicle | undefined) => v?.vin?.length === VIN_LENGTH
@@ -64,7 +68,16 @@ export const XTimeServices = observer(function XTimeServices() {
       busy={store.isServiceLoading}
       testId="xtimeServices"
     >
-      {store.garageVehicleList.length === 0 ? <EmptyGarage /> : <Choices store={store} />}
+      {store.garageVehicleList.length > 0 ? (
+        <Choices store={store} />
+      ) : mainStore.myGarageStore.vehiclesLoad === 'failed' ? (
+        <LoadFailure
+          what={GARAGE_LOAD_FAILED}
+          onRetry={() => void mainStore.myGarageStore.downloadVehicles()}
+        />
+      ) : (
+        <EmptyGarage />
+      )}
     </XTimePage>
   )
 })
@@ -139,6 +152,9 @@ const Choices = observer(function Choices({ store }: { readonly store: XTimeStor
       >
         {count > 0 ? `${count}${translate(' services selected')}` : ''}
       </Typography>
+      {store.servicesLoad === 'failed' ? (
+        <LoadFailure what={SERVICES_LOAD_FAILED} onRetry={() => store.reloadServices()} />
+      ) : null}
       <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, flex: 1 }}>
         {store.filteredServices.map((service, i) => {
           const ticked = store.selectedServices.includes(service)

@@ -119,13 +119,16 @@ describe('the services', () => {
     ])
   })
 
-  it('a failed request ends the busy state', async () => {
+  it('a failed request ends the busy state and says it failed; "Try again" loads them', async () => {
     const fake = fakeRoot([{ name: 'Vaskor', ids: [7] }])
-    fake.client.getServices.mockRejectedValue(new Error('offline'))
+    fake.client.getServices.mockRejectedValueOnce(new Error('offline'))
     const store = new XTimeStore(fake.root)
     store.selectVehicleFromDropdown(KARST)
     await vi.waitFor(() => expect(store.isServiceLoading).toBe(false))
-    expect(store.services).toEqual([])
+    expect([store.servicesLoad, store.services]).toEqual(['failed', []])
+    store.reloadServices()
+    await vi.waitFor(() => expect(store.servicesLoad).toBe('loaded'))
+    expect(store.services).toHaveLength(2)
   })
 
   it('the search finds names in any case and keeps hidden ticks; a reset clears the choices', async () => {
@@ -200,13 +203,15 @@ describe('the free slots', () => {
     expect(fake.client.getAvailableAppointments).not.toHaveBeenCalled()
   })
 
-  it('a failed request is a day without slots', async () => {
+  it('a failed request is told apart from a day without slots, and loads again', async () => {
     const fake = fakeRoot([{ name: 'Vaskor', ids: [7] }], KARST)
-    fake.client.getAvailableAppointments.mockRejectedValue(new Error('500'))
+    fake.client.getAvailableAppointments.mockRejectedValueOnce(new Error('500'))
     const store = new XTimeStore(fake.root)
     store.loadAvailableAppointments()
     await vi.waitFor(() => expect(store.isAvailableAppointmentsLoading).toBe(false))
-    expect(store.availableAppointments).toEqual([])
+    expect([store.slotsLoad, store.availableAppointments]).toEqual(['failed', []])
+    store.loadAvailableAppointments()
+    await vi.waitFor(() => expect(store.slotsLoad).toBe('loaded'))
   })
 })
 

@@ -20,6 +20,7 @@ import {
   NavigationStatesExtension,
 } from '../../shell/navigation/navigation_states.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
+import type { LoadState } from '../../shell/utils/load_state.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import WarningRounded from '@mui/icons-material/WarningRounded'
 import { IconMessageDialog } from './xtime_dialogs.tsx'
@@ -38,10 +39,14 @@ export class XTimeStore {
   additionalComment: string | undefined = undefined
   selectedVehicle: DmsVehicle | undefined
   isServiceLoading = false
+  /** The services request's outcome; a failed one is not a vehicle without services. */
+  servicesLoad: LoadState | undefined = undefined
   readonly services: Service[] = []
   readonly advisors: Advisor[] = []
   readonly selectedServices: Service[] = []
   isAvailableAppointmentsLoading = false
+  /** The slots request's outcome; a failed one is not a day without slots. */
+  slotsLoad: LoadState | undefined = undefined
   readonly availableAppointments: AvailableAppointment[] = []
   selectedAppointment: AvailableAppointment | undefined = undefined
   selectedDayOfTheWeek: Date | undefined = new Date()
@@ -62,7 +67,9 @@ export class XTimeStore {
         'currentLocation',
         'additionalComment',
         'isServiceLoading',
+        'servicesLoad',
         'isAvailableAppointmentsLoading',
+        'slotsLoad',
         'isSmsConsentAccepted',
         'isBookingRequestRunning',
       ],
@@ -178,14 +185,20 @@ export class XTimeStore {
     this._loadServices()
   }
 
+  /** "Try again" after a failed services request. */
+  reloadServices(): void {
+    this._loadServices()
+  }
+
   private _loadServices(): void {
     this.isServiceLoading = true
+    this.servicesLoad = 'loading'
     // A failed request ends the busy state, so that the customer can choose again.
     this.getServices().then(
       (answer) => this._applyServices(answer),
       (error: unknown) => {
         debugLog(`XTimeStore: services not loaded (${errorKind(error)})`)
-        this._applyServices(undefined)
+        this._applyServices(undefined, true)
       },
     )
   }
@@ -200,8 +213,9 @@ export class XTimeStore {
     )
   }
 
-  _applyServices(answer: ServiceListData | undefined): void {
+  _applyServices(answer: ServiceListData | undefined, failed = false): void {
     this.stopLoading()
+    this.servicesLoad = failed ? 'failed' : 'loaded'
     const services = answer?.services
     if (services === undefined || services.length === 0) return
     this.services.splice(0, this.services.length, ...services)
@@ -295,33 +309,48 @@ export class XTimeStore {
 
   loadAvailableAppointments(): void {
     this.isAvailableAppointmentsLoading = true
-    void this.getAvailableAppointments().then((answer) => this._applyAppointments(answer))
+    this.slotsLoad = 'loading'
+    void this._askAppointments().then(
+      (answer) => this._applyAppointments(answer),
+      (error: unknown) => {
+        debugLog(`XTimeStore: slots not loaded (${errorKind(error)})`)
+        this._applyAppointments(undefined, true)
+      },
+    )
   }
 
-  _applyAppointments(answer: AvailableAppointmentsData | undefined): void {
+  _applyAppointments(answer: AvailableAppointmentsData | undefined, failed = false): void {
     this.isAvailableAppointmentsLoading = false
+    this.slotsLoad = failed ? 'failed' : 'loaded'
     this.availableAppointments.splice(0)
     const slots = answer?.availableAppointments
     if (slots !== undefined) this.availableAppointments.push(...slots)
   }
 
-  /** The slots of the day, or none: a failed request is the same as a day without slots. */
+  /** The slots of the day, or none when the request failed (the screen loads through `_askAppointments`). */
   async getAvailableAppointments(): Promise<AvailableAppointmentsData | undefined> {
+    try {
+      return await this._askAppointments()
+    } catch (error) {
+      debugLog(`XTimeStore: slots not loaded (${errorKind(error)})`)
+      return undefined
+    }
+  }
+
+  /** The slots of the day; none when there is nothing to ask for; a failure rejects. */
+  async _askAppointments(): Promise<AvailableAppointmentsData | undefined> {
     const location = this.currentLocation
     const vehicle = this.selectedVehicle
     const day = this.selectedDayOfTheWeek
     if (location === undefined || vehicle === undefined || day === undefined) return undefined
     const opcode = this.selectedServices.map((s) => s.opcode ?? '').join(',')
     const date = localDay(day)
-    try {
-      return await this.mainStore.apiClientProvider.cloudAuthApiClient.getAvailableAppointments(
-        location,
-        { vin: vehicle.vin ?? '', opcode, startDate: date, endDate: date },
-      )
-    } catch (error) {
-      debugLog(`XTimeStore: slots not loaded (${errorKind(error)})`)
-      return undefined
-    }
+    return this.mainStore.apiClientProvider.cloudAuthApiClient.getAvailableAppointments(location, {
+      vin: vehicle.vin ?? '',
+      opcode,
+      startDate: date,
+      endDate: date,
+    })
   }
 
   datePicker(): void {

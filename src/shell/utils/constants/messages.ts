@@ -11,5 +11,7 @@ export const COMING_SOON_MESSAGE = 'Coming soon'
 /** The button that asks again for what did not load. */
 export const TRY_AGAIN_TEXT = 'Try again'
 
+/** The garage's vehicles did not arrive (the garage, and the screens that choose one of them). */
+export const GARAGE_LOAD_FAILED = 'Your vehicles could not be loaded.'
 /** Said when a send (a lead, a form, a booking, an upload) did not go through. */
 export const SEND_FAILED_MESSAGE = 'Error occurred. Please try again.'

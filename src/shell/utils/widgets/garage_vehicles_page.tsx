@@ -1,6 +1,7 @@
 // A page over the garage's vehicles, shared by the garage and by the screens that ask for one of
 // its vehicles: the garage's bar with its add icon, one card per vehicle (drawn by the caller),
-// the empty-garage prompt, and the busy overlay while the list downloads. An empty garage is
+// the empty-garage prompt (only after a download that found none), the failure state after one
+// that failed, and the busy overlay while the list downloads. An empty garage is
 // asked for each time the page comes on screen (not for a guest; the store ignores the call
 // without a valid login or while a download runs).
 import AddIcon from '@mui/icons-material/Add'
@@ -18,6 +19,8 @@ import { usePageShown } from '../../navigation/page_shown.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
 import { BusyOverlay } from './busy_overlay.tsx'
+import { LoadFailure } from './load_failure.tsx'
+import { GARAGE_LOAD_FAILED } from '../constants/messages.ts'
 
 export interface GarageVehiclesPageProps {
   /** Draws one vehicle's card. */
@@ -60,6 +63,15 @@ const GarageBody = observer(function GarageBody({
 }: GarageVehiclesPageProps & { readonly garage: MyGarageStore }) {
   const vehicles = garage.vehicles
   const downloading = garage.isDownloadingVehicle
+  // Cards of an earlier download stay below the failure of a later one.
+  const failure =
+    garage.vehiclesLoad === 'failed' ? (
+      <LoadFailure
+        what={GARAGE_LOAD_FAILED}
+        onRetry={() => void garage.downloadVehicles()}
+        color="#fff"
+      />
+    ) : null
   let content = null
   if (vehicles.length > 0) {
     content = (
@@ -72,7 +84,7 @@ const GarageBody = observer(function GarageBody({
         ))}
       </Box>
     )
-  } else if (!downloading) {
+  } else if (!downloading && failure === null) {
     content = <EmptyGarage garage={garage} />
   }
   return (
@@ -84,6 +96,7 @@ const GarageBody = observer(function GarageBody({
         boxSizing: 'border-box',
       }}
     >
+      {failure}
       {content}
       {downloading ? <BusyOverlay /> : null}
     </Box>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PdfOpenFailure, PdfSource } from '../../../platform/pdf_documents/pdf_documents.ts'
 import { LETTER_PAGE } from '../../../platform/pdf_documents/fake_pdf_documents.ts'
@@ -87,6 +87,17 @@ describe('PdfView', () => {
       expect(logged).toEqual([`PDF not shown: PDF not opened: ${failure}`])
     },
   )
+
+  it('"Try again" after a failed opening opens the same document once more', async () => {
+    reader().answer = 'network'
+    show({ kind: 'url', url: '/demo-files/orvella-brochure.pdf' })
+    await settle()
+    reader().answer = [LETTER_PAGE]
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }))
+    await settle()
+    expect(state()).toBe('ready')
+    expect(reader().calls.named('open')).toHaveLength(2)
+  })
 
   it('shows a document without pages as one that cannot be shown', async () => {
     reader().answer = []

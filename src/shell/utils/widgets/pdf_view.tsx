@@ -1,11 +1,10 @@
 // The PDF viewer: the pages one under another, fitted to the width, in a view that scrolls;
-// a spinner while the document opens and "This document cannot be shown." when it cannot be
-// read. It fills the box it is given: a screen's body or a small preview. The reader itself
+// a spinner while the document opens and "This document cannot be shown." with "Try again" when
+// it cannot be fetched or read. It fills the box it is given: a screen's body or a small preview. The reader itself
 // (pdf.js in the browser, a fake in tests) is the platform's `pdfDocuments`, loaded with the
 // first document. Pages are drawn when they come near the view and let go when far from it,
 // so a long document does not hold a canvas per page.
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { debugLog } from '../../../platform/debug_log.ts'
@@ -17,6 +16,7 @@ import {
 } from '../../../platform/pdf_documents/pdf_documents.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
+import { LoadFailure } from './load_failure.tsx'
 import { Spinner } from './spinner.tsx'
 
 export const PDF_FAILED_TEXT = 'This document cannot be shown.'
@@ -58,6 +58,8 @@ export const PdfView = observer(function PdfView({ source, label }: PdfViewProps
     latest.current = source
   })
   const [opened, setOpened] = useState<Opened>()
+  // "Try again" opens the same source once more.
+  const [attempt, setAttempt] = useState(0)
   const scroller = useRef<HTMLDivElement>(null)
   const width = useContentWidth(scroller)
 
@@ -71,20 +73,21 @@ export const PdfView = observer(function PdfView({ source, label }: PdfViewProps
           return
         }
         document = opened
-        setOpened({ key, kind: 'ready', document: opened })
+        setOpened({ key: `${key}#${attempt}`, kind: 'ready', document: opened })
       },
       (error: unknown) => {
         debugLog(`PDF not shown: ${error instanceof Error ? error.message : typeof error}`)
-        if (active) setOpened({ key, kind: 'failed' })
+        if (active) setOpened({ key: `${key}#${attempt}`, kind: 'failed' })
       },
     )
     return () => {
       active = false
       if (document !== undefined) void document.close()
     }
-  }, [pdfDocuments, key])
+  }, [pdfDocuments, key, attempt])
 
-  const current = opened?.key === key ? opened : undefined
+  const tried = `${key}#${attempt}`
+  const current = opened?.key === tried ? opened : undefined
   const ready = current?.kind === 'ready' && current.document.pageSizes.length > 0
   return (
     <Box
@@ -107,7 +110,7 @@ export const PdfView = observer(function PdfView({ source, label }: PdfViewProps
     >
       {current === undefined ? <Spinner label={translate('Loading')} /> : null}
       {current !== undefined && !ready ? (
-        <Typography sx={{ p: 2, textAlign: 'center' }}>{translate(PDF_FAILED_TEXT)}</Typography>
+        <LoadFailure what={PDF_FAILED_TEXT} onRetry={() => setAttempt((count) => count + 1)} />
       ) : null}
       {ready && width > 0
         ? current.document.pageSizes.map((size, index) => (

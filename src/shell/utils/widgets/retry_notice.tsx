@@ -8,9 +8,11 @@ export interface RetryNoticeProps {
   readonly message: string
   readonly retryLabel: string
   readonly onRetry: () => void
+  /** The message's colour (white over a dark backdrop); the page's text colour when unset. */
+  readonly color?: string
 }
 
-export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) {
+export function RetryNotice({ message, retryLabel, onRetry, color }: RetryNoticeProps) {
   const { primary, onPrimary } = useFrameTheme()
   return (
     <div
@@ -23,6 +25,7 @@ export function RetryNotice({ message, retryLabel, onRetry }: RetryNoticeProps) 
         alignItems: 'center',
         gap: 16,
         textAlign: 'center',
+        color,
       }}
     >
       <p style={{ margin: 0 }}>{message}</p>
