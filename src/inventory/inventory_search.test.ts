@@ -9,7 +9,7 @@ import { FilterState } from './filter_family.ts'
 import { inventoryIdOf, usdPriceFormat } from './inventory_query.ts'
 import { InventoryStore } from './inventory_store.ts'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 
 const SEARCH_FIELDS = '/api/inventory_items/search_fields'

@@ -43,23 +43,38 @@ export function demoClientProvider(demo: { readonly url: string }): ApiClientPro
 }
 
 /**
- * For a test file that talks to the demo backend: one server for the file, a fresh state and an
- * empty debug-log capture before each test.
+ * For a test file that talks to the demo backend: a fresh state and an empty debug-log capture
+ * before each test.
+ *
+ * Each test gets a backend of its own on a port of its own: a root launched by an earlier test may
+ * still be sending (a profile refresh, a page's list), and its requests must neither land in this
+ * test's log nor use up its failure rules. The earlier backends keep answering (from their own
+ * state) until the file ends, so such a root sees no failure to report either. A file whose tests
+ * share one root launched before them all keeps one backend with `{ oneBackendForTheFile: true }`.
  */
-export function withDemoServer(): { readonly demo: RunningDemo; readonly log: string[] } {
+export function withDemoServer(options: { oneBackendForTheFile?: boolean } = {}): {
+  readonly demo: RunningDemo
+  readonly log: string[]
+} {
+  const started: RunningDemo[] = []
   let running: RunningDemo | undefined
   let previousSink: DebugSink | undefined
   const log: string[] = []
-  beforeAll(async () => {
+  const start = async () => {
     running = await startDemoServer()
+    started.push(running)
+  }
+  beforeAll(async () => {
+    if (options.oneBackendForTheFile) await start()
     previousSink = setDebugSink((line) => log.push(line))
   })
   afterAll(async () => {
     if (previousSink) setDebugSink(previousSink)
-    await running?.close()
+    await Promise.all(started.map((server) => server.close()))
   })
-  beforeEach(() => {
-    running?.state.reset()
+  beforeEach(async () => {
+    if (options.oneBackendForTheFile) running?.state.reset()
+    else await start()
     log.length = 0
   })
   return {
