@@ -1,7 +1,7 @@
 // A real local HTTP server running the demo backend, for client and store tests.
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../../demo_backend/server.ts'
 import { setDebugSink, type DebugSink } from '../platform/debug_log.ts'
 import { MemoryCacheStore } from '../rest/cache/memory_cache_store.ts'
@@ -83,6 +83,46 @@ export function withDemoServer(options: { oneBackendForTheFile?: boolean } = {})
       return running
     },
     log,
+  }
+}
+
+/**
+ * Resolves once the code under test has nothing left in flight: no request of this process's
+ * `fetch` unanswered or unread, no code fetched on demand still arriving, and a few turns of the
+ * event loop without a new request (the continuations of the answers have run). For checks that
+ * something was not sent, or not sent again. Rejects when requests never stop (a loop that polls).
+ */
+export async function quiet(): Promise<void> {
+  for (let round = 0, stillTurns = 0; stillTurns < 3; round++) {
+    if (round > 500) throw new Error('requests never stopped')
+    if (fetches.inFlight > 0) {
+      await new Promise<void>((resolve) => fetches.idle.push(resolve))
+      stillTurns = 0
+    }
+    const started = fetches.started
+    await vi.dynamicImportSettled()
+    await new Promise((resolve) => setImmediate(resolve))
+    stillTurns = fetches.started === started && fetches.inFlight === 0 ? stillTurns + 1 : 0
+  }
+}
+
+/** The requests of this process's `fetch`, counted from the call until the body has been read. */
+const fetches = { inFlight: 0, started: 0, idle: [] as (() => void)[] }
+const platformFetch = globalThis.fetch
+globalThis.fetch = async (...args: Parameters<typeof fetch>): Promise<Response> => {
+  fetches.inFlight += 1
+  fetches.started += 1
+  const done = () => {
+    fetches.inFlight -= 1
+    if (fetches.inFlight === 0) for (const resolve of fetches.idle.splice(0)) resolve()
+  }
+  try {
+    const answer = await platformFetch(...args)
+    answer.clone().arrayBuffer().then(done, done)
+    return answer
+  } catch (error) {
+    done()
+    throw error
   }
 }
 
