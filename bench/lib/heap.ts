@@ -35,10 +35,18 @@ export async function heapHolders(cdp: CDPSession): Promise<HeapHolders> {
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt] as number] ?? '?'
     const bytes = snapshot.nodes[i + sizeAt] as number
-    const kind = type.endsWith('string') ? 'strings' : type
+    // Native objects (the DOM's, mostly) are reported by the snapshot but are outside the JS heap.
+    const kind = type.endsWith('string')
+      ? 'strings'
+      : type === 'native'
+        ? 'native (not JS heap)'
+        : type
     add(kinds, kind, bytes)
-    if (type === 'object')
-      add(objects, snapshot.strings[snapshot.nodes[i + nameAt] as number] ?? '?', bytes)
+    if (type === 'object') {
+      // A scope's name carries its object's id: the kind of scope is what adds up.
+      const name = snapshot.strings[snapshot.nodes[i + nameAt] as number] ?? '?'
+      add(objects, name.replace(/ @\d+$/, ''), bytes)
+    }
   }
   const largest = (map: Map<string, number>, count: number) =>
     [...map]
