@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 
 function chromiumPath(): string | undefined {
@@ -18,7 +19,9 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  workers: process.env.CI ? 4 : undefined,
+  // A test waits on the browser most of its time, and each has its own Chromium pages: half the
+  // cores keeps them busy without starving the page of the test next door.
+  workers: process.env.CI ? Math.max(2, Math.floor(availableParallelism() / 2)) : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

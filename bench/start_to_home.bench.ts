@@ -3,7 +3,9 @@
 // with the baseline page (bench/pages/baseline.tsx: the same libraries drawing the same screen
 // from the same stored data, and nothing else). Rounds are interleaved, app and baseline back to
 // back in alternating order, and the page times itself. Target: app ≤ 1.3 × baseline (median).
-// Also the JavaScript heap once home is shown, after a collection.
+// Measured twice: in one page that navigates between the two, and in a context of its own per
+// page, reloaded (lib/own_contexts.ts). Also the JavaScript heap once home is shown, after a
+// collection, with what holds it.
 import type { CDPSession, Page } from '@playwright/test'
 import {
   asReturningVisitor,
@@ -13,6 +15,8 @@ import {
   probeHomeShown,
   timeToHome,
 } from './lib/browser.ts'
+import { heapHolders, holdersLine, type HeapHolders } from './lib/heap.ts'
+import { openOwnContext, reloadRounds } from './lib/own_contexts.ts'
 import { buildAppOnce, buildBenchPages, startBenchServer } from './lib/serve.ts'
 import { describe, ratioLine, spread } from './lib/stats.ts'
 
@@ -31,6 +35,53 @@ async function heapAfterHome(page: Page, cdp: CDPSession, url: string): Promise<
   await cdp.send('HeapProfiler.collectGarbage')
   const usage = await cdp.send('Runtime.getHeapUsage')
   return usage.usedSize / (1024 * 1024)
+}
+
+function targetLine(appTimes: number[], baselineTimes: number[]): string {
+  const ratio = spread(appTimes).median / spread(baselineTimes).median
+  return `  ${ratioLine('app / baseline', appTimes, baselineTimes)}; target ≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`
+}
+
+/** The second way: a context of its own per page, reload rounds; then the heaps and their holders. */
+async function ownContexts(app: string, baseline: string): Promise<void> {
+  const appPage = await openOwnContext(
+    browser as NonNullable<typeof browser>,
+    app,
+    app,
+    CPU_SLOWDOWN,
+  )
+  const baselinePage = await openOwnContext(
+    browser as NonNullable<typeof browser>,
+    baseline,
+    app,
+    CPU_SLOWDOWN,
+  )
+  try {
+    const [appTimes, baselineTimes] = await reloadRounds([appPage, baselinePage], ROUNDS)
+    console.log(
+      `each page in its own context, reloaded, CPU ×${CPU_SLOWDOWN}, ${ROUNDS} interleaved rounds each`,
+    )
+    console.log(`  app       ${describe(appTimes, 'ms')}`)
+    console.log(`  baseline  ${describe(baselineTimes, 'ms')}`)
+    console.log(targetLine(appTimes, baselineTimes))
+    const holders: HeapHolders[] = []
+    const heaps: number[] = []
+    for (const own of [appPage, baselinePage]) {
+      await own.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await own.page.waitForTimeout(1500)
+      await own.cdp.send('HeapProfiler.collectGarbage')
+      heaps.push((await own.cdp.send('Runtime.getHeapUsage')).usedSize / (1024 * 1024))
+      holders.push(await heapHolders(own.cdp))
+    }
+    console.log(
+      `JS heap after home, own contexts (after a collection): app ${heaps[0]?.toFixed(1)} MB, baseline ${heaps[1]?.toFixed(1)} MB`,
+    )
+    console.log(`  app       ${holdersLine(holders[0] as HeapHolders)}`)
+    console.log(`  baseline  ${holdersLine(holders[1] as HeapHolders)}`)
+  } finally {
+    await appPage.close()
+    await baselinePage.close()
+  }
 }
 
 if (browser !== undefined) {
@@ -73,17 +124,16 @@ if (browser !== undefined) {
     }
 
     console.log(
-      `stored configuration → home tiles, CPU ×${CPU_SLOWDOWN}, ${ROUNDS} interleaved rounds each`,
+      `one page navigating between them: stored configuration → home tiles, CPU ×${CPU_SLOWDOWN}, ${ROUNDS} interleaved rounds each`,
     )
     console.log(`  app       ${describe(appTimes, 'ms')}`)
     console.log(`  baseline  ${describe(baselineTimes, 'ms')}`)
-    const ratio = spread(appTimes).median / spread(baselineTimes).median
-    console.log(
-      `  ${ratioLine('app / baseline', appTimes, baselineTimes)}; target ≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
-    )
+    console.log(targetLine(appTimes, baselineTimes))
     console.log(
       `JS heap after home (after a collection): app ${spread(appHeap).median.toFixed(1)} MB, baseline ${spread(baselineHeap).median.toFixed(1)} MB`,
     )
+    await context.close()
+    await ownContexts(app, baseline)
   } finally {
     await browser.close()
   }

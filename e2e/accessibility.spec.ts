@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
+import { NO_FOUND_VEHICLES } from '../demo_backend/quiet_rules.ts'
 import { openAutofiDeal } from './autofi_deal.ts'
 import {
   configPath,
@@ -43,6 +44,22 @@ async function keepLanguage(road: Road): Promise<void> {
   })
 }
 
+/**
+ * A step factory that hands out one step per argument list: the roads of two screens that begin
+ * with equal steps share those steps, so one page walks both (see `roads`).
+ */
+function same<A extends unknown[]>(make: (...args: A) => Step): (...args: A) => Step {
+  const made = new Map<string, Step>()
+  return (...args) => {
+    const key = args.map((arg) => (arg instanceof RegExp ? String(arg) : JSON.stringify(arg)))
+    const known = made.get(key.join(' '))
+    if (known !== undefined) return known
+    const step = make(...args)
+    made.set(key.join(' '), step)
+    return step
+  }
+}
+
 // ---- steps ---------------------------------------------------------------------------------
 
 /** A first launch: storage empty but for the run's language; the language screen. */
@@ -73,22 +90,18 @@ const withPosition: Step = async ({ app }) => {
   await app.context().setGeolocation({ latitude: 40.69, longitude: -74.12 })
 }
 
-const dealer =
-  (actualLocationId: number): Step =>
-  async ({ app }) => {
-    await app.getByTestId(`locationCard_${actualLocationId}`).click()
-    await expect(app.getByTestId('welcomeScreen')).toBeVisible()
-  }
+const dealer = same((actualLocationId: number): Step => async ({ app }) => {
+  await app.getByTestId(`locationCard_${actualLocationId}`).click()
+  await expect(app.getByTestId('welcomeScreen')).toBeVisible()
+})
 
 /** A returning visitor (a customer or a guest) of location `id`: the home screen. */
-const returning =
-  (login: object, id: number): Step =>
-  async (road) => {
-    await keepLanguage(road)
-    await storedVisit(road.app, login, id)
-    await road.app.goto(road.backend.url)
-    await expect(road.app.getByTestId('home-grid')).toBeVisible()
-  }
+const returning = same((login: object, id: number): Step => async (road) => {
+  await keepLanguage(road)
+  await storedVisit(road.app, login, id)
+  await road.app.goto(road.backend.url)
+  await expect(road.app.getByTestId('home-grid')).toBeVisible()
+})
 const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
 
 /** The demo customer of location 101 with the profile an earlier visit kept. */
@@ -98,11 +111,9 @@ const customerWithProfile: Step = async (road) => {
 }
 const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
 
-const press =
-  (testId: string): Step =>
-  async ({ app }) => {
-    await app.getByTestId(testId).filter({ visible: true }).click()
-  }
+const press = same((testId: string): Step => async ({ app }) => {
+  await app.getByTestId(testId).filter({ visible: true }).click()
+})
 
 const guestEntry: Step = async ({ app, language }) => {
   await app.getByRole('button', { name: words[language].guest }).click()
@@ -111,39 +122,32 @@ const guestEntry: Step = async ({ app, language }) => {
 const tab = (title: string): Step => press(`NavBar ${title}`)
 
 /** Opens the menu's section at `index` among its header entries. */
-const section =
-  (index: number): Step =>
-  async ({ app }) => {
-    const header = app.locator('section').filter({ visible: true }).nth(index).getByRole('button')
-    await header.first().click()
-  }
+const section = same((index: number): Step => async ({ app }) => {
+  const header = app.locator('section').filter({ visible: true }).nth(index).getByRole('button')
+  await header.first().click()
+})
 
 /** Types into the field with this test id on the page shown. */
-const fill =
-  (testId: string, text: string): Step =>
-  async ({ app }) => {
-    await app.getByTestId(testId).filter({ visible: true }).fill(text)
-  }
+const fill = same((testId: string, text: string): Step => async ({ app }) => {
+  await app.getByTestId(testId).filter({ visible: true }).fill(text)
+})
 
 /** Waits until an element of the screen (a CSS selector) is shown. */
-const shows =
-  (selector: string): Step =>
-  async ({ app }) => {
-    await expect(app.locator(selector).filter({ visible: true }).first()).toBeVisible()
-  }
+const shows = same((selector: string): Step => async ({ app }) => {
+  await expect(app.locator(selector).filter({ visible: true }).first()).toBeVisible()
+})
 
 /** A configured type, opened as a tile or a menu entry would open it. */
-const openType =
-  (type: string, url = ''): Step =>
-  async ({ app, backend }) => {
-    const address = url === '' ? 'undefined' : JSON.stringify(`${backend.url}${url}`)
-    await onNavStore(app, `navStore.changeWidgetForNavType('${type}', ${address}, undefined)`)
-  }
+const openType = same((type: string, url = ''): Step => async ({ app, backend }) => {
+  const address = url === '' ? 'undefined' : JSON.stringify(`${backend.url}${url}`)
+  await onNavStore(app, `navStore.changeWidgetForNavType('${type}', ${address}, undefined)`)
+})
 
-const run =
+const run = same(
   (call: string): Step =>
-  ({ app }) =>
-    onNavStore(app, call)
+    ({ app }) =>
+      onNavStore(app, call),
+)
 
 /**
  * Pushes the page of a state, as the app's own links do, and waits for the push: until then the
@@ -159,12 +163,10 @@ const profileKnown: Step = async ({ app }) => {
 }
 
 /** The profile page, open on the view with this test id. */
-const profilePage =
-  (view: string): Step =>
-  async (road) => {
-    await openType('profile')(road)
-    await shows(`[data-testid="${view}"]`)(road)
-  }
+const profilePage = same((view: string): Step => async (road) => {
+  await openType('profile')(road)
+  await shows(`[data-testid="${view}"]`)(road)
+})
 
 /** Moves the profile page to one of its views. */
 const profileState = (state: string): Step =>
@@ -247,18 +249,14 @@ const autofiDeal: readonly Step[] = [
 ]
 
 /** A button of the screen shown, by its name in the run's language. */
-const button =
-  (names: Record<Language, string>): Step =>
-  async ({ app, language }) => {
-    await app.getByRole('button', { name: names[language] }).filter({ visible: true }).click()
-  }
+const button = same((names: Record<Language, string>): Step => async ({ app, language }) => {
+  await app.getByRole('button', { name: names[language] }).filter({ visible: true }).click()
+})
 
 /** A special's card, opened by its title (the dealer's text, in no language of the app). */
-const special =
-  (title: RegExp): Step =>
-  async ({ app }) => {
-    await app.getByTestId('specialCard').getByRole('button', { name: title }).click()
-  }
+const special = same((title: RegExp): Step => async ({ app }) => {
+  await app.getByTestId('specialCard').getByRole('button', { name: title }).click()
+})
 
 /** The search screen's "Find Vehicles", then a vehicle's details. */
 const findVehicles = [
@@ -290,11 +288,9 @@ const openTask: Step = async ({ app }) => {
 /** A row of the rewards screen's footer. */
 const footer = (index: number): Step => press(`loyalty-footer-${index}`)
 /** Presses a key on the element of the screen shown. */
-const key =
-  (testId: string, name: string): Step =>
-  async ({ app }) => {
-    await app.getByTestId(testId).filter({ visible: true }).press(name)
-  }
+const key = same((testId: string, name: string): Step => async ({ app }) => {
+  await app.getByTestId(testId).filter({ visible: true }).press(name)
+})
 
 const documents: Step[] = [
   customer(101),
@@ -848,29 +844,137 @@ async function settled(app: Page): Promise<void> {
     .toBe(0)
 }
 
+/** A step of a walk, and the screens checked once it has been taken. */
+interface Stop {
+  readonly step: Step
+  readonly check: readonly string[]
+}
+
+interface Fork {
+  readonly step: Step
+  readonly screens: string[]
+  readonly next: Map<Step, Fork>
+}
+
+/**
+ * The screens' roads merged where they begin with the same steps, as walks: each way from a launch
+ * to the end of a road is walked in one page, and each screen is checked on the first walk that
+ * passes it. A screen whose road leads on to another's costs no launch of its own.
+ */
+function walks(list: typeof screens): Stop[][] {
+  const start: Fork = { step: async () => undefined, screens: [], next: new Map() }
+  for (const [name, road] of list) {
+    let fork = start
+    for (const step of road) {
+      let next = fork.next.get(step)
+      if (next === undefined) {
+        next = { step, screens: [], next: new Map() }
+        fork.next.set(step, next)
+      }
+      fork = next
+    }
+    fork.screens.push(name)
+  }
+  const checked = new Set<Fork>()
+  const found: Stop[][] = []
+  const walk = (fork: Fork, path: readonly Fork[]): void => {
+    if (fork.next.size === 0) {
+      found.push(
+        path.map((passed) => {
+          const check = checked.has(passed) ? [] : passed.screens
+          checked.add(passed)
+          return { step: passed.step, check }
+        }),
+      )
+    }
+    for (const next of fork.next.values()) walk(next, [...path, next])
+  }
+  walk(start, [])
+  return found
+}
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
+
+/** Axe on the screen shown: its serious and critical violations, where they are. */
+async function seriousViolations(app: Page) {
+  // Axe's own run in the page and its frames, without the blank page its default mode opens for
+  // each check: the same rules and results in a fraction of the time.
+  const result = await new AxeBuilder({ page: app }).withTags(tags).setLegacyMode(true).analyze()
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      where: violation.nodes.map((node) => node.target.join(' ')),
+    }))
+}
+
+/** Walks that begin with the same launch, a few to a page (a page is a test: they run in parallel). */
+function pages(all: readonly Stop[][], most = 6): Stop[][][] {
+  const byLaunch = new Map<Step, Stop[][]>()
+  for (const stops of all) {
+    const launch = stops[0]?.step as Step
+    byLaunch.set(launch, [...(byLaunch.get(launch) ?? []), stops])
+  }
+  return [...byLaunch.values()].flatMap((group) => {
+    const chunks: Stop[][][] = []
+    for (let i = 0; i < group.length; i += most) chunks.push(group.slice(i, i + most))
+    return chunks
+  })
+}
+
+/**
+ * Between two walks of a page: the backend as a new test finds it, and the browser's storage
+ * emptied on a page of the origin without the app (which would hold its database open). The
+ * launch scripts the walks add are the same for each walk of a page, so the next launch meets
+ * what the first one met.
+ */
+async function afresh({ app, backend }: Road): Promise<void> {
+  const state = backend.demo.state
+  state.reset()
+  state.failures.push(NO_FOUND_VEHICLES)
+  await app.goto(`${backend.url}/demo-images/brand-or.svg`)
+  await app.evaluate(async () => {
+    localStorage.clear()
+    sessionStorage.clear()
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue
+      await new Promise((resolve, reject) => {
+        const deletion = indexedDB.deleteDatabase(name)
+        deletion.onsuccess = resolve
+        deletion.onerror = () => reject(deletion.error)
+        deletion.onblocked = () => reject(new Error(`database ${name} still open`))
+      })
+    }
+    for (const key of await caches.keys()) await caches.delete(key)
+  })
+}
+
 for (const lang of ['en', 'es'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Spanish'}`, () => {
-    for (const [name, steps] of screens) {
-      test(`${name}: no serious or critical accessibility violation`, async ({ app, backend }) => {
-        test.slow(slowRoads.has(name))
+    for (const page of pages(walks(screens))) {
+      const names = page.flat().flatMap((stop) => stop.check)
+      test(`${names.join(', ')}: no serious or critical accessibility violation`, async ({
+        app,
+        backend,
+      }) => {
+        test.slow(names.some((name) => slowRoads.has(name)))
+        test.setTimeout(test.info().timeout + 10_000 * (names.length - 1))
         const road: Road = { app, backend, language: lang }
         // Axe reads colours as they are at that moment: a phrase fading in (a CSS animation, which
         // `settled` does not wait for) would read as too faint.
         await app.emulateMedia({ reducedMotion: 'reduce' })
-        for (const step of steps) await step(road)
-        await settled(app)
-        await expect(app.locator('html')).toHaveAttribute('lang', lang)
-        const result = await new AxeBuilder({ page: app })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-          .analyze()
-        const serious = result.violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .map((violation) => ({
-            rule: violation.id,
-            help: violation.help,
-            where: violation.nodes.map((node) => node.target.join(' ')),
-          }))
-        expect(serious).toEqual([])
+        for (const [index, stops] of page.entries()) {
+          if (index > 0) await afresh(road)
+          for (const { step, check } of stops) {
+            await step(road)
+            if (check.length === 0) continue
+            await settled(app)
+            const screen = check.join(', ')
+            await expect.soft(app.locator('html'), screen).toHaveAttribute('lang', lang)
+            expect.soft(await seriousViolations(app), screen).toEqual([])
+          }
+        }
       })
     }
   })

@@ -22,6 +22,8 @@ export async function openAutofiDeal(app: Page, condition: 'New' | 'Used'): Prom
         showroom.loadedSearchResults.findIndex((item) => item.new_used === ${JSON.stringify(condition)})
       for (let offset = 0; find() < 0 && offset < 200; offset += 20)
         await showroom.getSearchResult(offset)
+      // A page that did not load reads as no vehicle: say so, not an AutoFi page without one.
+      if (find() < 0) throw new Error('no ${condition} vehicle: the showroom pages did not load')
       showroom.selectInventoryIndex(find())
       await navStore.pushPage('INVENTORY_DETAILS', showroom)
       await main.autofiStatusStore.loadDealerLocations()

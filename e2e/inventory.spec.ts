@@ -47,13 +47,24 @@ async function findVehicles(app: Page): Promise<void> {
 const title = (app: Page) => app.getByRole('heading', { level: 1 })
 const card = (app: Page, index: number) => app.getByTestId(`singleInventory_${index}`)
 
+/** Scrolls the list by a share of its height; the cards it draws for that are there two frames on. */
+async function scrollBy(list: Locator, share: number): Promise<void> {
+  await list.evaluate(
+    (element, part) =>
+      new Promise((resolve) => {
+        element.scrollBy(0, element.clientHeight * part)
+        requestAnimationFrame(() => requestAnimationFrame(resolve))
+      }),
+    share,
+  )
+}
+
 /** Scrolls the results until the card of `index` is drawn (the list draws only what shows). */
 async function showCard(app: Page, index: number): Promise<Locator> {
   const results = app.getByTestId('inventoryResults')
   const target = card(app, index)
   for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
-    await results.evaluate((list) => list.scrollBy(0, list.clientHeight / 2))
-    await app.waitForTimeout(20)
+    await scrollBy(results, 1 / 2)
   }
   await target.scrollIntoViewIfNeeded()
   return target
@@ -69,8 +80,7 @@ async function cardsUpTo(app: Page, last: number): Promise<number[]> {
       .locator('[data-testid^="singleInventory_"]')
       .evaluateAll((cards) => cards.map((c) => Number(c.dataset.testid?.split('_')[1])))
     for (const id of ids) seen.add(id)
-    await results.evaluate((list) => list.scrollBy(0, list.clientHeight / 3))
-    await app.waitForTimeout(20)
+    await scrollBy(results, 1 / 3)
   }
   return [...seen].filter((id) => id <= last).sort((x, y) => x - y)
 }

@@ -118,9 +118,11 @@ it('drops the least recently used picture first when the cache passes its size',
   site,
 }) => {
   await open(page, site, `?maxBytes=${2 * SVG_SIZE}`)
-  for (const colour of ['red', 'blue', 'red', 'green']) {
+  // Each use a second after the last on the page's clock, so their order is never a tie.
+  const start = Date.now()
+  for (const [index, colour] of ['red', 'blue', 'red', 'green'].entries()) {
+    await page.clock.setFixedTime(start + index * 1000)
     expect(await load(page, car(site, colour))).toEqual({ size: SVG_SIZE, type: 'image/svg+xml' })
-    await page.waitForTimeout(5)
   }
   expect((await entries(page)).map((entry) => entry.urlKey)).toEqual([
     car(site, 'red'),

@@ -1,27 +1,52 @@
-// `npm test`: every check in order, then one closing line `tests: N passed, N failed, N skipped`
-// read from the runners' JSON reports. Exits non-zero when any step or test failed.
-import { spawnSync } from 'node:child_process'
+// `npm test`: every check, then one closing line `tests: N passed, N failed, N skipped` read from
+// the runners' JSON reports. Exits non-zero when any step or test failed.
+//
+// The type check, the lint and the build read the tree and write nothing the others read, so
+// they run side by side (each one's output is printed whole when it ends); the unit tests and
+// then the browser tests, which want the machine to themselves, follow.
+import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
 rmSync('test-results', { recursive: true, force: true })
 
-const steps = [
-  ['typecheck', 'npm run -s typecheck'],
-  ['lint', 'npm run -s lint'],
-  ['unit tests', 'npm run -s test:unit'],
-  ['build', 'npm run -s build'],
-  ['browser tests', 'npm run -s test:e2e'],
-]
+/** Runs a step; its output is kept and printed at its end when `quietly` (steps side by side). */
+function run([name, command], quietly) {
+  const started = Date.now()
+  if (!quietly) console.log(`\n== ${name}: ${command}`)
+  return new Promise((resolve) => {
+    const child = spawn(command, { shell: true, stdio: quietly ? 'pipe' : 'inherit' })
+    const output = []
+    child.stdout?.on('data', (chunk) => output.push(chunk))
+    child.stderr?.on('data', (chunk) => output.push(chunk))
+    child.on('close', (status) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(0)
+      if (quietly) {
+        console.log(`\n== ${name}: ${command}`)
+        process.stdout.write(Buffer.concat(output))
+      }
+      console.log(`== ${name}: ${status === 0 ? 'passed' : 'FAILED'} (${seconds} s)`)
+      resolve({ name, ok: status === 0 })
+    })
+  })
+}
 
-let failedStep
-for (const [name, command] of steps) {
-  console.log(`\n== ${name}: ${command}`)
-  const { status } = spawnSync(command, { stdio: 'inherit', shell: true })
-  if (status !== 0) {
-    failedStep = name
-    // Later steps depend on the build; tests already run still count below.
-    if (name !== 'unit tests') break
-  }
+const failedSteps = []
+const checks = await Promise.all(
+  [
+    ['typecheck', 'npm run -s typecheck'],
+    ['lint', 'npm run -s lint'],
+    ['build', 'npm run -s build'],
+  ].map((step) => run(step, true)),
+)
+failedSteps.push(...checks.filter((step) => !step.ok).map((step) => step.name))
+const built = checks.find((step) => step.name === 'build')?.ok === true
+
+// The unit tests run whatever else failed; the browser tests need the build.
+const unit = await run(['unit tests', 'npm run -s test:unit'], false)
+if (!unit.ok) failedSteps.push(unit.name)
+if (built) {
+  const browser = await run(['browser tests', 'npm run -s test:e2e'], false)
+  if (!browser.ok) failedSteps.push(browser.name)
 }
 
 let passed = 0
@@ -44,6 +69,6 @@ if (existsSync(e2eReport)) {
   skipped += stats.skipped ?? 0
 }
 
-if (failedStep) console.log(`\n${failedStep} failed`)
+if (failedSteps.length > 0) console.log(`\nfailed: ${failedSteps.join(', ')}`)
 console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`)
-process.exit(failedStep || failed > 0 || passed === 0 ? 1 : 0)
+process.exit(failedSteps.length > 0 || failed > 0 || passed === 0 ? 1 : 0)

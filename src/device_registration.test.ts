@@ -1,7 +1,7 @@
 // Device registration, push subscriptions and the install event of the root store, driven as the
 // app drives them (a token from the push service, a location change), against the demo backend.
 import { when } from 'mobx'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { LoggedRequest } from '../demo_backend/state.ts'
 import { MainStore } from './main_store.ts'
@@ -13,7 +13,7 @@ import { MemoryCacheStore } from './rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { PushNotificationsManager } from './shell/push_notification/push_notifications_manager.ts'
 import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
-import { withDemoServer, withStubScreens } from './test_support/demo_server.ts'
+import { quiet, withDemoServer, withStubScreens } from './test_support/demo_server.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const devicesPath = `${APP}/devices`
@@ -69,18 +69,8 @@ async function start(
   return { root, platform, manager }
 }
 
-/** Waits until the app has sent nothing new for a while: its background work has run. */
-async function settle(): Promise<void> {
-  // The registration's code loads with its first use: on a busy machine a short quiet spell
-  // can fall before its request, so the spell is long enough to cover that load.
-  const pause = () => new Promise((resolve) => setTimeout(resolve, 400))
-  let seen = -1
-  for (let round = 0; round < 40 && seen !== server.demo.state.log.length; round++) {
-    seen = server.demo.state.log.length
-    await pause()
-  }
-}
-
+/** Until the app's background work has run: nothing left in flight, nothing new sent. */
+const settle = quiet
 function requests(path: string): LoggedRequest[] {
   return server.demo.state.log.filter((request) => request.path.startsWith(path))
 }
@@ -94,9 +84,6 @@ function location(root: MainStore, id: number): Location {
   if (found === undefined) throw new Error(`no demo location ${id}`)
   return found
 }
-
-// The quiet spells add up; a busy machine needs more than the default five seconds.
-vi.setConfig({ testTimeout: 30_000 })
 
 describe('device registration', () => {
   it('a new token registers the device (POST), a later one updates it (PATCH), the same one does nothing', async () => {

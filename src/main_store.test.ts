@@ -15,7 +15,7 @@ import { withDemoServer, withStubScreens } from './test_support/demo_server.ts'
 
 const profilePath = '/cloud/api/v1/my-customer-profile-details'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 // Every launch starts the analytics timer; no test leaves one running.
 const launched: MainStore[] = []

@@ -240,7 +240,6 @@ export class MainStore {
     void this.dataManager.loadAppData().catch((error: unknown) => {
       debugLog(`MainStore: configuration load failed (${errorKind(error)})`)
     })
-    void this.translationStore.loadTranslations()
     await this.translationStore.getCachedLanguageCode()
   }
 

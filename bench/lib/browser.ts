@@ -4,13 +4,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { FIXED_LOGINS } from '../../demo_backend/routes/cloud_accounts.ts'
 import { chromiumArgs, chromiumPath } from './serve.ts'
 
-export async function launchChromium(): Promise<Browser | undefined> {
+export async function launchChromium(
+  extraArgs: readonly string[] = [],
+): Promise<Browser | undefined> {
   const executablePath = chromiumPath()
   if (executablePath === undefined) {
     console.log('skipped: no chromium on PATH (set CHROMIUM_PATH)')
     return undefined
   }
-  return chromium.launch({ executablePath, args: chromiumArgs })
+  return chromium.launch({ executablePath, args: [...chromiumArgs, ...extraArgs] })
 }
 
 /**

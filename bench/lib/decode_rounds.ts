@@ -30,3 +30,36 @@ export function decodeRounds(text: string, rounds: number, batch: number): Decod
   }
   return times
 }
+
+export interface SizeTimes {
+  parse: number[]
+  decode: number[]
+}
+
+/**
+ * The reader against JSON.parse on one text, interleaved (the order alternating each round).
+ * Warm: after a few unmeasured runs. Cold: a full collection before each batch (`collect`, the
+ * engine's `gc` where it is exposed), so that neither side finds the other's garbage or a heap
+ * grown for it.
+ */
+export function sizeRounds(
+  text: string,
+  rounds: number,
+  batch: number,
+  collect?: () => void,
+): SizeTimes {
+  const runs = { parse: () => JSON.parse(text), decode: () => decodeJson(text) }
+  if (collect === undefined)
+    for (let i = 0; i < 3; i++) for (const run of Object.values(runs)) run()
+  const times: SizeTimes = { parse: [], decode: [] }
+  for (let round = 0; round < rounds; round++) {
+    const order: (keyof SizeTimes)[] = round % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse']
+    for (const name of order) {
+      collect?.()
+      const start = performance.now()
+      for (let i = 0; i < batch; i++) runs[name]()
+      times[name].push((performance.now() - start) / batch)
+    }
+  }
+  return times
+}

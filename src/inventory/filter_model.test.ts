@@ -8,7 +8,7 @@ import { InventoryStore } from './inventory_store.ts'
 const RIVERSIDE = 'Ashgrove Orvella Riverside'
 const NORTHGATE = 'Ashgrove Sylden Northgate'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 
 let root: MainStore

@@ -7,7 +7,7 @@ import { withDemoServer, withStubScreens } from '../test_support/demo_server.ts'
 import { launchAt, xmlRequests } from '../test_support/launched_root.ts'
 import { InventoryStore } from './inventory_store.ts'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 
 const ITEMS = '/xml/api/inventory_items.xml'

@@ -32,7 +32,7 @@ import { InventoryStore } from './inventory_store.ts'
 import { LoanCalculators } from './loan_calculators/loan_calculators.tsx'
 import { optionLines } from './more_details.tsx'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 // The screens draw MUI in jsdom and wait for the demo server: slow on a busy machine.
 vi.setConfig({ testTimeout: 30_000 })

@@ -9,7 +9,7 @@ import { FilterState } from './filter_family.ts'
 import { inventoryIdOf, usdPriceFormat } from './inventory_query.ts'
 import { InventoryStore } from './inventory_store.ts'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 
 const SEARCH_FIELDS = '/api/inventory_items/search_fields'
@@ -47,15 +47,18 @@ async function open(store: InventoryStore, state: FilterState): Promise<void> {
 function holdSearchFields(store: InventoryStore) {
   const original = store._oldClient.getInventorySearchFields.bind(store._oldClient)
   const gates: Array<() => void> = []
-  vi.spyOn(store._oldClient, 'getInventorySearchFields').mockImplementation(async (query) => {
-    await new Promise<void>((resolve) => gates.push(resolve))
-    return original(query)
+  const answers: Promise<unknown>[] = []
+  vi.spyOn(store._oldClient, 'getInventorySearchFields').mockImplementation((query) => {
+    const answer = new Promise<void>((resolve) => gates.push(resolve)).then(() => original(query))
+    answers.push(answer)
+    return answer
   })
   return {
     release: async (index: number) => {
       gates[index]?.()
-      // The answer travels through the demo server; give it time to be applied.
-      await new Promise((resolve) => setTimeout(resolve, 100))
+      // The answer travels through the demo server; the store applies it once it is back.
+      await answers[index]?.catch(() => undefined)
+      await new Promise((resolve) => setImmediate(resolve))
     },
   }
 }

@@ -11,7 +11,7 @@ import { launchAt } from '../test_support/launched_root.ts'
 import { InventoryStore } from './inventory_store.ts'
 import { photoFileName, shareTextOf } from './vehicle_share.ts'
 
-const server = withDemoServer()
+const server = withDemoServer({ oneBackendForTheFile: true })
 withStubScreens()
 
 let root: MainStore

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lateCode } from '../test_support/late_code.ts'
 import {
   BrowserCodeScanner,
@@ -109,7 +109,15 @@ beforeAll(() => {
 })
 afterAll(() => setDebugSink(previousSink))
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+// The scanner reads a frame per wait: on the test's clock each wait is a millisecond, so a session
+// has read its frames after a few, however loaded the machine is.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+const settle = () => vi.advanceTimersByTimeAsync(20)
 
 describe('BrowserCodeScanner', () => {
   it('plays the back camera and delivers each code once while it stays the last one', async () => {
@@ -197,7 +205,9 @@ describe('BrowserCodeScanner', () => {
       frames: [broken, ['A'], ...Array<Error>(FAILED_READS_LIMIT).fill(broken)],
     })
     const { codes, failures } = scan(host)
-    await vi.waitFor(() => expect(failures).toEqual(['reader-unavailable']))
+    // The session ends when it gives up, so its last wait is the clock's last timer.
+    await vi.runAllTimersAsync()
+    expect(failures).toEqual(['reader-unavailable'])
     expect(codes).toEqual(['A'])
   })
 

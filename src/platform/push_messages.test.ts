@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDebugSink } from './debug_log.ts'
 import { BrowserPushMessages } from './browser_push_messages.ts'
 import {
@@ -14,17 +14,43 @@ let lines: string[]
 let restore: ReturnType<typeof setDebugSink>
 let push: BrowserPushMessages | undefined
 
+// BroadcastChannel delivers in a later task. A channel of the test's own hears every post too:
+// once it has heard all of them, so has the code under test (a turn later at most).
+let posted = 0
+let heardByTest = 0
+let observer: BroadcastChannel
+let caughtUp: (() => void) | undefined
+
 beforeEach(() => {
   lines = []
   restore = setDebugSink((line) => lines.push(line))
+  posted = 0
+  heardByTest = 0
+  observer = new BroadcastChannel(PUSH_CHANNEL)
+  observer.onmessage = () => {
+    heardByTest += 1
+    if (heardByTest >= posted) caughtUp?.()
+  }
+  const post = BroadcastChannel.prototype.postMessage
+  vi.spyOn(BroadcastChannel.prototype, 'postMessage').mockImplementation(function (
+    this: BroadcastChannel,
+    message: unknown,
+  ) {
+    if (this.name === PUSH_CHANNEL && this !== observer) posted += 1
+    post.call(this, message)
+  })
 })
 afterEach(() => {
   push?.close()
+  observer.close()
   setDebugSink(restore)
 })
 
-/** BroadcastChannel delivers in a later task. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+async function settle(): Promise<void> {
+  if (heardByTest < posted) await new Promise<void>((resolve) => (caughtUp = resolve))
+  caughtUp = undefined
+  await new Promise((resolve) => setImmediate(resolve))
+}
 
 const postboard: PushMessage = { data: { type: 'postboard', id: '7', message: 'Sale today' } }
 

@@ -388,14 +388,17 @@ class Annotator {
 
   object(parsed: Record<string, unknown>): boolean {
     const text = this.text
-    const keys = Object.keys(parsed)
+    // The result's keys, listed only once a value needs its key (a container to walk into, a
+    // number to mark or put back): most objects hold strings and whole numbers alone. Unlisted,
+    // a repeated key cannot mislead either: its last value is the engine's and the reader's.
+    let keys: string[] | undefined
     let floats: Set<string> | undefined
     let index = 0
     this.pos++ // {
     this.skipSpace()
     if (text.charCodeAt(this.pos) === C.CloseBrace) {
       this.pos++
-      return keys.length === 0
+      return Object.keys(parsed).length === 0
     }
     for (;;) {
       this.skipSpace()
@@ -410,9 +413,7 @@ class Annotator {
       } else if (first >= C.Zero && first <= C.Nine) {
         if (integerLike.test(text.slice(start + 1, end - 1))) return false
       }
-      const key = keys[index++]
-      // More keys in the text than in the result: a key came twice.
-      if (key === undefined) return false
+      const at = index++
       this.skipSpace()
       this.pos++ // :
       this.skipSpace()
@@ -420,18 +421,24 @@ class Annotator {
       if (c2 === C.Quote) {
         this.skipString()
       } else if (c2 === C.OpenBrace || c2 === C.OpenBracket) {
-        if (!this.value(parsed[key])) return false
+        const key = (keys ??= Object.keys(parsed))[at]
+        // More keys in the text than in the result: a key came twice.
+        if (key === undefined || !this.value(parsed[key])) return false
       } else if (c2 === C.Minus || (c2 >= C.Zero && c2 <= C.Nine)) {
         const kind = this.skipNumber()
-        if (kind === NumberKind.Floating) (floats ??= new Set()).add(key)
-        else if (kind === NumberKind.Long) parsed[key] = this.longInteger()
+        if (kind !== NumberKind.Short) {
+          const key = (keys ??= Object.keys(parsed))[at]
+          if (key === undefined) return false
+          if (kind === NumberKind.Floating) (floats ??= new Set()).add(key)
+          else parsed[key] = this.longInteger()
+        }
       } else {
         this.pos += c2 === 102 ? 5 : 4 // false; true, null
       }
       this.skipSpace()
       if (text.charCodeAt(this.pos++) !== C.Comma) break
     }
-    if (index !== keys.length) return false
+    if (keys !== undefined && index !== keys.length) return false
     if (floats !== undefined) floatMarks.set(parsed, floats)
     return true
   }

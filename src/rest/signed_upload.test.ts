@@ -83,12 +83,15 @@ describe('uploadToSignedUrl', () => {
   })
 
   it('fails as stopped when its signal ends it', async () => {
-    probe.answer = () => ({ hang: true })
     const controller = new AbortController()
+    // Stopped once the upload has reached the storage, which never answers it.
+    probe.answer = () => {
+      controller.abort()
+      return { hang: true }
+    }
     const upload = uploadToSignedUrl(`${probe.url}/put`, photo, 'image/png', {
       signal: controller.signal,
     })
-    setTimeout(() => controller.abort(), 20)
     expect((await failure(upload)).kind).toBe('aborted')
   })
 })

@@ -7,7 +7,7 @@ import type { MainStore } from '../../main_store.ts'
 import { fakePickedMedia } from '../../platform/media_picker.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
 import { MainStoreContext } from '../../shell/root_context.ts'
-import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { quiet, withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { CustomForm, FORM_NOT_LOADED } from './custom_form.tsx'
 
@@ -74,7 +74,7 @@ describe('CustomForm', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull()
     // "Submit" posts nothing for a form that is not there.
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await quiet()
     expect(
       server.demo.state.log.filter((r) => r.method === 'POST' && r.path.includes('custom-forms')),
     ).toEqual([])

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../platform/platform.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/navigation/navigation_store.ts'
 import { toasts } from '../../shell/utils/widgets/toast.tsx'
-import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { quiet, withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { plainSignedPut, signedPutHeaders } from '../../test_support/signed_put.ts'
 import {
@@ -163,7 +163,7 @@ describe('CustomFormStore', () => {
     // Nothing picked: nothing requested.
     const before = server.demo.state.log.length
     await store.onAddImageClicked(1)
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    await quiet()
     expect(server.demo.state.log.length).toBe(before)
   })
 

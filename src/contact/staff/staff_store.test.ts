@@ -82,8 +82,9 @@ describe('loading', () => {
     const before = [store.staffList, store.favoriteStaffList]
     server.demo.state.failures.push({ path, status: 500 })
     await store.loadStaff()
-    await vi.waitFor(() =>
-      expect(server.log.some((line) => line.includes('not loaded'))).toBe(true),
+    await vi.waitFor(
+      () => expect(server.log.some((line) => line.includes('not loaded'))).toBe(true),
+      WAIT,
     )
     await vi.waitFor(() => expect(store.isReady).toBe(true), WAIT)
     expect(store.staffList).toEqual(before[0])

@@ -61,11 +61,16 @@ it('stops a running status timer', async () => {
   const { root } = await launchAt(server.demo, 101)
   const status = root.autofiStatusStore
   const tick = vi.fn()
-  status.timer = setInterval(tick, 5) as unknown as typeof status.timer
-  status.stopTimer()
-  expect(status.timer).toBeUndefined()
-  await new Promise((resolve) => setTimeout(resolve, 30))
-  expect(tick).not.toHaveBeenCalled()
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  try {
+    status.timer = setInterval(tick, 5) as unknown as typeof status.timer
+    status.stopTimer()
+    expect(status.timer).toBeUndefined()
+    vi.advanceTimersByTime(30)
+    expect(tick).not.toHaveBeenCalled()
+  } finally {
+    vi.useRealTimers()
+  }
   status.startTimer()
   expect([status.timer, status.status]).toEqual([undefined, ''])
 })

@@ -6,7 +6,7 @@ import { demoVehicles } from '../../../demo_backend/data/inventory.ts'
 import type { MainStore } from '../../main_store.ts'
 import { InventoryItem } from '../../records/inventory_search_list_data.ts'
 import { installScreenTable, type ScreenRow } from '../../shell/navigation/screen_properties.ts'
-import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { quiet, withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { AutofiStore, type DealInventory } from './autofi_store.ts'
 
@@ -371,7 +371,7 @@ describe('the loan application', () => {
       root.profileStore.profile = undefined
     })
     await store.applyForFinancing()
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await quiet()
     expect(applications()).toHaveLength(2)
   })
 

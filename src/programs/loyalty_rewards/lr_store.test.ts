@@ -7,7 +7,7 @@ import type { Dtos, LoyaltyRewardsData } from '../../records/loyalty_rewards_dat
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { launchAt } from '../../test_support/launched_root.ts'
-import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
+import { quiet, withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { LrStore } from './lr_store.ts'
 
 const server = withDemoServer()
@@ -106,7 +106,7 @@ describe('LrStore: loading', () => {
     store.startLoadingData()
     store.startLoadingData()
     await when(() => store.taskCount === 3, { timeout: 3000 })
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await quiet()
     expect(store.taskCount).toBe(3)
   })
 
@@ -168,6 +168,7 @@ describe('LrStore: scans', () => {
     store.onRewardSelected(reward, true)
     store.codeScanned('NOT-A-DEMO-CODE')
     await when(() => !store.isPostingScanData)
+    await quiet()
     expect(shownToast()).toBe(toast)
     expect([store.reward, store.isRedeem, store.scanCode]).toEqual([
       reward,

@@ -103,7 +103,8 @@ describe('ParkingMapState', () => {
     map.dispose()
     expect(location.watcherCount).toBe(0)
     location.move(device)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // Everything here is a fake: a few turns of the event loop run whatever the move started.
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve))
     expect(moves(surface)).toEqual([])
   })
 

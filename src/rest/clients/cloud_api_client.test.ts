@@ -37,6 +37,8 @@ let demo: RunningDemo
 let provider: ApiClientProvider
 const session: { login: CustomerLoginData | undefined } = { login: undefined }
 
+// The client fetches its account and feature rows with the first call that needs them: loaded
+// here, a test's time is its requests alone, not the compiling of those modules on a busy machine.
 beforeAll(async () => {
   demo = await startDemoServer()
   provider = new ApiClientProvider({
@@ -45,8 +47,12 @@ beforeAll(async () => {
     cacheStore: new MemoryCacheStore(),
     loginSource: session,
   })
-  await provider.createCloudCacheApiClient()
-})
+  await Promise.all([
+    provider.createCloudCacheApiClient(),
+    import('./cloud_api_account_rows.ts'),
+    import('./cloud_api_feature_rows.ts'),
+  ])
+}, 30_000)
 afterAll(() => demo.close())
 beforeEach(() => {
   demo.state.reset()

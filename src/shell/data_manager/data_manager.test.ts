@@ -11,6 +11,7 @@ import { settings } from '../../settings.ts'
 import type { FailureRule } from '../../../demo_backend/state.ts'
 import {
   demoClientProvider,
+  quiet,
   startDemoServer,
   type RunningDemo,
 } from '../../test_support/demo_server.ts'
@@ -222,7 +223,7 @@ describe('loading the configuration', () => {
     host.firstScreen.hold()
     const loading = dataManager.loadAppData()
     await expect.poll(() => host.launches).toBe(1)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await quiet()
     expect([requests(modifiedPath).length, requests(configPath).length]).toEqual([0, 0])
     host.firstScreen.screenShown()
     await loading
@@ -271,7 +272,7 @@ describe('loading the configuration', () => {
       }
       await again.loadAppData()
       expect(fromFile).toBeDefined()
-      await new Promise((resolve) => setTimeout(resolve, 50))
+      await quiet()
       expect(again.appData === fromFile).toBe(!replaced)
       expect(again.appData?.locations).toHaveLength(3)
       expect(writes() - before).toBe(replaced ? 1 : 0)

@@ -1,6 +1,6 @@
 // The push manager over the platform fakes; the lookups of specials and customer messages go to
 // the demo backend on a real local port.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FIXED_LOGINS } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { MainStore } from '../../main_store.ts'
 import type { CustomerLoginData } from '../../records/identity_records.ts'
@@ -75,7 +75,16 @@ async function ready(host: Host): Promise<PushNotificationsManager> {
   return manager
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+/**
+ * Until the work a delivery started has run: its code fetched on demand has arrived and the
+ * promises it chained have settled (the platform here is all fakes, so no I/O is left after that).
+ */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await vi.dynamicImportSettled()
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+}
 
 describe('set-up', () => {
   it('creates the channel group and channel once on Android; a later launch finds them', async () => {

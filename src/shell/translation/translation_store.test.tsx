@@ -111,6 +111,32 @@ describe('TranslationStore', () => {
     expect(next.translate('Loading')).toBe('Cargando')
   })
 
+  it('fetches the table for a stored language other than English, and for a switch to one, once', async () => {
+    const preferences = new FakePreferences()
+    await preferences.init()
+    const asked: string[] = []
+    const asset = async () => {
+      asked.push('table')
+      return '{"Loading":{"es":"Cargando"}}'
+    }
+    const english = new TranslationStore(preferences, asset)
+    await english.getCachedLanguageCode()
+    expect(asked).toEqual([])
+    await english.changeLocale('settings', 'es')
+    // Translated as soon as the switch has ended.
+    expect(english.translate('Loading')).toBe('Cargando')
+    await english.changeLocale('settings', 'en')
+    await english.changeLocale('settings', 'es')
+    expect(asked).toEqual(['table'])
+
+    const spanish = new TranslationStore(preferences, asset)
+    await spanish.getCachedLanguageCode()
+    // The load the start began, not a second one.
+    await spanish.loadTranslations()
+    expect(spanish.translate('Loading')).toBe('Cargando')
+    expect(asked).toEqual(['table', 'table'])
+  })
+
   it('a language switch re-renders the texts on screen and is stored', async () => {
     const { preferences, translationStore } = await store()
     await translationStore.loadTranslations()

@@ -123,18 +123,26 @@ export class TranslationStore {
     return lookupTranslation(this.masterAppTranslations, english, this.initialLocale ?? 'en_US')
   }
 
-  /** Loads the shipped table once; a failure leaves the table empty, so texts show in English. */
-  async loadTranslations(): Promise<void> {
-    try {
-      const text = await this.loadAsset()
-      await this._setTranslation(translationsFromJson(text))
-    } catch (error) {
-      debugLog(`TranslationStore: translations not loaded: ${describe(error)}`)
-    }
+  private _loading: Promise<void> | undefined
+
+  /**
+   * Loads the shipped table once; a failure leaves the table empty, so texts show in English (and
+   * the next language switch asks again).
+   */
+  loadTranslations(): Promise<void> {
+    this._loading ??= this.loadAsset()
+      .then((text) => this._setTranslation(translationsFromJson(text)))
+      .catch((error: unknown) => {
+        this._loading = undefined
+        debugLog(`TranslationStore: translations not loaded: ${describe(error)}`)
+      })
+    return this._loading
   }
 
   async _setTranslation(translations: TranslationMap): Promise<void> {
     this.masterAppTranslations = { defaultLocale: DEFAULT_LOCALE, translations }
+    // A table set from elsewhere is not fetched over.
+    this._loading ??= Promise.resolve()
     return Promise.resolve()
   }
 
@@ -146,6 +154,9 @@ export class TranslationStore {
       this.initialLocale = locale
     })
     debugLog(`Initial locale is ${locale}`)
+    // The table holds no English: an English start, the common one, neither fetches nor decodes
+    // it before its first screen.
+    if (!isEnglish(locale)) void this.loadTranslations()
   }
 
   async setCachedLanguageCode(languageCode: string): Promise<void> {
@@ -159,6 +170,8 @@ export class TranslationStore {
    * so no scope has to be rebuilt by hand.
    */
   async changeLocale(scope: string, languageCode: string): Promise<void> {
+    // The texts switch once, to the new language's: its table is there first.
+    if (!isEnglish(languageCode)) await this.loadTranslations()
     await this.setCachedLanguageCode(languageCode)
     runAction(CLASS, 'changeLocale', () => {
       this.initialLocale = languageCode
@@ -173,6 +186,11 @@ export class TranslationStore {
       `masterAppTranslations: ${this.masterAppTranslations.translations.size} entries`,
     ].join('\n')
   }
+}
+
+/** Whether a language code is English ("en", "en_US"), which every text is written in. */
+function isEnglish(languageCode: string): boolean {
+  return languageCode.slice(0, 2).toLowerCase() === 'en'
 }
 
 function describe(error: unknown): string {
