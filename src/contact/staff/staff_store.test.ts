@@ -2,7 +2,7 @@ import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
-import { withDemoServer } from '../../test_support/demo_server.ts'
+import { quiet, withDemoServer } from '../../test_support/demo_server.ts'
 import { launchAt, launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { afterFavoriteDownload, afterStaffDownload, fastOutSlowIn } from './staff_operations.ts'
 
@@ -79,6 +79,8 @@ describe('loading', () => {
     const store = root.staffStore
     await loaded(root)
     await vi.waitFor(() => expect(store.favoritesCount).toBe(1), WAIT)
+    // The launch's own download of the staff may still be under way: the lists kept are its.
+    await quiet()
     const before = [store.staffList, store.favoriteStaffList]
     server.demo.state.failures.push({ path, status: 500 })
     await store.loadStaff()

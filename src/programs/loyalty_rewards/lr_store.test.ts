@@ -66,6 +66,8 @@ describe('LrStore: loading', () => {
 
   it('tells a failed list from an empty one, and asks again for that list alone', async () => {
     const { root } = await launchAt(server.demo, 101)
+    // The launch's own reports settle first, so the log below holds only the loyalty requests.
+    await quiet()
     const failing = { path: `${CUSTOMER}/${LISTS[0]}`, status: 500 }
     server.demo.state.failures.push(failing)
     const store = new LrStore(root)
