@@ -229,3 +229,13 @@ test('changing the name and the number, then deleting the profile', async ({ app
   await app.getByTestId('Settings').click()
   await expect(page(app).getByTestId('settingsProfileRow')).toHaveText('Create an account')
 })
+
+test('a new guest reaches the mobile number from the greeting tile', async ({ app, backend }) => {
+  await welcome(app, backend)
+  await app.getByRole('button', { name: 'Enter As Guest' }).click()
+  const greeting = app.getByTestId('welcome_tile')
+  await expect(greeting).toHaveText('Sign Up Now!')
+  await greeting.click()
+  await expect(page(app).getByText('Enter Your Mobile Number')).toBeVisible()
+  await expect(page(app).getByTestId('mobileInputTextField')).toBeVisible()
+})

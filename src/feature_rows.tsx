@@ -91,14 +91,23 @@ const dealerServicesScreen = (state: DealerServicesState) =>
   shows(() => <DealerServicesScreen state={state} />)
 const mdocScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
 
+// Each opening starts on the profile, or on the mobile number when there is none.
+const profileRow: RowBuilders = {
+  screen: (mainStore) => {
+    const profileStore = mainStore.profileStore
+    profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
+    return <ProfileScreen />
+  },
+}
+
 export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
   WELCOME: {
     screen: (mainStore) =>
       mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
     store: (mainStore) => mainStore.welcomeStore,
   },
-  // The greeting tile opens the profile page as the customer left it.
-  WELCOME_TILE: shows(() => <ProfileScreen />),
+  // The greeting opens what the profile entry opens: a guest's state at launch shows nothing.
+  WELCOME_TILE: profileRow,
   MENU: shows(() => <MenuPage />),
   MESSAGES: shows(() => <SpecialsScreen name="specials" />),
   // The inventory screens make their store themselves (or get it from the screen that opens
@@ -177,14 +186,7 @@ export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
   CREDIT_FORM: {
     screen: (mainStore) => <FinancingScreen name="creditForm" termsSheet={termsSheet(mainStore)} />,
   },
-  // Each opening starts on the profile, or on the mobile number when there is none.
-  PROFILE: {
-    screen: (mainStore) => {
-      const profileStore = mainStore.profileStore
-      profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
-      return <ProfileScreen />
-    },
-  },
+  PROFILE: profileRow,
   SETTINGS: settingsPage,
   NOTIFICATION_SETTINGS: settingsPage,
   // Order a Part always makes its own store: its lead goes to the Main department.
