@@ -239,3 +239,26 @@ test('a new guest reaches the mobile number from the greeting tile', async ({ ap
   await expect(page(app).getByText('Enter Your Mobile Number')).toBeVisible()
   await expect(page(app).getByTestId('mobileInputTextField')).toBeVisible()
 })
+
+test('after an account choice and a deletion, the next customer logs in as themselves', async ({
+  app,
+  backend,
+}) => {
+  await welcome(app, backend)
+  await app.getByTestId('findMyAccount').click()
+  await enterNumber(app, '2155550177')
+  await enterCode(app, '123456')
+  await page(app).getByTestId('accountCard').nth(1).click()
+  await page(app).getByRole('button', { name: 'Delete Profile' }).click()
+  await app.getByRole('presentation').getByRole('button', { name: 'Confirm' }).click()
+
+  await enterNumber(app, '2155550123')
+  await enterCode(app, '123456')
+  const read = page(app).getByTestId('profileRead')
+  await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
+  expect(JSON.parse(sent(backend, LOGINS).at(-1)?.body ?? '{}')).toMatchObject({
+    phone: '2155550123',
+    customerNumber: '',
+    customerKey: '',
+  })
+})

@@ -235,6 +235,53 @@ describe('phone login', () => {
   })
 })
 
+describe('the account chosen among several', () => {
+  /** Finds the two accounts of one number and picks the second; `failPick` refuses that login. */
+  async function chosen(failPick = false): Promise<MainStore> {
+    const root = await welcomed('recover')
+    await phoneCode(root, '2155550177')
+    await submitPhoneCode(root, '123456')
+    const store = root.profileStore
+    const second = store.conflicts[1]
+    if (second === undefined) throw new Error('two accounts expected')
+    if (failPick) server.demo.state.failures.push({ path: LOGINS, status: 500, times: 1 })
+    store.startLoading()
+    store.pickAccount(second)
+    if (failPick) await vi.waitFor(() => expect(store.isSendingMessage).toBe(false), WAIT)
+    else await when(() => store.currentState === 'profile')
+    return root
+  }
+
+  const account = (root: MainStore) => [
+    root.profileStore.customerNumber,
+    root.profileStore.customerKey,
+  ]
+  const lastLogin = () => bodies(LOGINS).at(-1) as Record<string, string>
+
+  it.each([
+    ['once the profile is deleted', false, (root: MainStore) => root.profileStore.deleteProfile()],
+    ['after a guest login', true, (root: MainStore) => root.profileStore.enterAsGuestFromCode()],
+    ['when a login for another number starts', true, async () => {}],
+  ])('is forgotten %s', async (_name, failPick, step) => {
+    const root = await chosen(failPick)
+    expect(account(root)).toEqual(['DMS-1003', 'K-90C4-1003'])
+    await step(root)
+    await phoneCode(root, '2155550123')
+    await submitPhoneCode(root, '123456')
+    expect(lastLogin()).toMatchObject({ phone: '2155550123', customerNumber: '', customerKey: '' })
+    expect(account(root)).toEqual(['', ''])
+    await vi.waitFor(() => expect(root.profileStore.profile?.id).toBe(1001), WAIT)
+  })
+
+  it('is sent again by a later login of the number it was chosen for', async () => {
+    const root = await chosen(true)
+    await phoneCode(root, '2155550177')
+    await submitPhoneCode(root, '123456')
+    expect(lastLogin()).toMatchObject({ customerNumber: 'DMS-1003', customerKey: 'K-90C4-1003' })
+    await vi.waitFor(() => expect(root.profileStore.profile?.id).toBe(1003), WAIT)
+  })
+})
+
 describe('e-mail', () => {
   it.each([
     ['taylor.brooks@example.com', true],

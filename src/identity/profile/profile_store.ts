@@ -66,6 +66,8 @@ export class ProfileStore implements LoginSource {
   enableSkipEmail = false
   customerNumber: string | undefined = ''
   customerKey: string | undefined = ''
+  /** The channel and the phone or address that `customerNumber` and `customerKey` were chosen for. */
+  accountChosenFor: string | undefined = undefined
   lastLoginType: AuthCodeType | undefined = undefined
   outsideUS = false
   zipCode = ''
