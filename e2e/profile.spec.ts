@@ -262,3 +262,22 @@ test('after an account choice and a deletion, the next customer logs in as thems
     customerKey: '',
   })
 })
+
+test('a profile that does not arrive after the login is asked for again without a new code', async ({
+  app,
+  backend,
+}) => {
+  await welcome(app, backend)
+  await app.getByTestId('findMyAccount').click()
+  await enterNumber(app, '2155550123')
+  // The login's own fetch and the one of keeping the login both fail.
+  backend.fail({ path: '/cloud/api/v1/my-customer-profile-details', status: 500, times: 2 })
+  await enterCode(app, '123456')
+  const notice = page(app).getByRole('alert')
+  await expect(notice).toHaveText(/You are signed in, but your profile could not be loaded\./)
+  await expect(page(app).getByRole('textbox', { name: 'Code' })).toBeHidden()
+  await notice.getByRole('button', { name: 'Try again' }).click()
+  const read = page(app).getByTestId('profileRead')
+  await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
+  expect(sent(backend, LOGINS)).toHaveLength(1)
+})

@@ -197,16 +197,37 @@ describe('phone login', () => {
     expect(toast()).toBe(Messages.loginFailed)
   })
 
-  it('a login whose profile fetch fails stays on the code view without the veil', async () => {
-    const root = await welcomed('recover')
-    await phoneCode(root, '2155550123')
-    server.demo.state.failures.push({ path: PROFILE_DETAILS, status: 500 })
-    await submitPhoneCode(root, '123456')
-    await vi.waitFor(() => expect(requests(PROFILE_DETAILS).length).toBeGreaterThanOrEqual(2), WAIT)
-    await vi.waitFor(() => expect(root.profileStore.isSendingMessage).toBe(false), WAIT)
-    expect(root.profileStore.currentState).toBe('mobileCode')
-    expect(root.isValidUser).toBe(true)
-  })
+  it.each(['phone', 'email'] as const)(
+    'a %s login whose profile does not arrive keeps the login and fetches the profile again on request',
+    async (channel) => {
+      const root = await welcomed('recover')
+      const store = root.profileStore
+      server.demo.state.failures.push({ path: PROFILE_DETAILS, status: 500, times: 2 })
+      if (channel === 'phone') {
+        await phoneCode(root, '2155550123')
+        await submitPhoneCode(root, '123456')
+      } else {
+        await phoneCode(root, '3025550000')
+        store.changeUnConfirmedEmail('taylor.brooks@example.com')
+        await store.fetchEmailCode()
+        store.changeEmailAuthCode('123456')
+        store.startLoading()
+        await store.loginEmail()
+      }
+      await vi.waitFor(() => expect(store.profileUnavailable).toBe(true), WAIT)
+      expect(store.isSendingMessage).toBe(false)
+      expect(store.currentState).toBe(channel === 'phone' ? 'mobileCode' : 'emailCode')
+      expect(root.isValidUser).toBe(true)
+      const logins = requests(LOGINS).length
+
+      await store.retryProfile()
+      expect(store.profile?.id).toBe(1001)
+      expect(store.currentState).toBe('profile')
+      expect(store.profileUnavailable).toBe(false)
+      expect(store.isSendingMessage).toBe(false)
+      expect(requests(LOGINS)).toHaveLength(logins)
+    },
+  )
 
   it('in normal mode a recovered login opens home and downloads the garage', async () => {
     const { root } = await launchRoot(server.demo, { stored: 'guest' })

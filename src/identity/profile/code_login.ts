@@ -43,6 +43,7 @@ function loginIdentity(store: ProfileStore, channel: AuthCodeType): string {
 /** A login starts by `channel`: an account chosen for another phone or address is not sent. */
 function startLogin(store: ProfileStore, channel: AuthCodeType): void {
   store.startLoading()
+  store.profileUnavailable = false
   store.lastLoginType = channel
   if (store.accountChosenFor !== loginIdentity(store, channel)) forgetChosenAccount(store)
 }
@@ -185,9 +186,19 @@ function leaveAfterLogin(store: ProfileStore): void {
   }
 }
 
+/**
+ * Whether the login's profile is here. Without it the code view says so and offers to fetch it
+ * again: the code is spent, so a second Submit could only fail.
+ */
+function profileArrived(store: ProfileStore): boolean {
+  if (store.profile !== undefined) return true
+  store.profileUnavailable = true
+  return false
+}
+
 function phoneContinuation(store: ProfileStore): void {
   store.stopLoading()
-  if (store.profile === undefined) return
+  if (!profileArrived(store)) return
   const mainStore = store.mainStore
   if (mainStore.mode === 'normal') {
     void mainStore.myGarageStore
@@ -201,8 +212,22 @@ function phoneContinuation(store: ProfileStore): void {
 
 function emailContinuation(store: ProfileStore): void {
   store.stopLoading()
-  if (store.profile === undefined) return
+  if (!profileArrived(store)) return
   leaveAfterLogin(store)
+}
+
+/** The profile of a kept login fetched again, and the login's road from there. */
+export async function retryProfile(store: ProfileStore): Promise<void> {
+  change('retryProfile', () => {
+    store.profileUnavailable = false
+    store.startLoading()
+  })
+  await store.recoverProfile()
+  change('retryProfile', () => {
+    if (store.profile !== undefined) store.changeState('profile')
+    if (store.lastLoginType === 'email') emailContinuation(store)
+    else phoneContinuation(store)
+  })
 }
 
 export async function fetchEmailCode(store: ProfileStore): Promise<void> {

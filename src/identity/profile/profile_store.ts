@@ -74,6 +74,8 @@ export class ProfileStore implements LoginSource {
   preferredLocationId: number | undefined = 0
   showTutorial = false
   isSendingMessage = false
+  /** A login succeeded but its profile did not arrive: the code view offers to fetch it again. */
+  profileUnavailable = false
   authCodeType: AuthCodeType | undefined = undefined
   entryType: ProfileEntryType | undefined = undefined
   conflicts: CustomerConflict[] = []
@@ -115,6 +117,7 @@ export class ProfileStore implements LoginSource {
         'preferredLocationId',
         'showTutorial',
         'isSendingMessage',
+        'profileUnavailable',
         'authCodeType',
         'entryType',
       ],
@@ -167,6 +170,7 @@ export class ProfileStore implements LoginSource {
 
   changeState(mode: ProfileMode): void {
     this.currentState = mode
+    this.profileUnavailable = false
     if (mode === 'profileEdit') {
       const profile = this.profile
       if (profile === undefined) throw new Error('profileEdit needs a stored profile')
@@ -323,6 +327,8 @@ export class ProfileStore implements LoginSource {
   /** Offers the accounts of a login answered with 409; `body` is the answer's JSON. */
   declare handleConflict: (type: AuthCodeType, body: unknown) => void
   declare pickAccount: (conflict: CustomerConflict) => void
+  /** Fetches the profile of a login whose profile did not arrive, then goes on as the login would. */
+  declare retryProfile: () => Promise<void>
   /** "Enter as Guest" of the code screens: a guest login without a valid login, else home. */
   declare enterAsGuestFromCode: () => Promise<void>
   declare createProfile: () => Promise<void>
@@ -369,6 +375,7 @@ const FLOW_OPERATIONS = [
   'loginEmail',
   'handleConflict',
   'pickAccount',
+  'retryProfile',
   'enterAsGuestFromCode',
   'createProfile',
   'updateProfileName',
