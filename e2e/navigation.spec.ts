@@ -142,3 +142,34 @@ test.describe('the feature screens, fetched after the first screen', () => {
     expect(errors).toEqual([])
   })
 })
+
+test('a toast stands above the bottom bar, lets taps through and hides on time under the pointer', async ({
+  app,
+  backend,
+}) => {
+  await app.clock.install()
+  await storedVisit(app, FIXED_LOGINS.guest, 101)
+  await app.goto(backend.url)
+  await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+  await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
+  const toast = app.locator('.MuiSnackbar-root')
+  await expect(toast).toContainText('An account is required to use this feature')
+  const box = await toast.boundingBox()
+  const bar = await app.getByRole('navigation').boundingBox()
+  if (box === null || bar === null) throw new Error('toast and bar expected')
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
+
+  // The bar answers while the toast shows, and a tap on the toast reaches the page under it.
+  await tab(app, 'Home').click()
+  await expect(barButton(app, 'Back')).toBeHidden()
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const hit = await app.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.MuiSnackbar-root') === null,
+    centre,
+  )
+  expect(hit).toBe(true)
+
+  await app.mouse.move(centre.x, centre.y)
+  await app.clock.fastForward(3500)
+  await expect(toast).toBeHidden()
+})
