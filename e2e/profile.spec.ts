@@ -281,3 +281,21 @@ test('a profile that does not arrive after the login is asked for again without 
   await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
   expect(sent(backend, LOGINS)).toHaveLength(1)
 })
+
+test('the short-code message goes with the code view once the login succeeds', async ({
+  app,
+  backend,
+}) => {
+  await app.clock.install()
+  await welcome(app, backend)
+  await app.getByTestId('findMyAccount').click()
+  await enterNumber(app, '2155550123')
+  await enterCode(app, '12345')
+  await expect(toast(app, 'Please enter the 6-digit code.')).toBeVisible()
+  // Time stands still from here: only the code view's going can take the message away.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
+  await page(app).getByRole('textbox', { name: 'Code' }).fill('123456')
+  await page(app).getByRole('button', { name: 'Submit' }).click()
+  await expect(page(app).getByTestId('profileRead')).toBeVisible()
+  await expect(toast(app, 'Please enter the 6-digit code.')).toBeHidden()
+})

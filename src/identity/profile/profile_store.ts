@@ -23,7 +23,7 @@ import { StorageService } from '../../shell/shared_prefs/storage_service.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
-import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
 import {
@@ -83,6 +83,9 @@ export class ProfileStore implements LoginSource {
   /** Keeps a second guest login from starting while one runs. */
   isGuestLoginRunning = false
 
+  /** The toast of the view on show: it goes when that view goes. */
+  private messageToast: number | undefined = undefined
+
   readonly accountRequiredMessage = ACCOUNT_REQUIRED_MESSAGE
   readonly storageService: StorageService
   /** Code requests, logins, guest login, new profile, country codes. */
@@ -130,6 +133,7 @@ export class ProfileStore implements LoginSource {
         'setEntryType',
         'setShowTutorial',
         'showMessage',
+        'dismissMessage',
         'loadCustomerLogin',
         'loadCustomerProfile',
         ...FLOW_OPERATIONS,
@@ -169,6 +173,7 @@ export class ProfileStore implements LoginSource {
   }
 
   changeState(mode: ProfileMode): void {
+    this.dismissMessage()
     this.currentState = mode
     this.profileUnavailable = false
     if (mode === 'profileEdit') {
@@ -204,9 +209,19 @@ export class ProfileStore implements LoginSource {
     this.showTutorial = true
   }
 
-  /** Shows an English text, translated, as a long toast on the location's colour. */
-  showMessage(text: string): void {
-    showToast(this.translationStore.translate(text), { long: true })
+  /**
+   * Shows an English text, translated, as a long toast on the location's colour; it belongs to
+   * the view on show (see `dismissMessage`). The answer is the toast's id.
+   */
+  showMessage(text: string): number {
+    this.messageToast = showToast(this.translationStore.translate(text), { long: true })
+    return this.messageToast
+  }
+
+  /** Hides the last message, when the view it was shown on goes (another view, the page). */
+  dismissMessage(): void {
+    if (this.messageToast !== undefined) toasts.dismiss(this.messageToast)
+    this.messageToast = undefined
   }
 
   /**
