@@ -2,9 +2,18 @@
 // whose login and location were stored by an earlier visit.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, onNavStore, storedVisit, test } from './fixtures.ts'
+import {
+  expect,
+  onNavStore,
+  serveConfiguration,
+  storedCustomerVisit,
+  storedVisit,
+  test,
+} from './fixtures.ts'
 
 const tab = (app: Page, title: string) => app.getByTestId(`NavBar ${title}`)
+/** The page on screen (covered pages stay mounted, hidden). */
+const shownPage = (app: Page) => app.locator('[data-route][aria-hidden="false"]')
 /**
  * The app bar's icon buttons on the page shown (named by their label, unlike buttons of the page
  * below; covered pages stay in the document, hidden).
@@ -172,4 +181,50 @@ test('a toast stands above the bottom bar, lets taps through and hides on time u
   await app.mouse.move(centre.x, centre.y)
   await app.clock.fastForward(3500)
   await expect(toast).toBeHidden()
+})
+
+test.describe('a bar tab opens what a tile or a menu entry of its type opens', () => {
+  /** Location 102 (whose bar has the service entry) with the given scheduler. */
+  const schedulerAt102 = (app: Page, type: string) =>
+    serveConfiguration<{ locations: { id: number; scheduleServiceDetails: object }[] }>(
+      app,
+      (configuration) => {
+        for (const location of configuration.locations)
+          if (location.id === 102) location.scheduleServiceDetails = { type, url: null }
+      },
+    )
+
+  for (const [title, locationId] of [
+    ['Garage', 101],
+    ['Service', 102],
+  ] as const)
+    test(`a guest tapping ${title} is asked for an account`, async ({ app, backend }) => {
+      await schedulerAt102(app, 'email')
+      await storedVisit(app, FIXED_LOGINS.guest, locationId)
+      await app.goto(backend.url)
+      await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+      await tab(app, title).click()
+      await expect(app.getByRole('status')).toContainText(
+        'An account is required to use this feature',
+      )
+      await expect(shownPage(app).getByText('Enter Your Mobile Number')).toBeVisible()
+      await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+    })
+
+  for (const [type, screen] of [
+    ['xTime', 'xtimeServices'],
+    ['email', 'ssProfile'],
+  ] as const)
+    test(`the service tab of a location with the ${type} scheduler opens it`, async ({
+      app,
+      backend,
+    }) => {
+      await schedulerAt102(app, type)
+      await storedCustomerVisit(app, 102)
+      await app.goto(backend.url)
+      await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+      await tab(app, 'Service').click()
+      await expect(tab(app, 'Service')).toHaveAttribute('aria-current', 'page')
+      await expect(shownPage(app).getByTestId(screen)).toBeVisible()
+    })
 })

@@ -149,7 +149,21 @@ export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
   DMS_UPCOMING_SERVICE: garageScreen('DMSUpcomingServices'),
   DMS_SCHEDULED_PICKUP: garageScreen('DMSScheduledPickup'),
   EDIT_VEHICLE: shows(() => <EditVehicle />),
-  SCHEDULE_SERVICE: shows(() => <SsScreen />),
+  // The service entry opens the location's scheduler, also as a tab's root page: a tile or a
+  // menu entry reaches the other two by their own states.
+  SCHEDULE_SERVICE: {
+    screen: (mainStore) => {
+      const details = mainStore.locationStore.currentLocation?.scheduleServiceDetails
+      switch (details?.type) {
+        case 'xTime':
+          return <XTimeServices />
+        case 'URL':
+          return <UrlScreen url={details.url ?? ''} />
+        default:
+          return <SsScreen />
+      }
+    },
+  },
   SS_SELECT_VEHICLE: shows(() => <SSVehiclePicker />),
   SS_SELECT_SERVICE: shows(() => <SsServiceSelector />),
   SS_SELECT_SERVICE_DATE_TIME: shows(() => <SsDateTimeOption />),
