@@ -391,3 +391,30 @@ test('the options of a vehicle written with blanks keep them after each comma', 
   expect(lines[1]?.startsWith('•  ')).toBe(true)
   await expect(app.getByTestId('moreDetailsDescription')).toHaveText(vehicle.description ?? '')
 })
+
+for (const form of ['Get a Quote', 'Test Drive'])
+  test(`"${form}" from a vehicle's details sends the lead with that vehicle`, async ({
+    app,
+    backend,
+  }) => {
+    const vehicle = listed(101)[0]!
+    await openShowroom(app, backend)
+    await findVehicles(app)
+    await card(app, 0).click()
+    await app.getByTestId('detailsActions').getByRole('button', { name: form }).click()
+    const page = app.locator('[data-route][aria-hidden="false"]')
+    await expect(page.getByRole('heading', { level: 1, name: form })).toBeVisible()
+    await expect(page.getByTestId('vehicleField')).toHaveValue(
+      `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+    )
+    await page.getByRole('button', { name: 'Send' }).click()
+    const emails = () =>
+      backend
+        .log()
+        .filter((r) => r.path === '/cloud/api/v1/com.zentrikmotors.zentrik/email-messages')
+    await expect.poll(() => emails().length).toBe(1)
+    const lead = JSON.parse(emails()[0]?.body ?? '{}') as { textBody: string }
+    expect(lead.textBody).toContain(
+      `<year>${vehicle.year}</year>\n<make>${vehicle.make}</make>\n<model>${vehicle.model}</model>`,
+    )
+  })

@@ -125,8 +125,9 @@ export const featureRows: Readonly<Record<LaterState, RowBuilders>> = {
   INVENTORY_SEARCH_RESULTS: shows(() => <InventoryScreen name="results" />),
   INVENTORY_DETAILS: shows(() => <InventoryScreen name="details" />),
   MORE_DETAILS: shows(() => <InventoryScreen name="moreDetails" />),
-  TEST_DRIVE: { screen: contactScreen('testDrive') },
-  // The quote form takes a contact store of its own (AutoFi hands it the vehicle in it).
+  TEST_DRIVE: { screen: contactScreen('testDrive'), store: contactStore },
+  // The quote and test-drive forms take a contact store of their own, which the vehicle details
+  // (and AutoFi) fill with the vehicle.
   GET_QUOTE: { screen: contactScreen('getQuote'), store: contactStore },
   FAVOURITE_INVENTORY: shows(() => <InventoryScreen name="favourites" />),
   CHANGE_LOCATION: {
