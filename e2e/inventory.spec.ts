@@ -418,3 +418,20 @@ for (const form of ['Get a Quote', 'Test Drive'])
       `<year>${vehicle.year}</year>\n<make>${vehicle.make}</make>\n<model>${vehicle.model}</model>`,
     )
   })
+
+test('a share where the browser has no share sheet copies the text and says so', async ({
+  app,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const vehicle = listed(101)[0]!
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  await card(app, 0).click()
+  await app.getByTestId('detailsBar').getByRole('button', { name: 'Share' }).click()
+  await expect(app.getByRole('status')).toHaveText('Copied')
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toContain(
+    `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+  )
+})
