@@ -435,3 +435,41 @@ test('a share where the browser has no share sheet copies the text and says so',
     `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
   )
 })
+
+test('un-starring favourites opened from the favourites goes back to the shorter list', async ({
+  app,
+  backend,
+}) => {
+  const [first, second] = listed(101) as [DemoVehicle, DemoVehicle]
+  const name = (vehicle: DemoVehicle) => `${vehicle.make} - ${vehicle.model} ${vehicle.year}`
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  await card(app, 0).click()
+  const star = app.getByRole('button', { name: 'Favorite' })
+  await star.click()
+  await app.getByRole('button', { name: 'Next vehicle' }).click()
+  await expect(app.getByTestId('detailsContent').getByTestId('vehicleName')).toHaveText(
+    name(second),
+  )
+  await star.click()
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+  await app.getByTestId('favouritesButton').click()
+
+  const favourites = app.getByRole('heading', { name: 'Favorites' })
+  for (const [shown, left] of [
+    [first, [second]],
+    [second, []],
+  ] as const) {
+    await card(app, 0).click()
+    await expect(app.getByTestId('detailsContent').getByTestId('vehicleName')).toHaveText(
+      name(shown),
+    )
+    await star.click()
+    await expect(favourites).toBeVisible()
+    await expect(
+      app.locator('[data-testid^="singleInventory_"]').getByTestId('vehicleName'),
+    ).toHaveText(left.map(name))
+  }
+})

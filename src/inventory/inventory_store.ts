@@ -273,6 +273,12 @@ export class InventoryStore extends InventorySearch {
       if (removing) {
         const index = this.favouriteInventories.findIndex((item) => sameVehicle(item, vehicle))
         this.favouriteInventories.splice(index, 1)
+        // A favourite shown from the favourites is gone from them: its details would show the
+        // next favourite in its place, or nothing. The customer goes back to the shorter list.
+        if (this.selectedFromFavourites) {
+          this.selectInventoryIndex(undefined)
+          void this.navigateBack()
+        }
       } else {
         void logFirebaseAnalyticEvent(this.mainStore, 'favorite_vehicle')
         this.favouriteInventories.push(vehicle)
