@@ -192,26 +192,21 @@ export class LocationStore {
     }
   }
 
-  /** Asks for the device's last known position; fails with a text when it may not. */
+  /**
+   * Asks for the device's last known position; fails with a text when it may not. The cards stay
+   * usable meanwhile: the busy veil is a choice's alone, so a tap while the position is awaited
+   * counts, and the end of the request never lifts the veil of a choice under way.
+   */
   async determinePosition(): Promise<void> {
-    this.isLoading = true
     debugLog('Checking for location permissions...')
     const deviceLocation = this.mainStore.platform.deviceLocation
-    try {
-      if (!(await deviceLocation.isServiceEnabled())) throw new Error(LOCATION_SERVICES_DISABLED)
-      let permission: LocationPermission = await deviceLocation.checkPermission()
-      if (permission === 'denied') {
-        permission = await deviceLocation.requestPermission()
-        if (permission === 'denied') throw new Error(LOCATION_PERMISSION_DENIED)
-      }
-      if (permission === 'deniedForever') throw new Error(LOCATION_PERMISSION_DENIED_FOREVER)
-    } catch (error) {
-      // A refusal, or whatever the location service throws, takes the busy flag down with it.
-      runAction(CLASS, 'determinePosition', () => {
-        this.isLoading = false
-      })
-      throw error
+    if (!(await deviceLocation.isServiceEnabled())) throw new Error(LOCATION_SERVICES_DISABLED)
+    let permission: LocationPermission = await deviceLocation.checkPermission()
+    if (permission === 'denied') {
+      permission = await deviceLocation.requestPermission()
+      if (permission === 'denied') throw new Error(LOCATION_PERMISSION_DENIED)
     }
+    if (permission === 'deniedForever') throw new Error(LOCATION_PERMISSION_DENIED_FOREVER)
     const started = Date.now()
     let position: DevicePosition | undefined
     try {
@@ -219,11 +214,8 @@ export class LocationStore {
       if (position === undefined) {
         // A browser keeps no fix from one visit to the next, so a permission granted earlier
         // would leave the picker unordered for good: without a last fix, ask for one once. That
-        // can take seconds; meanwhile the cards stand in configuration order, not under a veil,
-        // and they re-sort when the position arrives.
-        runAction(CLASS, 'determinePosition', () => {
-          this.isLoading = false
-        })
+        // can take seconds; meanwhile the cards stand in configuration order and they re-sort
+        // when the position arrives.
         position = await deviceLocation.currentPosition({ timeoutMs: CURRENT_POSITION_TIMEOUT_MS })
       }
     } catch (error) {
@@ -233,7 +225,6 @@ export class LocationStore {
     runAction(CLASS, 'determinePosition', () => {
       this.currentPosition = position
       this.canGetPosition = true
-      this.isLoading = false
     })
     debugLog(`Geolocation acquired in ${Date.now() - started} milliseconds`)
   }
