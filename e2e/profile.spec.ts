@@ -31,6 +31,13 @@ async function enterCode(app: Page, code: string): Promise<void> {
   await page(app).getByRole('button', { name: 'Submit' }).click()
 }
 
+/** A new user on the welcome page who looks for their account by this mobile number. */
+async function findAccountByPhone(app: Page, backend: Backend, number: string): Promise<void> {
+  await welcome(app, backend)
+  await app.getByTestId('findMyAccount').click()
+  await enterNumber(app, number)
+}
+
 test('signing up by phone: a code, the create form and the first tutorial step', async ({
   app,
   backend,
@@ -102,9 +109,7 @@ test('finding the demo account by phone: its profile, then home with its name', 
   app,
   backend,
 }) => {
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '2155550123')
+  await findAccountByPhone(app, backend, '2155550123')
   await enterCode(app, '123456')
   const read = page(app).getByTestId('profileRead')
   await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
@@ -123,9 +128,7 @@ test('an unknown number leads to the e-mail login, and two accounts to a choice'
   app,
   backend,
 }) => {
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '3025550000')
+  await findAccountByPhone(app, backend, '3025550000')
   await expect(page(app).getByText(/No matching records found with: 3025550000/)).toBeVisible()
 
   const email = page(app).getByRole('textbox', { name: 'Email Address' })
@@ -244,9 +247,7 @@ test('after an account choice and a deletion, the next customer logs in as thems
   app,
   backend,
 }) => {
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '2155550177')
+  await findAccountByPhone(app, backend, '2155550177')
   await enterCode(app, '123456')
   await page(app).getByTestId('accountCard').nth(1).click()
   await page(app).getByRole('button', { name: 'Delete Profile' }).click()
@@ -267,9 +268,7 @@ test('a profile that does not arrive after the login is asked for again without 
   app,
   backend,
 }) => {
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '2155550123')
+  await findAccountByPhone(app, backend, '2155550123')
   // The login's own fetch and the one of keeping the login both fail.
   backend.fail({ path: '/cloud/api/v1/my-customer-profile-details', status: 500, times: 2 })
   await enterCode(app, '123456')
@@ -287,9 +286,7 @@ test('the short-code message goes with the code view once the login succeeds', a
   backend,
 }) => {
   await app.clock.install()
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '2155550123')
+  await findAccountByPhone(app, backend, '2155550123')
   await enterCode(app, '12345')
   await expect(toast(app, 'Please enter the 6-digit code.')).toBeVisible()
   // Time stands still from here: only the code view's going can take the message away.
