@@ -109,12 +109,8 @@ export { expect }
 export async function welcome(app: Page, backend: Backend): Promise<void> {
   await app.goto(backend.url)
   await app.getByRole('button', { name: 'English' }).click()
-  // A tap while the picker's first render is settling can go unheard: tap until the welcome page.
-  const welcomePage = app.getByTestId('welcomeScreen')
-  await expect(async () => {
-    if (!(await welcomePage.isVisible())) await app.getByTestId('locationCard_9101').click()
-    await expect(welcomePage).toBeVisible({ timeout: 3000 })
-  }).toPass()
+  await app.getByTestId('locationCard_9101').click()
+  await expect(app.getByTestId('welcomeScreen')).toBeVisible()
   await app.getByRole('checkbox', { name: 'Accept Terms & Conditions' }).check()
 }
 

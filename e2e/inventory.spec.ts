@@ -402,3 +402,85 @@ test('the options of a vehicle written with blanks keep them after each comma', 
   expect(lines[1]?.startsWith('•  ')).toBe(true)
   await expect(app.getByTestId('moreDetailsDescription')).toHaveText(vehicle.description ?? '')
 })
+
+for (const form of ['Get a Quote', 'Test Drive'])
+  test(`"${form}" from a vehicle's details sends the lead with that vehicle`, async ({
+    app,
+    backend,
+  }) => {
+    const vehicle = listed(101)[0]!
+    await openShowroom(app, backend)
+    await findVehicles(app)
+    await card(app, 0).click()
+    await app.getByTestId('detailsActions').getByRole('button', { name: form }).click()
+    const page = app.locator('[data-route][aria-hidden="false"]')
+    await expect(page.getByRole('heading', { level: 1, name: form })).toBeVisible()
+    await expect(page.getByTestId('vehicleField')).toHaveValue(
+      `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+    )
+    await page.getByRole('button', { name: 'Send' }).click()
+    const emails = () =>
+      backend
+        .log()
+        .filter((r) => r.path === '/cloud/api/v1/com.zentrikmotors.zentrik/email-messages')
+    await expect.poll(() => emails().length).toBe(1)
+    const lead = JSON.parse(emails()[0]?.body ?? '{}') as { textBody: string }
+    expect(lead.textBody).toContain(
+      `<year>${vehicle.year}</year>\n<make>${vehicle.make}</make>\n<model>${vehicle.model}</model>`,
+    )
+  })
+
+test('a share where the browser has no share sheet copies the text and says so', async ({
+  app,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const vehicle = listed(101)[0]!
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  await card(app, 0).click()
+  await app.getByTestId('detailsBar').getByRole('button', { name: 'Share' }).click()
+  await expect(app.getByRole('status')).toHaveText('Copied')
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toContain(
+    `${vehicle.make} - ${vehicle.model} ${vehicle.year}`,
+  )
+})
+
+test('un-starring favourites opened from the favourites goes back to the shorter list', async ({
+  app,
+  backend,
+}) => {
+  const [first, second] = listed(101) as [DemoVehicle, DemoVehicle]
+  const name = (vehicle: DemoVehicle) => `${vehicle.make} - ${vehicle.model} ${vehicle.year}`
+  await openShowroom(app, backend)
+  await findVehicles(app)
+  await card(app, 0).click()
+  const star = app.getByRole('button', { name: 'Favorite' })
+  await star.click()
+  await app.getByRole('button', { name: 'Next vehicle' }).click()
+  await expect(app.getByTestId('detailsContent').getByTestId('vehicleName')).toHaveText(
+    name(second),
+  )
+  await star.click()
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+  await app.getByRole('button', { name: 'Back' }).filter({ visible: true }).click()
+  await app.getByTestId('favouritesButton').click()
+
+  const favourites = app.getByRole('heading', { name: 'Favorites' })
+  for (const [shown, left] of [
+    [first, [second]],
+    [second, []],
+  ] as const) {
+    await card(app, 0).click()
+    await expect(app.getByTestId('detailsContent').getByTestId('vehicleName')).toHaveText(
+      name(shown),
+    )
+    await star.click()
+    await expect(favourites).toBeVisible()
+    await expect(
+      app.locator('[data-testid^="singleInventory_"]').getByTestId('vehicleName'),
+    ).toHaveText(left.map(name))
+  }
+})

@@ -2,9 +2,18 @@
 // whose login and location were stored by an earlier visit.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, onNavStore, storedVisit, test } from './fixtures.ts'
+import {
+  expect,
+  onNavStore,
+  serveConfiguration,
+  storedCustomerVisit,
+  storedVisit,
+  test,
+} from './fixtures.ts'
 
 const tab = (app: Page, title: string) => app.getByTestId(`NavBar ${title}`)
+/** The page on screen (covered pages stay mounted, hidden). */
+const shownPage = (app: Page) => app.locator('[data-route][aria-hidden="false"]')
 /**
  * The app bar's icon buttons on the page shown (named by their label, unlike buttons of the page
  * below; covered pages stay in the document, hidden).
@@ -141,4 +150,81 @@ test.describe('the feature screens, fetched after the first screen', () => {
     await expect(app.getByRole('main').getByRole('button').first()).toBeVisible()
     expect(errors).toEqual([])
   })
+})
+
+test('a toast stands above the bottom bar, lets taps through and hides on time under the pointer', async ({
+  app,
+  backend,
+}) => {
+  await app.clock.install()
+  await storedVisit(app, FIXED_LOGINS.guest, 101)
+  await app.goto(backend.url)
+  await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+  await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
+  const toast = app.locator('.MuiSnackbar-root')
+  await expect(toast).toContainText('An account is required to use this feature')
+  const box = await toast.boundingBox()
+  const bar = await app.getByRole('navigation').boundingBox()
+  if (box === null || bar === null) throw new Error('toast and bar expected')
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
+
+  // The bar answers while the toast shows, and a tap on the toast reaches the page under it.
+  await tab(app, 'Home').click()
+  await expect(barButton(app, 'Back')).toBeHidden()
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const hit = await app.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.MuiSnackbar-root') === null,
+    centre,
+  )
+  expect(hit).toBe(true)
+
+  await app.mouse.move(centre.x, centre.y)
+  await app.clock.fastForward(3500)
+  await expect(toast).toBeHidden()
+})
+
+test.describe('a bar tab opens what a tile or a menu entry of its type opens', () => {
+  /** Location 102 (whose bar has the service entry) with the given scheduler. */
+  const schedulerAt102 = (app: Page, type: string) =>
+    serveConfiguration<{ locations: { id: number; scheduleServiceDetails: object }[] }>(
+      app,
+      (configuration) => {
+        for (const location of configuration.locations)
+          if (location.id === 102) location.scheduleServiceDetails = { type, url: null }
+      },
+    )
+
+  for (const [title, locationId] of [
+    ['Garage', 101],
+    ['Service', 102],
+  ] as const)
+    test(`a guest tapping ${title} is asked for an account`, async ({ app, backend }) => {
+      await schedulerAt102(app, 'email')
+      await storedVisit(app, FIXED_LOGINS.guest, locationId)
+      await app.goto(backend.url)
+      await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+      await tab(app, title).click()
+      await expect(app.getByRole('status')).toContainText(
+        'An account is required to use this feature',
+      )
+      await expect(shownPage(app).getByText('Enter Your Mobile Number')).toBeVisible()
+      await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+    })
+
+  for (const [type, screen] of [
+    ['xTime', 'xtimeServices'],
+    ['email', 'ssProfile'],
+  ] as const)
+    test(`the service tab of a location with the ${type} scheduler opens it`, async ({
+      app,
+      backend,
+    }) => {
+      await schedulerAt102(app, type)
+      await storedCustomerVisit(app, 102)
+      await app.goto(backend.url)
+      await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+      await tab(app, 'Service').click()
+      await expect(tab(app, 'Service')).toHaveAttribute('aria-current', 'page')
+      await expect(shownPage(app).getByTestId(screen)).toBeVisible()
+    })
 })

@@ -133,3 +133,26 @@ test('a stored login marker without its secure copy, and a broken profile, count
   await expect(app.getByRole('button', { name: 'Enter As Guest' })).toBeVisible()
   await expect(app.getByRole('navigation')).toHaveCount(0)
 })
+
+test('a tap on a dealer card counts while the position is still being asked for', async ({
+  app,
+  backend,
+}) => {
+  // The position's code is held back, so the position request is still under way.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await app.route(/\/assets\/browser_device_location-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await app.goto(backend.url)
+  await app.getByRole('button', { name: 'English' }).click()
+  const card = app.getByTestId('locationCard_9101')
+  await expect(card).toBeVisible()
+  const box = await card.boundingBox()
+  if (box === null) throw new Error('the card has no place')
+  // A customer's tap, which (unlike the driver's click) does not wait for the screen to settle.
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(app.getByTestId('welcomeScreen')).toBeVisible()
+  release()
+})

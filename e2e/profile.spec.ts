@@ -31,6 +31,13 @@ async function enterCode(app: Page, code: string): Promise<void> {
   await page(app).getByRole('button', { name: 'Submit' }).click()
 }
 
+/** A new user on the welcome page who looks for their account by this mobile number. */
+async function findAccountByPhone(app: Page, backend: Backend, number: string): Promise<void> {
+  await welcome(app, backend)
+  await app.getByTestId('findMyAccount').click()
+  await enterNumber(app, number)
+}
+
 test('signing up by phone: a code, the create form and the first tutorial step', async ({
   app,
   backend,
@@ -102,9 +109,7 @@ test('finding the demo account by phone: its profile, then home with its name', 
   app,
   backend,
 }) => {
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '2155550123')
+  await findAccountByPhone(app, backend, '2155550123')
   await enterCode(app, '123456')
   const read = page(app).getByTestId('profileRead')
   await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
@@ -123,9 +128,7 @@ test('an unknown number leads to the e-mail login, and two accounts to a choice'
   app,
   backend,
 }) => {
-  await welcome(app, backend)
-  await app.getByTestId('findMyAccount').click()
-  await enterNumber(app, '3025550000')
+  await findAccountByPhone(app, backend, '3025550000')
   await expect(page(app).getByText(/No matching records found with: 3025550000/)).toBeVisible()
 
   const email = page(app).getByRole('textbox', { name: 'Email Address' })
@@ -228,4 +231,68 @@ test('changing the name and the number, then deleting the profile', async ({ app
   await app.getByRole('button', { name: 'Account' }).click()
   await app.getByTestId('Settings').click()
   await expect(page(app).getByTestId('settingsProfileRow')).toHaveText('Create an account')
+})
+
+test('a new guest reaches the mobile number from the greeting tile', async ({ app, backend }) => {
+  await welcome(app, backend)
+  await app.getByRole('button', { name: 'Enter As Guest' }).click()
+  const greeting = app.getByTestId('welcome_tile')
+  await expect(greeting).toHaveText('Sign Up Now!')
+  await greeting.click()
+  await expect(page(app).getByText('Enter Your Mobile Number')).toBeVisible()
+  await expect(page(app).getByTestId('mobileInputTextField')).toBeVisible()
+})
+
+test('after an account choice and a deletion, the next customer logs in as themselves', async ({
+  app,
+  backend,
+}) => {
+  await findAccountByPhone(app, backend, '2155550177')
+  await enterCode(app, '123456')
+  await page(app).getByTestId('accountCard').nth(1).click()
+  await page(app).getByRole('button', { name: 'Delete Profile' }).click()
+  await app.getByRole('presentation').getByRole('button', { name: 'Confirm' }).click()
+
+  await enterNumber(app, '2155550123')
+  await enterCode(app, '123456')
+  const read = page(app).getByTestId('profileRead')
+  await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
+  expect(JSON.parse(sent(backend, LOGINS).at(-1)?.body ?? '{}')).toMatchObject({
+    phone: '2155550123',
+    customerNumber: '',
+    customerKey: '',
+  })
+})
+
+test('a profile that does not arrive after the login is asked for again without a new code', async ({
+  app,
+  backend,
+}) => {
+  await findAccountByPhone(app, backend, '2155550123')
+  // The login's own fetch and the one of keeping the login both fail.
+  backend.fail({ path: '/cloud/api/v1/my-customer-profile-details', status: 500, times: 2 })
+  await enterCode(app, '123456')
+  const notice = page(app).getByRole('alert')
+  await expect(notice).toHaveText(/You are signed in, but your profile could not be loaded\./)
+  await expect(page(app).getByRole('textbox', { name: 'Code' })).toBeHidden()
+  await notice.getByRole('button', { name: 'Try again' }).click()
+  const read = page(app).getByTestId('profileRead')
+  await expect(read.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Brooks')
+  expect(sent(backend, LOGINS)).toHaveLength(1)
+})
+
+test('the short-code message goes with the code view once the login succeeds', async ({
+  app,
+  backend,
+}) => {
+  await app.clock.install()
+  await findAccountByPhone(app, backend, '2155550123')
+  await enterCode(app, '12345')
+  await expect(toast(app, 'Please enter the 6-digit code.')).toBeVisible()
+  // Time stands still from here: only the code view's going can take the message away.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
+  await page(app).getByRole('textbox', { name: 'Code' }).fill('123456')
+  await page(app).getByRole('button', { name: 'Submit' }).click()
+  await expect(page(app).getByTestId('profileRead')).toBeVisible()
+  await expect(toast(app, 'Please enter the 6-digit code.')).toBeHidden()
 })

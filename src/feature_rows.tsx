@@ -98,14 +98,23 @@ const dealerServicesScreen = (state: DealerServicesState) =>
   shows(() => <DealerServicesScreen state={state} />)
 const mdocScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
 
+// Each opening starts on the profile, or on the mobile number when there is none.
+const profileRow: RowBuilders = {
+  screen: (mainStore) => {
+    const profileStore = mainStore.profileStore
+    profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
+    return <ProfileScreen />
+  },
+}
+
 const rows: Readonly<Record<LaterState, RowBuilders>> = {
   WELCOME: {
     screen: (mainStore) =>
       mainStore.profileStore.useDMSProfile ? <WelcomeDMSScreen /> : <WelcomeScreen />,
     store: (mainStore) => mainStore.welcomeStore,
   },
-  // The greeting tile opens the profile page as the customer left it.
-  WELCOME_TILE: shows(() => <ProfileScreen />),
+  // The greeting opens what the profile entry opens: a guest's state at launch shows nothing.
+  WELCOME_TILE: profileRow,
   MENU: shows(() => <MenuPage />),
   MESSAGES: shows(() => <SpecialsScreen name="specials" />),
   // The inventory screens make their store themselves (or get it from the screen that opens
@@ -123,8 +132,9 @@ const rows: Readonly<Record<LaterState, RowBuilders>> = {
   INVENTORY_SEARCH_RESULTS: shows(() => <InventoryScreen name="results" />),
   INVENTORY_DETAILS: shows(() => <InventoryScreen name="details" />),
   MORE_DETAILS: shows(() => <InventoryScreen name="moreDetails" />),
-  TEST_DRIVE: { screen: contactScreen('testDrive') },
-  // The quote form takes a contact store of its own (AutoFi hands it the vehicle in it).
+  TEST_DRIVE: { screen: contactScreen('testDrive'), store: contactStore },
+  // The quote and test-drive forms take a contact store of their own, which the vehicle details
+  // (and AutoFi) fill with the vehicle.
   GET_QUOTE: { screen: contactScreen('getQuote'), store: contactStore },
   FAVOURITE_INVENTORY: shows(() => <InventoryScreen name="favourites" />),
   CHANGE_LOCATION: {
@@ -147,7 +157,21 @@ const rows: Readonly<Record<LaterState, RowBuilders>> = {
   DMS_UPCOMING_SERVICE: garageScreen('DMSUpcomingServices'),
   DMS_SCHEDULED_PICKUP: garageScreen('DMSScheduledPickup'),
   EDIT_VEHICLE: shows(() => <EditVehicle />),
-  SCHEDULE_SERVICE: shows(() => <SsScreen />),
+  // The service entry opens the location's scheduler, also as a tab's root page: a tile or a
+  // menu entry reaches the other two by their own states.
+  SCHEDULE_SERVICE: {
+    screen: (mainStore) => {
+      const details = mainStore.locationStore.currentLocation?.scheduleServiceDetails
+      switch (details?.type) {
+        case 'xTime':
+          return <XTimeServices />
+        case 'URL':
+          return <UrlScreen url={details.url ?? ''} />
+        default:
+          return <SsScreen />
+      }
+    },
+  },
   SS_SELECT_VEHICLE: shows(() => <SSVehiclePicker />),
   SS_SELECT_SERVICE: shows(() => <SsServiceSelector />),
   SS_SELECT_SERVICE_DATE_TIME: shows(() => <SsDateTimeOption />),
@@ -184,14 +208,7 @@ const rows: Readonly<Record<LaterState, RowBuilders>> = {
   CREDIT_FORM: {
     screen: (mainStore) => <FinancingScreen name="creditForm" termsSheet={termsSheet(mainStore)} />,
   },
-  // Each opening starts on the profile, or on the mobile number when there is none.
-  PROFILE: {
-    screen: (mainStore) => {
-      const profileStore = mainStore.profileStore
-      profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
-      return <ProfileScreen />
-    },
-  },
+  PROFILE: profileRow,
   SETTINGS: settingsPage,
   NOTIFICATION_SETTINGS: settingsPage,
   // Order a Part always makes its own store: its lead goes to the Main department.

@@ -44,6 +44,14 @@ interface Action {
   readonly offered?: (mainStore: MainStore) => boolean
 }
 
+/** Opens a lead form on its row's store, which `navigate` fills with the vehicle shown. */
+function leadForm(state: NavigationStates): Action['run'] {
+  return (store, mainStore) => {
+    const form = rowStore(mainStore, state)
+    void store.navigate(state, form === undefined ? {} : { store: form })
+  }
+}
+
 const actions: readonly Action[] = [
   {
     label: 'More Details',
@@ -61,25 +69,10 @@ const actions: readonly Action[] = [
       )
     },
   },
-  {
-    // The e-mail form's own store takes the vehicle (see `navigate`).
-    label: 'Email Us',
-    icon: 'email',
-    run: (store, mainStore) => {
-      const form = rowStore(mainStore, NavigationStates.EMAIL)
-      void store.navigate(NavigationStates.EMAIL, form === undefined ? {} : { store: form })
-    },
-  },
-  {
-    label: 'Test Drive',
-    icon: 'test_drive',
-    run: (store) => void store.navigate(NavigationStates.TEST_DRIVE),
-  },
-  {
-    label: 'Get a Quote',
-    icon: 'quote',
-    run: (store) => void store.navigate(NavigationStates.GET_QUOTE),
-  },
+  // The three lead forms' own stores take the vehicle (see `navigate`).
+  { label: 'Email Us', icon: 'email', run: leadForm(NavigationStates.EMAIL) },
+  { label: 'Test Drive', icon: 'test_drive', run: leadForm(NavigationStates.TEST_DRIVE) },
+  { label: 'Get a Quote', icon: 'quote', run: leadForm(NavigationStates.GET_QUOTE) },
   {
     label: 'Loan Calculator',
     icon: 'loan_calculators',

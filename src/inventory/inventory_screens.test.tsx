@@ -135,8 +135,8 @@ describe('favourites', () => {
     expect(store.selectedInventory?.vin).toBe('VIN-TALVO')
     await act(() => store.saveOrRemoveFavourite())
     expect(cards()).toHaveLength(2)
-    expect(store.selectedInventory?.vin).toBe('VIN-MAREN')
-    await act(() => store.navigateBack())
+    // The removed favourite's details go; no other favourite takes its place.
+    expect(store.selectedInventory).toBeUndefined()
   })
 
   it('shows nothing without favourites', async () => {

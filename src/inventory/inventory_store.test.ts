@@ -6,6 +6,7 @@ import type { FakePlatform } from '../platform/platform.ts'
 import type { InventoryItem } from '../records/inventory_search_list_data.ts'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../shell/shared_prefs/storage_keys.ts'
+import { toasts } from '../shell/utils/widgets/toast.tsx'
 import { withDemoServer, withStubScreens } from '../test_support/demo_server.ts'
 import { launchAt } from '../test_support/launched_root.ts'
 import { InventoryStore } from './inventory_store.ts'
@@ -232,6 +233,24 @@ describe('share', () => {
       { name: 'shareText', args: ['Orvella - Serin 2024', undefined] },
     ])
     expect(store.isDownloading).toBe(false)
+  })
+
+  it.each([
+    ['copied to the clipboard says so', true, true, 'Copied'],
+    ['given to a share sheet says nothing', false, true, undefined],
+    ['that went nowhere says nothing', true, false, undefined],
+  ])('a text %s', async (_name, copies, answer, told) => {
+    const store = showing([serin])
+    runInAction(() => {
+      toasts.current = undefined
+    })
+    Object.assign(platform.shareSheet, { copies, answer })
+    try {
+      await store.share()
+      expect(toasts.current?.text).toBe(told)
+    } finally {
+      Object.assign(platform.shareSheet, { copies: false, answer: true })
+    }
   })
 
   describe('on Android', () => {

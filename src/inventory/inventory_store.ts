@@ -12,7 +12,9 @@ import { logFirebaseAnalyticEvent } from '../shell/analytics/firebase_analytics.
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../shell/shared_prefs/storage_keys.ts'
 import { makeStore, runAction } from '../shell/store.ts'
+import { COPIED_MESSAGE } from '../shell/utils/constants/messages.ts'
 import { PagedListController } from '../shell/utils/paged_list_controller.ts'
+import { showToast } from '../shell/utils/widgets/toast.tsx'
 import { favouriteTexts, readFavourites, sameVehicle } from './favourite_inventories.ts'
 import { familyMembers, filterFamily, filterStatesInOrder } from './filter_family.ts'
 import { InventorySearch } from './inventory_search.ts'
@@ -271,6 +273,12 @@ export class InventoryStore extends InventorySearch {
       if (removing) {
         const index = this.favouriteInventories.findIndex((item) => sameVehicle(item, vehicle))
         this.favouriteInventories.splice(index, 1)
+        // A favourite shown from the favourites is gone from them: its details would show the
+        // next favourite in its place, or nothing. The customer goes back to the shorter list.
+        if (this.selectedFromFavourites) {
+          this.selectInventoryIndex(undefined)
+          void this.navigateBack()
+        }
       } else {
         void logFirebaseAnalyticEvent(this.mainStore, 'favorite_vehicle')
         this.favouriteInventories.push(vehicle)
@@ -298,7 +306,8 @@ export class InventoryStore extends InventorySearch {
     this.isDownloading = true
     const done = () => runAction(CLASS, 'share', () => void (this.isDownloading = false))
     try {
-      await shareVehicle(this.mainStore.platform, vehicle, done)
+      if (await shareVehicle(this.mainStore.platform, vehicle, done))
+        showToast(this.mainStore.translationStore.translate(COPIED_MESSAGE))
     } catch (error) {
       debugLog(`InventoryStore: not shared (${errorKind(error)})`)
     } finally {

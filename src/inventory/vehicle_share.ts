@@ -52,17 +52,21 @@ async function photoFile(platform: Platform, vehicle: InventoryItem): Promise<Ap
 
 /**
  * Shares the vehicle; `ready` runs once what is shared is at hand, before the sheet opens. A
- * photo that cannot be had fails the share: nothing is shared.
+ * photo that cannot be had fails the share: nothing is shared. The answer is whether the text
+ * went to the clipboard instead of a share sheet.
  */
 export async function shareVehicle(
   platform: Platform,
   vehicle: InventoryItem,
   ready: () => void,
-): Promise<void> {
+): Promise<boolean> {
   const text = shareTextOf(vehicle)
   const withPhoto = platform.deviceInfo.os === 'android' && platform.shareSheet.canShareFiles()
   const photo = withPhoto ? await photoFile(platform, vehicle) : undefined
   ready()
-  if (photo === undefined) await platform.shareSheet.shareText(text)
-  else await platform.shareSheet.shareFiles([photo], text)
+  if (photo !== undefined) {
+    await platform.shareSheet.shareFiles([photo], text)
+    return false
+  }
+  return (await platform.shareSheet.shareText(text)) && platform.shareSheet.copiesText()
 }

@@ -33,6 +33,10 @@ export class BrowserShareSheet implements ShareSheet {
     return canShareFilesWith(this.host)
   }
 
+  copiesText(): boolean {
+    return this.host.share === undefined && this.host.copyText !== undefined
+  }
+
   async shareText(text: string, subject?: string): Promise<boolean> {
     const data: ShareData = subject === undefined ? { text } : { text, title: subject }
     if (this.host.share !== undefined) return this.share(data)

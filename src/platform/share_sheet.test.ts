@@ -30,6 +30,7 @@ describe('browser share sheet', () => {
     ).toBe(true)
     expect(shared[0]?.text).toBe('Staff Contact vCard')
     expect(new BrowserShareSheet(new FakeFiles(), host).canShareFiles()).toBe(true)
+    expect(new BrowserShareSheet(new FakeFiles(), host).copiesText()).toBe(false)
     expect(shared[0]?.files?.map((f) => [f.name, f.type])).toEqual([
       ['staff_contact.vcf', 'text/vcard'],
     ])
@@ -61,6 +62,7 @@ describe('browser share sheet', () => {
     expect([copied, downloaded]).toEqual([['2021 Make Model'], ['staff_contact.vcf']])
     // Offering a download is no share sheet that takes files.
     expect(sheet.canShareFiles()).toBe(false)
+    expect(sheet.copiesText()).toBe(true)
     expect(
       await new BrowserShareSheet(new FakeFiles(), { download: () => {} }).shareText('x'),
     ).toBe(false)

@@ -11,6 +11,11 @@ import type { AppFile } from './files.ts'
 export interface ShareSheet {
   /** Whether the sheet takes files (a download offered instead does not count). */
   canShareFiles(): boolean
+  /**
+   * Whether `shareText` copies the text to the clipboard (the page has no share sheet): the
+   * caller then says so, since nothing else shows that it happened.
+   */
+  copiesText(): boolean
   shareText(text: string, subject?: string): Promise<boolean>
   shareFiles(files: readonly AppFile[], text?: string): Promise<boolean>
 }
@@ -56,6 +61,7 @@ export function onDemandShareSheet(
       if (here !== undefined) return here.canShareFiles()
       return canShareFilesWith(pageShare())
     },
+    copiesText: () => code.current()?.copiesText() ?? pageShare().share === undefined,
     ...forwardCalls(code, { shareText: () => false, shareFiles: () => false }),
   }
 }
@@ -65,9 +71,15 @@ export class FakeShareSheet implements ShareSheet {
   readonly calls = new FakeCalls()
   answer = true
   filesAccepted = true
+  /** Plays a page without a share sheet, whose texts go to the clipboard. */
+  copies = false
 
   canShareFiles(): boolean {
     return this.filesAccepted
+  }
+
+  copiesText(): boolean {
+    return this.copies
   }
 
   async shareText(text: string, subject?: string): Promise<boolean> {

@@ -102,6 +102,12 @@ export const FRAME_SHADOWS = {
     '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
 } as const
 
+/**
+ * The document's custom property that holds the bottom bar's height while a bar is shown, so that
+ * what floats at the bottom (the toasts) stands above it.
+ */
+export const BOTTOM_BAR_HEIGHT = '--app-bottom-bar-height'
+
 /** The text of a button: medium weight, capitals, a little spaced. */
 export const BUTTON_TEXT: CSSProperties = {
   fontWeight: 500,

@@ -15,6 +15,8 @@ import { openUrlExternally } from '../../shell/helpers/open_url_externally.ts'
 import { NetworkImage } from '../../shell/network_image/network_image.tsx'
 import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
+import { COPIED_MESSAGE } from '../../shell/utils/constants/messages.ts'
+import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { MaskIcon } from '../../shell/utils/widgets/mask_icon.tsx'
 import type { PushMessage } from '../../records/push_message.ts'
@@ -199,8 +201,10 @@ export async function callNumber(mainStore: MainStore, phone: string): Promise<v
 
 export async function shareSpecial(mainStore: MainStore, text: string): Promise<void> {
   const subject = mainStore.translationStore.translate('Share')
-  const shared = await mainStore.platform.shareSheet.shareText(text, subject)
+  const sheet = mainStore.platform.shareSheet
+  const shared = await sheet.shareText(text, subject)
   if (!shared) debugLog('Special: not shared')
+  else if (sheet.copiesText()) showToast(mainStore.translationStore.translate(COPIED_MESSAGE))
 }
 
 /** One button of an action row: an icon over its text. */

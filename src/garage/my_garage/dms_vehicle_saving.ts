@@ -8,6 +8,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
+import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
@@ -64,6 +65,13 @@ function vehicleIdOf(store: DMSVehicleStore): string {
 
 export async function onNewVehicleAdded(store: DMSVehicleStore): Promise<void> {
   if (busy(store)) return
+  const mainStore = store.mainStore
+  // A guest has no garage to add to: the account comes first, as for every account-only screen.
+  if (mainStore.isGuestUser) {
+    showToast(mainStore.translationStore.translate(ACCOUNT_REQUIRED_MESSAGE))
+    void mainStore.navStore.pushPage(NavigationStates.PROFILE)
+    return
+  }
   setSaving(store, 'onNewVehicleAdded', true)
   try {
     let created = store._created

@@ -11,6 +11,7 @@ import {
   WAIT,
 } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
+import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { DMSType } from './dms_type.ts'
 import { RELOAD_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
@@ -269,6 +270,19 @@ describe('adding a vehicle', () => {
     expect(requests(`${BY_LOGIN}/vehicles`, 'POST')).toHaveLength(1)
     expect(garage.selectedVehicle?.vehicle.name).toBe('Runabout')
     expect(garage.vehicles).toHaveLength(4)
+  })
+
+  it('a guest is asked for an account and nothing is posted', async () => {
+    const { root } = await launchRoot(server.demo, { stored: 'guest' })
+    root.navStore._stopReconcileCheck()
+    const store = await newVehicle(root)
+    await store.onNewVehicleAdded()
+    expect(toast()).toBe(ACCOUNT_REQUIRED_MESSAGE)
+    await vi.waitFor(() => expect(pagesOnScreen(root)).toEqual(['PROFILE']), WAIT)
+    expect(
+      server.demo.state.log.some((r) => r.method === 'POST' && r.path.endsWith('/vehicles')),
+    ).toBe(false)
+    expect(store.isSaving).toBe(false)
   })
 
   it('in the tutorial goes on to the staff directory instead of the mileage', async () => {

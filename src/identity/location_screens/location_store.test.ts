@@ -272,13 +272,28 @@ describe('determinePosition', () => {
       { permission: 'denied' as const, permissionAfterRequest: 'deniedForever' as const },
       LOCATION_PERMISSION_DENIED_FOREVER,
     ],
-  ])('%s fails with its text and takes the busy flag down', async (_name, setting, text) => {
+  ])('%s fails with its text', async (_name, setting, text) => {
     const { store, platform } = harness([riverside])
     Object.assign(platform.deviceLocation, setting)
     await expect(store.determinePosition()).rejects.toThrow(text)
     expect(store.isLoading).toBe(false)
     expect(store.canGetPosition).toBe(false)
     expect(store.currentPosition).toBeUndefined()
+  })
+
+  it('neither veils the cards nor lifts the veil of a choice under way', async () => {
+    const { store, platform } = harness([riverside])
+    platform.deviceLocation.position = at(40.69, -74.12)
+    const asking = store.determinePosition()
+    expect(store.isLoading).toBe(false)
+    store.startLoading()
+    await asking
+    expect(store.isLoading).toBe(true)
+    const refused = harness([riverside])
+    refused.platform.deviceLocation.serviceEnabled = false
+    refused.store.startLoading()
+    await expect(refused.store.determinePosition()).rejects.toThrow()
+    expect(refused.store.isLoading).toBe(true)
   })
 
   it('a refused request asks only once', async () => {

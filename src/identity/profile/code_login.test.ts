@@ -197,16 +197,37 @@ describe('phone login', () => {
     expect(toast()).toBe(Messages.loginFailed)
   })
 
-  it('a login whose profile fetch fails stays on the code view without the veil', async () => {
-    const root = await welcomed('recover')
-    await phoneCode(root, '2155550123')
-    server.demo.state.failures.push({ path: PROFILE_DETAILS, status: 500 })
-    await submitPhoneCode(root, '123456')
-    await vi.waitFor(() => expect(requests(PROFILE_DETAILS).length).toBeGreaterThanOrEqual(2), WAIT)
-    await vi.waitFor(() => expect(root.profileStore.isSendingMessage).toBe(false), WAIT)
-    expect(root.profileStore.currentState).toBe('mobileCode')
-    expect(root.isValidUser).toBe(true)
-  })
+  it.each(['phone', 'email'] as const)(
+    'a %s login whose profile does not arrive keeps the login and fetches the profile again on request',
+    async (channel) => {
+      const root = await welcomed('recover')
+      const store = root.profileStore
+      server.demo.state.failures.push({ path: PROFILE_DETAILS, status: 500, times: 2 })
+      if (channel === 'phone') {
+        await phoneCode(root, '2155550123')
+        await submitPhoneCode(root, '123456')
+      } else {
+        await phoneCode(root, '3025550000')
+        store.changeUnConfirmedEmail('taylor.brooks@example.com')
+        await store.fetchEmailCode()
+        store.changeEmailAuthCode('123456')
+        store.startLoading()
+        await store.loginEmail()
+      }
+      await vi.waitFor(() => expect(store.profileUnavailable).toBe(true), WAIT)
+      expect(store.isSendingMessage).toBe(false)
+      expect(store.currentState).toBe(channel === 'phone' ? 'mobileCode' : 'emailCode')
+      expect(root.isValidUser).toBe(true)
+      const logins = requests(LOGINS).length
+
+      await store.retryProfile()
+      expect(store.profile?.id).toBe(1001)
+      expect(store.currentState).toBe('profile')
+      expect(store.profileUnavailable).toBe(false)
+      expect(store.isSendingMessage).toBe(false)
+      expect(requests(LOGINS)).toHaveLength(logins)
+    },
+  )
 
   it('in normal mode a recovered login opens home and downloads the garage', async () => {
     const { root } = await launchRoot(server.demo, { stored: 'guest' })
@@ -232,6 +253,53 @@ describe('phone login', () => {
     // The stored profile is there already: the continuation runs once the fetch is back.
     await submitPhoneCode(root, '123456')
     await when(() => pagesOnScreen(root).at(-1) === 'ABOUT_US')
+  })
+})
+
+describe('the account chosen among several', () => {
+  /** Finds the two accounts of one number and picks the second; `failPick` refuses that login. */
+  async function chosen(failPick = false): Promise<MainStore> {
+    const root = await welcomed('recover')
+    await phoneCode(root, '2155550177')
+    await submitPhoneCode(root, '123456')
+    const store = root.profileStore
+    const second = store.conflicts[1]
+    if (second === undefined) throw new Error('two accounts expected')
+    if (failPick) server.demo.state.failures.push({ path: LOGINS, status: 500, times: 1 })
+    store.startLoading()
+    store.pickAccount(second)
+    if (failPick) await vi.waitFor(() => expect(store.isSendingMessage).toBe(false), WAIT)
+    else await when(() => store.currentState === 'profile')
+    return root
+  }
+
+  const account = (root: MainStore) => [
+    root.profileStore.customerNumber,
+    root.profileStore.customerKey,
+  ]
+  const lastLogin = () => bodies(LOGINS).at(-1) as Record<string, string>
+
+  it.each([
+    ['once the profile is deleted', false, (root: MainStore) => root.profileStore.deleteProfile()],
+    ['after a guest login', true, (root: MainStore) => root.profileStore.enterAsGuestFromCode()],
+    ['when a login for another number starts', true, async () => {}],
+  ])('is forgotten %s', async (_name, failPick, step) => {
+    const root = await chosen(failPick)
+    expect(account(root)).toEqual(['DMS-1003', 'K-90C4-1003'])
+    await step(root)
+    await phoneCode(root, '2155550123')
+    await submitPhoneCode(root, '123456')
+    expect(lastLogin()).toMatchObject({ phone: '2155550123', customerNumber: '', customerKey: '' })
+    expect(account(root)).toEqual(['', ''])
+    await vi.waitFor(() => expect(root.profileStore.profile?.id).toBe(1001), WAIT)
+  })
+
+  it('is sent again by a later login of the number it was chosen for', async () => {
+    const root = await chosen(true)
+    await phoneCode(root, '2155550177')
+    await submitPhoneCode(root, '123456')
+    expect(lastLogin()).toMatchObject({ customerNumber: 'DMS-1003', customerKey: 'K-90C4-1003' })
+    await vi.waitFor(() => expect(root.profileStore.profile?.id).toBe(1003), WAIT)
   })
 })
 

@@ -14,7 +14,7 @@ import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics
 import { isEmail } from '../../shell/helpers/is_email.ts'
 import { lazyView } from '../../shell/navigation/lazy_view.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { change, Messages, reportFailure, statusOf } from './flow_support.ts'
+import { change, forgetChosenAccount, Messages, reportFailure, statusOf } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
 import type { AuthCodeType } from './profile_types.ts'
 
@@ -31,6 +31,21 @@ function errorKind(error: unknown): string {
 
 function currentLocationId(store: ProfileStore): number | null {
   return store.mainStore.locationStore.currentLocation?.id ?? null
+}
+
+/** Who a login by `channel` is for, as the account choice remembers it. */
+function loginIdentity(store: ProfileStore, channel: AuthCodeType): string {
+  return channel === 'phone'
+    ? `phone:${store.countryCode}:${store.unConfirmedPhone ?? ''}`
+    : `email:${store.unConfirmedEmail ?? ''}`
+}
+
+/** A login starts by `channel`: an account chosen for another phone or address is not sent. */
+function startLogin(store: ProfileStore, channel: AuthCodeType): void {
+  store.startLoading()
+  store.profileUnavailable = false
+  store.lastLoginType = channel
+  if (store.accountChosenFor !== loginIdentity(store, channel)) forgetChosenAccount(store)
 }
 
 export async function fetchPhoneAuthCodes(store: ProfileStore): Promise<void> {
@@ -71,10 +86,7 @@ export function phoneAuthClick(store: ProfileStore): void {
 }
 
 export async function loginPhone(store: ProfileStore): Promise<void> {
-  change('loginPhone', () => {
-    store.startLoading()
-    store.lastLoginType = 'phone'
-  })
+  change('loginPhone', () => startLogin(store, 'phone'))
   let login: CustomerLoginData
   try {
     login = await store.cloudPlainApiClient.loginWithPhone(
@@ -174,9 +186,19 @@ function leaveAfterLogin(store: ProfileStore): void {
   }
 }
 
+/**
+ * Whether the login's profile is here. Without it the code view says so and offers to fetch it
+ * again: the code is spent, so a second Submit could only fail.
+ */
+function profileArrived(store: ProfileStore): boolean {
+  if (store.profile !== undefined) return true
+  store.profileUnavailable = true
+  return false
+}
+
 function phoneContinuation(store: ProfileStore): void {
   store.stopLoading()
-  if (store.profile === undefined) return
+  if (!profileArrived(store)) return
   const mainStore = store.mainStore
   if (mainStore.mode === 'normal') {
     void mainStore.myGarageStore
@@ -190,8 +212,22 @@ function phoneContinuation(store: ProfileStore): void {
 
 function emailContinuation(store: ProfileStore): void {
   store.stopLoading()
-  if (store.profile === undefined) return
+  if (!profileArrived(store)) return
   leaveAfterLogin(store)
+}
+
+/** The profile of a kept login fetched again, and the login's road from there. */
+export async function retryProfile(store: ProfileStore): Promise<void> {
+  change('retryProfile', () => {
+    store.profileUnavailable = false
+    store.startLoading()
+  })
+  await store.recoverProfile()
+  change('retryProfile', () => {
+    if (store.profile !== undefined) store.changeState('profile')
+    if (store.lastLoginType === 'email') emailContinuation(store)
+    else phoneContinuation(store)
+  })
 }
 
 export async function fetchEmailCode(store: ProfileStore): Promise<void> {
@@ -230,10 +266,7 @@ export async function loginEmail(store: ProfileStore): Promise<void> {
     })
     return
   }
-  change('loginEmail', () => {
-    store.startLoading()
-    store.lastLoginType = 'email'
-  })
+  change('loginEmail', () => startLogin(store, 'email'))
   debugLog('Login Code for Email')
   let login: CustomerLoginData
   try {
@@ -290,6 +323,8 @@ export function pickAccount(store: ProfileStore, conflict: CustomerConflict): vo
   change('pickAccount', () => {
     store.customerNumber = conflict.customerNumber
     store.customerKey = conflict.customerKey
+    const channel = store.lastLoginType
+    store.accountChosenFor = channel === undefined ? undefined : loginIdentity(store, channel)
   })
   switch (store.lastLoginType) {
     case 'phone':
@@ -323,6 +358,7 @@ export async function logInAsGuest(store: ProfileStore): Promise<void> {
   store.isGuestLoginRunning = true
   try {
     const login = await store.cloudPlainApiClient.guestLogin()
+    change('logInAsGuest', () => forgetChosenAccount(store))
     await store.setCustomerLogin(login)
   } catch (error) {
     debugLog(`ProfileStore: guest login failed (${errorKind(error)})`)

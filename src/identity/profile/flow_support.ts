@@ -47,6 +47,16 @@ export function reportFailure(
     .catch(() => {})
 }
 
+/**
+ * Forgets the account chosen among several matching ones: it belongs to the login it was chosen
+ * for, and another customer's login would otherwise reach that account.
+ */
+export function forgetChosenAccount(store: ProfileStore): void {
+  store.customerNumber = ''
+  store.customerKey = ''
+  store.accountChosenFor = undefined
+}
+
 /** Writes of the flow after an await, as one named action of the store. */
 export function change(member: string, write: () => void): void {
   runAction('ProfileStore', member, write)

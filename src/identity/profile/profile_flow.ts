@@ -12,6 +12,7 @@ export {
   logInAsGuest,
   phoneAuthClick,
   pickAccount,
+  retryProfile,
 } from './code_login.ts'
 export {
   UpdateCodeSheet,

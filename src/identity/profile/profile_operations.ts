@@ -10,7 +10,7 @@ import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics
 import { lazyView } from '../../shell/navigation/lazy_view.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
-import { change, Messages, reportFailure, statusOf } from './flow_support.ts'
+import { change, forgetChosenAccount, Messages, reportFailure, statusOf } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
 import { runAction } from '../../shell/store.ts'
 
@@ -42,6 +42,7 @@ export async function createProfile(store: ProfileStore): Promise<void> {
     void mainStore.platform.analytics.logSignUp('sign_up').catch(() => {})
     change('createProfile', () => {
       store.login = login
+      forgetChosenAccount(store)
     })
     await store.setCustomerLogin(login)
     change('createProfile', () => {
@@ -209,6 +210,7 @@ export async function deleteProfile(store: ProfileStore): Promise<void> {
     await preferences.remove(PrefKeys.customerProfile)
     change('deleteProfile', () => {
       store.profile = undefined
+      forgetChosenAccount(store)
       store.changeState('mobileEdit')
     })
     store.showMessage(Messages.profileDeleted)

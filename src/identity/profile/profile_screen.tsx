@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
@@ -70,6 +70,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const mainStore = useMainStore()
   const store = mainStore.profileStore
   const navStore = mainStore.navStore
+  // A message of the flow goes with the page it was shown on.
+  useEffect(() => () => store.dismissMessage(), [store])
   // During onboarding the bar has no action icons (the contact page is not reachable yet).
   const appBar =
     mainStore.mode === 'onBoarding'

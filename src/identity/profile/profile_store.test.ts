@@ -12,6 +12,7 @@ import {
   startDemoServer,
   type RunningDemo,
 } from '../../test_support/demo_server.ts'
+import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
 import { ProfileStore } from './profile_store.ts'
 
 const MARKER = 'Login set to secure storage'
@@ -295,5 +296,17 @@ describe('values and views', () => {
     store.changeState('profileCreate')
     expect(store.preferredLocationId).toBe(102)
     expect(store.hasProfile).toBe(true)
+  })
+
+  it("a message goes with its view; another's toast and a message of the new view stay", () => {
+    const { store } = harness()
+    store.showMessage('Please enter the 6-digit code.')
+    store.changeState('emailEdit')
+    expect(toasts.current).toBeUndefined()
+    store.showMessage('Your profile was deleted. You are now a guest.')
+    expect(toasts.current?.text).toBe('Your profile was deleted. You are now a guest.')
+    showToast('Saved')
+    store.changeState('mobileEdit')
+    expect(toasts.current?.text).toBe('Saved')
   })
 })

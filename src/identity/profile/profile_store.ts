@@ -23,7 +23,7 @@ import { StorageService } from '../../shell/shared_prefs/storage_service.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
-import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
 import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
 import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
 import {
@@ -66,18 +66,25 @@ export class ProfileStore implements LoginSource {
   enableSkipEmail = false
   customerNumber: string | undefined = ''
   customerKey: string | undefined = ''
+  /** The channel and the phone or address that `customerNumber` and `customerKey` were chosen for. */
+  accountChosenFor: string | undefined = undefined
   lastLoginType: AuthCodeType | undefined = undefined
   outsideUS = false
   zipCode = ''
   preferredLocationId: number | undefined = 0
   showTutorial = false
   isSendingMessage = false
+  /** A login succeeded but its profile did not arrive: the code view offers to fetch it again. */
+  profileUnavailable = false
   authCodeType: AuthCodeType | undefined = undefined
   entryType: ProfileEntryType | undefined = undefined
   conflicts: CustomerConflict[] = []
   countryCodes: WheelValue[] = []
   /** Keeps a second guest login from starting while one runs. */
   isGuestLoginRunning = false
+
+  /** The toast of the view on show: it goes when that view goes. */
+  private messageToast: number | undefined = undefined
 
   readonly accountRequiredMessage = ACCOUNT_REQUIRED_MESSAGE
   readonly storageService: StorageService
@@ -113,6 +120,7 @@ export class ProfileStore implements LoginSource {
         'preferredLocationId',
         'showTutorial',
         'isSendingMessage',
+        'profileUnavailable',
         'authCodeType',
         'entryType',
       ],
@@ -125,6 +133,7 @@ export class ProfileStore implements LoginSource {
         'setEntryType',
         'setShowTutorial',
         'showMessage',
+        'dismissMessage',
         'loadCustomerLogin',
         'loadCustomerProfile',
         ...FLOW_OPERATIONS,
@@ -164,7 +173,9 @@ export class ProfileStore implements LoginSource {
   }
 
   changeState(mode: ProfileMode): void {
+    this.dismissMessage()
     this.currentState = mode
+    this.profileUnavailable = false
     if (mode === 'profileEdit') {
       const profile = this.profile
       if (profile === undefined) throw new Error('profileEdit needs a stored profile')
@@ -198,9 +209,19 @@ export class ProfileStore implements LoginSource {
     this.showTutorial = true
   }
 
-  /** Shows an English text, translated, as a long toast on the location's colour. */
-  showMessage(text: string): void {
-    showToast(this.translationStore.translate(text), { long: true })
+  /**
+   * Shows an English text, translated, as a long toast on the location's colour; it belongs to
+   * the view on show (see `dismissMessage`). The answer is the toast's id.
+   */
+  showMessage(text: string): number {
+    this.messageToast = showToast(this.translationStore.translate(text), { long: true })
+    return this.messageToast
+  }
+
+  /** Hides the last message, when the view it was shown on goes (another view, the page). */
+  dismissMessage(): void {
+    if (this.messageToast !== undefined) toasts.dismiss(this.messageToast)
+    this.messageToast = undefined
   }
 
   /**
@@ -321,6 +342,8 @@ export class ProfileStore implements LoginSource {
   /** Offers the accounts of a login answered with 409; `body` is the answer's JSON. */
   declare handleConflict: (type: AuthCodeType, body: unknown) => void
   declare pickAccount: (conflict: CustomerConflict) => void
+  /** Fetches the profile of a login whose profile did not arrive, then goes on as the login would. */
+  declare retryProfile: () => Promise<void>
   /** "Enter as Guest" of the code screens: a guest login without a valid login, else home. */
   declare enterAsGuestFromCode: () => Promise<void>
   declare createProfile: () => Promise<void>
@@ -367,6 +390,7 @@ const FLOW_OPERATIONS = [
   'loginEmail',
   'handleConflict',
   'pickAccount',
+  'retryProfile',
   'enterAsGuestFromCode',
   'createProfile',
   'updateProfileName',

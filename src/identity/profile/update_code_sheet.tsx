@@ -3,9 +3,11 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { StaticBottomSheetHeader } from '../../shell/utils/widgets/static_bottom_sheet.tsx'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { Messages } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
 import { FlowPage } from './widgets/flow_page.tsx'
@@ -23,12 +25,20 @@ export const UpdateCodeSheet = observer(function UpdateCodeSheet({
   close,
 }: UpdateCodeSheetProps) {
   const translate = useTranslate()
+  // The sheet's own message goes with the sheet.
+  const shown = useRef<number | undefined>(undefined)
+  useEffect(
+    () => () => {
+      if (shown.current !== undefined) toasts.dismiss(shown.current)
+    },
+    [],
+  )
   const email = channel === 'email'
   const target = (email ? store.unConfirmedEmail : store.unConfirmedPhone) ?? ''
   const submit = () => {
     const code = email ? store.emailAuthCode : store.phoneAuthCode
     if (code.length < CODE_LENGTH) {
-      store.showMessage(Messages.codeTooShort)
+      shown.current = store.showMessage(Messages.codeTooShort)
       return
     }
     if (email) store.emailAuthUpdateClick()

@@ -4,8 +4,8 @@
 // Plain elements with the theme's colours: the first screen draws this frame.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect } from 'react'
-import { FRAME_SHADOWS, useFrameTheme, withAlpha } from '../frame_theme.ts'
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react'
+import { BOTTOM_BAR_HEIGHT, FRAME_SHADOWS, useFrameTheme, withAlpha } from '../frame_theme.ts'
 import { CircleOutlineIcon } from '../utils/widgets/frame_icons.tsx'
 import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
 import { PlainButton } from '../utils/widgets/plain_controls.tsx'
@@ -75,8 +75,17 @@ interface NavBarViewProps {
 const NavBarView = observer(function NavBarView({ navStore, items, color }: NavBarViewProps) {
   const text = useFrameTheme().onPrimary
   const selected = navStore.navBarIndexComputed
+  const bar = useRef<HTMLElement>(null)
+  useLayoutEffect(() => {
+    const style = document.documentElement.style
+    style.setProperty(BOTTOM_BAR_HEIGHT, `${bar.current?.offsetHeight ?? 0}px`)
+    return () => {
+      style.removeProperty(BOTTOM_BAR_HEIGHT)
+    }
+  }, [])
   return (
     <nav
+      ref={bar}
       className="app-nav-bar"
       style={{ backgroundColor: color, boxShadow: FRAME_SHADOWS.bottomBar }}
     >

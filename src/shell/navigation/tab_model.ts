@@ -3,6 +3,7 @@
 // every state given here becomes the next page of the single onboarding navigator.
 import { debugLog } from '../../platform/debug_log.ts'
 import { runAction } from '../store.ts'
+import { ACCOUNT_REQUIRED_MESSAGE } from '../utils/constants/messages.ts'
 import { BaseNavigator } from './base_navigator.ts'
 import {
   getStateForType,
@@ -160,8 +161,14 @@ export class TabModel {
         }
         return
       default: {
-        nav.navBarIndex = index
         const state = getStateForType(entry.type)
+        // A tab asks for an account as a tile or a menu entry does, and stays unchosen.
+        if (state !== undefined && nav._blockedForGuest(state)) {
+          nav._toast(ACCOUNT_REQUIRED_MESSAGE)
+          void nav.pushPage(NavigationStates.PROFILE)
+          return
+        }
+        nav.navBarIndex = index
         nav.customFormId = entry.customFormId
         if (state !== undefined) void this.changeBasePage(state)
       }

@@ -4,9 +4,12 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
 import { useTranslate } from '../../../shell/translation/use_translate.ts'
+import { RetryNotice } from '../../../shell/utils/widgets/retry_notice.tsx'
 import { useProfileStore } from '../profile_context.ts'
 import { FlowHeading } from './flow_page.tsx'
 import { OneTimeCodeField } from './one_time_code_field.tsx'
+
+const PROFILE_UNAVAILABLE_TEXT = 'You are signed in, but your profile could not be loaded.'
 
 export interface CodeEntryProps {
   /** Where the code was sent, as shown after "Enter the code sent to ". */
@@ -29,6 +32,15 @@ export const CodeEntry = observer(function CodeEntry({
 }: CodeEntryProps) {
   const store = useProfileStore()
   const translate = useTranslate()
+  // The login is kept and its code spent: only the profile can be asked for again.
+  if (store.profileUnavailable)
+    return (
+      <RetryNotice
+        message={translate(PROFILE_UNAVAILABLE_TEXT)}
+        retryLabel={translate('Try again')}
+        onRetry={() => void store.retryProfile()}
+      />
+    )
   return (
     <>
       <FlowHeading>{translate("What's the code?")}</FlowHeading>

@@ -8,6 +8,9 @@ export const ACCOUNT_REQUIRED_MESSAGE =
 /** Shown for a configured type whose screen the app does not have. */
 export const COMING_SOON_MESSAGE = 'Coming soon'
 
+/** Shown when a share went to the clipboard, the page having no share sheet. */
+export const COPIED_MESSAGE = 'Copied'
+
 /** The button that asks again for what did not load. */
 export const TRY_AGAIN_TEXT = 'Try again'
 

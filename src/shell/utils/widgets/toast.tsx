@@ -1,6 +1,7 @@
 // Short messages at the bottom of the screen: font size 16, white on the location's primary
 // colour unless the caller gives its own colours. Texts arrive already translated by the caller.
-// A new toast replaces the one showing. Screen readers hear each one from a polite live region
+// A new toast replaces the one showing, and each hides on its own time: the queue's timer, which
+// neither a resting pointer nor a hidden window holds up. Screen readers hear each one from a polite live region
 // that is in the page before any text arrives (a region inserted together with its text is not
 // announced).
 import { makeObservable, observable, action } from 'mobx'
@@ -29,6 +30,7 @@ export interface Toast extends ToastColors {
 class ToastQueue {
   current: Toast | undefined = undefined
   private nextId = 1
+  private timer: ReturnType<typeof setTimeout> | undefined = undefined
 
   constructor() {
     makeObservable<ToastQueue>(this, {
@@ -38,12 +40,20 @@ class ToastQueue {
     })
   }
 
-  show(text: string, long: boolean, colors: ToastColors = {}): void {
-    this.current = { id: this.nextId++, text, long, ...colors }
+  /** Shows a toast in place of the one showing; the answer is its id. */
+  show(text: string, long: boolean, colors: ToastColors = {}): number {
+    const id = this.nextId++
+    clearTimeout(this.timer)
+    this.current = { id, text, long, ...colors }
+    this.timer = setTimeout(() => this.dismiss(id), long ? LONG_TOAST_MS : SHORT_TOAST_MS)
+    return id
   }
 
+  /** Hides the toast `id` if it is still the one showing. */
   dismiss(id: number): void {
-    if (this.current?.id === id) this.current = undefined
+    if (this.current?.id !== id) return
+    clearTimeout(this.timer)
+    this.current = undefined
   }
 }
 
@@ -54,9 +64,10 @@ export interface ToastOptions extends ToastColors {
   readonly long?: boolean
 }
 
-export function showToast(text: string, options: ToastOptions = {}): void {
+/** Shows a toast; the answer is its id, for a caller whose toast goes with its screen. */
+export function showToast(text: string, options: ToastOptions = {}): number {
   const { long, ...colors } = options
-  toasts.show(text, long ?? false, colors)
+  return toasts.show(text, long ?? false, colors)
 }
 
 export interface ToastHostProps {
@@ -84,12 +95,7 @@ export const ToastHost = observer(function ToastHost({ color }: ToastHostProps) 
         <ViewLoadBoundary failed={() => null}>
           <Suspense fallback={null}>
             <LibraryTheme>
-              <ToastSnackbar
-                toast={toast}
-                durationMs={toast?.long === true ? LONG_TOAST_MS : SHORT_TOAST_MS}
-                color={color}
-                onTimeout={(id) => toasts.dismiss(id)}
-              />
+              <ToastSnackbar toast={toast} color={color} onClose={(id) => toasts.dismiss(id)} />
             </LibraryTheme>
           </Suspense>
         </ViewLoadBoundary>

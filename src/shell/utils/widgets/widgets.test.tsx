@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { observable, observe } from 'mobx'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ListExtension } from '../extensions/list_extension.ts'
 import { Bullet } from './bullet.tsx'
 import { HTMLWidget, htmlWidgetDocument } from './html_widget.tsx'
 import { FRAME_SANDBOX, SandboxedFrame, frameableUrl } from './sandboxed_frame.tsx'
-import { showToast, ToastHost, toasts } from './toast.tsx'
+import { LONG_TOAST_MS, SHORT_TOAST_MS, showToast, ToastHost, toasts } from './toast.tsx'
 
 afterEach(cleanup)
 
@@ -103,6 +103,23 @@ describe('toasts', () => {
     expect(shown).toHaveTextContent('Second')
     expect(shown).toHaveAttribute('aria-hidden', 'true')
     expect(shown).toHaveStyle({ backgroundColor: '#124b3a', color: '#fff', fontSize: '16px' })
+  })
+
+  it('each hides on its own time, counted from its own showing', () => {
+    vi.useFakeTimers()
+    try {
+      render(<ToastHost color="#124b3a" />)
+      act(() => showToast('Saved'))
+      act(() => vi.advanceTimersByTime(SHORT_TOAST_MS - 1))
+      // A later toast takes the place and the whole of its own time.
+      act(() => showToast('Not sent', { long: true }))
+      act(() => vi.advanceTimersByTime(LONG_TOAST_MS - 1))
+      expect(toasts.current?.text).toBe('Not sent')
+      act(() => vi.advanceTimersByTime(1))
+      expect(toasts.current).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('takes the colours its caller gives', () => {
