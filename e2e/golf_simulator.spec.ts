@@ -139,8 +139,8 @@ test("only the customer's own booking is listed, and a new day starts with none,
   // Today's check fails: tomorrow's booking is not listed under today.
   backend.fail({ path: `${GOLF}/check/${golfDayAhead(0)}`, status: 500 })
   await tapDay(app, 0)
-  await expect(message).toHaveAccessibleDescription('No reservation time available')
-  await message.getByRole('button', { name: 'Okay' }).click()
+  await expect(message).toHaveAccessibleDescription('The free times could not be loaded.')
+  await message.getByRole('button', { name: 'Cancel' }).click()
   await expect(message).toHaveCount(0)
   await expect(app.getByText('Reserved Times:')).toHaveCount(0)
 

@@ -10,9 +10,10 @@ const SUBSCRIPTION =
 
 const page = (app: Page) => app.locator('[data-route][aria-hidden="false"]')
 
+/** Opens a settings entry from the Menu's account section, in English or in Spanish. */
 async function openSettings(app: Page, entry: 'Settings' | 'Notifications'): Promise<void> {
   await app.getByTestId('NavBar Menu').click()
-  await app.getByRole('button', { name: 'Account' }).click()
+  await app.getByRole('button', { name: /^(Account|Cuenta)$/ }).click()
   await app.getByTestId(entry).click()
 }
 
