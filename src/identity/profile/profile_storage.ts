@@ -62,7 +62,15 @@ export async function setCustomerProfile(
   await preferences.setString(PrefKeys.customerProfile, CustomerProfileData.toRawJson(profile))
 }
 
-export async function recoverProfile(store: ProfileStore): Promise<void> {
+export function recoverProfile(store: ProfileStore): Promise<void> {
+  const recovery = fetchProfile(store).finally(() => {
+    if (store.pendingRecovery === recovery) store.pendingRecovery = undefined
+  })
+  store.pendingRecovery = recovery
+  return recovery
+}
+
+async function fetchProfile(store: ProfileStore): Promise<void> {
   try {
     const profile = await store.cloudProfileApiClient.getProfileDetails()
     change('recoverProfile', () => {

@@ -53,6 +53,12 @@ export class ProfileStore implements LoginSource {
   login: CustomerLoginData | undefined = undefined
   /** The customer profile; none for a guest. */
   profile: CustomerProfileData | undefined = undefined
+  /**
+   * The profile fetch under way for a stored login (a returning customer's first launch after
+   * the login moved to secure storage), so that a tap meanwhile waits for who the customer is
+   * instead of taking them for a guest. Not observed: nothing draws it.
+   */
+  pendingRecovery: Promise<void> | undefined = undefined
   unConfirmedPhone: string | undefined = ''
   phone: string | undefined = ''
   phoneAuthCode = ''
