@@ -89,19 +89,20 @@ describe('the photo slots', () => {
 
   it('a slow trip list holds up neither the photos nor the appointments', async () => {
     const { store } = await vehicleOf(501)
-    server.demo.state.failures.push({ path: TRIPS, status: 200, body: [], delayMs: 4000 })
+    // The trip list answers only when the test says so.
+    let answerTrips = (_trips: never[]) => {}
+    const asked = vi
+      .spyOn(store._redcapApiClient, 'redcapAppointments')
+      .mockReturnValue(new Promise((resolve) => (answerTrips = resolve)))
     const load = store.loadVehicleImages()
-    // Well before the trips answer.
-    await vi.waitFor(
-      () => {
-        expect(store.isLoadingImages).toBe(false)
-        expect(store.xTimeAppointments).toHaveLength(1)
-      },
-      { timeout: 3000 },
-    )
+    await vi.waitFor(() => {
+      expect(store.isLoadingImages).toBe(false)
+      expect(store.xTimeAppointments).toHaveLength(1)
+    })
     expect(shape(store)).toEqual(['img-501-1', 'img-501-2', '+'])
-    expect(requests(TRIPS, 'POST')).toHaveLength(1)
+    expect(asked).toHaveBeenCalledTimes(1)
     expect(store.redCapAppointments).toEqual([])
+    answerTrips([])
     await load
   })
 
