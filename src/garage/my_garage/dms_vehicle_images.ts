@@ -1,8 +1,9 @@
 // The photos of one garage vehicle, and the appointment lists that are loaded with them. A photo
 // is added in four steps: the backend signs an upload address, the bytes go straight to it, the
 // uploaded address is registered with the vehicle, and the new image is read back with the
-// signed address it is shown from. Only a picked file that is no photo is refused with a
-// message; any other failure ends the operation silently and clears its busy flag.
+// signed address it is shown from. A picked file that is no photo is refused, and an upload that
+// fails says the photo was not added; every failure clears its busy flag. Loads and removals that
+// fail end without a message.
 import { AddImageReqData } from '../../records/add_image_req_data.ts'
 import { ImageModel } from '../../records/image_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
