@@ -8,7 +8,13 @@ import type { FakePlatform } from '../../platform/platform.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchRoot } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
-import { fileNameOf, imageTypeOf, NOT_A_PHOTO_MESSAGE, withAddTile } from './dms_vehicle_images.ts'
+import {
+  fileNameOf,
+  imageTypeOf,
+  NOT_A_PHOTO_MESSAGE,
+  PHOTO_NOT_REMOVED_MESSAGE,
+  withAddTile,
+} from './dms_vehicle_images.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 // A launch against the demo server and a first render can be slow on a busy machine.
@@ -248,6 +254,7 @@ describe('removing a photo', () => {
     server.demo.state.failures.push({ path: `${GARAGE}/501/images/img-501-1`, status: 500 })
     await store.onRemoveImage(0)
     expect(shape(store)).toEqual(['img-501-1', 'img-501-2', '+'])
+    expect(toast()).toBe(PHOTO_NOT_REMOVED_MESSAGE)
     runInAction(() => {
       store.imageList = [new ImageModel(undefined, undefined, 'x'), undefined]
     })
