@@ -2,8 +2,8 @@
 // is added in four steps: the backend signs an upload address, the bytes go straight to it, the
 // uploaded address is registered with the vehicle, and the new image is read back with the
 // signed address it is shown from. A picked file that is no photo is refused, and an upload or a
-// removal that fails says so; every failure clears its busy flag. Loads that fail end without a
-// message.
+// removal that fails says so; every failure clears its busy flag. A failed photo load leaves the
+// slots as they were; the appointment lists keep whether theirs failed, for the page to say.
 import { AddImageReqData } from '../../records/add_image_req_data.ts'
 import { ImageModel } from '../../records/image_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
