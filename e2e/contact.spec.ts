@@ -5,15 +5,13 @@ import { loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import type { Locator, Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import type { LoggedRequest } from '../demo_backend/state.ts'
-import { expect, onNavStore, storedVisit, test, type Backend } from './fixtures.ts'
+import { expect, storedVisit, test, type Backend } from './fixtures.ts'
+import { fromMenu, openType, shown } from './screen_roads.ts'
 
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const EMAIL_PATH = `${CLOUD}/email-messages`
 const FAVOURITES = `${CLOUD}/customer-profiles/${loginIdOf(1001)}/favorite-staff-members`
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']
-
-/** The page on screen: covered pages stay in the document, hidden. */
-const shown = (app: Page): Locator => app.locator('[data-route][aria-hidden="false"]')
 
 const button = (app: Page, name: string): Locator =>
   shown(app).getByRole('button', { name, exact: true })
@@ -28,18 +26,6 @@ async function visit(app: Page, backend: Backend, who: 'guest' | 'customer', lan
   await storedVisit(app, FIXED_LOGINS[who], 101)
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
-}
-
-/** Menu → the section → the entry, as a customer finds a screen. */
-async function fromMenu(app: Page, section: string, entry: string): Promise<void> {
-  await app.getByTestId('NavBar Menu').click()
-  await shown(app).getByRole('button', { name: section, exact: true }).click()
-  await shown(app).getByTestId(entry).click()
-}
-
-/** Opens a configured type the way a tile or a menu entry of that type would. */
-async function openType(app: Page, type: string): Promise<void> {
-  await onNavStore(app, `navStore.changeWidgetForNavType('${type}', undefined, undefined)`)
 }
 
 function emailsSent(backend: Backend): LoggedRequest[] {

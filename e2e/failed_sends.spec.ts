@@ -15,6 +15,7 @@ import {
   test,
   type Backend,
 } from './fixtures.ts'
+import { fromMenu, openType, shown } from './screen_roads.ts'
 import { swipe } from './swipe.ts'
 
 // The loyalty row scans the demo task's code.
@@ -29,8 +30,6 @@ const DOCUMENTS = `/cloud/api/v1/custom-screens/${APP}`
 const SEND_FAILED = 'Error occurred. Please try again.'
 const PORTAL = '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body>Sign in</body></html>'
 
-/** The page on screen: covered pages stay in the document, hidden. */
-const shown = (app: Page): Locator => app.locator('[data-route][aria-hidden="false"]')
 const toast = (app: Page, text: string) => app.getByRole('status').filter({ hasText: text })
 const tapButton = (app: Page, name: string) =>
   shown(app).getByRole('button', { name, exact: true }).click()
@@ -45,16 +44,6 @@ async function customerAt(app: Page, backend: Backend, location: number): Promis
   await storedCustomerVisit(app, location)
   await app.goto(backend.url)
   await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
-}
-
-async function fromMenu(app: Page, section: string, entry: string): Promise<void> {
-  await app.getByTestId('NavBar Menu').click()
-  await shown(app).getByRole('button', { name: section, exact: true }).click()
-  await shown(app).getByTestId(entry).click()
-}
-
-async function openType(app: Page, type: string): Promise<void> {
-  await onNavStore(app, `navStore.changeWidgetForNavType('${type}', undefined, undefined)`)
 }
 
 /** Dialog "Success" of a lead, closed. */

@@ -17,6 +17,7 @@ import { runAction } from '../../shell/store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { showSendFailed } from '../../shell/utils/send_outcome.ts'
 import type { StaffStore } from './staff_store.ts'
 
 const CLASS = 'StaffStore'
@@ -110,9 +111,9 @@ export function afterFavoriteDownload(store: StaffStore, list: readonly StaffFav
 }
 
 /**
- * Sends the change and reloads the favourites. A guest keeps no favourites: the change is not
- * sent (the reload would not run, leaving the directory busy) and the account notice shows.
- * Answers whether the change was sent.
+ * Sends the change and reloads the favourites; a refused change says so. A guest keeps no
+ * favourites: the change is not sent (the reload would not run, leaving the directory busy) and
+ * the account notice shows. Answers whether the change was sent.
  */
 async function changeFavorite(
   store: StaffStore,
@@ -132,6 +133,7 @@ async function changeFavorite(
   } catch (error) {
     setReady(store, member, true)
     debugLog(`StaffStore: ${member} failed (${errorKind(error)})`)
+    showSendFailed(mainStore)
   }
   return true
 }

@@ -4,9 +4,12 @@ import { describe, expect, it, vi } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
 import { quiet, withDemoServer } from '../../test_support/demo_server.ts'
 import { launchAt, launchRoot, WAIT } from '../../test_support/launched_root.ts'
+import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
+import { withToasts } from '../../test_support/toasts.ts'
 import { afterFavoriteDownload, afterStaffDownload, fastOutSlowIn } from './staff_operations.ts'
 
 const server = withDemoServer()
+const toast = withToasts()
 // A launch against the demo server can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
 const CLOUD = '/cloud/api/v1/com.zentrikmotors.zentrik'
@@ -126,7 +129,7 @@ describe('favourites', () => {
     expect(events).toHaveBeenCalledTimes(1)
   })
 
-  it('a refused change leaves the lists, ends the busy state and is still reported', async () => {
+  it('a refused change leaves the lists, ends the busy state, says so and is still reported', async () => {
     const { root } = await launchAt(server.demo, 101)
     const store = root.staffStore
     await loaded(root)
@@ -137,6 +140,7 @@ describe('favourites', () => {
     expect([store.isReady, store.favoritedStaffIdsList]).toEqual([true, ['3103']])
     expect(events).toHaveBeenCalledTimes(1)
     expect(server.log).toContain('StaffStore: addToFavorite failed (RequestError)')
+    expect(toast()).toBe(SEND_FAILED_MESSAGE)
   })
 })
 

@@ -8,7 +8,13 @@ import type { FakePlatform } from '../../platform/platform.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchRoot } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
-import { fileNameOf, imageTypeOf, NOT_A_PHOTO_MESSAGE, withAddTile } from './dms_vehicle_images.ts'
+import {
+  fileNameOf,
+  imageTypeOf,
+  NOT_A_PHOTO_MESSAGE,
+  PHOTO_NOT_REMOVED_MESSAGE,
+  withAddTile,
+} from './dms_vehicle_images.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 // A launch against the demo server and a first render can be slow on a busy machine.
@@ -89,19 +95,20 @@ describe('the photo slots', () => {
 
   it('a slow trip list holds up neither the photos nor the appointments', async () => {
     const { store } = await vehicleOf(501)
-    server.demo.state.failures.push({ path: TRIPS, status: 200, body: [], delayMs: 4000 })
+    // The trip list answers only when the test says so.
+    let answerTrips = (_trips: never[]) => {}
+    const asked = vi
+      .spyOn(store._redcapApiClient, 'redcapAppointments')
+      .mockReturnValue(new Promise((resolve) => (answerTrips = resolve)))
     const load = store.loadVehicleImages()
-    // Well before the trips answer.
-    await vi.waitFor(
-      () => {
-        expect(store.isLoadingImages).toBe(false)
-        expect(store.xTimeAppointments).toHaveLength(1)
-      },
-      { timeout: 3000 },
-    )
+    await vi.waitFor(() => {
+      expect(store.isLoadingImages).toBe(false)
+      expect(store.xTimeAppointments).toHaveLength(1)
+    })
     expect(shape(store)).toEqual(['img-501-1', 'img-501-2', '+'])
-    expect(requests(TRIPS, 'POST')).toHaveLength(1)
+    expect(asked).toHaveBeenCalledTimes(1)
     expect(store.redCapAppointments).toEqual([])
+    answerTrips([])
     await load
   })
 
@@ -247,6 +254,7 @@ describe('removing a photo', () => {
     server.demo.state.failures.push({ path: `${GARAGE}/501/images/img-501-1`, status: 500 })
     await store.onRemoveImage(0)
     expect(shape(store)).toEqual(['img-501-1', 'img-501-2', '+'])
+    expect(toast()).toBe(PHOTO_NOT_REMOVED_MESSAGE)
     runInAction(() => {
       store.imageList = [new ImageModel(undefined, undefined, 'x'), undefined]
     })

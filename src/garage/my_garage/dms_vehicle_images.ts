@@ -1,8 +1,9 @@
 // The photos of one garage vehicle, and the appointment lists that are loaded with them. A photo
 // is added in four steps: the backend signs an upload address, the bytes go straight to it, the
 // uploaded address is registered with the vehicle, and the new image is read back with the
-// signed address it is shown from. Only a picked file that is no photo is refused with a
-// message; any other failure ends the operation silently and clears its busy flag.
+// signed address it is shown from. A picked file that is no photo is refused, and an upload or a
+// removal that fails says so; every failure clears its busy flag. A failed photo load leaves the
+// slots as they were; the appointment lists keep whether theirs failed, for the page to say.
 import { AddImageReqData } from '../../records/add_image_req_data.ts'
 import { ImageModel } from '../../records/image_model.ts'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -14,6 +15,7 @@ import { showOutcomeToast, showSendFailed } from '../../shell/utils/send_outcome
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
 export const PHOTO_NOT_ADDED_MESSAGE = 'The photo was not added.'
+export const PHOTO_NOT_REMOVED_MESSAGE = 'The photo was not removed.'
 
 const CLASS = 'DMSVehicleStore'
 
@@ -170,6 +172,8 @@ export async function onRemoveImage(store: DMSVehicleStore, position: number): P
     })
   } catch (error) {
     debugLog(`DMSVehicleStore: photo not removed (${errorKind(error)})`)
+    // The photo stays in its slot, so the customer can remove it again.
+    showSendFailed(store.mainStore, PHOTO_NOT_REMOVED_MESSAGE)
   } finally {
     setUploading(store, 'onRemoveImage', false)
   }

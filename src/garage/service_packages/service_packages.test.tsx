@@ -8,6 +8,7 @@ import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
 import { CHOOSE_VEHICLE } from './package_vehicle_choice.tsx'
+import { currentServicePackages } from './service_packages_operations.ts'
 import {
   DETAIL_PLACEHOLDER,
   LIST_PLACEHOLDER,
@@ -163,5 +164,27 @@ describe('the service packages', () => {
       makes: 'Kestrel',
       models: 'Arlo',
     })
+  })
+
+  it("a first vehicle's answer that arrives after the second one's does not replace it", async () => {
+    const { root, request } = await packagesRoot([])
+    const garage = root.myGarageStore
+    const answers: ((packages: ServicePackage[]) => void)[] = []
+    request.mockImplementation(
+      () => new Promise((resolve) => answers.push((packages) => resolve({ Packages: packages }))),
+    )
+    const first = garage.loadServicePackages()
+    runInAction(() => {
+      garage.selectedVehicle = {
+        vehicle: { year: '2020', make: 'Vaskor', model: 'Karst' },
+      } as DMSVehicleStore
+    })
+    const second = garage.loadServicePackages()
+    answers[1]?.([brakes])
+    await second
+    answers[0]?.([oilChange])
+    await first
+    expect(currentServicePackages(garage)?.Packages).toEqual([brakes])
+    expect(garage.isServicePackagesLoading).toBe(false)
   })
 })

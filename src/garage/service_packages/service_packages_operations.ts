@@ -24,7 +24,13 @@ export function currentServicePackages(store: MyGarageStore): ServicePackagesDat
     : undefined
 }
 
+/** The last request of each garage store: an earlier one's answer arrives too late to count. */
+const latestRequest = new WeakMap<MyGarageStore, object>()
+
 export async function loadServicePackages(store: MyGarageStore): Promise<void> {
+  const request = {}
+  latestRequest.set(store, request)
+  const isLatest = () => latestRequest.get(store) === request
   runAction(CLASS, 'loadServicePackages', () => {
     store.isServicePackagesLoading = true
     store.servicePackagesLoad = 'loading'
@@ -50,6 +56,8 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
       makes: vehicle.make ?? '',
       models: vehicle.model ?? '',
     })
+    // Another vehicle's request, sent since, ends the loading with its own answer.
+    if (!isLatest()) return
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = answer
@@ -57,6 +65,7 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
       store.servicePackagesKey = key
     })
   } catch {
+    if (!isLatest()) return
     runAction(CLASS, 'loadServicePackages', () => {
       store.isServicePackagesLoading = false
       store.servicePackagesData = undefined

@@ -206,9 +206,15 @@ describe('GsStore: booking and cancelling', () => {
     },
   )
 
-  it('a day check answered after the customer left asks nothing', async () => {
+  it.each([
+    { outcome: 'answered', status: undefined },
+    { outcome: 'failed', status: 500 },
+  ])('a day check $outcome after the customer left asks nothing', async ({ status }) => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(0))
+    if (status !== undefined) {
+      server.demo.state.failures.push({ path: `${GOLF}/check/${golfDayAhead(0)}`, status })
+    }
     const dialogs = vi.spyOn(root.navStore, 'pushModalDialog')
     const check = store.checkBookedReservation()
     leaveTheScreen(root)

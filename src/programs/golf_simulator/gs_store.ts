@@ -61,7 +61,7 @@ export class GsStore {
   declare checkBookedReservation: () => Promise<void>
   /** Books the slot on the selected day. */
   declare submitReservation: (slot: TimeSlot) => Promise<void>
-  /** Cancels the listed slot on its day; a failure leaves it listed and says nothing. */
+  /** Cancels the listed slot on its day; a failure leaves it listed and says so. */
   declare _cancelReservation: (slot: TimeSlot) => Promise<void>
   /** The slot choice, the message and the cancel question: dark dialogs. */
   declare showTimePickerPopup: (slots: readonly TimeSlot[]) => Promise<void>
