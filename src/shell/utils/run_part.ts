@@ -11,6 +11,14 @@ import { LOAD_FAILED_TEXT } from '../navigation/lazy_view.tsx'
 import type { OnDemand } from './on_demand.ts'
 import { showToast } from './widgets/toast.tsx'
 
+/**
+ * The arguments of an operation after the store it takes first: for a store's method that hands
+ * its arguments on to its operation.
+ */
+export type OperationArguments<F> = F extends (store: never, ...rest: infer A) => unknown
+  ? A
+  : never
+
 export interface PartCall {
   /**
    * Given when a tap asked for the call: code that does not arrive is then also shown to the
