@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { withDebugLog } from '../../test_support/debug_log_capture.ts'
 import { LOAD_FAILED_TEXT } from '../navigation/lazy_view.tsx'
 import { onDemand } from './on_demand.ts'
 import { runPart } from './run_part.ts'
 import { toasts } from './widgets/toast.tsx'
 
-const log: string[] = []
-let previousSink: DebugSink
-beforeAll(() => {
-  previousSink = setDebugSink((line) => log.push(line))
-})
-afterAll(() => setDebugSink(previousSink))
+const log = withDebugLog()
 beforeEach(() => {
-  log.length = 0
   toasts.dismiss(toasts.current?.id ?? 0)
 })
 
