@@ -2,7 +2,7 @@
 // inventory store with a showroom vehicle selected, then the AutoFi row's page built over it.
 // The details screen itself is the inventory feature's; the page pushed here stands for it.
 import type { Page } from '@playwright/test'
-import { fromNavStore } from './fixtures.ts'
+import { expect, fromNavStore } from './fixtures.ts'
 
 export interface DealVehicle {
   readonly vin: string
@@ -13,11 +13,10 @@ export interface DealVehicle {
 
 /** The deal of the first vehicle of the condition at the current location; its vehicle. */
 export async function openAutofiDeal(app: Page, condition: 'New' | 'Used'): Promise<DealVehicle> {
-  const vehicle = await fromNavStore(
+  await fromNavStore(
     app,
     `return (async () => {
-      const main = navStore.mainStore
-      const showroom = await main.newInventoryStore()
+      const showroom = await navStore.mainStore.newInventoryStore()
       const find = () =>
         showroom.loadedSearchResults.findIndex((item) => item.new_used === ${JSON.stringify(condition)})
       for (let offset = 0; find() < 0 && offset < 200; offset += 20)
@@ -26,8 +25,14 @@ export async function openAutofiDeal(app: Page, condition: 'New' | 'Used'): Prom
       if (find() < 0) throw new Error('no ${condition} vehicle: the showroom pages did not load')
       showroom.selectInventoryIndex(find())
       await navStore.pushPage('INVENTORY_DETAILS', showroom)
-      await main.autofiStatusStore.loadDealerLocations()
-      if (!main.autofiStatusStore.servesCurrentLocation) throw new Error('AutoFi serves no deal here')
+    })()`,
+  )
+  // The details offer the AutoFi tile once the dealer asset says AutoFi serves the location.
+  await expect(app.getByRole('button', { name: 'AutoFi' })).toBeVisible()
+  const vehicle = await fromNavStore(
+    app,
+    `return (async () => {
+      const showroom = navStore.providedStore
       await navStore.pushPage('AUTOFI', navStore._newRowStore('AUTOFI'))
       const { vin, year, make, model } = showroom.selectedInventory
       return { vin, year, make, model }

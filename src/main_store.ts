@@ -307,7 +307,6 @@ export class MainStore {
     await this.profileStore.loadCustomerProfile()
     // Started now, not awaited; its code and request wait for the first screen's paint.
     void this.firstScreen.painted().then(() => this.messageStore.loadMessages())
-    this.autofiStatusStore.startTimer()
     void this._pushToggleGetData()
     void this._finishLaunch().catch((error: unknown) => {
       debugLog(`MainStore: launch not finished (${errorKind(error)})`)

@@ -76,11 +76,9 @@ export async function applyForFinancing(store: AutofiStore): Promise<void> {
 
 /** Opens the provider's page in the app's web page screen, above the deal. */
 export function showLoanApplication(store: AutofiStore, url: string): void {
-  const { navStore, autofiStatusStore } = store.mainStore
+  const { navStore } = store.mainStore
   navStore.setURL(url)
   void navStore.changeBasePage(NavigationStates.URL)
-  autofiStatusStore.stopTimer()
-  autofiStatusStore.startTimer()
 }
 
 /** A store a lead form is built on: it takes the vehicle the lead is about. */

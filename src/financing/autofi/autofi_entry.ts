@@ -3,7 +3,7 @@
 import type { MainStore } from '../../main_store.ts'
 import { runAction } from '../../shell/store.ts'
 import { dealerAssetOf, readLocationDealerData } from './autofi_dealers.ts'
-import type { AutofiStatusStore } from './autofi_status_store.ts'
+import { CLASS, type AutofiStatusStore } from './autofi_status_store.ts'
 import { AutofiStore, type DealInventory } from './autofi_store.ts'
 
 const reading = new WeakMap<AutofiStatusStore, Promise<void>>()
@@ -14,7 +14,7 @@ export function loadDealerLocations(status: AutofiStatusStore): Promise<void> {
   let read = reading.get(status)
   if (read === undefined) {
     read = readLocationDealerData(dealerAssetOf(status)).then((entries) =>
-      runAction('AutofiStatusStoreBase', 'loadDealerLocations', () => {
+      runAction(CLASS, 'loadDealerLocations', () => {
         status.dealerLocations = entries
       }),
     )

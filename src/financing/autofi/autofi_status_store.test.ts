@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises'
-import { autorun, runInAction } from 'mobx'
+import { autorun, getDebugName, runInAction, spy } from 'mobx'
 import { expect, it, vi } from 'vitest'
 import { demoVehicles } from '../../../demo_backend/data/inventory.ts'
 import { InventoryItem } from '../../records/inventory_search_list_data.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
+import { loadDealerLocations } from './autofi_entry.ts'
 import { AutofiStore } from './autofi_store.ts'
 
 const server = withDemoServer()
@@ -19,9 +20,17 @@ it('offers AutoFi where the asset lists the location, reading the asset once it 
   const read = vi.fn(asset)
   status.readDealerAsset = read
   expect(status.dealerLocations).toBeUndefined()
+  const actions: string[] = []
+  const stopSpy = spy((event) => {
+    if (event.type === 'action') actions.push(event.name)
+  })
   const seen: boolean[] = []
   const stop = autorun(() => seen.push(status.servesCurrentLocation))
   await vi.waitFor(() => expect(seen).toEqual([false, true]), WAIT)
+  stopSpy()
+  // Named after the class, like every store's, for MobX's spy and dev tools.
+  expect(actions).toContain('_AutofiStatusStore.loadDealerLocations')
+  expect(getDebugName(status, 'dealerLocations')).toBe('_AutofiStatusStore.dealerLocations')
   runInAction(() => {
     root.locationStore.currentLocation = { ...root.locationStore.currentLocation, id: 103 }
   })
@@ -34,7 +43,7 @@ it('offers nothing when the asset does not read', async () => {
   const { root } = await launchAt(server.demo, 101)
   const status = root.autofiStatusStore
   status.readDealerAsset = () => Promise.reject(new Error('no asset'))
-  await status.loadDealerLocations()
+  await loadDealerLocations(status)
   expect([status.dealerLocations, status.servesCurrentLocation]).toEqual([[], false])
 })
 
@@ -42,7 +51,7 @@ it('makes a deal for the vehicle of the inventory page on top, and none elsewher
   const { root } = await launchAt(server.demo, 101)
   const status = root.autofiStatusStore
   status.readDealerAsset = asset
-  await status.loadDealerLocations()
+  await loadDealerLocations(status)
   expect(status.newDeal()).toBeUndefined()
   const vehicle = InventoryItem.fromJson(demoVehicles[0])
   const inventory = { selectedInventory: vehicle, applicant: undefined }
@@ -55,22 +64,4 @@ it('makes a deal for the vehicle of the inventory page on top, and none elsewher
     inventory.selectedInventory = undefined as never
   })
   expect(status.newDeal()).toBeUndefined()
-})
-
-it('stops a running status timer', async () => {
-  const { root } = await launchAt(server.demo, 101)
-  const status = root.autofiStatusStore
-  const tick = vi.fn()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  try {
-    status.timer = setInterval(tick, 5) as unknown as typeof status.timer
-    status.stopTimer()
-    expect(status.timer).toBeUndefined()
-    vi.advanceTimersByTime(30)
-    expect(tick).not.toHaveBeenCalled()
-  } finally {
-    vi.useRealTimers()
-  }
-  status.startTimer()
-  expect([status.timer, status.status]).toEqual([undefined, ''])
 })

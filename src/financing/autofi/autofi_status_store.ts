@@ -1,45 +1,38 @@
-// The long-lived AutoFi store. It frames the loan application's status timer, which no operation
-// starts yet, and knows which dealer locations AutoFi serves (the app's asset, read when first
-// asked), so that the inventory offers a deal only there. The deal's code and the asset's reader
-// arrive with that first question (autofi_entry.ts); nothing of them is on the start-up.
+// The long-lived AutoFi store. It knows which dealer locations AutoFi serves (the app's asset, read
+// when first asked), so that the inventory offers a deal only there, and makes the deal. The
+// deal's code and the asset's reader arrive with that first question (autofi_entry.ts); nothing of
+// them is on the start-up. No operation polls a loan application's status, so the store keeps no
+// timer: `status` stays "".
 import { onBecomeObserved } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
-import { debugLog } from '../../platform/debug_log.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
 import { makeStore } from '../../shell/store.ts'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
+import { runPart } from '../../shell/utils/run_part.ts'
+
+export const CLASS = 'AutofiStatusStore'
 
 const dealCode = onDemand('AutoFi deal', () => import('./autofi_entry.ts'))
-const ON_DEMAND = ['loadDealerLocations'] as const
 
 export class AutofiStatusStore {
   readonly mainStore: MainStore
-  timer: ReturnType<typeof setInterval> | undefined = undefined
   status = ''
   /** The asset's entries once read (empty when it does not read); none before. */
   dealerLocations: readonly LocationData[] | undefined = undefined
   /** Where the asset's text comes from, when not from the app's own asset (tests). */
   readDealerAsset: (() => Promise<string>) | undefined = undefined
-  /** Reads the asset once, with the deal's code. */
-  declare loadDealerLocations: () => Promise<void>
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<AutofiStatusStore>(this, 'AutofiStatusStoreBase', {
+    makeStore<AutofiStatusStore>(this, CLASS, {
       observable: ['status'],
       ref: ['dealerLocations'],
       computed: ['servesCurrentLocation'],
-      action: ['startTimer', 'stopTimer', ...ON_DEMAND],
     })
-    onBecomeObserved(this, 'dealerLocations', () => void this.loadDealerLocations())
-  }
-
-  /** The launch and every opened loan application call it; there is no status polling yet. */
-  startTimer(): void {}
-
-  stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer)
-    this.timer = undefined
+    // Code that does not arrive leaves the asset unread for the next question.
+    onBecomeObserved(this, 'dealerLocations', () => {
+      void runPart(dealCode, (deal) => deal.loadDealerLocations(this))
+    })
   }
 
   /** Whether AutoFi serves the current location; false until the asset has been read. */
@@ -61,8 +54,3 @@ export class AutofiStatusStore {
     return `status: ${this.status}`
   }
 }
-
-// Code that does not arrive leaves the asset unread for the next question.
-membersOnDemand(AutofiStatusStore, dealCode, ON_DEMAND, (_store, name) => {
-  debugLog(`AutofiStatusStore: ${name} not loaded`)
-})

@@ -327,7 +327,6 @@ describe('the loan application', () => {
   it('sends the finance application and opens its page when the answer arrives', async () => {
     const { root, store } = await deal()
     const opened = vi.spyOn(root.navStore, 'changeBasePage').mockResolvedValue()
-    const stopped = vi.spyOn(root.autofiStatusStore, 'stopTimer')
     store.setPaymentMode('lease', { callApi: false })
     store.changeCashDownValueFromText(2500.5)
     await store.applyForFinancing()
@@ -359,7 +358,6 @@ describe('the loan application', () => {
       employmentIncome: null,
     })
     expect(root.navStore.url).toMatch(/\/cloud\/autofi\/applications\/[\w-]+$/)
-    expect(stopped).toHaveBeenCalled()
   })
 
   it('sends two applications for two taps, and none without a profile', async () => {

@@ -21,7 +21,12 @@ import type { ParkingAssistantStore } from './parking_assistant_store.ts'
 import { MeterCountdown } from './meter_countdown.tsx'
 import { parkingLocationText } from './parking_formats.ts'
 import { ParkingMapState, PIN_IMAGE } from './parking_map_state.ts'
-import { wholeMinutesBetween } from './parking_operations.ts'
+import {
+  postAnalyticActionAll,
+  setReminderTime,
+  setTimer,
+  wholeMinutesBetween,
+} from './parking_operations.ts'
 
 /** Where the camera starts without a dealer: the whole world, so the spot hardly matters. */
 const WORLD_CAMERA = { target: { latitude: 20, longitude: 0 }, zoom: 0 }
@@ -38,11 +43,11 @@ function initialCamera(location: MainStore['locationStore']['currentLocation']):
 }
 
 async function setMeter(store: ParkingAssistantStore, map: ParkingMapState): Promise<void> {
-  void store.postAnalyticActionAll('timer')
+  postAnalyticActionAll(store, 'timer')
   const minutes = await pickDuration(store.mainStore.navStore)
   if (minutes === undefined) return
-  void store.postAnalyticActionAll('timer-set')
-  void store.setTimer(new Date(Date.now() + minutes * 60_000))
+  postAnalyticActionAll(store, 'timer-set')
+  setTimer(store, new Date(Date.now() + minutes * 60_000))
   const device = map.devicePosition
   store.setCarLocationLatLng(device)
   if (device === undefined) {
@@ -57,12 +62,12 @@ async function setMeter(store: ParkingAssistantStore, map: ParkingMapState): Pro
 }
 
 async function setReminder(store: ParkingAssistantStore): Promise<void> {
-  void store.postAnalyticActionAll('reminder')
+  postAnalyticActionAll(store, 'reminder')
   const minutes = await pickDuration(store.mainStore.navStore)
   const end = store.selectedTime
   if (minutes === undefined || end === undefined) return
-  void store.postAnalyticActionAll('reminder-set')
-  await store.setReminderTime(new Date(end.getTime() - minutes * 60_000))
+  postAnalyticActionAll(store, 'reminder-set')
+  await setReminderTime(store, new Date(end.getTime() - minutes * 60_000))
 }
 
 interface TileProps {

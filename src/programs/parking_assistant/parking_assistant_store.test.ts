@@ -6,7 +6,13 @@ import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { toasts } from '../../shell/utils/widgets/toast.tsx'
 import { ParkingAssistantStore } from './parking_assistant_store.ts'
 import { parkingLocationText } from './parking_formats.ts'
-import { reminderInstant } from './parking_operations.ts'
+import {
+  postAnalyticAction,
+  postAnalyticActionAll,
+  reminderInstant,
+  setReminderTime,
+  setTimer,
+} from './parking_operations.ts'
 import { parseParkingLocation } from './parking_texts.ts'
 import { withDebugLog } from '../../test_support/debug_log_capture.ts'
 
@@ -96,7 +102,7 @@ describe('ParkingAssistantStore: what it restores', () => {
   it('writes what it restores after a restart: the meter end and the car', async () => {
     const store = new ParkingAssistantStore(mainStore)
     const end = new Date(2027, 2, 3, 14, 40, 7, 89)
-    await store.setTimer(end)
+    setTimer(store, end)
     await vi.waitFor(() =>
       expect(root.platform.preferences.getString(PrefKeys.selectedTime)).toBe(
         '2027-03-03 14:40:07.089',
@@ -122,7 +128,7 @@ describe('ParkingAssistantStore: what it restores', () => {
     await root.platform.preferences.setString(PrefKeys.parkingLocation, '40.5--74.25')
     const store = new ParkingAssistantStore(mainStore)
     const end = new Date(2027, 5, 1, 9, 0)
-    await store.setTimer(end)
+    setTimer(store, end)
     await store.restored
     expect(store.selectedTime).toEqual(end)
     expect(store.carLocationLatLng).toBeUndefined()
@@ -155,8 +161,8 @@ describe('ParkingAssistantStore: the reminder', () => {
     },
   ])('before a meter end of 14:40 fires $case', async ({ reminder, at, minutes }) => {
     const store = new ParkingAssistantStore(mainStore)
-    await store.setTimer(local(1, 14, 40))
-    await store.setReminderTime(reminder)
+    setTimer(store, local(1, 14, 40))
+    await setReminderTime(store, reminder)
     expect(root.platform.localNotifications.scheduled).toEqual([
       {
         at,
@@ -191,8 +197,8 @@ describe('ParkingAssistantStore: the reminder', () => {
     async ({ permission, reminder, text }) => {
       root.platform.localNotifications.permission = permission
       const store = new ParkingAssistantStore(mainStore)
-      await store.setTimer(local(1, 10, 0))
-      await store.setReminderTime(reminder)
+      setTimer(store, local(1, 10, 0))
+      await setReminderTime(store, reminder)
       expect(store.remindMeTime).toBeUndefined()
       expect(root.platform.localNotifications.scheduled).toEqual([])
       expect(toasts.current?.text).toBe(text)
@@ -203,11 +209,11 @@ describe('ParkingAssistantStore: the reminder', () => {
     '$case after a reminder that was set keeps that one, which still fires',
     async ({ permission, reminder, text }) => {
       const store = new ParkingAssistantStore(mainStore)
-      await store.setTimer(local(1, 10, 0))
+      setTimer(store, local(1, 10, 0))
       const first = local(1, 9, 30)
-      await store.setReminderTime(first)
+      await setReminderTime(store, first)
       root.platform.localNotifications.permission = permission
-      await store.setReminderTime(reminder)
+      await setReminderTime(store, reminder)
       expect(toasts.current?.text).toBe(text)
       expect(store.remindMeTime).toEqual(first)
       expect(root.platform.localNotifications.scheduled.map((entry) => entry.at)).toEqual([first])
@@ -233,13 +239,12 @@ describe('ParkingAssistantStore: the reminder', () => {
 })
 
 describe('ParkingAssistantStore: analytics', () => {
-  it('posts the screen event for its four actions and the map type switched to', async () => {
+  it('posts the screen event for its four actions and the map type switched to', () => {
     const store = new ParkingAssistantStore(mainStore)
     for (const action of ['timer', 'reminder', 'timer-set', 'reminder-set', 'other'])
-      store.postAnalyticActionAll(action)
-    store.postAnalyticAction('satellite')
-    store.postAnalyticAction('normal')
-    await vi.waitFor(() => expect(root.analyticsStore.posted).toHaveLength(6))
+      postAnalyticActionAll(store, action)
+    postAnalyticAction(store, 'satellite')
+    postAnalyticAction(store, 'normal')
     const event = (parameters: string) => [
       'parking_assistant',
       'parking_assistant',

@@ -2,31 +2,27 @@
 // and where the car was parked. The meter's end and the car's position survive a restart in two
 // preferences; the reminder becomes a scheduled local notification. The store is made at
 // start-up, so only its values are kept here: reading the saved values back (once the first
-// screen has been painted), setting the meter or a reminder and the screen's analytics arrive
-// with their first use (parking_operations.ts, laid on by membersOnDemand).
+// screen has been painted), setting the meter or a reminder and the screen's analytics are
+// functions of parking_operations.ts, which the screen imports and the store fetches for the
+// read-back.
 import type { LatLng } from '../../platform/map_view/map_types.ts'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeStore } from '../../shell/store.ts'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
+import { runPart } from '../../shell/utils/run_part.ts'
 
 const CLASS = 'ParkingAssistantStore'
 
 export type MapTypeName = 'normal' | 'satellite'
 
-/** What the store does beyond keeping its values, fetched with the first of it. */
+/** What the store does beyond keeping its values, fetched for the read-back. */
 const parkingCode = onDemand(
   'Parking assistant operations',
   () => import('./parking_operations.ts'),
 )
-const ON_DEMAND = [
-  'setTimer',
-  'setReminderTime',
-  'postAnalyticActionAll',
-  'postAnalyticAction',
-] as const
 
 export class ParkingAssistantStore {
   readonly mainStore: MainStore
@@ -41,25 +37,11 @@ export class ParkingAssistantStore {
   /** Whether a value was set since start-up; a late restore then leaves it alone. */
   private _written = false
 
-  /** Starts the meter until `end` and stores it. */
-  declare setTimer: (end: Date) => Promise<void>
-  /**
-   * Schedules the reminder at `time` and keeps it; a reminder the notification service refuses
-   * is not kept (the one set before stays while it is still to fire), and the refusal is shown. Never
-   * fails to its caller.
-   */
-  declare setReminderTime: (time: Date) => Promise<void>
-  /** Posts the screen's event for "timer", "reminder", "timer-set" and "reminder-set". */
-  declare postAnalyticActionAll: (action: string) => Promise<void>
-  /** Posts "normal map" or "satellite map" for the map type switched to. */
-  declare postAnalyticAction: (mapType: MapTypeName) => Promise<void>
-
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<ParkingAssistantStore>(this, CLASS, {
       ref: ['selectedTime', 'remindMeTime', 'carLocationLatLng'],
       action: [
-        ...ON_DEMAND,
         'clearData',
         'setSelectedTime',
         'setRemindMeTime',
@@ -79,8 +61,7 @@ export class ParkingAssistantStore {
   async initializeTimezone(): Promise<void> {
     try {
       await this.mainStore.firstScreen.painted()
-      const ops = await parkingCode.get()
-      await ops.restore(this)
+      await runPart(parkingCode, (ops) => ops.restore(this))
     } catch (error) {
       debugLog(`ParkingAssistantStore: nothing restored (${errorKind(error)})`)
     }
@@ -127,7 +108,3 @@ export class ParkingAssistantStore {
     ].join('\n')
   }
 }
-
-membersOnDemand(ParkingAssistantStore, parkingCode, ON_DEMAND, (_store, name) => {
-  debugLog(`ParkingAssistantStore: ${name} not loaded`)
-})

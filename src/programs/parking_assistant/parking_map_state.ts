@@ -15,6 +15,7 @@ import {
 } from '../../platform/map_view/map_types.ts'
 import { makeStore, runAction } from '../../shell/store.ts'
 import type { ParkingAssistantStore } from './parking_assistant_store.ts'
+import { postAnalyticAction } from './parking_operations.ts'
 
 const CLASS = 'ParkingMapState'
 
@@ -93,7 +94,7 @@ export class ParkingMapState {
   /** Switches between the normal and the satellite map and reports the type switched to. */
   toggleMapType(): void {
     this.mapType = this.mapType === 'normal' ? 'satellite' : 'normal'
-    void this.store.postAnalyticAction(this.mapType)
+    postAnalyticAction(this.store, this.mapType)
   }
 
   /** Shows the car's pin at its position, in place of the one shown; none without a car. */

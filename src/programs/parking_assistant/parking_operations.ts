@@ -1,5 +1,6 @@
 // The parking assistant's actions beyond its values: storing the meter's end, scheduling the
-// reminder and the screen's analytics. Fetched with the first of them.
+// reminder and the screen's analytics. The screen imports them; the store, made at start-up,
+// fetches them to read the saved values back.
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { NotificationAnswer } from '../../platform/local_notifications.ts'
@@ -44,6 +45,7 @@ export async function restore(store: ParkingAssistantStore): Promise<void> {
   runAction(CLASS, 'initializeTimezone', () => store._restore(selected, car))
 }
 
+/** Starts the meter until `end` and stores it. */
 export function setTimer(store: ParkingAssistantStore, end: Date): void {
   runAction(CLASS, 'setTimer', () => store.setSelectedTime(end))
   void store.mainStore.platform.preferences.setString(
@@ -88,6 +90,11 @@ async function notificationsAllowed(store: ParkingAssistantStore): Promise<Notif
   return { done: false, reason: permission === 'unavailable' ? 'unavailable' : 'not-permitted' }
 }
 
+/**
+ * Schedules the reminder at `time` and keeps it; a reminder the notification service refuses is
+ * not kept (the one set before stays while it is still to fire), and the refusal is shown. Never
+ * fails to its caller.
+ */
 export async function setReminderTime(store: ParkingAssistantStore, time: Date): Promise<void> {
   try {
     await scheduleReminder(store, time)
@@ -124,10 +131,12 @@ function post(store: ParkingAssistantStore, parameters: string): void {
   void store.mainStore.analyticsStore.postEvent(SCREEN, SCREEN, 'button_press', SCREEN, parameters)
 }
 
+/** Posts the screen's event for "timer", "reminder", "timer-set" and "reminder-set". */
 export function postAnalyticActionAll(store: ParkingAssistantStore, action: string): void {
   if (ANALYTIC_ACTIONS.has(action)) post(store, action)
 }
 
+/** Posts "normal map" or "satellite map" for the map type switched to. */
 export function postAnalyticAction(store: ParkingAssistantStore, mapType: MapTypeName): void {
   post(store, mapType === 'satellite' ? 'satellite map' : 'normal map')
 }

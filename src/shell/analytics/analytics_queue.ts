@@ -1,4 +1,4 @@
-// The analytics queue's operations, laid on AnalyticsStore with the first event. Each reads the
+// The analytics queue's operations, fetched by AnalyticsStore with the first event. Each reads the
 // stored list, changes it and writes it back with no wait in between, and the preferences take a
 // write into their in-memory copy at once, so overlapping posts, ticks and flushes neither lose
 // nor duplicate an event. A batch whose send fails goes back to the front of the queue; a stored

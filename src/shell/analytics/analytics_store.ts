@@ -3,11 +3,12 @@
 // exists; then the queue goes out as one batch when it reaches ten events, on every tick of a
 // 60-second timer, and when the page is hidden. The class keeps the timer; the queue's
 // operations (analytics_queue.ts) arrive with the first event, which no screen posts before the
-// first one is up.
+// first one is up. Every feature posts events, so the two operations are methods here, each a
+// call through runPart typed by the queue's own functions, rather than a part each caller names.
 import type { MainStore } from '../../main_store.ts'
-import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../store.ts'
-import { membersOnDemand, onDemand } from '../utils/on_demand.ts'
+import { onDemand } from '../utils/on_demand.ts'
+import { runPart, type OperationArguments } from '../utils/run_part.ts'
 import type * as AnalyticsQueueModule from './analytics_queue.ts'
 
 const CLASS = 'AnalyticsStore'
@@ -22,7 +23,6 @@ const analyticsQueue = onDemand<typeof AnalyticsQueueModule>(
   'Analytics queue',
   () => import('./analytics_queue.ts'),
 )
-const ON_DEMAND = ['postEvent', 'postPendingAnalyticsEvent'] as const
 
 export class AnalyticsStore {
   readonly mainStore: MainStore
@@ -31,20 +31,27 @@ export class AnalyticsStore {
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<AnalyticsStore>(this, CLASS, {
-      action: [...ON_DEMAND, 'startAnalyticsTimer', 'stopAnalyticsTimer'],
+      action: [
+        'postEvent',
+        'postPendingAnalyticsEvent',
+        'startAnalyticsTimer',
+        'stopAnalyticsTimer',
+      ],
     })
   }
 
-  /** Queues one event, and sends the queue when it has grown to a batch. Never rejects. */
-  declare postEvent: (
-    screen?: string,
-    category?: string,
-    action?: string,
-    label?: string,
-    parameters?: string,
-  ) => Promise<void>
+  /**
+   * Queues one event (screen, category, action, label, parameters), and sends the queue when it
+   * has grown to a batch. Never rejects; without the queue's code the event is not kept.
+   */
+  postEvent(...event: OperationArguments<typeof AnalyticsQueueModule.postEvent>): Promise<void> {
+    return runPart(analyticsQueue, (queue) => queue.postEvent(this, ...event))
+  }
+
   /** Sends every waiting event as one batch, for a valid user with a location. Never rejects. */
-  declare postPendingAnalyticsEvent: () => Promise<void>
+  postPendingAnalyticsEvent(): Promise<void> {
+    return runPart(analyticsQueue, (queue) => queue.postPendingAnalyticsEvent(this))
+  }
 
   /** (Re)starts the periodic flush; the first tick comes one period after the start. */
   startAnalyticsTimer(): void {
@@ -65,7 +72,3 @@ export class AnalyticsStore {
     return this.timer !== undefined
   }
 }
-
-membersOnDemand(AnalyticsStore, analyticsQueue, ON_DEMAND, (_store, name) => {
-  debugLog(`AnalyticsStore: ${name} not loaded; the event stays unsent`)
-})
