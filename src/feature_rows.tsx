@@ -105,6 +105,8 @@ const profileRow: RowBuilders = {
     profileStore.changeState(profileStore.hasProfile ? 'profile' : 'mobileEdit')
     return <ProfileScreen />
   },
+  // Building the screen moves the profile flow to its first view: fetching its code must not.
+  code: () => ProfileScreen.preload(),
 }
 
 const rows: Readonly<Record<LaterState, RowBuilders>> = {
@@ -254,12 +256,15 @@ const codeBy: Partial<Record<LaterState, () => Promise<void>>> = {
   WELCOME: () => Promise.all([WelcomeScreen.preload(), WelcomeDMSScreen.preload()]).then(() => {}),
   INVENTORY: () => InventoryScreen.preloadWith({ name: 'search' }),
   CHANGE_LOCATION: () => LocationPickerScreenWithLocations.preload(),
-  PROFILE: () => ProfileScreen.preload(),
 }
 
 export const featureRows: Readonly<Record<LaterState, RowBuilders>> = Object.fromEntries(
   Object.entries(rows).map(([state, row]) => [
     state,
-    { ...row, code: codeBy[state as LaterState] ?? ((mainStore) => codeOf(row.screen(mainStore))) },
+    {
+      ...row,
+      code:
+        row.code ?? codeBy[state as LaterState] ?? ((mainStore) => codeOf(row.screen(mainStore))),
+    },
   ]),
 ) as Record<LaterState, RowBuilders>

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LocationStore } from './identity/location_screens/location_store.ts'
 import type { MainStore } from './main_store.ts'
 import type { Location } from './records/location.ts'
@@ -159,6 +159,17 @@ describe('the rows off the start-up road', () => {
     const builders = featureRowsCode.current()
     expect(builders === undefined ? [] : Object.keys(builders).sort()).toEqual([...later].sort())
     for (const state of later) expect(buildingRow(state)).toBeDefined()
+  })
+})
+
+describe("fetching a row's code ahead of a tap", () => {
+  it('leaves the profile flow where the customer is, for every row that opens it', async () => {
+    installAppScreenTable()
+    await featureRowsCode.get()
+    const changeState = vi.fn()
+    const root = { profileStore: { hasProfile: false, changeState } } as unknown as MainStore
+    for (const state of [S.PROFILE, S.WELCOME_TILE]) await buildingRow(state)?.code?.(root)
+    expect(changeState).not.toHaveBeenCalled()
   })
 })
 
