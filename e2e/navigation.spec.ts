@@ -160,6 +160,8 @@ test('a toast stands above the bottom bar, lets taps through and hides on time u
   await storedVisit(app, FIXED_LOGINS.guest, 101)
   await app.goto(backend.url)
   await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
+  // The page's clock stands still from here: only the fast-forward below may hide the toast.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
   await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
   const toast = app.locator('.MuiSnackbar-root')
   await expect(toast).toContainText('An account is required to use this feature')

@@ -88,8 +88,9 @@ test.describe('a build replaced while the page is open', () => {
     const loads = await replacedBuild(app, (count) => count < 2)
     await home(app, backend.url)
     await app.getByTestId('inventory').click()
+    // The bar's title shows while the code is fetched: the reload is what is waited for.
+    await expect.poll(loads).toBe(2)
     await expect(app.getByRole('heading', { name: 'Showroom' })).toBeVisible()
-    expect(loads()).toBe(2)
     await expect(app.getByTestId('NavBar Shop')).toHaveAttribute('aria-current', 'page')
     await expect(app.getByRole('alert')).toHaveCount(0)
   })
@@ -101,6 +102,7 @@ test.describe('a build replaced while the page is open', () => {
     const loads = await replacedBuild(app, () => true)
     await home(app, backend.url)
     await app.getByTestId('inventory').click()
+    await expect.poll(loads).toBe(2)
     await expect(app.getByRole('alert')).toContainText(
       'This could not be loaded. Check the connection and try again.',
     )
