@@ -223,16 +223,3 @@ export function postAnalytics(store: MessageStore, kind: MessageAnalytics | stri
   if (texts === undefined) return
   void store.mainStore.analyticsStore.postEvent(...texts)
 }
-
-/** What the store's members run, each with the store first. */
-export const messageMembers = {
-  specialMessagesOf,
-  loadSpecialMessages,
-  loadMessages,
-  tryLaunchingMessageDetailFromNotification,
-  showInventory,
-  postAnalytics,
-  setPushMessage,
-  setMessage,
-}
-export type MessageMembers = typeof messageMembers
