@@ -86,9 +86,9 @@ export function scheduleServiceRequestMessage(store: SsStore): string {
   const lines = [
     '',
     t('Customer Service Request Details'),
-    `${t('Name: ')}${store.profileName}`,
-    `${t('Phone: ')}${store.profilePhone}`,
-    `${t('Email: ')}${store.profileEmail}`,
+    `${t('Name: ')}${profileName(store)}`,
+    `${t('Phone: ')}${profilePhone(store)}`,
+    `${t('Email: ')}${profileEmail(store)}`,
     '',
     `${t('Vehicle: ')}${vehicle?.year ?? ''}, ${vehicle?.make ?? ''} ${vehicle?.model ?? ''}`,
     t('Selected Services:'),
@@ -148,7 +148,7 @@ export async function sendServiceEmail(store: SsStore): Promise<boolean> {
   setSending(store, true)
   try {
     await mainStore.apiClientProvider.cloudProfileApiClient.sendEmailMessage({
-      to: store.servicesDepartmentEmail,
+      to: servicesDepartmentEmail(store),
       subject: t('Customer Schedule Service Request'),
       textBody: scheduleServiceRequestMessage(store),
     })
