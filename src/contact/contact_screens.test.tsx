@@ -314,10 +314,15 @@ describe('staff directory', () => {
     const root = await shown('customer')
     await staffAnswered(root)
     await open(root, S.STAFF_DIRECTORY)
-    const added = vi.spyOn(root.staffStore, 'addToFavorite').mockResolvedValue()
-    const top = vi.spyOn(root.staffStore, 'animatedToTop')
+    const added = vi
+      .spyOn(root.apiClientProvider.cloudAuthApiClient, 'addToFavorite')
+      .mockResolvedValue('')
+    // The directory is scrolled down, so going to the top takes animation frames.
+    const directory = root.staffStore.scrollController.element as HTMLElement
+    vi.spyOn(directory, 'scrollTop', 'get').mockReturnValue(400)
+    const top = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0)
     fireEvent.click(page().getAllByRole('button', { name: 'Favorite Me' })[0] as HTMLElement)
-    expect(added).toHaveBeenCalledWith('1')
+    expect(added).toHaveBeenCalledWith(root.customerId, '1')
     expect(top).toHaveBeenCalledTimes(1)
   })
 })

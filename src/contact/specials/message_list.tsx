@@ -11,6 +11,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
+import { loadMessages, setMessage } from './message_operations.ts'
 import type { MessageStore } from './message_store.ts'
 import {
   ActionRow,
@@ -32,7 +33,7 @@ export const MessageList = observer(function MessageList({ store }: { store: Mes
   // As the specials: a guest's absent messages are asked for again only when the list is built
   // anew (a tab change, a login, a location change), never in a loop on the loading flag.
   useEffect(() => {
-    if (store.messagesModel === undefined && !store.messagesLoading) void store.loadMessages()
+    if (store.messagesModel === undefined && !store.messagesLoading) void loadMessages(store)
     else debugLog('Not entered')
   }, [store, customerId, locationId])
   return (
@@ -44,7 +45,7 @@ export const MessageList = observer(function MessageList({ store }: { store: Mes
         store.messagesLoad === 'failed' ? (
           <LoadFailure
             what={MESSAGES_LOAD_FAILED}
-            onRetry={() => void store.loadMessages()}
+            onRetry={() => void loadMessages(store)}
             color="#fff"
           />
         ) : undefined
@@ -73,7 +74,7 @@ const MessageCard = observer(function MessageCard({
       sx={{ bgcolor: '#fff', borderRadius: '25px', overflow: 'hidden' }}
     >
       <ButtonBase
-        onClick={() => store.setMessage(message)}
+        onClick={() => setMessage(store, message)}
         sx={{ display: 'block', width: '100%', borderRadius: '25px 25px 0 0' }}
       >
         <SpecialPicture url={message.message} placeholder={{ height: 118 }} iconHeight={100} />

@@ -36,6 +36,7 @@ export async function _getSpecialMessagesWithCustomerId(
   }
 }
 
+/** Reloads the specials feed; a failed load leaves none. */
 export async function loadSpecialMessages(store: MessageStore): Promise<void> {
   runAction(CLASS, 'loadSpecialMessages', () => {
     store.isSpecialMessagesLoading = true
@@ -60,6 +61,7 @@ export async function _getMessages(store: MessageStore): Promise<MessagesModel |
   }
 }
 
+/** Reloads the customer's messages; a guest or no login has none. */
 export async function loadMessages(store: MessageStore): Promise<void> {
   runAction(CLASS, 'loadMessages', () => {
     store.messagesLoading = true
@@ -124,6 +126,7 @@ export async function tryLaunchingMessageDetailFromNotification(
   await store.mainStore.navStore.pushPage(NavigationStates.MESSAGES, store)
 }
 
+/** Selects the special and opens its details with this store. */
 export function setPushMessage(store: MessageStore, special: PushMessage): void {
   runAction(CLASS, 'setPushMessage', () => {
     store.selectedPushMessage = special
@@ -134,6 +137,7 @@ export function setPushMessage(store: MessageStore, special: PushMessage): void 
   )
 }
 
+/** Selects the message and opens its details with this store. */
 export function setMessage(store: MessageStore, message: Messages): void {
   runAction(CLASS, 'setMessage', () => {
     store.selectedMessage = message
@@ -216,6 +220,7 @@ export const MESSAGE_ANALYTICS: Readonly<Record<MessageAnalytics, EventTexts>> =
   special: ['messages', 'push_message_detail', 'item_viewed', 'messages', 'special'],
 }
 
+/** Posts the backend analytics event of a kind; another kind posts nothing. */
 export function postAnalytics(store: MessageStore, kind: MessageAnalytics | string): void {
   const texts = Object.hasOwn(MESSAGE_ANALYTICS, kind)
     ? MESSAGE_ANALYTICS[kind as MessageAnalytics]
@@ -223,16 +228,3 @@ export function postAnalytics(store: MessageStore, kind: MessageAnalytics | stri
   if (texts === undefined) return
   void store.mainStore.analyticsStore.postEvent(...texts)
 }
-
-/** What the store's members run, each with the store first. */
-export const messageMembers = {
-  specialMessagesOf,
-  loadSpecialMessages,
-  loadMessages,
-  tryLaunchingMessageDetailFromNotification,
-  showInventory,
-  postAnalytics,
-  setPushMessage,
-  setMessage,
-}
-export type MessageMembers = typeof messageMembers

@@ -5,7 +5,13 @@ import type { PushMessage } from '../../records/push_message.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchRoot, pagesOnScreen, WAIT, xmlRequests } from '../../test_support/launched_root.ts'
-import { MESSAGE_ANALYTICS, specialsAt } from './message_operations.ts'
+import {
+  MESSAGE_ANALYTICS,
+  postAnalytics,
+  setPushMessage,
+  showInventory,
+  specialsAt,
+} from './message_operations.ts'
 import { MessageStore } from './message_store.ts'
 
 const server = withDemoServer()
@@ -167,7 +173,7 @@ describe('the vehicles of a special', () => {
   ])('%j opens %s', async (special, opened, count) => {
     const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const before = pagesOnScreen(root).length
-    await root.messageStore.showInventory(special)
+    await showInventory(root.messageStore, special)
     expect(pagesOnScreen(root).slice(before)).toEqual([opened])
     const inventory = root.navStore.providedStore as {
       totalItemCount?: number
@@ -192,9 +198,9 @@ describe('analytics and selection', () => {
     const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
     const posted = vi.spyOn(root.analyticsStore, 'postEvent').mockResolvedValue(undefined)
     for (const kind of Object.keys(MESSAGE_ANALYTICS)) {
-      root.messageStore.postAnalytics(kind as keyof typeof MESSAGE_ANALYTICS)
+      postAnalytics(root.messageStore, kind as keyof typeof MESSAGE_ANALYTICS)
     }
-    root.messageStore.postAnalytics('other' as 'share')
+    postAnalytics(root.messageStore, 'other' as 'share')
     await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(6), WAIT)
     expect(posted).toHaveBeenCalledWith(
       'messages',
@@ -218,7 +224,7 @@ describe('analytics and selection', () => {
       stored: 'customer',
     })
     const store = root.messageStore
-    store.setPushMessage({ push_message_id: '1', subject: 'A' })
+    setPushMessage(store, { push_message_id: '1', subject: 'A' })
     await vi.waitFor(() => expect(pagesOnScreen(root).at(-1)).toBe('SPECIAL_MESSAGE_DETAILS'), WAIT)
     expect(root.navStore.providedStore).toBe(store)
     await vi.waitFor(

@@ -1,17 +1,17 @@
 // The dealer's specials and the customer's personal messages: one store for the whole run. It is
 // made at start-up, so this file keeps only the observables, the derived lists the views read,
-// the selections and the members the launch and the push manager call; the requests, the
-// notification lookup, the vehicle search of a special and the analytics table arrive with their
-// first use (message_operations.ts).
+// the selections and the members the launch and the push manager call (each runs its operation
+// through runPart); the requests, the notification lookup, the vehicle search of a special and the
+// analytics table arrive with their first use (message_operations.ts), which the specials screens
+// import directly.
 import type { MainStore } from '../../main_store.ts'
 import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
-import { debugLog } from '../../platform/debug_log.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
 import { makeStore } from '../../shell/store.ts'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
-import type { MessageMembers } from './message_operations.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
+import { runPart } from '../../shell/utils/run_part.ts'
 
 /** The page index of the specials page. */
 export const SPECIALS_PAGE = 0
@@ -20,20 +20,7 @@ export const MESSAGES_PAGE = 1
 /** The kinds of event `postAnalytics` knows. */
 export type MessageAnalytics = 'share' | 'dial' | 'call' | 'view_website' | 'link' | 'special'
 
-const messageCode = onDemand('Messages', () =>
-  import('./message_operations.ts').then((module) => module.messageMembers),
-)
-
-/** The members whose code arrives with the first call of any of them. */
-const LATER = [
-  'loadSpecialMessages',
-  'loadMessages',
-  'tryLaunchingMessageDetailFromNotification',
-  'showInventory',
-  'postAnalytics',
-  'setPushMessage',
-  'setMessage',
-] as const satisfies readonly (keyof MessageMembers)[]
+const messageCode = onDemand('Messages', () => import('./message_operations.ts'))
 
 /** The observables, in their order, for the debugging text. */
 const OBSERVABLES = [
@@ -62,22 +49,6 @@ export class MessageStore implements MessageLoading {
   selectedPushMessage: PushMessage | undefined = undefined
   messagesLoading = false
 
-  // Laid on the class from the operations' module; each settles and never rejects.
-  /** Reloads the specials feed; a failed load leaves none. */
-  declare loadSpecialMessages: () => Promise<void>
-  /** Reloads the customer's messages; a guest or no login has none. */
-  declare loadMessages: () => Promise<void>
-  /** Opens the special or message a tapped notification names, else the specials page. */
-  declare tryLaunchingMessageDetailFromNotification: (id: string | undefined) => Promise<void>
-  /** Opens the vehicles a special names: the one vehicle, or the results. */
-  declare showInventory: (special: PushMessage) => Promise<void>
-  /** Posts the backend analytics event of a kind; another kind posts nothing. */
-  declare postAnalytics: (kind: MessageAnalytics) => void
-  /** Selects the special and opens its details with this store. */
-  declare setPushMessage: (special: PushMessage) => void
-  /** Selects the message and opens its details with this store. */
-  declare setMessage: (message: Messages) => void
-
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<MessageStore>(this, 'MessageStore', {
@@ -90,8 +61,31 @@ export class MessageStore implements MessageLoading {
         'messagesLoading',
       ],
       ref: ['specialMessagesModel', 'messagesModel'],
-      action: ['toggleShowAllLocationSwitch', 'changeCurrentPage', ...LATER],
+      action: [
+        'toggleShowAllLocationSwitch',
+        'changeCurrentPage',
+        'loadSpecialMessages',
+        'loadMessages',
+        'tryLaunchingMessageDetailFromNotification',
+      ],
     })
+  }
+
+  /** Reloads the specials feed; a failed load leaves none. */
+  loadSpecialMessages(): Promise<void> {
+    return runPart(messageCode, (messages) => messages.loadSpecialMessages(this))
+  }
+
+  /** Reloads the customer's messages; a guest or no login has none. */
+  loadMessages(): Promise<void> {
+    return runPart(messageCode, (messages) => messages.loadMessages(this))
+  }
+
+  /** Opens the special or message a tapped notification names, else the specials page. */
+  tryLaunchingMessageDetailFromNotification(id: string | undefined): Promise<void> {
+    return runPart(messageCode, (messages) =>
+      messages.tryLaunchingMessageDetailFromNotification(this, id),
+    )
   }
 
   /**
@@ -118,7 +112,3 @@ export class MessageStore implements MessageLoading {
     return OBSERVABLES.map((name) => `${name}: ${String(this[name] ?? null)}`).join('\n')
   }
 }
-
-membersOnDemand(MessageStore, messageCode, LATER, (_store, name) => {
-  debugLog(`MessageStore: ${name} not loaded`)
-})

@@ -12,6 +12,12 @@ import { screenRow } from '../../shell/navigation/screen_properties.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
+import {
+  loadSpecialMessages,
+  postAnalytics,
+  setPushMessage,
+  showInventory,
+} from './message_operations.ts'
 import type { MessageStore } from './message_store.ts'
 import { getItemViewType, shareText, ViewType } from './special_rules.ts'
 import {
@@ -36,7 +42,7 @@ export const SPListWidget = observer(function SPListWidget({ store }: { store: M
   // because the loading flag changed, so a failed feed is not asked for again and again.
   useEffect(() => {
     if (store.specialMessagesModel === undefined && !store.isSpecialMessagesLoading) {
-      void store.loadSpecialMessages()
+      void loadSpecialMessages(store)
     }
   }, [store, customerId, locationId])
   return (
@@ -48,7 +54,7 @@ export const SPListWidget = observer(function SPListWidget({ store }: { store: M
         store.specialsLoad === 'failed' ? (
           <LoadFailure
             what={SPECIALS_LOAD_FAILED}
-            onRetry={() => void store.loadSpecialMessages()}
+            onRetry={() => void loadSpecialMessages(store)}
             color="#fff"
           />
         ) : undefined
@@ -76,8 +82,8 @@ const SpecialCard = observer(function SpecialCard({
   const isImage = type === ViewType.IMAGE_ONLY || type === ViewType.IMAGE_WITH_BTNS
   const actions = useCardActions(special, store, mainStore, isImage)
   const open = () => {
-    store.postAnalytics('special')
-    store.setPushMessage(special)
+    postAnalytics(store, 'special')
+    setPushMessage(store, special)
   }
   return (
     <Box
@@ -128,25 +134,25 @@ function useCardActions(
   const navStore = mainStore.navStore
   return useSpecialActions(special, {
     viewWebsite: () => {
-      if (!isImage) store.postAnalytics('link')
+      if (!isImage) postAnalytics(store, 'link')
       void openSpecialLink(mainStore, special.link)
     },
     scheduleService: () =>
       navStore.changeWidgetForNavType('schedule_service', undefined, undefined),
     viewInventory: () => {
       if (!isImage) {
-        void store.showInventory(special)
+        void showInventory(store, special)
         return
       }
       const row = screenRow(NavigationStates.INVENTORY)
       void navStore.pushPage(NavigationStates.INVENTORY, row?.store?.(mainStore))
     },
     call: () => {
-      store.postAnalytics('dial')
+      postAnalytics(store, 'dial')
       void callNumber(mainStore, special.phone_number ?? '')
     },
     share: () => {
-      if (!isImage) store.postAnalytics('share')
+      if (!isImage) postAnalytics(store, 'share')
       void shareSpecial(mainStore, shareText(special))
     },
   })

@@ -16,6 +16,7 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { HTMLWidget } from '../../shell/utils/widgets/html_widget.tsx'
 import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
 import { showStaticBottomSheetModal } from '../../shell/utils/widgets/static_bottom_sheet.tsx'
+import { postAnalytics, showInventory } from './message_operations.ts'
 import { MessageStore } from './message_store.ts'
 import {
   attachmentAddress,
@@ -140,18 +141,18 @@ function useDetailActions(
 ): RowAction[] {
   return useSpecialActions(special, {
     viewWebsite: () => {
-      store.postAnalytics('view_website')
+      postAnalytics(store, 'view_website')
       void openSpecialLink(mainStore, special.link)
     },
     scheduleService: () =>
       mainStore.navStore.changeWidgetForNavType('schedule_service', undefined, undefined),
-    viewInventory: () => void store.showInventory(special),
+    viewInventory: () => void showInventory(store, special),
     call: () => {
-      store.postAnalytics('call')
+      postAnalytics(store, 'call')
       void callNumber(mainStore, special.phone_number ?? '')
     },
     share: () => {
-      store.postAnalytics('share')
+      postAnalytics(store, 'share')
       void shareSpecial(mainStore, shareText(special))
     },
   })

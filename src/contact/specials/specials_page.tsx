@@ -12,6 +12,7 @@ import { LocationBackdrop } from '../../shell/helpers/location_backdrop.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
+import { loadMessages } from './message_operations.ts'
 import { MessageList } from './message_list.tsx'
 import { MESSAGES_PAGE, SPECIALS_PAGE, type MessageStore } from './message_store.ts'
 import { SPListWidget } from './special_list.tsx'
@@ -85,7 +86,7 @@ const ControlRow = observer(function ControlRow({ store }: { store: MessageStore
               checked={store.showAllLocationSpecials}
               onChange={(event) => {
                 store.toggleShowAllLocationSwitch(event.target.checked)
-                void store.loadMessages()
+                void loadMessages(store)
               }}
               sx={{
                 '& .MuiSwitch-switchBase.Mui-checked': { color: SWITCH_GREEN },

@@ -28,7 +28,15 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import type { StaffStore } from './staff_store.ts'
-import './staff_app_bar.tsx'
+import { staffAppBar } from './staff_app_bar.tsx'
+import {
+  addToFavorite,
+  animatedToTop,
+  getFavoriteStaff,
+  getStaff,
+  loadStaff,
+  removeFromFavorite,
+} from './staff_operations.ts'
 
 export const STAFF_PLACEHOLDER = 'assets/user.png'
 export const STAFF_EMAIL_SUBJECT = 'Email from customer!'
@@ -117,10 +125,10 @@ export const StaffCard = observer(function StaffCard(props: StaffCardProps) {
   const id = String(staffId)
   const toggleFavorite = () => {
     if (isFavorite) {
-      void store.removeFromFavorite(id)
+      void removeFromFavorite(store, id)
     } else {
-      void store.addToFavorite(id)
-      void store.animatedToTop()
+      void addToFavorite(store, id)
+      animatedToTop(store)
     }
   }
   const call = () => {
@@ -231,7 +239,7 @@ export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
   const [store] = useState(() => mainStore.staffStore)
   useEffect(() => {
     if (store.loaded) return
-    void store.loadStaff()
+    loadStaff(store)
     runAction('StaffStore', 'loaded', () => {
       store.loaded = true
     })
@@ -239,7 +247,7 @@ export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
   return (
     <StaffStoreContext.Provider value={store}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {store.appBar}
+        {staffAppBar(store)}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Box
             data-testid="staffDirectory"
@@ -250,10 +258,7 @@ export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
           >
             <SectionHeader>{translate('Favorites')}</SectionHeader>
             {store.favoritesLoad === 'failed' ? (
-              <LoadFailure
-                what={FAVORITES_LOAD_FAILED}
-                onRetry={() => void store.getFavoriteStaff()}
-              />
+              <LoadFailure what={FAVORITES_LOAD_FAILED} onRetry={() => getFavoriteStaff(store)} />
             ) : store.favoritesCount !== 0 ? (
               store.favoriteStaffList.map((member, index) => (
                 <StaffCard key={`${member.id ?? ''}-${index}`} {...cardOf(member, true)} />
@@ -265,7 +270,7 @@ export const FavoriteStaffScreen = observer(function FavoriteStaffScreen() {
             )}
             <SectionHeader>{translate('Staff')}</SectionHeader>
             {store.staffLoad === 'failed' ? (
-              <LoadFailure what={STAFF_LOAD_FAILED} onRetry={() => void store.getStaff()} />
+              <LoadFailure what={STAFF_LOAD_FAILED} onRetry={() => getStaff(store)} />
             ) : store.staffList.length > 0 ? (
               getStaffList(store)
             ) : null}

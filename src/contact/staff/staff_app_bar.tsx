@@ -1,5 +1,5 @@
-// The staff directory's app bar: the standard bar whose one action is the done button. It is laid
-// on `StaffStore.appBar` when the directory arrives, so the start-up carries none of it.
+// The staff directory's app bar: the standard bar whose one action is the done button. Only the
+// directory draws it, so the start-up carries none of it.
 import CheckIcon from '@mui/icons-material/Check'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
@@ -7,11 +7,11 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { finishDirectory } from './staff_operations.ts'
-import { StaffStore } from './staff_store.ts'
+import type { StaffStore } from './staff_store.ts'
 
 export const DONE_KEY = 'doneIcon'
 
-function staffAppBar(store: StaffStore): ReactNode {
+export function staffAppBar(store: StaffStore): ReactNode {
   const mainStore = store.mainStore
   const done = (
     <IconButton
@@ -32,10 +32,3 @@ function staffAppBar(store: StaffStore): ReactNode {
     overrideActions: [done],
   })
 }
-
-Object.defineProperty(StaffStore.prototype, 'appBar', {
-  configurable: true,
-  get(this: StaffStore): ReactNode {
-    return staffAppBar(this)
-  },
-})

@@ -51,11 +51,16 @@ function downloadFailed(
   setReady(store, member, true)
 }
 
+/** Starts the favourites' download, then the staff's; waits for neither. */
 export function loadStaff(store: StaffStore): void {
   getFavoriteStaff(store)
   getStaff(store)
 }
 
+/**
+ * Starts the request for the current location's staff (for a valid user); the answer fills
+ * `staffList` when it arrives.
+ */
 export function getStaff(store: StaffStore): void {
   setReady(store, 'getStaff', false)
   const mainStore = store.mainStore
@@ -87,6 +92,7 @@ export function afterStaffDownload(store: StaffStore, list: readonly StaffEnitit
   })
 }
 
+/** Starts the request for the favourites of a customer (not a guest). */
 export function getFavoriteStaff(store: StaffStore): void {
   setReady(store, 'getFavoriteStaff', false)
   const mainStore = store.mainStore
@@ -138,6 +144,7 @@ async function changeFavorite(
   return true
 }
 
+/** Marks the member (id as decimal text) as a favourite, then reloads the favourites. */
 export async function addToFavorite(store: StaffStore, staffId: string): Promise<void> {
   if (!(await changeFavorite(store, 'addToFavorite', staffId))) return
   const mainStore = store.mainStore
@@ -174,6 +181,7 @@ export function fastOutSlowIn(t: number): number {
   return bezier(0, 1, (low + high) / 2)
 }
 
+/** Scrolls the directory to its top. */
 export function animatedToTop(store: StaffStore): void {
   const element = store.scrollController.element
   if (element === undefined) return
@@ -188,6 +196,7 @@ export function animatedToTop(store: StaffStore): void {
   requestAnimationFrame(frame)
 }
 
+/** Leaves the tutorial for the home screen. */
 export function exitToHomeScreen(store: StaffStore): void {
   runAction(CLASS, 'exitToHomeScreen', () => {
     store.isTutorial = false

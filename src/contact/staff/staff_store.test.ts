@@ -6,7 +6,13 @@ import { quiet, withDemoServer } from '../../test_support/demo_server.ts'
 import { launchAt, launchRoot, WAIT } from '../../test_support/launched_root.ts'
 import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { withToasts } from '../../test_support/toasts.ts'
-import { afterFavoriteDownload, afterStaffDownload, fastOutSlowIn } from './staff_operations.ts'
+import {
+  addToFavorite,
+  afterFavoriteDownload,
+  afterStaffDownload,
+  fastOutSlowIn,
+  removeFromFavorite,
+} from './staff_operations.ts'
 
 const server = withDemoServer()
 const toast = withToasts()
@@ -106,7 +112,7 @@ describe('favourites', () => {
     const store = root.staffStore
     await loaded(root)
     const events = vi.spyOn(root.analyticsStore, 'postEvent')
-    await store.addToFavorite('3101')
+    await addToFavorite(store, '3101')
     await vi.waitFor(() => expect(store.favoritedStaffIdsList).toEqual(['3101', '3103']), WAIT)
     expect(requests('/favorite-staff-members').slice(-2)).toEqual([
       { method: 'PUT', path: `${FAVOURITES}/3101`, rawQuery: '' },
@@ -124,7 +130,7 @@ describe('favourites', () => {
         expect.objectContaining({ kind: 'event', name: 'staff_favorited' }),
       ),
     )
-    await store.removeFromFavorite('3103')
+    await removeFromFavorite(store, '3103')
     await vi.waitFor(() => expect(store.favoritedStaffIdsList).toEqual(['3101']), WAIT)
     expect(events).toHaveBeenCalledTimes(1)
   })
@@ -136,7 +142,7 @@ describe('favourites', () => {
     await vi.waitFor(() => expect(store.favoritesCount).toBe(1), WAIT)
     server.demo.state.failures.push({ path: `${FAVOURITES}/3101`, status: 503 })
     const events = vi.spyOn(root.analyticsStore, 'postEvent')
-    await store.addToFavorite('3101')
+    await addToFavorite(store, '3101')
     expect([store.isReady, store.favoritedStaffIdsList]).toEqual([true, ['3103']])
     expect(events).toHaveBeenCalledTimes(1)
     expect(server.log).toContain('StaffStore: addToFavorite failed (RequestError)')

@@ -1,26 +1,17 @@
 // The staff members of the current location and the customer's favourites among them. The class
 // is made at start-up, so it holds only the observables and the values read from them; the
-// requests and the directory's actions arrive with their first use, and the directory's app bar
-// with the directory (staff_app_bar.tsx).
-import type { ReactNode } from 'react'
+// requests and the directory's actions (staff_operations.ts) arrive with their first use, and the
+// directory's app bar with the directory (staff_app_bar.tsx). The directory imports them; the
+// contact and location stores and the login start the downloads through the two methods here.
 import type { MainStore } from '../../main_store.ts'
 import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
 import type { StaffEnitity } from '../../records/staff_model.ts'
-import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
+import { runPart } from '../../shell/utils/run_part.ts'
 
 const staffCode = onDemand('Staff requests', () => import('./staff_operations.ts'))
-const ON_DEMAND = [
-  'loadStaff',
-  'getStaff',
-  'getFavoriteStaff',
-  'addToFavorite',
-  'removeFromFavorite',
-  'animatedToTop',
-  'exitToHomeScreen',
-] as const
 
 /** The staff directory's scrolling element, once it is drawn. */
 export interface StaffScrollController {
@@ -46,33 +37,26 @@ export class StaffStore {
   loaded = false
   readonly scrollController: StaffScrollController = { element: undefined }
 
-  /** Starts the favourites' download, then the staff's; waits for neither. */
-  declare loadStaff: () => Promise<void>
-  /**
-   * Starts the request for the current location's staff (for a valid user) and completes once
-   * it is on its way; the answer fills `staffList` when it arrives.
-   */
-  declare getStaff: () => Promise<void>
-  /** Starts the request for the favourites of a customer (not a guest); completes at once. */
-  declare getFavoriteStaff: () => Promise<void>
-  /** Marks the member (id as decimal text) as a favourite, then reloads the favourites. */
-  declare addToFavorite: (staffId: string) => Promise<void>
-  declare removeFromFavorite: (staffId: string) => Promise<void>
-  /** Scrolls the directory to its top. */
-  declare animatedToTop: () => Promise<void>
-  /** Leaves the tutorial for the home screen. */
-  declare exitToHomeScreen: () => Promise<void>
-  /** The directory's app bar with its done button; there once the directory has arrived. */
-  declare readonly appBar: ReactNode
-
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<StaffStore>(this, 'StaffStore', {
       observable: ['isReady', 'isTutorial', 'loaded', 'staffLoad', 'favoritesLoad'],
       shallow: ['favoriteStaffList', 'staffList', 'favoritedStaffIdsList'],
       computed: ['staffCount', 'favoritesCount', 'isMultipleVehicleOwner'],
-      action: [...ON_DEMAND],
     })
+  }
+
+  /** Starts the favourites' download, then the staff's; waits for neither. */
+  loadStaff(): Promise<void> {
+    return runPart(staffCode, (staff) => staff.loadStaff(this))
+  }
+
+  /**
+   * Starts the request for the current location's staff (for a valid user) and completes once
+   * it is on its way; the answer fills `staffList` when it arrives.
+   */
+  getStaff(): Promise<void> {
+    return runPart(staffCode, (staff) => staff.getStaff(this))
   }
 
   get staffCount(): number {
@@ -87,7 +71,3 @@ export class StaffStore {
     return this.mainStore.myGarageStore.vehicles.length >= 2
   }
 }
-
-membersOnDemand(StaffStore, staffCode, ON_DEMAND, (_store, name) => {
-  debugLog(`StaffStore: ${name} not loaded`)
-})

@@ -12,6 +12,7 @@ import { runAction } from '../../shell/store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { PickerField } from '../../shell/utils/widgets/picker_field.tsx'
 import { serviceDateText } from './service_date_text.ts'
+import { localizedDateTimeOptions, navigate, pickDate, pickDateTime } from './ss_operations.ts'
 import type { SsStore } from './ss_store.ts'
 import { BarAction, ChoiceRow, rowDivider, SectionHeading } from './ss_views.tsx'
 
@@ -28,7 +29,7 @@ const DateField = observer(function DateField({ store }: { readonly store: SsSto
   const translate = useTranslate()
   const index = store.dateTimeOptionIndex
   const date = store.serviceDate
-  const open = () => (index === 1 ? store.pickDate() : store.pickDateTime())
+  const open = () => (index === 1 ? pickDate(store) : pickDateTime(store))
   return (
     <Box sx={{ px: 2, py: 1.5, bgcolor: '#fff' }}>
       <PickerField
@@ -72,7 +73,7 @@ const NextAction = observer(function NextAction({ store }: { readonly store: SsS
       label={translate('Next')}
       testId="ssNext"
       enabled={index >= 0 && index <= 2}
-      onPress={() => void store.navigate(NavigationStates.SERVICE_SUMMARY)}
+      onPress={() => void navigate(store, NavigationStates.SERVICE_SUMMARY)}
     />
   )
 })
@@ -88,7 +89,7 @@ export const SsDateTimeOption = observer(function SsDateTimeOption() {
       <Box data-testid="ssDateTimeOption" sx={{ bgcolor: 'rgba(255,255,255,0.95)' }}>
         <SectionHeading>{translate("I'd like to schedule this service...")}</SectionHeading>
         <List disablePadding>
-          {store.localizedDateTimeOptions.map((label, index) => (
+          {localizedDateTimeOptions(store).map((label, index) => (
             <Fragment key={index}>
               {index > 0 ? <Divider component="li" aria-hidden sx={rowDivider} /> : null}
               <li>

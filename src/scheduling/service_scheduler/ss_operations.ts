@@ -40,11 +40,13 @@ function serviceDepartment(store: SsStore): Department | undefined {
   return location(store)?.departments?.find((department) => department.type === 'service')
 }
 
+/** The names the location's service department offers, as configured. */
 export function services(store: SsStore): string[] {
   // Split as configured: a blank after a comma stays, two commas give an empty name.
   return serviceDepartment(store)?.services?.split(',') ?? []
 }
 
+/** The service department's address, else the location's main address. */
 export function servicesDepartmentEmail(store: SsStore): string {
   const fallback = location(store)?.mainEmail ?? ''
   // Present but empty still counts: the department's own address is the one written.
@@ -63,11 +65,13 @@ export function profileEmail(store: SsStore): string {
   return store.mainStore.email
 }
 
+/** No picture source exists; read, it makes an observer follow the profile. */
 export function profileImage(store: SsStore): string {
   void store.mainStore.profileStore.profile
   return ''
 }
 
+/** The three time options, translated, in index order. */
 export function localizedDateTimeOptions(store: SsStore): string[] {
   return DATE_TIME_OPTIONS.map((option) => store.translationStore.translate(option))
 }
@@ -86,9 +90,9 @@ export function scheduleServiceRequestMessage(store: SsStore): string {
   const lines = [
     '',
     t('Customer Service Request Details'),
-    `${t('Name: ')}${store.profileName}`,
-    `${t('Phone: ')}${store.profilePhone}`,
-    `${t('Email: ')}${store.profileEmail}`,
+    `${t('Name: ')}${profileName(store)}`,
+    `${t('Phone: ')}${profilePhone(store)}`,
+    `${t('Email: ')}${profileEmail(store)}`,
     '',
     `${t('Vehicle: ')}${vehicle?.year ?? ''}, ${vehicle?.make ?? ''} ${vehicle?.model ?? ''}`,
     t('Selected Services:'),
@@ -100,6 +104,7 @@ export function scheduleServiceRequestMessage(store: SsStore): string {
   return lines.map((line) => `${line}\n`).join('')
 }
 
+/** Pushes the state with this store as the page's store. */
 export async function navigate(store: SsStore, state: NavigationStates): Promise<void> {
   await store.mainStore.navStore.pushPage(state, store)
 }
@@ -110,6 +115,7 @@ function setServiceDate(store: SsStore, member: string, date: Date): void {
   })
 }
 
+/** The date picker at the request's date; its choice becomes the date. */
 export function pickDate(store: SsStore): void {
   void store.mainStore.navStore.pushDatePicker(store.serviceDate ?? new Date(), (date) =>
     setServiceDate(store, 'pickDate', date),
@@ -127,11 +133,13 @@ function postEvent(store: SsStore, state: NavigationStates, parameters: string):
   void store.mainStore.analyticsStore.postEvent(name, ROUTE, 'button_press', name, parameters)
 }
 
+/** The event of leaving the start screen. */
 export function cancel(store: SsStore): void {
   // The service list's state names the event, as the dealer's reports expect.
   postEvent(store, NavigationStates.SS_SELECT_SERVICE, 'cancel')
 }
 
+/** The event of a change of the loaner switch. */
 export function loanerAnalyticsEvent(store: SsStore): void {
   postEvent(store, NavigationStates.SERVICE_SUMMARY, 'loaner')
 }
@@ -142,13 +150,14 @@ function setSending(store: SsStore, sending: boolean): void {
   })
 }
 
+/** Sends the request by e-mail; true when it was sent (its dialog then has closed). */
 export async function sendServiceEmail(store: SsStore): Promise<boolean> {
   const mainStore = store.mainStore
   const t = (english: string) => store.translationStore.translate(english)
   setSending(store, true)
   try {
     await mainStore.apiClientProvider.cloudProfileApiClient.sendEmailMessage({
-      to: store.servicesDepartmentEmail,
+      to: servicesDepartmentEmail(store),
       subject: t('Customer Schedule Service Request'),
       textBody: scheduleServiceRequestMessage(store),
     })
@@ -180,6 +189,7 @@ export async function sendServiceEmail(store: SsStore): Promise<boolean> {
   return true
 }
 
+/** Sends the request and, once it went out, empties it; one send at a time. */
 export async function onSubmit(store: SsStore): Promise<void> {
   // One tap sends one e-mail: a tap while a send runs is not a second request.
   if (store.isSendingMessage) return

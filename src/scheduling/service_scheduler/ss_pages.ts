@@ -1,5 +1,6 @@
 // The service request's five pages, which lead to each other, as one piece of code. The request's
-// texts and operations come with them, so they draw and act at once.
+// texts and operations come with them (they import them), so they draw and act at once, and the
+// store's own `navigate` then runs at once too.
 import { requestCode } from './ss_store.ts'
 
 /** The pages read the request's texts as they draw: the screen table waits for them. */

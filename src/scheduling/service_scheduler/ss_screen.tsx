@@ -13,6 +13,14 @@ import { runAction } from '../../shell/store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { clampedText } from '../../shell/utils/widgets/clamped_text.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import {
+  cancel,
+  navigate,
+  profileEmail,
+  profileImage,
+  profileName,
+  profilePhone,
+} from './ss_operations.ts'
 import type { SsStore } from './ss_store.ts'
 import { BarAction, PictureBox } from './ss_views.tsx'
 
@@ -71,10 +79,10 @@ function PictureWithLines({ lines }: { readonly lines: readonly string[] }) {
 
 const ProfileSection = observer(function ProfileSection({ store }: { readonly store: SsStore }) {
   const translate = useTranslate()
-  void store.profileImage
+  void profileImage(store)
   return (
     <Section testId="ssProfile">
-      <PictureWithLines lines={[store.profileName, store.profileEmail, store.profilePhone]} />
+      <PictureWithLines lines={[profileName(store), profileEmail(store), profilePhone(store)]} />
       <TapButton
         label={translate('Tap to Edit Profile')}
         onPress={() => void store.mainStore.navStore.pushPage(NavigationStates.PROFILE)}
@@ -91,7 +99,7 @@ const VehicleSection = observer(function VehicleSection({ store }: { readonly st
       <Section testId="ssVehicle">
         <TapButton
           label={translate('Tap Here to Add Your Vehicle')}
-          onPress={() => void store.navigate(NavigationStates.SS_SELECT_VEHICLE)}
+          onPress={() => void navigate(store, NavigationStates.SS_SELECT_VEHICLE)}
         />
       </Section>
     )
@@ -101,7 +109,7 @@ const VehicleSection = observer(function VehicleSection({ store }: { readonly st
       <PictureWithLines lines={[vehicle.year ?? '', vehicle.model ?? '', vehicle.make ?? '']} />
       <TapButton
         label={translate('Tap to Change Vehicle')}
-        onPress={() => void store.navigate(NavigationStates.MY_GARAGE)}
+        onPress={() => void navigate(store, NavigationStates.MY_GARAGE)}
       />
     </Section>
   )
@@ -121,7 +129,7 @@ const OdometerSection = observer(function OdometerSection({ store }: { readonly 
     runAction('MyGarageStore', 'selectedVehicle', () => {
       garage.selectedVehicle = selected
     })
-    void store.navigate(NavigationStates.MILEAGE_HISTORY)
+    void navigate(store, NavigationStates.MILEAGE_HISTORY)
   }
   return (
     <Section testId="ssOdometer">
@@ -144,7 +152,7 @@ export const SsScreen = observer(function SsScreen() {
   const store = mainStore.scheduleServiceStore
   const translate = useTranslate()
   usePageBackHandler(() => {
-    store.cancel()
+    cancel(store)
     return true
   })
   const next = (
@@ -153,7 +161,7 @@ export const SsScreen = observer(function SsScreen() {
       label={translate('Next')}
       testId="ssNext"
       enabled={store.selectedVehicle !== undefined}
-      onPress={() => void store.navigate(NavigationStates.SS_SELECT_SERVICE)}
+      onPress={() => void navigate(store, NavigationStates.SS_SELECT_SERVICE)}
     />
   )
   return generateWidgetWithImageBG({

@@ -9,6 +9,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { ListExtension } from '../../shell/utils/extensions/list_extension.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { navigate, services } from './ss_operations.ts'
 import type { SsStore } from './ss_store.ts'
 import { BarAction, ChoiceRow, rowDivider } from './ss_views.tsx'
 
@@ -36,14 +37,14 @@ const NextAction = observer(function NextAction({ store }: { readonly store: SsS
       lang="en"
       testId="ssNext"
       enabled={store.selectedServices.length > 0}
-      onPress={() => void store.navigate(NavigationStates.SS_SELECT_SERVICE_DATE_TIME)}
+      onPress={() => void navigate(store, NavigationStates.SS_SELECT_SERVICE_DATE_TIME)}
     />
   )
 })
 
 export const SsServiceSelector = observer(function SsServiceSelector() {
   const store = useMainStore().scheduleServiceStore
-  const services = store.services
+  const offered = services(store)
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fafafa' }}>
       {store.getAppBar(NavigationStates.SS_SELECT_SERVICE, [
@@ -51,7 +52,7 @@ export const SsServiceSelector = observer(function SsServiceSelector() {
       ])}
       <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
         <List disablePadding data-testid="ssServices">
-          {services.map((name, index) => (
+          {offered.map((name, index) => (
             <Fragment key={index}>
               {index > 0 ? <Divider component="li" aria-hidden sx={rowDivider} /> : null}
               <li>

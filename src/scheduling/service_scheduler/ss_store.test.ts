@@ -16,7 +16,13 @@ import {
   WAIT,
 } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
-import { SEND_FAILED_MESSAGE } from './ss_operations.ts'
+import {
+  SEND_FAILED_MESSAGE,
+  onSubmit,
+  scheduleServiceRequestMessage,
+  services,
+  servicesDepartmentEmail,
+} from './ss_operations.ts'
 import type { SsStore } from './ss_store.ts'
 
 // A launch against the demo server can be slow on a busy machine.
@@ -75,7 +81,7 @@ describe('the service request text', () => {
   ])('option $index writes $written', async ({ index, date, written }) => {
     const { root, store } = await request()
     fill(store, root, index, date)
-    expect(store.scheduleServiceRequestMessage).toBe(
+    expect(scheduleServiceRequestMessage(store)).toBe(
       [
         '',
         'Customer Service Request Details',
@@ -104,7 +110,7 @@ describe('the service request text', () => {
       store.needLoaner = false
       store.notes = undefined
     })
-    const lines = store.scheduleServiceRequestMessage.split('\n')
+    const lines = scheduleServiceRequestMessage(store).split('\n')
     expect(lines.slice(6)).toEqual([
       'Vehicle: 2019, Honda ',
       'Selected Services:',
@@ -118,7 +124,7 @@ describe('the service request text', () => {
   it('cannot be written for a date option without a date', async () => {
     const { root, store } = await request()
     fill(store, root, 1, undefined)
-    expect(() => store.scheduleServiceRequestMessage).toThrow()
+    expect(() => scheduleServiceRequestMessage(store)).toThrow()
   })
 })
 
@@ -149,17 +155,17 @@ describe('the services and the recipient', () => {
     ],
     ['a department without an address or services', [department('service')], [], 'main@x.example'],
     ['no departments', [], [], 'main@x.example'],
-  ])('with %s', async (_case, departments, services, recipient) => {
+  ])('with %s', async (_case, departments, offered, recipient) => {
     const { root, store } = await request()
     atLocation(root, { id: 103, mainEmail: 'main@x.example', departments })
-    expect(store.services).toEqual(services)
-    expect(store.servicesDepartmentEmail).toBe(recipient)
+    expect(services(store)).toEqual(offered)
+    expect(servicesDepartmentEmail(store)).toBe(recipient)
   })
 
   it('falls back to the empty text without a main address', async () => {
     const { root, store } = await request()
     atLocation(root, { id: 103 })
-    expect(store.servicesDepartmentEmail).toBe('')
+    expect(servicesDepartmentEmail(store)).toBe('')
   })
 })
 
@@ -167,9 +173,9 @@ describe('submitting', () => {
   it('sends one e-mail for two taps; OK opens home, then the request is empty', async () => {
     const { root, store } = await request()
     fill(store, root, 2, new Date(2025, 2, 7, 14, 5))
-    const text = store.scheduleServiceRequestMessage
-    const first = store.onSubmit()
-    const second = store.onSubmit()
+    const text = scheduleServiceRequestMessage(store)
+    const first = onSubmit(store)
+    const second = onSubmit(store)
     await vi.waitFor(() => expect(modalsOnScreen(root)).toEqual(['dialog']), WAIT)
     expect(emailPosts()).toHaveLength(1)
     expect(JSON.parse(emailPosts()[0]?.body ?? '{}')).toEqual({
@@ -205,7 +211,7 @@ describe('submitting', () => {
     const { root, store } = await request()
     fill(store, root, 1, new Date(2025, 2, 7))
     server.demo.state.failures.push({ path: EMAIL, status: 500 })
-    await store.onSubmit()
+    await onSubmit(store)
     expect(toast()).toBe(SEND_FAILED_MESSAGE)
     expect(modalsOnScreen(root)).toEqual([])
     expect(store.isSendingMessage).toBe(false)
@@ -216,7 +222,7 @@ describe('submitting', () => {
   it('a date option without a date is not sent and keeps the request', async () => {
     const { root, store } = await request()
     fill(store, root, 2, undefined)
-    await store.onSubmit()
+    await onSubmit(store)
     expect(emailPosts()).toEqual([])
     expect(toast()).toBe(SEND_FAILED_MESSAGE)
     expect(store.dateTimeOptionIndex).toBe(2)

@@ -13,7 +13,12 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { NEXT_BEST_DATE_TIME } from './ss_operations.ts'
+import {
+  NEXT_BEST_DATE_TIME,
+  loanerAnalyticsEvent,
+  onSubmit,
+  profileName,
+} from './ss_operations.ts'
 import { serviceDateText } from './service_date_text.ts'
 import type { SsStore } from './ss_store.ts'
 import { BarAction, SectionHeading } from './ss_views.tsx'
@@ -31,7 +36,7 @@ const Extras = observer(function Extras({ store }: { readonly store: SsStore }) 
             checked={store.needLoaner}
             slotProps={{ input: { 'data-testid': 'ssLoaner' } as object }}
             onChange={(event) => {
-              store.loanerAnalyticsEvent()
+              loanerAnalyticsEvent(store)
               const on = event.target.checked
               runAction('SsStore', 'needLoaner', () => {
                 store.needLoaner = on
@@ -74,7 +79,7 @@ function summaryLines(store: SsStore, translate: (english: string) => string): S
   let when = translate(NEXT_BEST_DATE_TIME)
   if (index !== 0) when = date === undefined ? '' : serviceDateText(date, index)
   return [
-    { label: translate('Profile'), value: store.profileName },
+    { label: translate('Profile'), value: profileName(store) },
     {
       label: translate('Vehicle'),
       value: `${vehicle?.make ?? ''} ${vehicle?.model ?? ''} ${vehicle?.year ?? ''}`,
@@ -133,7 +138,7 @@ export const SsSummary = observer(function SsSummary() {
       key="submit"
       label={translate('Submit')}
       testId="ssSubmit"
-      onPress={() => void store.onSubmit()}
+      onPress={() => void onSubmit(store)}
     />
   )
   return generateWidgetWithImageBG({

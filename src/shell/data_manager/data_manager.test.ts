@@ -17,6 +17,11 @@ import {
 } from '../../test_support/demo_server.ts'
 import { formatConfigTime, parseConfigTime } from './config_time.ts'
 import { DataManager } from './data_manager.ts'
+import {
+  _getCachePolicy,
+  _loadDataFromServerAndSyncLocal,
+  _syncAppDataWithLocalFile,
+} from './data_manager_backend.ts'
 import { FirstScreen } from '../first_screen.ts'
 import { registerOnDemand } from '../utils/on_demand.ts'
 
@@ -127,7 +132,7 @@ describe('cache policy', () => {
         await platform.preferences.setString('last_app_config_update_time', storedTime)
       }
     })
-    expect(await dataManager._getCachePolicy()).toBe(policy)
+    expect(await _getCachePolicy(dataManager)).toBe(policy)
     expect(requests(modifiedPath)).toHaveLength(changeRequests)
   })
 
@@ -135,7 +140,7 @@ describe('cache policy', () => {
     const { dataManager } = await build(async (platform) => {
       await platform.preferences.setString('last_app_config_update_time', '2026-06-01T12:00:00')
     })
-    await dataManager._getCachePolicy()
+    await _getCachePolicy(dataManager)
     expect(Object.fromEntries(new URLSearchParams(requests(modifiedPath)[0]?.rawQuery))).toEqual({
       apiKey: settings.apiKey,
       bundleId: 'com.zentrikmotors.zentrik',
@@ -148,7 +153,7 @@ describe('cache policy', () => {
     const { dataManager } = await build(async (platform) => {
       await platform.preferences.setString('last_app_config_update_time', '2026-06-01T12:00:00')
     })
-    expect(await dataManager._getCachePolicy()).toBe('request')
+    expect(await _getCachePolicy(dataManager)).toBe('request')
   })
 })
 
@@ -208,7 +213,7 @@ describe('loading the configuration', () => {
     await loading
     // The kept copy stands while the backend fails; a later load takes the fresh answer.
     expect(dataManager.appData?.locations?.[1]?.name).toMatch(/\(kept\)$/)
-    await dataManager._loadDataFromServerAndSyncLocal()
+    await _loadDataFromServerAndSyncLocal(dataManager)
     await expect.poll(() => host.locationStore.currentLocation?.name).not.toMatch(/\(kept\)$/)
     expect(host.locationStore.currentLocation?.id).toBe(102)
     expect(host.launches).toBe(1)
@@ -387,7 +392,7 @@ describe('loading the configuration', () => {
     const before = { id: locationId, name: 'before' } as Location
     host.locationStore.currentLocation = before
     await dataManager.loadAppData()
-    await dataManager._syncAppDataWithLocalFile()
+    await _syncAppDataWithLocalFile(dataManager)
     expect(host.locationStore.currentLocation).toBe(before)
   })
 })

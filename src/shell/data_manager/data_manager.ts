@@ -3,18 +3,19 @@
 // cache, with a policy chosen from the backend's change time and the time of the last refresh.
 // The first configuration that holds a location finishes the launch, once per run. The class
 // holds the observables, the read of the file and the watch over the launch; the backend half
-// (policy, request, copy, refresh time, file rewrite) arrives with its first use, which on a
-// return visit comes after the first screen, and on a first visit at once.
+// (policy, request, copy, refresh time, file rewrite: data_manager_backend.ts) arrives with its
+// first use (runPart), which on a return visit comes after the first screen, and on a first visit
+// at once.
 import type { MainStore } from '../../main_store.ts'
 import { appDataFromJson, type AppData, type Manufacturer } from '../../records/app_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { appFile, type AppFile } from '../../platform/files.ts'
-import type { CachePolicyKind } from '../../rest/cache/cache_options.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { makeStore } from '../store.ts'
-import { membersOnDemand, onDemand, preloadForFirstVisit } from '../utils/on_demand.ts'
+import { onDemand, preloadForFirstVisit } from '../utils/on_demand.ts'
+import { runPart } from '../utils/run_part.ts'
 import { prefetchClientCode } from '../../rest/clients/client_provider_on_demand.ts'
 
 const CLASS = 'DataManager'
@@ -27,16 +28,6 @@ const backendCode = onDemand('Configuration requests', () => {
   prefetchClientCode()
   return import('./data_manager_backend.ts')
 })
-const BACKEND = [
-  '_getCachePolicy',
-  '_getLastAppConfigUpdateData',
-  '_getAppDataFromServer',
-  '_loadDataFromServerAndSyncLocal',
-  '_saveLocalLastAppConfigUpdateTime',
-  '_getLocalLastAppConfigUpdateTime',
-  '_syncAppDataWithLocalFile',
-] as const
-
 export const APP_DATA_FILE = 'app_data.json'
 export const CONFIG_VERSION = '3.0'
 /**
@@ -61,33 +52,13 @@ export class DataManager {
   /** Counts the backend loads, so that only the latest one's outcome says whether it failed. */
   private _attempt = 0
   private _stopWatchingOnline: (() => void) | undefined
-  // The members from here to the constructor are the backend half's (data_manager_backend.ts).
+  // The members from here to the constructor are for the backend half (data_manager_backend.ts).
   readonly _apiClient: ApiClient
   readonly _cacheClient: CloudApiClient
   /** The validator of the body of the last configuration answer, when it had one. */
   _answerValidator: string | undefined
   /** Whether this run's launch was started from the stored file. */
   _launchedFromFile = false
-
-  /** The policy from the stored refresh time and the backend's change time. */
-  declare _getCachePolicy: () => Promise<CachePolicyKind>
-  /** When the backend's configuration last changed; none when it cannot say. */
-  declare _getLastAppConfigUpdateData: () => Promise<Date | undefined>
-  /** The backend's configuration through the cache; none when it fails. */
-  declare _getAppDataFromServer: (policy: CachePolicyKind) => Promise<AppData | undefined>
-  /**
-   * Asks the backend; an answer with locations that differs from the file replaces the store's
-   * configuration, is written to the file and finishes the launch if it has not started.
-   */
-  declare _loadDataFromServerAndSyncLocal: () => Promise<void>
-  declare _saveLocalLastAppConfigUpdateTime: () => Promise<void>
-  /** The stored refresh time; a text that is not a time counts as none, so the next ask refreshes. */
-  declare _getLocalLastAppConfigUpdateTime: () => Promise<Date | undefined>
-  /**
-   * Re-picks the current location in the fresh configuration and rewrites the file, noting the
-   * validator of the answer it holds (none: unknown); never fails.
-   */
-  declare _syncAppDataWithLocalFile: (validator?: string) => Promise<void>
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -97,14 +68,7 @@ export class DataManager {
       ref: ['appData'],
       observable: ['isReady', 'loadFailed'],
       computed: ['manufacturers'],
-      action: [
-        'loadAppData',
-        'retryLoad',
-        '_setAppData',
-        'setIsReady',
-        '_setLoadFailed',
-        ...BACKEND,
-      ],
+      action: ['loadAppData', 'retryLoad', '_setAppData', 'setIsReady', '_setLoadFailed'],
     })
   }
 
@@ -153,7 +117,11 @@ export class DataManager {
     const stallMs = this.mainStore.configStallMs ?? CONFIG_STALL_MS
     const stall = this.isReady ? undefined : setTimeout(failed, stallMs)
     try {
-      await this._loadDataFromServerAndSyncLocal()
+      const ran = await runPart(backendCode, async (backend) => {
+        await backend._loadDataFromServerAndSyncLocal(this)
+        return true
+      })
+      if (ran === undefined) debugLog(`${CLASS}: _loadDataFromServerAndSyncLocal not loaded`)
     } catch (error) {
       debugLog(`DataManager: configuration not loaded (${errorKind(error)})`)
     } finally {
@@ -216,7 +184,3 @@ export class DataManager {
     ].join('\n')
   }
 }
-
-membersOnDemand(DataManager, backendCode, BACKEND, (_store, name) => {
-  debugLog(`DataManager: ${name} not loaded`)
-})

@@ -14,6 +14,7 @@ import { APP_DATA_FILE, CONFIG_VERSION, hasLocations, type DataManager } from '.
 
 const CLASS = 'DataManager'
 
+/** The policy from the stored refresh time and the backend's change time. */
 export async function _getCachePolicy(store: DataManager): Promise<CachePolicyKind> {
   const refreshed = await _getLocalLastAppConfigUpdateTime(store)
   if (refreshed === undefined) return 'refresh'
@@ -22,6 +23,7 @@ export async function _getCachePolicy(store: DataManager): Promise<CachePolicyKi
   return refreshed.getTime() < changed.getTime() ? 'refresh' : 'request'
 }
 
+/** When the backend's configuration last changed; none when it cannot say. */
 export async function _getLastAppConfigUpdateData(store: DataManager): Promise<Date | undefined> {
   try {
     const answer = await store._apiClient.getLastModifiedAppConfigData(
@@ -38,6 +40,7 @@ export async function _getLastAppConfigUpdateData(store: DataManager): Promise<D
   }
 }
 
+/** The backend's configuration through the cache; none when it fails. */
 export async function _getAppDataFromServer(
   store: DataManager,
   policy: CachePolicyKind,
@@ -64,6 +67,10 @@ export async function _getAppDataFromServer(
   }
 }
 
+/**
+ * Asks the backend; an answer with locations that differs from the file replaces the store's
+ * configuration, is written to the file and finishes the launch if it has not started.
+ */
 export async function _loadDataFromServerAndSyncLocal(store: DataManager): Promise<void> {
   const policy = await _getCachePolicy(store)
   const fetched = await _getAppDataFromServer(store, policy)
@@ -83,7 +90,7 @@ export async function _loadDataFromServerAndSyncLocal(store: DataManager): Promi
   const copy = AppData.fromJson(AppData.toJson(fetched))
   void store._setAppData(copy)
   if (policy === 'refresh') saveRefreshTime(store)
-  void store._syncAppDataWithLocalFile(validator)
+  void _syncAppDataWithLocalFile(store, validator)
   store._finishLaunchOnce()
 }
 
@@ -106,6 +113,7 @@ export async function _saveLocalLastAppConfigUpdateTime(store: DataManager): Pro
   await preferences.setString(PrefKeys.lastAppConfigUpdateTime, formatConfigTime(new Date()))
 }
 
+/** The stored refresh time; a text that is not a time counts as none, so the next ask refreshes. */
 export async function _getLocalLastAppConfigUpdateTime(
   store: DataManager,
 ): Promise<Date | undefined> {
@@ -119,6 +127,10 @@ export async function _getLocalLastAppConfigUpdateTime(
   return time
 }
 
+/**
+ * Re-picks the current location in the fresh configuration and rewrites the file, noting the
+ * validator of the answer it holds (none: unknown); never fails.
+ */
 export async function _syncAppDataWithLocalFile(
   store: DataManager,
   validator?: string,
