@@ -12,6 +12,7 @@ import {
 } from '../../test_support/launched_root.ts'
 import { isEmail } from './code_login.ts'
 import { Messages } from './flow_support.ts'
+import { recover, register, toggleTermsAccepted } from '../welcome/welcome_operations.ts'
 
 const server = withDemoServer()
 
@@ -28,10 +29,10 @@ const crashReports = (root: MainStore) => (root.platform as FakePlatform).crashR
 /** A new user at the first location who chose a way into the profile flow on the welcome page. */
 async function welcomed(entry: 'create' | 'recover'): Promise<MainStore> {
   const { root } = await launchRoot(server.demo)
-  root.welcomeStore.toggleTermsAccepted()
+  toggleTermsAccepted(root.welcomeStore)
   root.profileStore.setEntryType(entry)
-  if (entry === 'create') root.welcomeStore.register()
-  else root.welcomeStore.recover()
+  if (entry === 'create') register(root.welcomeStore)
+  else recover(root.welcomeStore)
   await when(() => pagesOnScreen(root).at(-1) === 'PROFILE')
   return root
 }

@@ -14,6 +14,7 @@ import {
   WAIT,
 } from '../../test_support/launched_root.ts'
 import { Messages } from './flow_support.ts'
+import { register, toggleTermsAccepted } from '../welcome/welcome_operations.ts'
 
 const server = withDemoServer()
 
@@ -30,9 +31,9 @@ const toast = withToasts()
 /** A new user who asked for a code for a sign-up number and got no account: the create form. */
 async function createForm(): Promise<MainStore> {
   const { root } = await launchRoot(server.demo)
-  root.welcomeStore.toggleTermsAccepted()
+  toggleTermsAccepted(root.welcomeStore)
   root.profileStore.setEntryType('create')
-  root.welcomeStore.register()
+  register(root.welcomeStore)
   const store = root.profileStore
   store.changeUnConfirmedPhone('2155550150')
   await store.fetchPhoneAuthCodes()

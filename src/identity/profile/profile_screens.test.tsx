@@ -11,6 +11,7 @@ import {
   SEARCH_PHRASES,
 } from './customer_search_loading_indicator.tsx'
 import { ProfileStoreContext } from './profile_context.ts'
+import { register, toggleTermsAccepted } from '../welcome/welcome_operations.ts'
 
 const rootFor = withViewRoots()
 
@@ -18,9 +19,9 @@ async function signUpPage(): Promise<MainStore> {
   const root = await rootFor('nothing')
   renderApp(root)
   act(() => {
-    root.welcomeStore.toggleTermsAccepted()
+    toggleTermsAccepted(root.welcomeStore)
     root.profileStore.setEntryType('create')
-    root.welcomeStore.register()
+    register(root.welcomeStore)
   })
   await waitFor(() => expect(page()).toHaveAttribute('data-route', 'profile'))
   return root
