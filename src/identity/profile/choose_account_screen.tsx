@@ -13,6 +13,7 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { useProfileStore } from './profile_context.ts'
 import type { ProfileStore } from './profile_store.ts'
+import { pickAccount } from './code_login.ts'
 
 /** One matching account; its values show as received. */
 export const AccountCard = observer(function AccountCard({
@@ -30,7 +31,7 @@ export const AccountCard = observer(function AccountCard({
         data-testid="accountCard"
         onClick={() => {
           store.startLoading()
-          store.pickAccount(conflict)
+          pickAccount(store, conflict)
           void logFirebaseAnalyticEvent(mainStore, 'profile_imported_from_dms')
         }}
         sx={{

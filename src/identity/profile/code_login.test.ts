@@ -12,6 +12,24 @@ import {
 } from '../../test_support/launched_root.ts'
 import { isEmail } from './code_login.ts'
 import { Messages } from './flow_support.ts'
+import { recover, register, toggleTermsAccepted } from '../welcome/welcome_operations.ts'
+import { deleteProfile } from './profile_operations.ts'
+import {
+  changeEmailAuthCode,
+  changePhoneAuthCode,
+  changeUnConfirmedEmail,
+  changeUnConfirmedPhone,
+  setAuthCodeType,
+} from './profile_inputs.ts'
+import {
+  enterAsGuestFromCode,
+  fetchEmailCode,
+  fetchPhoneAuthCodes,
+  loginEmail,
+  phoneAuthClick,
+  pickAccount,
+  retryProfile,
+} from './code_login.ts'
 
 const server = withDemoServer()
 
@@ -28,10 +46,10 @@ const crashReports = (root: MainStore) => (root.platform as FakePlatform).crashR
 /** A new user at the first location who chose a way into the profile flow on the welcome page. */
 async function welcomed(entry: 'create' | 'recover'): Promise<MainStore> {
   const { root } = await launchRoot(server.demo)
-  root.welcomeStore.toggleTermsAccepted()
+  toggleTermsAccepted(root.welcomeStore)
   root.profileStore.setEntryType(entry)
-  if (entry === 'create') root.welcomeStore.register()
-  else root.welcomeStore.recover()
+  if (entry === 'create') register(root.welcomeStore)
+  else recover(root.welcomeStore)
   await when(() => pagesOnScreen(root).at(-1) === 'PROFILE')
   return root
 }
@@ -39,18 +57,18 @@ async function welcomed(entry: 'create' | 'recover'): Promise<MainStore> {
 /** Asks for a phone code as the mobile number view's Submit does, and waits for the answer. */
 async function phoneCode(root: MainStore, phone: string): Promise<void> {
   const store = root.profileStore
-  store.changeUnConfirmedPhone(phone)
+  changeUnConfirmedPhone(store, phone)
   store.startLoading()
-  store.setAuthCodeType('phone')
-  await store.fetchPhoneAuthCodes()
+  setAuthCodeType(store, 'phone')
+  await fetchPhoneAuthCodes(store)
 }
 
 /** Types the code and submits it as the phone code view does; settles when the flow is idle. */
 async function submitPhoneCode(root: MainStore, code: string): Promise<void> {
   const store = root.profileStore
-  store.changePhoneAuthCode(code)
+  changePhoneAuthCode(store, code)
   store.startLoading()
-  store.phoneAuthClick()
+  phoneAuthClick(store)
   await vi.waitFor(() => expect(store.isSendingMessage).toBe(false), WAIT)
 }
 
@@ -173,7 +191,7 @@ describe('phone login', () => {
     const second = store.conflicts[1]
     if (second === undefined) throw new Error('two accounts expected')
     store.startLoading()
-    store.pickAccount(second)
+    pickAccount(store, second)
     await when(() => store.currentState === 'profile')
     expect(store.profile?.id).toBe(1003)
     expect(bodies(LOGINS).at(-1)).toMatchObject({
@@ -208,11 +226,11 @@ describe('phone login', () => {
         await submitPhoneCode(root, '123456')
       } else {
         await phoneCode(root, '3025550000')
-        store.changeUnConfirmedEmail('taylor.brooks@example.com')
-        await store.fetchEmailCode()
-        store.changeEmailAuthCode('123456')
+        changeUnConfirmedEmail(store, 'taylor.brooks@example.com')
+        await fetchEmailCode(store)
+        changeEmailAuthCode(store, '123456')
         store.startLoading()
-        await store.loginEmail()
+        await loginEmail(store)
       }
       await vi.waitFor(() => expect(store.profileUnavailable).toBe(true), WAIT)
       expect(store.isSendingMessage).toBe(false)
@@ -220,7 +238,7 @@ describe('phone login', () => {
       expect(root.isValidUser).toBe(true)
       const logins = requests(LOGINS).length
 
-      await store.retryProfile()
+      await retryProfile(store)
       expect(store.profile?.id).toBe(1001)
       expect(store.currentState).toBe('profile')
       expect(store.profileUnavailable).toBe(false)
@@ -246,9 +264,9 @@ describe('phone login', () => {
     const store = root.profileStore
     await root.navStore.pushPage('ABOUT_US')
     await root.navStore.pushPage('PROFILE')
-    store.changeUnConfirmedPhone('2155550123')
+    changeUnConfirmedPhone(store, '2155550123')
     store.setEntryType('reAuthorize')
-    await store.fetchPhoneAuthCodes()
+    await fetchPhoneAuthCodes(store)
     expect(store.currentState).toBe('mobileCode')
     // The stored profile is there already: the continuation runs once the fetch is back.
     await submitPhoneCode(root, '123456')
@@ -267,7 +285,7 @@ describe('the account chosen among several', () => {
     if (second === undefined) throw new Error('two accounts expected')
     if (failPick) server.demo.state.failures.push({ path: LOGINS, status: 500, times: 1 })
     store.startLoading()
-    store.pickAccount(second)
+    pickAccount(store, second)
     if (failPick) await vi.waitFor(() => expect(store.isSendingMessage).toBe(false), WAIT)
     else await when(() => store.currentState === 'profile')
     return root
@@ -280,8 +298,8 @@ describe('the account chosen among several', () => {
   const lastLogin = () => bodies(LOGINS).at(-1) as Record<string, string>
 
   it.each([
-    ['once the profile is deleted', false, (root: MainStore) => root.profileStore.deleteProfile()],
-    ['after a guest login', true, (root: MainStore) => root.profileStore.enterAsGuestFromCode()],
+    ['once the profile is deleted', false, (root: MainStore) => deleteProfile(root.profileStore)],
+    ['after a guest login', true, (root: MainStore) => enterAsGuestFromCode(root.profileStore)],
     ['when a login for another number starts', true, async () => {}],
   ])('is forgotten %s', async (_name, failPick, step) => {
     const root = await chosen(failPick)
@@ -328,9 +346,9 @@ describe('e-mail', () => {
 
   async function emailCode(root: MainStore, address: string): Promise<void> {
     const store = root.profileStore
-    store.changeUnConfirmedEmail(address)
+    changeUnConfirmedEmail(store, address)
     store.startLoading()
-    await store.fetchEmailCode()
+    await fetchEmailCode(store)
   }
 
   it('an address that is not one is refused unsent', async () => {
@@ -356,15 +374,15 @@ describe('e-mail', () => {
     await emailCode(root, 'ellis.family@example.com')
     const store = root.profileStore
     expect(store.currentState).toBe('emailCode')
-    store.changeEmailAuthCode('123456')
+    changeEmailAuthCode(store, '123456')
     store.startLoading()
-    await store.loginEmail()
+    await loginEmail(store)
     expect(store.currentState).toBe('chooseAccount')
     expect(store.authCodeType).toBe('email')
     const first = store.conflicts[0]
     if (first === undefined) throw new Error('accounts expected')
     store.startLoading()
-    store.pickAccount(first)
+    pickAccount(store, first)
     await when(() => store.currentState === 'profile')
     expect(store.profile?.id).toBe(1002)
     const last = requests(LOGINS).at(-1)
@@ -382,9 +400,9 @@ describe('e-mail', () => {
     const root = await emailFlow()
     await emailCode(root, 'new.customer@example.com')
     const store = root.profileStore
-    store.changeEmailAuthCode('123456')
+    changeEmailAuthCode(store, '123456')
     store.startLoading()
-    await store.loginEmail()
+    await loginEmail(store)
     expect(store.currentState).toBe('profileCreate')
     expect(store.email).toBe('new.customer@example.com')
     expect(store.isSendingMessage).toBe(false)
@@ -394,7 +412,7 @@ describe('e-mail', () => {
 describe('guest entry of the code screens', () => {
   it('without a login it logs in as a guest and opens home', async () => {
     const root = await welcomed('create')
-    await root.profileStore.enterAsGuestFromCode()
+    await enterAsGuestFromCode(root.profileStore)
     expect(root.isGuestUser).toBe(true)
     expect(root.mode).toBe('normal')
     expect(root.navStore.rootPage).toBe('HOMESCREEN')
@@ -405,7 +423,7 @@ describe('guest entry of the code screens', () => {
     const { root } = await launchRoot(server.demo, { stored: 'guest' })
     await root.navStore.pushPage('PROFILE')
     const before = server.demo.state.log.length
-    await root.profileStore.enterAsGuestFromCode()
+    await enterAsGuestFromCode(root.profileStore)
     expect(server.demo.state.log.slice(before).some((r) => r.path.endsWith('/guest-logins'))).toBe(
       false,
     )

@@ -17,6 +17,8 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { change, forgetChosenAccount, Messages, reportFailure, statusOf } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
 import type { AuthCodeType } from './profile_types.ts'
+import { recoverProfile, setCustomerLogin } from './profile_storage.ts'
+import { enterAsGuest, showAlert } from './profile_inputs.ts'
 
 // The flow's views come with the profile page; the flow itself carries none of their code.
 export const AccountNotFoundDialog = lazyView('AccountNotFoundDialog', () =>
@@ -81,7 +83,7 @@ export function phoneAuthClick(store: ProfileStore): void {
       store.stopLoading()
       return
     }
-    void store.loginPhone().finally(() => change('phoneAuthClick', () => store.stopLoading()))
+    void loginPhone(store).finally(() => change('phoneAuthClick', () => store.stopLoading()))
   })
 }
 
@@ -160,10 +162,10 @@ function loggedIn(
   change(member, () => {
     store.login = login
   })
-  void store.setCustomerLogin(login).catch((error: unknown) => {
+  void setCustomerLogin(store, login).catch((error: unknown) => {
     debugLog(`ProfileStore: login not stored (${errorKind(error)})`)
   })
-  void store.recoverProfile().then(() => change(member, then))
+  void recoverProfile(store).then(() => change(member, then))
 }
 
 /**
@@ -222,7 +224,7 @@ export async function retryProfile(store: ProfileStore): Promise<void> {
     store.profileUnavailable = false
     store.startLoading()
   })
-  await store.recoverProfile()
+  await recoverProfile(store)
   change('retryProfile', () => {
     if (store.profile !== undefined) store.changeState('profile')
     if (store.lastLoginType === 'email') emailContinuation(store)
@@ -328,10 +330,10 @@ export function pickAccount(store: ProfileStore, conflict: CustomerConflict): vo
   })
   switch (store.lastLoginType) {
     case 'phone':
-      void store.loginPhone()
+      void loginPhone(store)
       return
     case 'email':
-      void store.loginEmail()
+      void loginEmail(store)
       return
     default:
       // Nothing to repeat; the card's veil must not stay up.
@@ -345,7 +347,8 @@ function accountNotFoundByPhoneDialog(store: ProfileStore): void {
     void navStore.popPage()
     store.changeState(state)
   }
-  store.showAlert(
+  showAlert(
+    store,
     createElement(AccountNotFoundDialog, {
       onSignUp: () => leaveFor('profileCreate'),
       onSearchByEmail: () => leaveFor('emailEdit'),
@@ -359,7 +362,7 @@ export async function logInAsGuest(store: ProfileStore): Promise<void> {
   try {
     const login = await store.cloudPlainApiClient.guestLogin()
     change('logInAsGuest', () => forgetChosenAccount(store))
-    await store.setCustomerLogin(login)
+    await setCustomerLogin(store, login)
   } catch (error) {
     debugLog(`ProfileStore: guest login failed (${errorKind(error)})`)
   } finally {
@@ -376,7 +379,7 @@ export async function enterAsGuestFromCode(store: ProfileStore): Promise<void> {
   const openHome = () =>
     change('enterAsGuestFromCode', () => {
       if (mainStore.mode === 'onBoarding') mainStore.setMode('normal')
-      store.enterAsGuest()
+      enterAsGuest(store)
     })
   if (mainStore.isValidUser) {
     openHome()
@@ -384,7 +387,7 @@ export async function enterAsGuestFromCode(store: ProfileStore): Promise<void> {
   }
   change('enterAsGuestFromCode', () => store.startLoading())
   try {
-    await store.logInAsGuest()
+    await logInAsGuest(store)
     if (!mainStore.isValidUser) {
       store.showMessage(Messages.guestLoginFailed)
       return

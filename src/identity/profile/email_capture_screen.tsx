@@ -8,6 +8,8 @@ import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { useProfileStore } from './profile_context.ts'
 import { FlowPage, refuseBack } from './widgets/flow_page.tsx'
+import { changeUnConfirmedEmail } from './profile_inputs.ts'
+import { enterAsGuestFromCode, fetchEmailCode } from './code_login.ts'
 
 export const EmailCaptureScreen = observer(function EmailCaptureScreen() {
   const store = useProfileStore()
@@ -16,7 +18,7 @@ export const EmailCaptureScreen = observer(function EmailCaptureScreen() {
   usePageBackHandler(refuseBack)
   // The field starts empty, and so does the address that Submit sends.
   useEffect(() => {
-    store.changeUnConfirmedEmail('')
+    changeUnConfirmedEmail(store, '')
   }, [store])
   return (
     <FlowPage busy={store.isSendingMessage} testId="emailCapture">
@@ -29,7 +31,7 @@ export const EmailCaptureScreen = observer(function EmailCaptureScreen() {
       <TextField
         defaultValue=""
         type="email"
-        onChange={(event) => store.changeUnConfirmedEmail(event.target.value)}
+        onChange={(event) => changeUnConfirmedEmail(store, event.target.value)}
         slotProps={{
           htmlInput: {
             inputMode: 'email',
@@ -46,13 +48,13 @@ export const EmailCaptureScreen = observer(function EmailCaptureScreen() {
         variant="contained"
         onClick={() => {
           store.startLoading()
-          void store.fetchEmailCode()
+          void fetchEmailCode(store)
         }}
       >
         {translate('Submit')}
       </Button>
       {store.enableSkipEmail ? (
-        <Button onClick={() => void store.enterAsGuestFromCode()}>
+        <Button onClick={() => void enterAsGuestFromCode(store)}>
           {translate('Skip email, Enter as Guest')}
         </Button>
       ) : null}

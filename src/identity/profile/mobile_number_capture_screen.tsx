@@ -7,6 +7,8 @@ import { useEffect } from 'react'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { useProfileStore } from './profile_context.ts'
 import { FlowHeading, FlowPage } from './widgets/flow_page.tsx'
+import { changeUnConfirmedPhone, setAuthCodeType } from './profile_inputs.ts'
+import { fetchPhoneAuthCodes } from './code_login.ts'
 
 export const PHONE_LENGTH = 10
 
@@ -15,7 +17,7 @@ export const MobileNumberCaptureScreen = observer(function MobileNumberCaptureSc
   const translate = useTranslate()
   // The field starts with the confirmed number; what is sent is what the field shows.
   useEffect(() => {
-    store.changeUnConfirmedPhone(store.phone ?? '')
+    changeUnConfirmedPhone(store, store.phone ?? '')
   }, [store])
   return (
     <FlowPage busy={store.isSendingMessage} testId="mobileNumberCapture">
@@ -29,7 +31,7 @@ export const MobileNumberCaptureScreen = observer(function MobileNumberCaptureSc
           const input = event.target
           const digits = input.value.replace(/\D/g, '').slice(0, PHONE_LENGTH)
           if (digits !== input.value) input.value = digits
-          store.changeUnConfirmedPhone(digits)
+          changeUnConfirmedPhone(store, digits)
         }}
         slotProps={{
           htmlInput: {
@@ -47,8 +49,8 @@ export const MobileNumberCaptureScreen = observer(function MobileNumberCaptureSc
         variant="contained"
         onClick={() => {
           store.startLoading()
-          store.setAuthCodeType('phone')
-          void store.fetchPhoneAuthCodes()
+          setAuthCodeType(store, 'phone')
+          void fetchPhoneAuthCodes(store)
         }}
       >
         {translate('Submit')}

@@ -10,6 +10,16 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { useProfileStore } from './profile_context.ts'
 import { FlowPage } from './widgets/flow_page.tsx'
+import { changeOutsideUS, createProfile } from './profile_operations.ts'
+import {
+  changeCountryCode,
+  changeFirstName,
+  changeLastName,
+  changePreferredLocationId,
+  changeUnConfirmedEmail,
+  changeUnConfirmedPhone,
+  changeZipCode,
+} from './profile_inputs.ts'
 
 interface FieldProps {
   readonly label: string
@@ -59,13 +69,13 @@ export const NameFields = observer(function NameFields() {
       <ProfileField
         label={translate('First Name')}
         value={store.firstName}
-        onChange={(text) => store.changeFirstName(text)}
+        onChange={(text) => changeFirstName(store, text)}
         required
       />
       <ProfileField
         label={translate('Last Name')}
         value={store.lastName}
-        onChange={(text) => store.changeLastName(text)}
+        onChange={(text) => changeLastName(store, text)}
         required
       />
     </>
@@ -85,13 +95,13 @@ export const ProfileCreate = observer(function ProfileCreate() {
       <ProfileField
         label={translate('Email Address')}
         value={store.unConfirmedEmail}
-        onChange={(text) => store.changeUnConfirmedEmail(text)}
+        onChange={(text) => changeUnConfirmedEmail(store, text)}
         type="email"
         required
       />
       <FormControlLabel
         sx={{ alignSelf: 'flex-start' }}
-        control={<Checkbox checked={store.outsideUS} onChange={() => store.changeOutsideUS()} />}
+        control={<Checkbox checked={store.outsideUS} onChange={() => changeOutsideUS(store)} />}
         label={translate('Are you outside the U.S?')}
       />
       {store.outsideUS && countries.length > 0 ? (
@@ -103,7 +113,7 @@ export const ProfileCreate = observer(function ProfileCreate() {
           onChange={(event) => {
             const entry = countries[Number(event.target.value)]
             debugLog(`Country chosen: ${entry?.label ?? ''}`)
-            if (entry?.value !== undefined) store.changeCountryCode(entry.value)
+            if (entry?.value !== undefined) changeCountryCode(store, entry.value)
           }}
         >
           {countries.map((entry, index) => (
@@ -116,14 +126,14 @@ export const ProfileCreate = observer(function ProfileCreate() {
       <ProfileField
         label={translate('Mobile Number')}
         value={store.unConfirmedPhone}
-        onChange={(text) => store.changeUnConfirmedPhone(text)}
+        onChange={(text) => changeUnConfirmedPhone(store, text)}
         type="tel"
         required
       />
       <ProfileField
         label={translate('Zip Code')}
         value={store.zipCode}
-        onChange={(text) => store.changeZipCode(text)}
+        onChange={(text) => changeZipCode(store, text)}
         type="tel"
       />
       <TextField
@@ -136,7 +146,7 @@ export const ProfileCreate = observer(function ProfileCreate() {
         onChange={(event) => {
           const id = Number(event.target.value)
           debugLog(`Location chosen: ${id}`)
-          store.changePreferredLocationId(id)
+          changePreferredLocationId(store, id)
         }}
       >
         {locations.map((entry) => (
@@ -154,7 +164,7 @@ export const ProfileCreate = observer(function ProfileCreate() {
         data-testid="CreateProfileButton"
         onClick={() => {
           store.startLoading()
-          void store.createProfile()
+          void createProfile(store)
         }}
       >
         {translate('Create Profile')}

@@ -8,6 +8,12 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { NameFields, ProfileField } from './profile_create.tsx'
 import { useProfileStore } from './profile_context.ts'
 import { FlowPage } from './widgets/flow_page.tsx'
+import {
+  fetchEmailAuthCodesForUpdate,
+  fetchPhoneAuthCodesForUpdate,
+  updateProfileName,
+} from './profile_operations.ts'
+import { changeUnConfirmedEmail, changeUnConfirmedPhone } from './profile_inputs.ts'
 
 /** A value missing from the stored profile differs from any text. */
 function differs(stored: string | undefined, typed: string | undefined): boolean {
@@ -36,7 +42,7 @@ export const ProfileEdit = observer(function ProfileEdit() {
         <Button
           variant="contained"
           startIcon={<SaveIcon />}
-          onClick={() => void store.updateProfileName()}
+          onClick={() => void updateProfileName(store)}
         >
           {`${translate('Change ')}${profile?.firstName ?? ''} ${profile?.lastName ?? ''}${translate(' to  ')}${store.firstName ?? ''} ${store.lastName ?? ''}`}
         </Button>
@@ -49,7 +55,7 @@ export const ProfileEdit = observer(function ProfileEdit() {
       <ProfileField
         label={translate('Mobile Number')}
         value={store.unConfirmedPhone}
-        onChange={(text) => store.changeUnConfirmedPhone(text)}
+        onChange={(text) => changeUnConfirmedPhone(store, text)}
         type="tel"
         required
       />
@@ -57,7 +63,7 @@ export const ProfileEdit = observer(function ProfileEdit() {
         <Button
           variant="contained"
           startIcon={<SaveIcon />}
-          onClick={() => void store.fetchPhoneAuthCodesForUpdate()}
+          onClick={() => void fetchPhoneAuthCodesForUpdate(store)}
         >
           {translate('Validate new Mobile Number')}
         </Button>
@@ -65,7 +71,7 @@ export const ProfileEdit = observer(function ProfileEdit() {
       <ProfileField
         label={translate('Email Address')}
         value={store.unConfirmedEmail}
-        onChange={(text) => store.changeUnConfirmedEmail(text)}
+        onChange={(text) => changeUnConfirmedEmail(store, text)}
         type="email"
         autoCapitalize="words"
         required
@@ -74,7 +80,7 @@ export const ProfileEdit = observer(function ProfileEdit() {
         <Button
           variant="contained"
           startIcon={<SaveIcon />}
-          onClick={() => void store.fetchEmailAuthCodesForUpdate()}
+          onClick={() => void fetchEmailAuthCodesForUpdate(store)}
         >
           {translate('Validate new Email')}
         </Button>

@@ -14,6 +14,32 @@ import {
   WAIT,
 } from '../../test_support/launched_root.ts'
 import { Messages } from './flow_support.ts'
+import { register, toggleTermsAccepted } from '../welcome/welcome_operations.ts'
+import { recoverProfile } from './profile_storage.ts'
+import {
+  changeOutsideUS,
+  continueTutorial,
+  createProfile,
+  deleteProfile,
+  emailAuthUpdateClick,
+  fetchEmailAuthCodesForUpdate,
+  fetchPhoneAuthCodesForUpdate,
+  getCountryCodes,
+  phoneAuthUpdateClick,
+  updateProfileName,
+} from './profile_operations.ts'
+import {
+  changeCountryCode,
+  changeEmailAuthCode,
+  changeFirstName,
+  changeLastName,
+  changePhoneAuthCode,
+  changePreferredLocationId,
+  changeUnConfirmedEmail,
+  changeUnConfirmedPhone,
+  changeZipCode,
+} from './profile_inputs.ts'
+import { fetchPhoneAuthCodes, loginPhone } from './code_login.ts'
 
 const server = withDemoServer()
 
@@ -30,24 +56,24 @@ const toast = withToasts()
 /** A new user who asked for a code for a sign-up number and got no account: the create form. */
 async function createForm(): Promise<MainStore> {
   const { root } = await launchRoot(server.demo)
-  root.welcomeStore.toggleTermsAccepted()
+  toggleTermsAccepted(root.welcomeStore)
   root.profileStore.setEntryType('create')
-  root.welcomeStore.register()
+  register(root.welcomeStore)
   const store = root.profileStore
-  store.changeUnConfirmedPhone('2155550150')
-  await store.fetchPhoneAuthCodes()
-  store.changePhoneAuthCode('123456')
-  await store.loginPhone()
+  changeUnConfirmedPhone(store, '2155550150')
+  await fetchPhoneAuthCodes(store)
+  changePhoneAuthCode(store, '123456')
+  await loginPhone(store)
   expect(store.currentState).toBe('profileCreate')
   return root
 }
 
 function fillIn(root: MainStore, email: string): void {
   const store = root.profileStore
-  store.changeFirstName('Robin')
-  store.changeLastName('Vale')
-  store.changeUnConfirmedEmail(email)
-  store.changeZipCode('19099')
+  changeFirstName(store, 'Robin')
+  changeLastName(store, 'Vale')
+  changeUnConfirmedEmail(store, email)
+  changeZipCode(store, '19099')
 }
 
 describe('createProfile', () => {
@@ -56,7 +82,7 @@ describe('createProfile', () => {
     fillIn(root, 'robin.vale@example.com')
     const store = root.profileStore
     store.startLoading()
-    await store.createProfile()
+    await createProfile(store)
     const [sent] = requests(NEW_PROFILE)
     expect(sent?.headers['content-type']).toBe(
       'application/vnd.zentrik.new-customer-profiles-request-v1+json',
@@ -84,9 +110,9 @@ describe('createProfile', () => {
     const root = await createForm()
     fillIn(root, 'robin.vale@example.com')
     const store = root.profileStore
-    store.changePreferredLocationId(103)
-    store.changeCountryCode('52')
-    await store.createProfile()
+    changePreferredLocationId(store, 103)
+    changeCountryCode(store, '52')
+    await createProfile(store)
     expect(JSON.parse(requests(NEW_PROFILE)[0]?.body ?? '{}')).toMatchObject({
       locationId: 103,
       phoneCountryCode: '52',
@@ -108,7 +134,7 @@ describe('createProfile', () => {
     }
     const store = root.profileStore
     store.startLoading()
-    await store.createProfile()
+    await createProfile(store)
     expect(toast()).toBe(text)
     expect(store.isSendingMessage).toBe(false)
     expect(store.currentState).toBe('profileCreate')
@@ -128,8 +154,8 @@ describe('updates', () => {
     const root = await signedIn()
     const store = root.profileStore
     store.changeState('profileEdit')
-    store.changeFirstName('Tay')
-    await store.updateProfileName()
+    changeFirstName(store, 'Tay')
+    await updateProfileName(store)
     expect(requests(PATCH).map((r) => r.body)).toEqual([
       '{"id":1001,"locationId":null,"firstName":"Tay","lastName":"Brooks","phoneCountryCode":null,"phone":null,"email":null,"contactPreference":null,"authenticationCode":null}',
     ])
@@ -144,20 +170,20 @@ describe('updates', () => {
     const root = await signedIn()
     const store = root.profileStore
     store.changeState('profileEdit')
-    store.changeUnConfirmedPhone('2155550160')
-    const first = store.fetchPhoneAuthCodesForUpdate()
-    const second = store.fetchPhoneAuthCodesForUpdate()
+    changeUnConfirmedPhone(store, '2155550160')
+    const first = fetchPhoneAuthCodesForUpdate(store)
+    const second = fetchPhoneAuthCodesForUpdate(store)
     await Promise.all([first, second])
     expect(modalsOnScreen(root)).toEqual(['sheet'])
     expect(requests(CODES).map((r) => r.body)).toEqual([
       '{"phone":"2155550160","phoneCountryCode":"1"}',
     ])
-    store.changePhoneAuthCode('12345')
-    store.phoneAuthUpdateClick()
+    changePhoneAuthCode(store, '12345')
+    phoneAuthUpdateClick(store)
     expect(toast()).toBe(Messages.codeTooShort)
     expect(requests(PATCH)).toHaveLength(0)
-    store.changePhoneAuthCode('123456')
-    store.phoneAuthUpdateClick()
+    changePhoneAuthCode(store, '123456')
+    phoneAuthUpdateClick(store)
     await when(() => store.profile?.phone === '2155550160')
     expect(JSON.parse(requests(PATCH)[0]?.body ?? '{}')).toMatchObject({
       id: 1001,
@@ -173,9 +199,9 @@ describe('updates', () => {
     const root = await signedIn()
     const store = root.profileStore
     store.changeState('profileEdit')
-    store.changeUnConfirmedEmail('new@example.com')
+    changeUnConfirmedEmail(store, 'new@example.com')
     server.demo.state.failures.push({ path: CODES, status: 503, times: 1 })
-    await store.fetchEmailAuthCodesForUpdate()
+    await fetchEmailAuthCodesForUpdate(store)
     expect(toast()).toBe(Messages.codeRequestFailed)
     expect(modalsOnScreen(root)).toEqual(['sheet'])
     expect(store.isSendingMessage).toBe(false)
@@ -188,10 +214,10 @@ describe('updates', () => {
     const root = await signedIn()
     const store = root.profileStore
     store.changeState('profileEdit')
-    store.changeUnConfirmedEmail('new@example.com')
+    changeUnConfirmedEmail(store, 'new@example.com')
     // No code was asked for this address: the backend refuses the one typed.
-    store.changeEmailAuthCode('123456')
-    store.emailAuthUpdateClick()
+    changeEmailAuthCode(store, '123456')
+    emailAuthUpdateClick(store)
     await vi.waitFor(() => expect(store.isSendingMessage).toBe(false), WAIT)
     expect(toast()).toBe(`${Messages.updateFailedWithStatus}422`)
     expect(store.profile?.email).toBe(TAYLOR.email)
@@ -209,7 +235,7 @@ describe('deleteProfile', () => {
     const login = store.login
     const copy = keptDocument(root)
     await root.platform.files.writeText(copy, '%PDF-1.4')
-    await store.deleteProfile()
+    await deleteProfile(store)
     expect(requests(DELETE)).toHaveLength(1)
     // The customer's documents leave with the profile.
     expect(await root.platform.files.exists(copy)).toBe(false)
@@ -221,7 +247,7 @@ describe('deleteProfile', () => {
     expect(toast()).toBe(Messages.profileDeleted)
     expect(store.isSendingMessage).toBe(false)
     // The kept login still works, as a guest's.
-    await store.recoverProfile()
+    await recoverProfile(store)
     expect(store.profile).toBeUndefined()
     expect(root.isValidUser).toBe(true)
   })
@@ -232,7 +258,7 @@ describe('deleteProfile', () => {
     const store = root.profileStore
     const copy = keptDocument(root)
     await root.platform.files.writeText(copy, '%PDF-1.4')
-    await store.deleteProfile()
+    await deleteProfile(store)
     expect(toast()).toBe(Messages.deleteFailed)
     expect(await root.platform.files.exists(copy)).toBe(true)
     expect(store.profile?.id).toBe(1001)
@@ -246,10 +272,10 @@ describe('country codes', () => {
   it('ticking, clearing and ticking again asks once; the answer fills the list in order', async () => {
     const root = await createForm()
     const store = root.profileStore
-    store.changeOutsideUS()
+    changeOutsideUS(store)
     await vi.waitFor(() => expect(store.countryCodes.length).toBe(4), WAIT)
-    store.changeOutsideUS()
-    store.changeOutsideUS()
+    changeOutsideUS(store)
+    changeOutsideUS(store)
     expect(store.outsideUS).toBe(true)
     expect(requests(COUNTRY_CODES)).toHaveLength(1)
     expect(store.countryCodes.map((c) => c.value)).toEqual(['1', '1', '52', '1'])
@@ -264,7 +290,7 @@ describe('country codes', () => {
       body: { screenElements: [{ name: 'phone' }] },
       times: 1,
     })
-    await store.getCountryCodes()
+    await getCountryCodes(store)
     expect(store.countryCodes).toEqual([])
   })
 })
@@ -274,7 +300,7 @@ describe('continueTutorial', () => {
     const root = await signedIn()
     const store = root.profileStore
     store.startLoading()
-    await store.continueTutorial()
+    await continueTutorial(store)
     expect(root.myGarageStore.unreconciledVehicles.length).toBeGreaterThan(0)
     expect(root.myGarageStore.reconcileFromOnboarding).toBe(true)
     await vi.waitFor(() => expect(pagesOnScreen(root).at(-1)).toBe('DMS_RECONCILE_VEHICLES'), WAIT)
@@ -285,9 +311,9 @@ describe('continueTutorial', () => {
     const root = await createForm()
     fillIn(root, 'robin.vale@example.com')
     const store = root.profileStore
-    await store.createProfile()
+    await createProfile(store)
     await vi.waitFor(() => expect(root.staffStore.staffCount).toBeGreaterThan(0), WAIT)
-    await store.continueTutorial()
+    await continueTutorial(store)
     expect(root.staffStore.isTutorial).toBe(true)
     await vi.waitFor(() => expect(pagesOnScreen(root).at(-1)).toBe('STAFF_DIRECTORY'), WAIT)
   })
@@ -296,9 +322,9 @@ describe('continueTutorial', () => {
     const root = await createForm()
     fillIn(root, 'robin.vale@example.com')
     const store = root.profileStore
-    await store.createProfile()
+    await createProfile(store)
     server.demo.state.failures.push({ path: `${APP}/locations/101/staff-members`, status: 500 })
-    await store.continueTutorial()
+    await continueTutorial(store)
     expect(root.mode).toBe('normal')
     expect(root.navStore.rootPage).toBe('HOMESCREEN')
     expect(store.isSendingMessage).toBe(false)
@@ -308,7 +334,7 @@ describe('continueTutorial', () => {
 it('the store text names every value but never the secrets or a typed code', async () => {
   const root = await signedIn()
   const store = root.profileStore
-  store.changePhoneAuthCode('654321')
+  changePhoneAuthCode(store, '654321')
   const text = store.toString()
   for (const name of ['login', 'profile', 'phoneAuthCode', 'entryType', 'useDMSProfile']) {
     expect(text).toContain(`${name}: `)

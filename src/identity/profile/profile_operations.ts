@@ -13,6 +13,7 @@ import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { change, forgetChosenAccount, Messages, reportFailure, statusOf } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
 import { runAction } from '../../shell/store.ts'
+import { recoverProfile, setCustomerLogin } from './profile_storage.ts'
 
 // The sheet's view comes with the profile page; the operations carry none of its code.
 export const UpdateCodeSheet = lazyView('UpdateCodeSheet', () =>
@@ -44,7 +45,7 @@ export async function createProfile(store: ProfileStore): Promise<void> {
       store.login = login
       forgetChosenAccount(store)
     })
-    await store.setCustomerLogin(login)
+    await setCustomerLogin(store, login)
     change('createProfile', () => {
       if (store.profile !== undefined) store.changeState('profile')
       if (store.showTutorial) {
@@ -84,7 +85,7 @@ async function sendUpdate(
   try {
     const client = store.mainStore.apiClientProvider.cloudProfileApiClient
     await client.updateProfile(record.id ?? 0, record)
-    void store.recoverProfile()
+    void recoverProfile(store)
   } catch (error) {
     debugLog(`ProfileStore: ${member} failed (${errorKind(error)} ${statusOf(error) ?? ''})`)
     const status = statusOf(error)
@@ -181,7 +182,7 @@ function authUpdateClick(store: ProfileStore, channel: Channel): void {
   }
   const member = channel === 'email' ? 'emailAuthUpdateClick' : 'phoneAuthUpdateClick'
   change(member, () => store.startLoading())
-  const update = channel === 'email' ? store.updateProfileEmail() : store.updateProfileMobile()
+  const update = channel === 'email' ? updateProfileEmail(store) : updateProfileMobile(store)
   void update.finally(() => change(member, () => store.stopLoading()))
 }
 
@@ -241,7 +242,7 @@ export function changeOutsideUS(store: ProfileStore): void {
   change('changeOutsideUS', () => {
     store.outsideUS = !store.outsideUS
   })
-  if (store.countryCodes.length === 0) void store.getCountryCodes()
+  if (store.countryCodes.length === 0) void getCountryCodes(store)
 }
 
 /**

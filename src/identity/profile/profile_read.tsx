@@ -12,6 +12,7 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { showStaticBottomSheetModal } from '../../shell/utils/widgets/static_bottom_sheet.tsx'
 import { useProfileStore } from './profile_context.ts'
 import { FlowPage } from './widgets/flow_page.tsx'
+import { continueTutorial, deleteProfile } from './profile_operations.ts'
 
 export const DELETE_WARNING_TEXT = [
   'All your user data will be DELETED and you will be downgraded to a guest account which will remove access to some features of the app including scheduling service. Please note this will also remove the following: ',
@@ -74,7 +75,7 @@ export const ProfileRead = observer(function ProfileRead() {
   const confirmDeletion = () => {
     // The sheet closes at once; the page under it shows the veil while the deletion runs.
     void navStore.popPage()
-    void store.deleteProfile()
+    void deleteProfile(store)
   }
   return (
     <FlowPage busy={store.isSendingMessage} testId="profileRead">
@@ -92,7 +93,7 @@ export const ProfileRead = observer(function ProfileRead() {
             data-testid="tutorialButton"
             onClick={() => {
               store.startLoading()
-              void store.continueTutorial()
+              void continueTutorial(store)
             }}
           >
             {translate('Continue')}

@@ -11,6 +11,22 @@ import {
   SEARCH_PHRASES,
 } from './customer_search_loading_indicator.tsx'
 import { ProfileStoreContext } from './profile_context.ts'
+import { register, toggleTermsAccepted } from '../welcome/welcome_operations.ts'
+import type * as CodeLogin from './code_login.ts'
+import { handleConflict, pickAccount } from './code_login.ts'
+import type * as ProfileOperations from './profile_operations.ts'
+import { createProfile } from './profile_operations.ts'
+
+// The views call these operations as imported functions: the tests that only look at what the
+// view does before the operation stand them in once.
+vi.mock('./code_login.ts', async (original) => {
+  const module = await original<typeof CodeLogin>()
+  return { ...module, pickAccount: vi.fn(module.pickAccount) }
+})
+vi.mock('./profile_operations.ts', async (original) => {
+  const module = await original<typeof ProfileOperations>()
+  return { ...module, createProfile: vi.fn(module.createProfile) }
+})
 
 const rootFor = withViewRoots()
 
@@ -18,9 +34,9 @@ async function signUpPage(): Promise<MainStore> {
   const root = await rootFor('nothing')
   renderApp(root)
   act(() => {
-    root.welcomeStore.toggleTermsAccepted()
+    toggleTermsAccepted(root.welcomeStore)
     root.profileStore.setEntryType('create')
-    root.welcomeStore.register()
+    register(root.welcomeStore)
   })
   await waitFor(() => expect(page()).toHaveAttribute('data-route', 'profile'))
   return root
@@ -119,7 +135,7 @@ describe('profile views', () => {
     expect(view.getByRole('combobox', { name: 'Location' })).toHaveTextContent(
       'Ashgrove Orvella Riverside',
     )
-    const create = vi.spyOn(store, 'createProfile').mockResolvedValue()
+    const create = vi.mocked(createProfile).mockClear().mockResolvedValueOnce()
     fireEvent.click(view.getByTestId('CreateProfileButton'))
     expect(create).toHaveBeenCalledTimes(1)
     expect(store.isSendingMessage).toBe(true)
@@ -168,7 +184,7 @@ describe('profile views', () => {
     const root = await rootFor('nothing')
     const store = root.profileStore
     act(() => {
-      store.handleConflict('phone', [
+      handleConflict(store, 'phone', [
         {
           customerNumber: 'A',
           customerKey: 'a',
@@ -187,7 +203,10 @@ describe('profile views', () => {
         },
       ])
     })
-    const pick = vi.spyOn(store, 'pickAccount').mockImplementation(() => {})
+    const pick = vi
+      .mocked(pickAccount)
+      .mockClear()
+      .mockImplementationOnce(() => {})
     const { ChooseAccountScreen } = await import('./choose_account_screen.tsx')
     render(
       <MainStoreContext value={root}>
@@ -203,7 +222,7 @@ describe('profile views', () => {
       'Jo Ellisj***@example.com2019 Sylden Marlow',
     ])
     fireEvent.click(cards[1] as HTMLElement)
-    expect(pick).toHaveBeenCalledWith(store.conflicts[1])
+    expect(pick).toHaveBeenCalledWith(store, store.conflicts[1])
     expect(screen.getByTestId('busy-overlay')).toBeInTheDocument()
   })
 })

@@ -40,7 +40,7 @@ export async function setCustomerLogin(
   // The device record carries the login from now on.
   void store.mainStore.registerOrUpdateDeviceId()
   if (hadProfile) return
-  await store.recoverProfile()
+  await recoverProfile(store)
   if (store.profile !== undefined) change('setCustomerLogin', () => store.changeState('profile'))
 }
 
@@ -76,7 +76,7 @@ async function fetchProfile(store: ProfileStore): Promise<void> {
     change('recoverProfile', () => {
       store.profile = profile
     })
-    void store.setCustomerProfile(profile).catch((error: unknown) => {
+    void setCustomerProfile(store, profile).catch((error: unknown) => {
       debugLog(`ProfileStore: profile not stored: ${errorKind(error)}`)
     })
   } catch (error) {

@@ -14,6 +14,8 @@ import {
 } from '../../test_support/demo_server.ts'
 import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
 import { ProfileStore } from './profile_store.ts'
+import { recoverProfile, setCustomerLogin } from './profile_storage.ts'
+import { logInAsGuest } from './code_login.ts'
 
 const MARKER = 'Login set to secure storage'
 const guestPath = '/cloud/api/v1/com.zentrikmotors.zentrik/authentication/guest-logins'
@@ -147,7 +149,7 @@ describe('setCustomerLogin', () => {
       order.push(`preference ${key}`)
       return setString(key, value)
     })
-    await store.setCustomerLogin(FIXED_LOGINS.guest)
+    await setCustomerLogin(store, FIXED_LOGINS.guest)
     expect(order).toEqual(['secure customer_login', 'preference customer_login'])
     expect(registerOrUpdateDeviceId).toHaveBeenCalledTimes(1)
   })
@@ -170,13 +172,13 @@ describe('setCustomerLogin', () => {
     const { store, platform } = harness()
     await platform.preferences.init()
     vi.spyOn(platform.preferences, 'setString').mockResolvedValue(false)
-    await expect(store.setCustomerLogin(FIXED_LOGINS.guest)).rejects.toThrow(/marker/)
+    await expect(setCustomerLogin(store, FIXED_LOGINS.guest)).rejects.toThrow(/marker/)
     expect(store.login).toEqual(FIXED_LOGINS.guest)
   })
 
   it('with no profile yet, fetches it and shows it when one arrives', async () => {
     const { store } = harness()
-    await store.setCustomerLogin(FIXED_LOGINS.customer)
+    await setCustomerLogin(store, FIXED_LOGINS.customer)
     expect(store.profile?.id).toBe(1001)
     expect(store.currentState).toBe('profile')
     expect(demo.state.log.filter((request) => request.path === profilePath)).toHaveLength(1)
@@ -187,10 +189,10 @@ describe('setCustomerLogin', () => {
     const secureWrite = platform.secureStorage.write.bind(platform.secureStorage)
     vi.spyOn(platform.secureStorage, 'write').mockImplementation(async (key, value) => {
       // A code login's own profile fetch lands during the slow secure write.
-      await store.recoverProfile()
+      await recoverProfile(store)
       await secureWrite(key, value)
     })
-    await store.setCustomerLogin(FIXED_LOGINS.customer)
+    await setCustomerLogin(store, FIXED_LOGINS.customer)
     expect(store.currentState).toBe('profile')
   })
 })
@@ -200,7 +202,7 @@ describe('logInAsGuest', () => {
 
   it('two calls in quick succession send one request; a later call sends another', async () => {
     const { store, platform } = harness()
-    await Promise.all([store.logInAsGuest(), store.logInAsGuest()])
+    await Promise.all([logInAsGuest(store), logInAsGuest(store)])
     expect(guestRequests()).toHaveLength(1)
     expect(store.login?.username).toMatch(/^zentrik\.guest\.\d+$/)
     expect(await platform.secureStorage.read('customer_login')).toBe(JSON.stringify(store.login))
@@ -208,16 +210,16 @@ describe('logInAsGuest', () => {
     expect(store.profile).toBeUndefined()
     expect(store.currentState).toBe('processing')
 
-    await store.logInAsGuest()
+    await logInAsGuest(store)
     expect(guestRequests()).toHaveLength(2)
   })
 
   it('a refused guest login ends quietly with no login, and may be tried again', async () => {
     const { store } = harness()
     demo.state.failures.push({ path: guestPath, status: 500, times: 1 })
-    await expect(store.logInAsGuest()).resolves.toBeUndefined()
+    await expect(logInAsGuest(store)).resolves.toBeUndefined()
     expect(store.login).toBeUndefined()
-    await store.logInAsGuest()
+    await logInAsGuest(store)
     expect(guestRequests()).toHaveLength(2)
     expect(store.login).toBeDefined()
   })

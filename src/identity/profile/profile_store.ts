@@ -1,7 +1,6 @@
 // Who the customer is: the stored login (its presence makes the user valid) and the customer
 // profile (its presence makes a valid user a registered customer rather than a guest). The login
 // record lives only in secure storage; the preference "customer_login" holds a marker saying so.
-import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import {
   CustomerLoginData,
@@ -24,7 +23,8 @@ import { makeStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
+import { runPart, type OperationArguments } from '../../shell/utils/run_part.ts'
 import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
 import {
   type AuthCodeType,
@@ -142,7 +142,6 @@ export class ProfileStore implements LoginSource {
         'dismissMessage',
         'loadCustomerLogin',
         'loadCustomerProfile',
-        ...FLOW_OPERATIONS,
       ],
     })
   }
@@ -272,7 +271,7 @@ export class ProfileStore implements LoginSource {
     runAction(CLASS, 'loadCustomerLogin', () => {
       this.login = login
     })
-    void this.setCustomerLogin(login).catch((error: unknown) => {
+    void this.flow((ops) => ops.setCustomerLogin(this, login)).catch((error: unknown) => {
       debugLog(`ProfileStore: login not moved to secure storage: ${errorKind(error)}`)
     })
   }
@@ -305,117 +304,63 @@ export class ProfileStore implements LoginSource {
     })
   }
 
-  // ---- the form's inputs (their views come with the flow), the code login, the profile
-  // operations and the tutorial: their code arrives on demand.
-  /** `authCodeType` = the value (every caller passes the phone). */
-  declare setAuthCodeType: (authCodeType: AuthCodeType) => void
-  declare changeUnConfirmedPhone: (text: string) => void
-  declare changeUnConfirmedEmail: (text: string) => void
-  declare changePhoneAuthCode: (text: string) => void
-  declare changeEmailAuthCode: (text: string) => void
-  declare changeFirstName: (text: string) => void
-  declare changeLastName: (text: string) => void
-  declare changeZipCode: (text: string) => void
-  /** The create form's location choice, sent with the new profile. */
-  declare changePreferredLocationId: (id: number | undefined) => void
-  /** The create form's country choice: the code sent with the phone number. */
-  declare changeCountryCode: (code: string) => void
-  /** Opens the home tab; nothing else. */
-  declare enterAsGuest: () => void
-  /** Shows a dialog over the current page; a tap outside it closes it. */
-  declare showAlert: (dialog: ReactNode) => void
-  // Each member below runs the flow module's function of that name with this store; the
-  // members are laid on the prototype after the class (FLOW_OPERATIONS).
-  /**
-   * Keeps a new login: at once in memory, then the secure copy, then the marker that points to
-   * it; then, when no profile was stored, fetches one and shows it. A failed write fails it.
-   */
-  declare setCustomerLogin: (login: CustomerLoginData) => Promise<void>
-  /** Keeps the profile, copies it into the form fields and writes it to the preferences. */
-  declare setCustomerProfile: (profile: CustomerProfileData) => Promise<void>
+  // The operations live in the flow's modules (profile_flow.ts), which the profile screens
+  // import. These few are called from outside the flow (the launch, the welcome screen, the
+  // garage's re-authorization, the browser tests), so they stay members that run the flow's
+  // function once its code is here.
   /** Fetches the customer's profile from the backend; any failure changes nothing. */
-  declare recoverProfile: () => Promise<void>
+  recoverProfile(): Promise<void> {
+    return this.flow((ops) => ops.recoverProfile(this))
+  }
+
   /**
    * Asks the backend for a guest login and keeps it. Runs once at a time: a call while one runs
    * returns at once. A failure ends quietly with no new login; the welcome screen stays.
    */
-  declare logInAsGuest: () => Promise<void>
-  declare fetchPhoneAuthCodes: () => Promise<void>
-  declare phoneAuthClick: () => void
-  declare loginPhone: () => Promise<void>
-  declare fetchEmailCode: () => Promise<void>
-  declare loginEmail: () => Promise<void>
+  logInAsGuest(): Promise<void> {
+    return this.flow((ops) => ops.logInAsGuest(this))
+  }
+
   /** Offers the accounts of a login answered with 409; `body` is the answer's JSON. */
-  declare handleConflict: (type: AuthCodeType, body: unknown) => void
-  declare pickAccount: (conflict: CustomerConflict) => void
-  /** Fetches the profile of a login whose profile did not arrive, then goes on as the login would. */
-  declare retryProfile: () => Promise<void>
-  /** "Enter as Guest" of the code screens: a guest login without a valid login, else home. */
-  declare enterAsGuestFromCode: () => Promise<void>
-  declare createProfile: () => Promise<void>
-  declare updateProfileName: () => Promise<void>
-  declare fetchEmailAuthCodesForUpdate: () => Promise<void>
-  declare emailAuthUpdateClick: () => void
-  declare updateProfileEmail: () => Promise<void>
-  declare fetchPhoneAuthCodesForUpdate: () => Promise<void>
-  declare phoneAuthUpdateClick: () => void
-  declare updateProfileMobile: () => Promise<void>
-  declare deleteProfile: () => Promise<void>
-  declare getCountryCodes: () => Promise<void>
-  declare changeOutsideUS: () => void
-  declare continueTutorial: () => Promise<void>
+  handleConflict(...args: OperationArguments<ProfileFlow['handleConflict']>): Promise<void> {
+    return this.flow((ops) => ops.handleConflict(this, ...args))
+  }
+
+  changeUnConfirmedPhone(
+    ...args: OperationArguments<ProfileFlow['changeUnConfirmedPhone']>
+  ): Promise<void> {
+    return this.flow((ops) => ops.changeUnConfirmedPhone(this, ...args))
+  }
+
+  /** `authCodeType` = the value (every caller passes the phone). */
+  setAuthCodeType(...args: OperationArguments<ProfileFlow['setAuthCodeType']>): Promise<void> {
+    return this.flow((ops) => ops.setAuthCodeType(this, ...args))
+  }
+
+  fetchPhoneAuthCodes(): Promise<void> {
+    return this.flow((ops) => ops.fetchPhoneAuthCodes(this))
+  }
+
+  deleteProfile(): Promise<void> {
+    return this.flow((ops) => ops.deleteProfile(this))
+  }
+
+  /** Runs a flow operation; code that does not arrive clears the veil and says so. */
+  private async flow(run: (ops: ProfileFlow) => unknown): Promise<void> {
+    let arrived = false
+    await runPart(profileFlow, (ops) => {
+      arrived = true
+      return run(ops)
+    })
+    if (arrived) return
+    runAction(CLASS, 'flow', () => {
+      this.isSendingMessage = false
+    })
+    this.showMessage(LOAD_FAILED_TEXT)
+  }
 
   /** The store's values for the debug log (never the login's secrets or a typed code). */
   toString(): string {
     return profileFlow.current()?.describeProfileStore(this) ?? 'ProfileStore'
   }
 }
-
-/** The members whose code is the flow module's: each runs its function of the same name. */
-const FLOW_OPERATIONS = [
-  'setAuthCodeType',
-  'changeUnConfirmedPhone',
-  'changeUnConfirmedEmail',
-  'changePhoneAuthCode',
-  'changeEmailAuthCode',
-  'changeFirstName',
-  'changeLastName',
-  'changeZipCode',
-  'changePreferredLocationId',
-  'changeCountryCode',
-  'enterAsGuest',
-  'showAlert',
-  'setCustomerLogin',
-  'setCustomerProfile',
-  'recoverProfile',
-  'logInAsGuest',
-  'fetchPhoneAuthCodes',
-  'phoneAuthClick',
-  'loginPhone',
-  'fetchEmailCode',
-  'loginEmail',
-  'handleConflict',
-  'pickAccount',
-  'retryProfile',
-  'enterAsGuestFromCode',
-  'createProfile',
-  'updateProfileName',
-  'fetchEmailAuthCodesForUpdate',
-  'emailAuthUpdateClick',
-  'updateProfileEmail',
-  'fetchPhoneAuthCodesForUpdate',
-  'phoneAuthUpdateClick',
-  'updateProfileMobile',
-  'deleteProfile',
-  'getCountryCodes',
-  'changeOutsideUS',
-  'continueTutorial',
-] as const
-
-// Code that does not arrive clears the veil and says so.
-membersOnDemand(ProfileStore, profileFlow, FLOW_OPERATIONS, (store, name) => {
-  runAction(CLASS, name, () => {
-    store.isSendingMessage = false
-  })
-  store.showMessage(LOAD_FAILED_TEXT)
-})

@@ -5,6 +5,8 @@ import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { useProfileStore } from './profile_context.ts'
 import { CodeEntry } from './widgets/code_entry.tsx'
 import { FlowPage, refuseBack } from './widgets/flow_page.tsx'
+import { changeEmailAuthCode } from './profile_inputs.ts'
+import { loginEmail } from './code_login.ts'
 
 export const TwoFactorAuthEmailScreen = observer(function TwoFactorAuthEmailScreen() {
   const store = useProfileStore()
@@ -12,14 +14,14 @@ export const TwoFactorAuthEmailScreen = observer(function TwoFactorAuthEmailScre
   usePageBackHandler(refuseBack)
   // The field starts empty, and so does the code that Submit sends.
   useEffect(() => {
-    store.changeEmailAuthCode('')
+    changeEmailAuthCode(store, '')
   }, [store])
   return (
     <FlowPage busy={store.isSendingMessage} testId="emailCodeScreen">
       <CodeEntry
         target={`${store.unConfirmedEmail ?? ''} `}
-        onCode={(code) => store.changeEmailAuthCode(code)}
-        onSubmit={() => void store.loginEmail()}
+        onCode={(code) => changeEmailAuthCode(store, code)}
+        onSubmit={() => void loginEmail(store)}
         resendState="emailEdit"
         fieldTestId="emailCodeField"
         submitTestId="SubmitButton"

@@ -7,12 +7,14 @@ import { CustomerSearchLoadingIndicator } from './customer_search_loading_indica
 import { useProfileStore } from './profile_context.ts'
 import { CodeEntry } from './widgets/code_entry.tsx'
 import { FlowPage } from './widgets/flow_page.tsx'
+import { changePhoneAuthCode } from './profile_inputs.ts'
+import { phoneAuthClick } from './code_login.ts'
 
 export const TwoFactorAuthPhoneScreen = observer(function TwoFactorAuthPhoneScreen() {
   const store = useProfileStore()
   // The field starts empty, and so does the code that Submit sends.
   useEffect(() => {
-    store.changePhoneAuthCode('')
+    changePhoneAuthCode(store, '')
   }, [store])
   return (
     <FlowPage
@@ -26,8 +28,8 @@ export const TwoFactorAuthPhoneScreen = observer(function TwoFactorAuthPhoneScre
     >
       <CodeEntry
         target={store.unConfirmedPhone ?? ''}
-        onCode={(code) => store.changePhoneAuthCode(code)}
-        onSubmit={() => store.phoneAuthClick()}
+        onCode={(code) => changePhoneAuthCode(store, code)}
+        onSubmit={() => phoneAuthClick(store)}
         resendState="mobileEdit"
         fieldTestId="phoneCodeField"
       />

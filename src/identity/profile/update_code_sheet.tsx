@@ -12,6 +12,8 @@ import { Messages } from './flow_support.ts'
 import type { ProfileStore } from './profile_store.ts'
 import { FlowPage } from './widgets/flow_page.tsx'
 import { CODE_LENGTH, OneTimeCodeField } from './widgets/one_time_code_field.tsx'
+import { emailAuthUpdateClick, phoneAuthUpdateClick } from './profile_operations.ts'
+import { changeEmailAuthCode, changePhoneAuthCode } from './profile_inputs.ts'
 
 export interface UpdateCodeSheetProps {
   readonly store: ProfileStore
@@ -41,8 +43,8 @@ export const UpdateCodeSheet = observer(function UpdateCodeSheet({
       shown.current = store.showMessage(Messages.codeTooShort)
       return
     }
-    if (email) store.emailAuthUpdateClick()
-    else store.phoneAuthUpdateClick()
+    if (email) emailAuthUpdateClick(store)
+    else phoneAuthUpdateClick(store)
     close()
   }
   return (
@@ -58,7 +60,7 @@ export const UpdateCodeSheet = observer(function UpdateCodeSheet({
             label={translate('Code')}
             defaultValue={email ? store.emailAuthCode : store.phoneAuthCode}
             onChange={(code) =>
-              email ? store.changeEmailAuthCode(code) : store.changePhoneAuthCode(code)
+              email ? changeEmailAuthCode(store, code) : changePhoneAuthCode(store, code)
             }
             testId="updateCodeField"
           />

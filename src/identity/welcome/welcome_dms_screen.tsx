@@ -5,6 +5,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { WelcomeLayout } from './welcome_layout.tsx'
+import { register, showPrivacyPolicyModal } from './welcome_operations.ts'
 
 export const WelcomeDMSScreen = observer(function WelcomeDMSScreen() {
   const mainStore = useMainStore()
@@ -27,12 +28,12 @@ export const WelcomeDMSScreen = observer(function WelcomeDMSScreen() {
       acceptText={translate('Accept ')}
       newCustomerText={translate('New customer?')}
       // Through the modal flag, so that back closes the sheet rather than leaving the app.
-      onTerms={() => void welcomeStore.showPrivacyPolicyModal()}
+      onTerms={() => void showPrivacyPolicyModal(welcomeStore)}
       onSignUp={() => {
         profileStore.setEntryType('create')
-        welcomeStore.register()
+        register(welcomeStore)
       }}
-      onFindAccount={() => welcomeStore.register()}
+      onFindAccount={() => register(welcomeStore)}
       busy={false}
     />
   )

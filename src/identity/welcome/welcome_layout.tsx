@@ -14,11 +14,9 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { RotatingPhrases } from '../../shell/utils/widgets/rotating_phrases.tsx'
-import { welcomeCode, type WelcomeStore } from './welcome_store.ts'
+import { enterAsGuest, toggleTermsAccepted } from './welcome_operations.ts'
+import type { WelcomeStore } from './welcome_store.ts'
 import { clampedText } from '../../shell/utils/widgets/clamped_text.ts'
-
-// The welcome screen's actions are fetched with it, so its buttons act at once.
-void welcomeCode.get()
 
 export const WELCOME_PHRASES = [
   'Convenience to your dealership experience',
@@ -219,7 +217,7 @@ export const WelcomeLayout = observer(function WelcomeLayout({
           <Checkbox
             data-testid="checkBox"
             checked={welcomeStore.areTermsAccepted}
-            onChange={() => welcomeStore.toggleTermsAccepted()}
+            onChange={() => toggleTermsAccepted(welcomeStore)}
             slotProps={{ input: { 'aria-label': translate('Accept Terms & Conditions') } }}
             icon={<Box sx={{ width: 20, height: 20, bgcolor: white, borderRadius: '3px' }} />}
             checkedIcon={
@@ -263,7 +261,7 @@ export const WelcomeLayout = observer(function WelcomeLayout({
 
         <Button
           variant="text"
-          onClick={() => void welcomeStore.enterAsGuest()}
+          onClick={() => void enterAsGuest(welcomeStore)}
           sx={{ color: white, fontSize: 14, textTransform: 'none' }}
         >
           {translate('Enter As Guest')}

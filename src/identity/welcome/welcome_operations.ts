@@ -1,6 +1,6 @@
-// The welcome screen's actions, off the start-up road: they arrive with the welcome screen (see
-// `welcomeCode` in welcome_store.ts). Every way on needs the terms accepted; without, the terms
-// alert shows.
+// The welcome screen's actions, off the start-up road: the welcome screens import them, so they
+// arrive with those screens. Every way on needs the terms accepted; without, the terms alert
+// shows.
 import { createElement } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'

@@ -5,6 +5,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { WelcomeLayout } from './welcome_layout.tsx'
+import { recover, register, showPrivacyPolicyModal } from './welcome_operations.ts'
 
 export const WelcomeScreen = observer(function WelcomeScreen() {
   const mainStore = useMainStore()
@@ -26,11 +27,11 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
       }
       acceptText={translate('Accept')}
       newCustomerText={translate('New Customer?')}
-      onTerms={() => void welcomeStore.showPrivacyPolicyModal()}
-      onSignUp={() => welcomeStore.register()}
+      onTerms={() => void showPrivacyPolicyModal(welcomeStore)}
+      onSignUp={() => register(welcomeStore)}
       onFindAccount={() => {
         profileStore.setEntryType('recover')
-        welcomeStore.recover()
+        recover(welcomeStore)
       }}
       busy={welcomeStore.isGuestLogin}
     />

@@ -6,6 +6,13 @@ import type { AppData } from '../../records/app_data.ts'
 import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
 import { fakePlatform } from '../../platform/platform.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
+import {
+  enterAsGuest,
+  recover,
+  register,
+  showPrivacyPolicyModal,
+  toggleTermsAccepted,
+} from './welcome_operations.ts'
 import { WelcomeStore } from './welcome_store.ts'
 
 let previousSink: DebugSink
@@ -70,9 +77,9 @@ function harness(options: { guestLoginWorks?: boolean; appData?: AppData } = {})
 describe('WelcomeStore', () => {
   it('posts the acceptance event each time the box turns on, never when it turns off', () => {
     const { store, postEvent } = harness()
-    store.toggleTermsAccepted()
-    store.toggleTermsAccepted()
-    store.toggleTermsAccepted()
+    toggleTermsAccepted(store)
+    toggleTermsAccepted(store)
+    toggleTermsAccepted(store)
     expect(store.areTermsAccepted).toBe(true)
     expect(postEvent.mock.calls).toEqual([
       ['welcome', 'welcome', 'button_press', 'welcome', 'privacy_policy_accepted'],
@@ -81,9 +88,9 @@ describe('WelcomeStore', () => {
   })
 
   it.each([
-    ['register', (store: WelcomeStore) => store.register()],
-    ['recover', (store: WelcomeStore) => store.recover()],
-    ['enterAsGuest', (store: WelcomeStore) => void store.enterAsGuest()],
+    ['register', (store: WelcomeStore) => register(store)],
+    ['recover', (store: WelcomeStore) => recover(store)],
+    ['enterAsGuest', (store: WelcomeStore) => void enterAsGuest(store)],
   ])('%s without accepted terms only shows the alert', async (_name, act) => {
     const h = harness()
     act(h.store)
@@ -97,10 +104,10 @@ describe('WelcomeStore', () => {
 
   it('register and recover with accepted terms open the profile at the phone step', () => {
     const h = harness()
-    h.store.toggleTermsAccepted()
-    h.store.register()
+    toggleTermsAccepted(h.store)
+    register(h.store)
     expect(h.profileStore.setShowTutorial).toHaveBeenCalled()
-    h.store.recover()
+    recover(h.store)
     expect(h.navStore.pushPage.mock.calls).toEqual([
       [NavigationStates.PROFILE],
       [NavigationStates.PROFILE],
@@ -111,8 +118,8 @@ describe('WelcomeStore', () => {
 
   it('a guest entry switches to normal mode, opens home and marks the guest', async () => {
     const h = harness()
-    h.store.toggleTermsAccepted()
-    const entry = h.store.enterAsGuest()
+    toggleTermsAccepted(h.store)
+    const entry = enterAsGuest(h.store)
     expect(h.store.isGuestLogin).toBe(true)
     await entry
     expect(h.store.isGuestLogin).toBe(false)
@@ -127,8 +134,8 @@ describe('WelcomeStore', () => {
 
   it('without a guest login the welcome screen stays and the busy flag is down', async () => {
     const h = harness({ guestLoginWorks: false })
-    h.store.toggleTermsAccepted()
-    await h.store.enterAsGuest()
+    toggleTermsAccepted(h.store)
+    await enterAsGuest(h.store)
     expect(h.store.isGuestLogin).toBe(false)
     expect(h.root.mode).toBe('onBoarding')
     expect(h.navStore.changeBasePage).not.toHaveBeenCalled()
@@ -137,7 +144,7 @@ describe('WelcomeStore', () => {
   it('the terms sheet goes through the navigation store and the call ends when it closes', async () => {
     const h = harness()
     let ended = false
-    const shown = h.store.showPrivacyPolicyModal().then(() => (ended = true))
+    const shown = showPrivacyPolicyModal(h.store).then(() => (ended = true))
     await vi.waitFor(() => expect(h.navStore.pushModalBottomSheet).toHaveBeenCalledTimes(1), {
       timeout: 5000,
     })

@@ -8,6 +8,7 @@ import { RetryNotice } from '../../../shell/utils/widgets/retry_notice.tsx'
 import { useProfileStore } from '../profile_context.ts'
 import { FlowHeading } from './flow_page.tsx'
 import { OneTimeCodeField } from './one_time_code_field.tsx'
+import { enterAsGuestFromCode, retryProfile } from '../code_login.ts'
 
 const PROFILE_UNAVAILABLE_TEXT = 'You are signed in, but your profile could not be loaded.'
 
@@ -38,7 +39,7 @@ export const CodeEntry = observer(function CodeEntry({
       <RetryNotice
         message={translate(PROFILE_UNAVAILABLE_TEXT)}
         retryLabel={translate('Try again')}
-        onRetry={() => void store.retryProfile()}
+        onRetry={() => void retryProfile(store)}
       />
     )
   return (
@@ -60,7 +61,7 @@ export const CodeEntry = observer(function CodeEntry({
         {translate('Submit')}
       </Button>
       <Button onClick={() => store.changeState(resendState)}>{translate('Resend the code')}</Button>
-      <Button onClick={() => void store.enterAsGuestFromCode()}>
+      <Button onClick={() => void enterAsGuestFromCode(store)}>
         {translate('Enter as Guest')}
       </Button>
     </>
