@@ -188,7 +188,9 @@ const foundVehicles: Step = async ({ backend }) => {
 }
 /** A new vehicle from the add flow, on the page of the state. */
 const newVehicleOn = (state: string) =>
-  run(`void ${garage}.setEditVehicleData().then(() => navStore.pushPage('${state}', ${garage}))`)
+  run(
+    `void ${garage}.garageCode.get().then((ops) => { ops.setEditVehicleData(${garage}); return navStore.pushPage('${state}', ${garage}) })`,
+  )
 
 /** The demo customer at the e-mail-scheduler location, without the check a launch starts. */
 /**
@@ -216,7 +218,7 @@ const vehicleOn = (state: string, index = 0): readonly Step[] => [
   tab('Garage'),
   shows('[data-testid="vehicleCard"]'),
   run(
-    `void ${garage}.onVehicleSelected(${garage}.vehicles[${index}]).then(() => ${garage}.selectedVehicle.loadVehicleImages()).then(() => '${state}' === 'VEHICLE_DETAILS' || navStore.pushPage('${state}', ${garage}))`,
+    `void ${garage}.garageCode.get().then((ops) => ops.onVehicleSelected(${garage}, ${garage}.vehicles[${index}])).then(() => ${garage}.selectedVehicle.loadVehicleImages()).then(() => '${state}' === 'VEHICLE_DETAILS' || navStore.pushPage('${state}', ${garage}))`,
   ),
 ]
 const firstPanel: Step = async ({ app }) => {
@@ -417,7 +419,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
       ...garageCustomer,
       tab('Garage'),
       shows('[data-testid="vehicleCard"]'),
-      run(`void ${garage}.showDeleteVehiclePopup()`),
+      run(`void ${garage}.garageCode.get().then((ops) => ops.showDeleteVehiclePopup(${garage}))`),
       shows('[role=alertdialog]'),
     ],
   ],
@@ -537,7 +539,7 @@ const screens: readonly (readonly [name: string, road: readonly Step[]])[] = [
     [
       ...garageCustomer,
       run(
-        `void ${garage}.resetYmmData().then(() => { void ${garage}.loadYmmItems(); return navStore.pushPage('YMM_ITEM_SELECTOR', ${garage}) })`,
+        `void ${garage}.vehicleChoiceCode.get().then((ops) => { ops.resetYmmData(${garage}); void ops.loadYmmItems(${garage}); return navStore.pushPage('YMM_ITEM_SELECTOR', ${garage}) })`,
       ),
       shows('[data-testid="ymmSelector"] li'),
     ],

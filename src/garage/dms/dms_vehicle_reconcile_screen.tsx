@@ -11,6 +11,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import type { ReconcileItemStore } from './reconcile_item_store.ts'
+import { reconcileVehicles } from './reconcile_operations.ts'
 
 export const RECONCILE_HEADING = 'Choose your current vehicle(s). Select all that apply'
 
@@ -45,7 +46,7 @@ export const DMSVehicleReconcileScreen = observer(function DMSVehicleReconcileSc
   const busy = garage.isPostingReconcileVehicle || rows.length === 0
   const next = () => {
     garage.startLoading()
-    void garage.reconcileVehicles()
+    void reconcileVehicles(garage)
     void logFirebaseAnalyticEvent(mainStore, 'vehicle_imported_from_dms')
   }
   return (

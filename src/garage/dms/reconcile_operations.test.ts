@@ -11,6 +11,7 @@ import {
   pagesOnScreen,
   WAIT,
 } from '../../test_support/launched_root.ts'
+import { reconcileVehicles } from './reconcile_operations.ts'
 
 const server = withDemoServer()
 
@@ -140,7 +141,7 @@ describe('the verdict', () => {
     const root = await onReconcilePage()
     const garage = root.myGarageStore
     for (const index of taps) garage.unreconciledVehicles[index]?.toggle()
-    await garage.reconcileVehicles()
+    await reconcileVehicles(garage)
     const [posted] = requests(RECONCILED)
     expect(posted?.headers['content-type']).toBe(
       'application/vnd.zentrik.reconcile-vehicles-request-v1+json',
@@ -152,7 +153,7 @@ describe('the verdict', () => {
     const root = await onReconcilePage()
     const garage = root.myGarageStore
     garage.unreconciledVehicles[0]?.toggle()
-    await garage.reconcileVehicles()
+    await reconcileVehicles(garage)
     expect(pagesOnScreen(root)).toEqual([])
     expect([root.mode, root.navStore.rootPage]).toEqual(['normal', 'HOMESCREEN'])
     expect(requests(LIST)).toHaveLength(1)
@@ -168,7 +169,7 @@ describe('the verdict', () => {
     runInAction(() => {
       root.staffStore.staffList = [{ id: 1 }]
     })
-    await garage.reconcileVehicles()
+    await reconcileVehicles(garage)
     await vi.waitFor(
       () => expect(pagesOnScreen(root)).toEqual(['DMS_RECONCILE_VEHICLES', 'STAFF_DIRECTORY']),
       WAIT,
@@ -182,7 +183,7 @@ describe('the verdict', () => {
     garage.unreconciledVehicles[1]?.toggle()
     server.demo.state.failures.push({ path: RECONCILED, status: 500, times: 1 })
     // It completes when its notice is closed.
-    void garage.reconcileVehicles()
+    void reconcileVehicles(garage)
     await question(root)
     expect(garage.isPostingReconcileVehicle).toBe(false)
     expect((root.platform as FakePlatform).crashReports.reports.at(-1)).toMatchObject({

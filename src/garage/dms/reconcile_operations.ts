@@ -17,6 +17,7 @@ import {
   ReauthorizeDialog,
   ReconcileErrorDialog,
 } from './reconcile_dialogs.ts'
+import { continueTutorial, reloadVehicles } from '../my_garage/my_garage_operations.ts'
 
 const CLASS = 'MyGarageStore'
 
@@ -35,6 +36,7 @@ function fetchUnreconciled(store: MyGarageStore): Promise<UnreconciledVehicle[]>
   return store.cloudApiClient.getUnreconciledVehicles(store.mainStore.customerId)
 }
 
+/** Asks for the vehicles to reconcile (the onboarding road); a failure leaves the list empty. */
 export async function getUnreconciledVehicles(store: MyGarageStore): Promise<void> {
   startFetch(store, 'getUnreconciledVehicles')
   try {
@@ -55,6 +57,7 @@ export function handleUnreconciledVehicles(
   })
 }
 
+/** The once-per-run question about vehicles the dealer's system found (after a location change). */
 export async function checkAndShowReconcileAlert(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
   if (!mainStore.isValidUser || store.unreconciledChecked || mainStore.isGuestUser) return
@@ -109,6 +112,7 @@ function offerReauthorization(store: MyGarageStore): void {
   )
 }
 
+/** Sends the ticked vehicles as accepted and the others as rejected, then goes on. */
 export async function reconcileVehicles(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
   store.startLoading()
@@ -124,14 +128,14 @@ export async function reconcileVehicles(store: MyGarageStore): Promise<void> {
     )
     change('reconcileVehicles', () => store.stopLoading())
     if (store.reconcileFromOnboarding) {
-      void store.continueTutorial()
+      void continueTutorial(store)
       return
     }
     const navStore = store._navStore
     await navStore.popPage()
     change('reconcileVehicles', () => mainStore.setMode('normal'))
     await navStore.changeBasePage(NavigationStates.HOMESCREEN)
-    await store.reloadVehicles()
+    await reloadVehicles(store)
     await setInitialFirebaseAnalyticsUserProperties(
       mainStore,
       mainStore.isGuestUser,
@@ -146,6 +150,7 @@ export async function reconcileVehicles(store: MyGarageStore): Promise<void> {
   }
 }
 
+/** The reconcile screen with the failure's dialog. */
 export async function reconcileError(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
   const navStore = store._navStore

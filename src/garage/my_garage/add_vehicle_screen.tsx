@@ -12,7 +12,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { addVehicleOptions } from './garage_dialog_views.tsx'
-import { startYmmChoice } from './my_garage_operations.ts'
+import { setEditVehicleData, startYmmChoice } from './my_garage_operations.ts'
 
 export const AddVehicleScreen = observer(function AddVehicleScreen() {
   const mainStore = useMainStore()
@@ -28,7 +28,7 @@ export const AddVehicleScreen = observer(function AddVehicleScreen() {
       push(NavigationStates.YMM_ITEM_SELECTOR)
     },
     onFullManualEntry: () => {
-      void garage.setEditVehicleData()
+      void setEditVehicleData(garage)
       push(NavigationStates.EDIT_VEHICLE)
     },
   })

@@ -25,6 +25,7 @@ import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
+import { navigate, showDeleteVehiclePopup } from './my_garage_operations.ts'
 
 export const DETAIL_NO_IMAGE_PLACEHOLDER = 'assets/images/detail_no_image_placeholder.png'
 
@@ -197,7 +198,7 @@ const DetailContent = observer(function DetailContent({
             {hasXtime ? (
               <AccentButton
                 lang="en"
-                onClick={() => void garage.navigate(NavigationStates.DMS_UPCOMING_SERVICE)}
+                onClick={() => void navigate(garage, NavigationStates.DMS_UPCOMING_SERVICE)}
               >
                 Upcoming Services
               </AccentButton>
@@ -205,7 +206,7 @@ const DetailContent = observer(function DetailContent({
             {hasRedcap ? (
               <AccentButton
                 lang="en"
-                onClick={() => void garage.navigate(NavigationStates.DMS_SCHEDULED_PICKUP)}
+                onClick={() => void navigate(garage, NavigationStates.DMS_SCHEDULED_PICKUP)}
               >
                 Scheduled Pickup
               </AccentButton>
@@ -243,12 +244,12 @@ const DetailContent = observer(function DetailContent({
         <AccentButton
           onClick={() => {
             debugLog('DMSVehicleDetailScreen: service history')
-            void garage.navigate(NavigationStates.DMS_VEHICLE_SERVICE_HISTORY)
+            void navigate(garage, NavigationStates.DMS_VEHICLE_SERVICE_HISTORY)
           }}
         >
           {translate('Service History')}
         </AccentButton>
-        <AccentButton onClick={() => void garage.navigate(NavigationStates.MILEAGE_HISTORY)}>
+        <AccentButton onClick={() => void navigate(garage, NavigationStates.MILEAGE_HISTORY)}>
           {translate('Update Mileage')}
         </AccentButton>
       </Box>
@@ -267,7 +268,7 @@ export const DMSVehicleDetailScreen = observer(function DMSVehicleDetailScreen()
       key="edit"
       color="inherit"
       aria-label={translate('Edit Vehicle')}
-      onClick={() => void garage.navigate(NavigationStates.EDIT_VEHICLE)}
+      onClick={() => void navigate(garage, NavigationStates.EDIT_VEHICLE)}
     >
       <EditIcon />
     </IconButton>,
@@ -275,7 +276,7 @@ export const DMSVehicleDetailScreen = observer(function DMSVehicleDetailScreen()
       key="delete"
       color="inherit"
       aria-label={translate('Delete Vehicle')}
-      onClick={() => void garage.showDeleteVehiclePopup()}
+      onClick={() => void showDeleteVehiclePopup(garage)}
     >
       <DeleteIcon />
     </IconButton>,

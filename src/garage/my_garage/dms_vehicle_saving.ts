@@ -12,6 +12,14 @@ import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.t
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
+import {
+  afterMileageSave,
+  continueTutorial,
+  keepCreatedVehicle,
+  navigate,
+  navigateBack,
+  reloadVehicles,
+} from './my_garage_operations.ts'
 
 const CLASS = 'DMSVehicleStore'
 
@@ -104,7 +112,7 @@ export async function afterVehicleAdded(
 ): Promise<boolean> {
   const garage = garageOf(store)
   let added: DMSVehicleStore | undefined
-  if (await garage.reloadVehicles()) {
+  if (await reloadVehicles(garage)) {
     const matches = garage.vehicles.filter(
       (entry) => created.id !== undefined && entry.vehicle.id === created.id,
     )
@@ -119,7 +127,7 @@ export async function afterVehicleAdded(
       return false
     }
   } else {
-    added = await garage.keepCreatedVehicle(created)
+    added = await keepCreatedVehicle(garage, created)
     showToast(store.mainStore.translationStore.translate(RELOAD_FAILED_MESSAGE), { long: true })
   }
   runAction(CLASS, 'afterVehicleAdded', () => {
@@ -127,10 +135,10 @@ export async function afterVehicleAdded(
   })
   if (garage.isTutorial) {
     garage.changeTutorialMode(false)
-    await garage.continueTutorial()
+    await continueTutorial(garage)
   } else {
-    await garage.navigateBack()
-    await garage.navigate(NavigationStates.MILEAGE_HISTORY)
+    await navigateBack(garage)
+    await navigate(garage, NavigationStates.MILEAGE_HISTORY)
   }
   return true
 }
@@ -162,7 +170,7 @@ export function afterUpdateVehicle(store: DMSVehicleStore, updated: DmsVehicle):
     garage.changeTutorialMode(false)
     void store.mainStore.navStore.pushPage(NavigationStates.STAFF_DIRECTORY)
   } else {
-    void garage.navigateBack()
+    void navigateBack(garage)
   }
 }
 
@@ -215,5 +223,5 @@ export async function saveMileageHistory(store: DMSVehicleStore): Promise<void> 
     setSaving(store, 'saveMileageHistory', false)
     void logFirebaseAnalyticEvent(store.mainStore, 'update_mileage')
   }
-  if (saved) await garageOf(store).afterMileageSave()
+  if (saved) await afterMileageSave(garageOf(store))
 }

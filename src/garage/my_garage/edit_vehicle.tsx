@@ -28,6 +28,7 @@ import {
   type BasicKey,
   type FieldErrors,
 } from './vehicle_form_fields.tsx'
+import { showDeleteVehiclePopup } from './my_garage_operations.ts'
 
 function Heading({ children }: { readonly children: ReactNode }) {
   return (
@@ -173,7 +174,7 @@ export const EditVehicle = observer(function EditVehicle() {
         key="delete"
         color="inherit"
         aria-label={translate('Delete Vehicle')}
-        onClick={() => void garage.showDeleteVehiclePopup()}
+        onClick={() => void showDeleteVehiclePopup(garage)}
       >
         <DeleteIcon />
       </IconButton>,

@@ -11,6 +11,8 @@ import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import { SYNCED_VEHICLE_TEXT } from './my_garage.tsx'
+import { handleUnreconciledVehicles } from '../dms/reconcile_operations.ts'
+import { setEditVehicleData, updateVehicles } from './my_garage_operations.ts'
 
 const rootFor = withViewRoots()
 
@@ -29,7 +31,7 @@ async function open(root: MainStore, state: Parameters<MainStore['navStore']['pu
 
 async function select(root: MainStore, index: number): Promise<DMSVehicleStore> {
   const garage = root.myGarageStore
-  await act(() => garage.updateVehicles(records()))
+  await act(() => updateVehicles(garage, records()))
   const store = garage.vehicles[index] as DMSVehicleStore
   runInAction(() => {
     garage.selectedVehicle = store
@@ -92,7 +94,7 @@ describe('the garage', () => {
 describe('the edit form', () => {
   it('of a new vehicle: five editable fields, no delete; a failed check stops the save', async () => {
     const root = await garageRoot()
-    await act(() => root.myGarageStore.setEditVehicleData())
+    await act(() => setEditVehicleData(root.myGarageStore))
     await open(root, 'EDIT_VEHICLE')
     const view = page()
     expect(view.queryByRole('button', { name: 'Delete Vehicle' })).toBeNull()
@@ -214,7 +216,8 @@ describe('the reconcile screen', () => {
     const root = await garageRoot()
     const garage = root.myGarageStore
     await act(() =>
-      garage.handleUnreconciledVehicles(
+      handleUnreconciledVehicles(
+        garage,
         demoUnreconciledVehicles.map((v) => UnreconciledVehicle.fromJson(copyJson(v))),
       ),
     )
@@ -228,7 +231,10 @@ describe('the reconcile screen', () => {
     const boxes = view.getAllByRole('checkbox', { name: 'Select Vehicle' })
     fireEvent.click(boxes[1] as HTMLElement)
     expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([false, true])
-    const post = vi.spyOn(garage, 'reconcileVehicles').mockResolvedValue()
+    // The answer never comes, so the screen stays as the tap left it.
+    const post = vi
+      .spyOn(garage.cloudApiClient, 'postReconciledVehicles')
+      .mockReturnValue(new Promise(() => {}))
     fireEvent.click(view.getByRole('button', { name: 'Next' }))
     expect(post).toHaveBeenCalledOnce()
     expect(view.getByTestId('busy-overlay')).toBeInTheDocument()

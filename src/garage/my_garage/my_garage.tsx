@@ -12,6 +12,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { GarageVehiclesPage } from '../../shell/utils/widgets/garage_vehicles_page.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
+import { onVehicleSelected } from './my_garage_operations.ts'
 
 /** Shown as written in every language. */
 export const SYNCED_VEHICLE_TEXT =
@@ -36,7 +37,7 @@ const VehicleCard = observer(function VehicleCard({
       sx={{ position: 'relative', bgcolor: 'rgba(255,255,255,0.92)' }}
     >
       <CardActionArea
-        onClick={() => void garage.onVehicleSelected(store)}
+        onClick={() => void onVehicleSelected(garage, store)}
         sx={{ p: 2, pr: synced ? 7 : 2 }}
       >
         {vehicle.name === undefined || vehicle.name === '' ? null : (

@@ -14,6 +14,7 @@ import { SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
 import { DMSVehicleStore } from './dms_vehicle_store.ts'
 import { AddVehicleDialog, DeleteVehicleDialog } from './garage_dialogs.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
+import { loadYmmItems, resetYmmData } from './vehicle_choice_operations.ts'
 
 export {
   loadServicePackages,
@@ -28,6 +29,10 @@ function change(member: string, write: () => void): void {
 
 // ---- the garage list ---------------------------------------------------------------------
 
+/**
+ * Reloads the garage for a valid, non-guest user; a call while a download runs returns at
+ * once. Failures go to the crash reporter; the promise always settles normally.
+ */
 export function downloadVehicles(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
   if (!mainStore.isValidUser || mainStore.isGuestUser || store.isDownloadingVehicle) {
@@ -67,6 +72,11 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
   return run.then(() => undefined)
 }
 
+/**
+ * The reload after the garage changed on the backend (a vehicle added, deleted or reconciled):
+ * waits for a download already under way, which may answer without the change, then asks again.
+ * True when the garage now holds the backend's answer.
+ */
 export async function reloadVehicles(store: MyGarageStore): Promise<boolean> {
   // A download begun before the change may answer without it.
   await store._runningDownload
@@ -122,6 +132,7 @@ export function keepCreatedVehicle(store: MyGarageStore, created: DmsVehicle): D
 
 // ---- selection ---------------------------------------------------------------------------
 
+/** Selects the vehicle and opens its detail screen. */
 export function onVehicleSelected(store: MyGarageStore, vehicle: DMSVehicleStore): void {
   change('onVehicleSelected', () => {
     store.selectedVehicle = vehicle
@@ -143,6 +154,7 @@ export function refreshSelectedVehicle(store: MyGarageStore): void {
   })
 }
 
+/** The step after a mileage entry was saved: the tutorial's next, or back to the vehicle. */
 export async function afterMileageSave(store: MyGarageStore): Promise<void> {
   if (store.isTutorial) {
     await continueTutorial(store)
@@ -155,6 +167,7 @@ export async function afterMileageSave(store: MyGarageStore): Promise<void> {
 
 // ---- navigation --------------------------------------------------------------------------
 
+/** Pushes the state with this garage store (or the given one) as the page's store. */
 export async function navigate(
   store: MyGarageStore,
   state: NavigationStates,
@@ -167,12 +180,14 @@ export async function navigateBack(store: MyGarageStore): Promise<void> {
   await store._navStore.popPage()
 }
 
+/** Replaces the page on top (or the dialog) by the state's page, with this store. */
 export async function popOnNavigate(store: MyGarageStore, state: NavigationStates): Promise<void> {
   await store._navStore.popAndPushPage(state, store)
 }
 
 // ---- the first-run tutorial --------------------------------------------------------------
 
+/** Ends the garage's tutorial steps: the staff directory, or home when there is no staff. */
 export async function continueTutorial(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
   const staffStore = mainStore.staffStore
@@ -192,6 +207,7 @@ export async function continueTutorial(store: MyGarageStore): Promise<void> {
 
 // ---- deleting a vehicle ------------------------------------------------------------------
 
+/** Asks before deleting the selected vehicle. */
 export async function showDeleteVehiclePopup(store: MyGarageStore): Promise<void> {
   await store._navStore.pushModalDialog<void>((close) =>
     createElement(DeleteVehicleDialog, {
@@ -245,6 +261,7 @@ export async function deleteVehicle(store: MyGarageStore): Promise<void> {
 
 // ---- adding a vehicle --------------------------------------------------------------------
 
+/** A new, unsaved vehicle from the add flow's choices becomes the selection. */
 export function setEditVehicleData(store: MyGarageStore): void {
   const record: DmsVehicle = {
     vin: store.scannedVin ?? '',
@@ -260,9 +277,11 @@ export function setEditVehicleData(store: MyGarageStore): void {
 
 /** A new year, make and model choice, at the year level, with the years loading. */
 export function startYmmChoice(store: MyGarageStore): void {
-  void store.resetYmmData().then(() => store.loadYmmItems())
+  resetYmmData(store)
+  void loadYmmItems(store)
 }
 
+/** The add-vehicle choices as a dialog; the selection is cleared first. */
 export async function showAddVehiclePopup(store: MyGarageStore): Promise<void> {
   change('showAddVehiclePopup', () => {
     store.selectedVehicle = undefined

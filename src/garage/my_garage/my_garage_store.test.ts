@@ -15,6 +15,13 @@ import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.t
 import { DMSType } from './dms_type.ts'
 import { RELOAD_FAILED_MESSAGE, SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
+import {
+  continueTutorial,
+  deleteVehicle,
+  refreshSelectedVehicle,
+  setEditVehicleData,
+  showDeleteVehiclePopup,
+} from './my_garage_operations.ts'
 
 const server = withDemoServer()
 const toast = withToasts()
@@ -59,7 +66,7 @@ async function selectedOn(index: number, state: 'EDIT_VEHICLE' | 'MILEAGE_HISTOR
 /** A new vehicle from "Full Manual Entry", filled in as the edit form would. */
 async function newVehicle(root: MainStore): Promise<DMSVehicleStore> {
   const garage = root.myGarageStore
-  await garage.setEditVehicleData()
+  await setEditVehicleData(garage)
   const store = garage.selectedVehicle as DMSVehicleStore
   runInAction(() => {
     Object.assign(store.vehicle, { name: 'Runabout', year: '2021', make: 'Sylden', model: 'Maren' })
@@ -102,7 +109,7 @@ describe('the garage download', () => {
     await garage.downloadVehicles()
     expect(garage.vehicles[0]).not.toBe(first)
     expect(garage.selectedVehicle).toBe(first)
-    await garage.refreshSelectedVehicle()
+    await refreshSelectedVehicle(garage)
     expect(garage.selectedVehicle).toBe(garage.vehicles[0])
   })
 
@@ -369,9 +376,9 @@ describe('deleting a vehicle', () => {
   it('asks first; "Yes" deletes once with the customer id, reloads and goes back', async () => {
     const root = await deleting()
     const garage = root.myGarageStore
-    void garage.showDeleteVehiclePopup()
+    void showDeleteVehiclePopup(garage)
     await vi.waitFor(() => expect(modalsOnScreen(root)).toEqual(['dialog']), WAIT)
-    await Promise.all([garage.deleteVehicle(), garage.deleteVehicle()])
+    await Promise.all([deleteVehicle(garage), deleteVehicle(garage)])
     expect(requests(`${BY_LOGIN}/vehicles/503`, 'DELETE')).toHaveLength(1)
     expect(garage.vehicles.map((v) => v.vehicle.id)).toEqual([501, 502])
     expect(garage.isPersistingEditedVehicle).toBe(false)
@@ -390,7 +397,7 @@ describe('deleting a vehicle', () => {
       // Any page below the vehicle's, which must stay.
       await root.navStore.pushPage('PACKAGES', garage)
       for (const state of states) await root.navStore.pushPage(state, garage)
-      await garage.deleteVehicle()
+      await deleteVehicle(garage)
       await vi.waitFor(() => expect(pagesOnScreen(root)).toEqual(['PACKAGES']), WAIT)
     },
   )
@@ -399,7 +406,7 @@ describe('deleting a vehicle', () => {
     const root = await deleting()
     const garage = root.myGarageStore
     server.demo.state.failures.push({ path: `${BY_LOGIN}/vehicles/503`, status: 500 })
-    await garage.deleteVehicle()
+    await deleteVehicle(garage)
     expect(garage.vehicles).toHaveLength(3)
     expect(pagesOnScreen(root)).toEqual(['EDIT_VEHICLE'])
     expect(garage.isPersistingEditedVehicle).toBe(false)
@@ -411,7 +418,7 @@ describe('deleting a vehicle', () => {
     runInAction(() => {
       ;(garage.selectedVehicle as DMSVehicleStore).isSaving = true
     })
-    await garage.deleteVehicle()
+    await deleteVehicle(garage)
     expect(requests(`${BY_LOGIN}/vehicles/503`, 'DELETE')).toEqual([])
   })
 })
@@ -422,7 +429,7 @@ describe('continueTutorial', () => {
     const garage = root.myGarageStore
     runInAction(() => root.setMode('onBoarding'))
     garage.changeTutorialMode(true)
-    await garage.continueTutorial()
+    await continueTutorial(garage)
     expect([garage.isTutorial, root.mode, root.navStore.rootPage]).toEqual([
       false,
       'normal',
@@ -435,7 +442,7 @@ describe('continueTutorial', () => {
     runInAction(() => {
       root.staffStore.staffList = [{ id: 1 }]
     })
-    await root.myGarageStore.continueTutorial()
+    await continueTutorial(root.myGarageStore)
     expect(root.staffStore.isTutorial).toBe(true)
     expect(pagesOnScreen(root)).toEqual(['STAFF_DIRECTORY'])
   })

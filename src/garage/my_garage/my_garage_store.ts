@@ -1,8 +1,9 @@
 // The customer's garage: the vehicles, the one the garage screens show, the first-run tutorial,
 // the add flow's choices and the reconciliation with the dealer's system. The class holds the
-// observables and what the start-up reads; its operations arrive with their first use
-// (membersOnDemand), so the start-up carries none of them: the garage's with the garage pages,
-// the reconciliation's with its check a few seconds after a location is chosen.
+// observables and what the start-up reads; its operations are plain functions in three parts
+// that the garage's screens import and the rest of the app reaches through `runPart`, so the
+// start-up carries none of them: the garage's and the add flow's with the garage pages, the
+// reconciliation's with its check a few seconds after a location is chosen.
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { ProfileStore } from '../../identity/profile/profile_store.ts'
@@ -12,14 +13,11 @@ import type { OldClient } from '../../rest/clients/old_client.ts'
 import type { NavStore } from '../../shell/navigation/navigation_store.ts'
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
-import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
-import type { DmsVehicle } from '../../records/dms_vehicle.ts'
 import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
-import type { YmmItemsData } from '../../records/ymm_items_data.ts'
-import { debugLog } from '../../platform/debug_log.ts'
 import { makeStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../shell/utils/on_demand.ts'
+import { runPart, type PartCall } from '../../shell/utils/run_part.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
@@ -32,53 +30,18 @@ export const garageOperations = onDemand(
   'Garage operations',
   () => import('./my_garage_operations.ts'),
 )
-const GARAGE_OPERATIONS = [
-  'downloadVehicles',
-  'reloadVehicles',
-  'updateVehicles',
-  'keepCreatedVehicle',
-  'onVehicleSelected',
-  'refreshSelectedVehicle',
-  'afterMileageSave',
-  'navigate',
-  'navigateBack',
-  'popOnNavigate',
-  'continueTutorial',
-  'showDeleteVehiclePopup',
-  'deleteVehicle',
-  'setEditVehicleData',
-  'showAddVehiclePopup',
-  'loadServicePackages',
-  'onServicePackageSelected',
-] as const
 
 /** The VIN and year, make and model routes of adding a vehicle; they come with their screens. */
 export const vehicleChoiceOperations = onDemand(
   'Vehicle choice operations',
   () => import('./vehicle_choice_operations.ts'),
 )
-const VEHICLE_CHOICE_OPERATIONS = [
-  'onVinScanned',
-  'resetVin',
-  'decodeVin',
-  'loadYmmItems',
-  'onYmmItemSelected',
-  'resetYmmData',
-  'convertToYmmData',
-  'addYears',
-] as const
 
-const reconcileCode = onDemand(
+/** The reconciliation with the dealer's system: its check, question, screen and answer. */
+export const reconcileOperations = onDemand(
   'Reconcile operations',
   () => import('../dms/reconcile_operations.ts'),
 )
-const RECONCILE_OPERATIONS = [
-  'getUnreconciledVehicles',
-  'handleUnreconciledVehicles',
-  'checkAndShowReconcileAlert',
-  'reconcileVehicles',
-  'reconcileError',
-] as const
 
 export interface GarageAppBarOptions {
   /** The bar's actions in place of the contact action; an empty list shows none. */
@@ -147,71 +110,13 @@ export class MyGarageStore {
   selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
   _runningDownload: Promise<boolean> | undefined = undefined
-
   /**
-   * Reloads the garage for a valid, non-guest user; a call while a download runs returns at
-   * once. Failures go to the crash reporter; the promise always settles normally.
+   * The parts of the operations, for callers beyond the garage's code (`runPart`, the browser
+   * tests); the garage's own views and operations import the functions.
    */
-  declare downloadVehicles: () => Promise<void>
-  /**
-   * The reload after the garage changed on the backend (a vehicle added, deleted or reconciled):
-   * waits for a download already under way, which may answer without the change, then asks again.
-   * True when the garage now holds the backend's answer.
-   */
-  declare reloadVehicles: () => Promise<boolean>
-  declare updateVehicles: (records: readonly DmsVehicle[]) => Promise<void>
-  /** The created vehicle's entry in the garage, added from its record when the garage lacks it. */
-  declare keepCreatedVehicle: (created: DmsVehicle) => Promise<DMSVehicleStore>
-  /** Selects the vehicle and opens its detail screen. */
-  declare onVehicleSelected: (vehicle: DMSVehicleStore) => Promise<void>
-  /** Points the selection at the garage entry with the selected vehicle's id. */
-  declare refreshSelectedVehicle: () => Promise<void>
-  /** The step after a mileage entry was saved: the tutorial's next, or back to the vehicle. */
-  declare afterMileageSave: () => Promise<void>
-  /** Pushes the state with this garage store (or the given one) as the page's store. */
-  declare navigate: (state: NavigationStates, options?: { store?: object }) => Promise<void>
-  declare navigateBack: () => Promise<void>
-  /** Replaces the page on top (or the dialog) by the state's page, with this store. */
-  declare popOnNavigate: (state: NavigationStates) => Promise<void>
-  /** Ends the garage's tutorial steps: the staff directory, or home when there is no staff. */
-  declare continueTutorial: () => Promise<void>
-  /** Asks before deleting the selected vehicle. */
-  declare showDeleteVehiclePopup: () => Promise<void>
-  declare deleteVehicle: () => Promise<void>
-  /** A new, unsaved vehicle from the add flow's choices becomes the selection. */
-  declare setEditVehicleData: () => Promise<void>
-  /** The add-vehicle choices as a dialog; the selection is cleared first. */
-  declare showAddVehiclePopup: () => Promise<void>
-
-  /** The scanned (or typed) text becomes the VIN field's and the collected VIN. */
-  declare onVinScanned: (text: string) => Promise<void>
-  /** Clears the VIN field, the collected VIN and its check. */
-  declare resetVin: () => Promise<void>
-  /** Asks the decoder for the collected VIN's year, make and model, then opens the edit form. */
-  declare decodeVin: () => Promise<void>
-  /** Loads the list of the current level (years, makes or models) when it is missing. */
-  declare loadYmmItems: () => Promise<void>
-  /** Records the tapped text at the current level and moves on. */
-  declare onYmmItemSelected: (text: string) => Promise<void>
-  /** Starts a new choice at the year level (the years are kept). */
-  declare resetYmmData: () => Promise<void>
-  declare convertToYmmData: (data: YmmItemsData) => Promise<string[]>
-  declare addYears: (data: YmmItemsData) => Promise<void>
-
-  /** Asks for the vehicles to reconcile (the onboarding road); a failure leaves the list empty. */
-  declare getUnreconciledVehicles: () => Promise<void>
-  declare handleUnreconciledVehicles: (list: readonly UnreconciledVehicle[]) => Promise<void>
-  /** The once-per-run question about vehicles the dealer's system found (after a location change). */
-  declare checkAndShowReconcileAlert: () => Promise<void>
-  /** Sends the ticked vehicles as accepted and the others as rejected, then goes on. */
-  declare reconcileVehicles: () => Promise<void>
-  /** The reconcile screen with the failure's dialog. */
-  declare reconcileError: () => Promise<void>
-
-  /** The packages for the selected vehicle's year, make and model; settles normally. */
-  declare loadServicePackages: () => Promise<void>
-  /** Shows the package on its detail screen. */
-  declare onServicePackageSelected: (servicePackage: ServicePackage) => Promise<void>
+  readonly garageCode = garageOperations
+  readonly vehicleChoiceCode = vehicleChoiceOperations
+  readonly reconcileCode = reconcileOperations
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -247,14 +152,7 @@ export class MyGarageStore {
       ],
       shallow: ['unreconciledVehicles', 'vehicles', 'yearItems', 'makeItems', 'modelItems'],
       computed: ['computeDMSType', 'isValidVin', 'ymmComputedItems', '_ymmAppBarTitle'],
-      action: [
-        'changeTutorialMode',
-        'startLoading',
-        'stopLoading',
-        ...GARAGE_OPERATIONS,
-        ...VEHICLE_CHOICE_OPERATIONS,
-        ...RECONCILE_OPERATIONS,
-      ],
+      action: ['changeTutorialMode', 'startLoading', 'stopLoading'],
     })
     // Only a stored customer's garage is downloaded; at start-up the login is not read yet.
     if (mainStore.isValidUser && !mainStore.isGuestUser) void this.downloadVehicles()
@@ -287,6 +185,29 @@ export class MyGarageStore {
     return this.translationStore.translate(title)
   }
 
+  /**
+   * Reloads the garage for a valid, non-guest user; a call while a download runs returns at
+   * once. Failures go to the crash reporter; the promise always settles normally.
+   */
+  async downloadVehicles(call: PartCall = {}): Promise<void> {
+    await runPart(garageOperations, (ops) => ops.downloadVehicles(this), call)
+  }
+
+  /** The add-vehicle choices as a dialog; the selection is cleared first. */
+  async showAddVehiclePopup(call: PartCall = {}): Promise<void> {
+    await runPart(garageOperations, (ops) => ops.showAddVehiclePopup(this), call)
+  }
+
+  /** Asks for the vehicles to reconcile (the onboarding road); a failure leaves the list empty. */
+  async getUnreconciledVehicles(): Promise<void> {
+    await runPart(reconcileOperations, (ops) => ops.getUnreconciledVehicles(this))
+  }
+
+  /** The once-per-run question about vehicles the dealer's system found (after a location change). */
+  async checkAndShowReconcileAlert(): Promise<void> {
+    await runPart(reconcileOperations, (ops) => ops.checkAndShowReconcileAlert(this))
+  }
+
   changeTutorialMode(isTutorial: boolean): void {
     this.isTutorial = isTutorial
   }
@@ -309,18 +230,3 @@ export class MyGarageStore {
     return garageOperations.current()?.garageText(this) ?? `_${CLASS}`
   }
 }
-
-membersOnDemand(MyGarageStore, garageOperations, GARAGE_OPERATIONS, (_store, name) => {
-  debugLog(`MyGarageStore: ${name} not loaded`)
-})
-membersOnDemand(
-  MyGarageStore,
-  vehicleChoiceOperations,
-  VEHICLE_CHOICE_OPERATIONS,
-  (_store, name) => {
-    debugLog(`MyGarageStore: ${name} not loaded`)
-  },
-)
-membersOnDemand(MyGarageStore, reconcileCode, RECONCILE_OPERATIONS, (_store, name) => {
-  debugLog(`MyGarageStore: ${name} not loaded`)
-})

@@ -7,6 +7,15 @@ import { withDemoServer } from '../../test_support/demo_server.ts'
 import { launchRoot, pagesOnScreen, WAIT, xmlRequests } from '../../test_support/launched_root.ts'
 import { withToasts } from '../../test_support/toasts.ts'
 import { SAVE_FAILED_MESSAGE } from './dms_vehicle_saving.ts'
+import {
+  convertToYmmData,
+  decodeVin,
+  loadYmmItems,
+  onVinScanned,
+  onYmmItemSelected,
+  resetVin,
+  resetYmmData,
+} from './vehicle_choice_operations.ts'
 
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
@@ -37,8 +46,8 @@ describe('the VIN', () => {
     [`${demoDecodableVin}X`, false],
   ])('%j is valid: %s', async (vin, valid) => {
     const { root } = await launchRoot(server.demo)
-    await root.myGarageStore.onVinScanned(vin ?? '')
-    if (vin === undefined) await root.myGarageStore.resetVin()
+    await onVinScanned(root.myGarageStore, vin ?? '')
+    if (vin === undefined) await resetVin(root.myGarageStore)
     expect(root.myGarageStore.isValidVin).toBe(valid)
   })
 
@@ -46,8 +55,8 @@ describe('the VIN', () => {
     const root = await garageOn('ENTER_VIN')
     const garage = root.myGarageStore
     const typed = ` ${demoDecodableVin}`
-    await garage.onVinScanned(typed)
-    await garage.decodeVin()
+    await onVinScanned(garage, typed)
+    await decodeVin(garage)
     const [sent] = decodes()
     expect(sent?.path).toBe(`${DECODER}/%20${demoDecodableVin}`)
     expect(sent?.headers.accept).toBe('application/vnd.zentrik.vin-decoder-response-v1+json')
@@ -66,8 +75,8 @@ describe('the VIN', () => {
     const root = await garageOn('ENTER_VIN')
     const garage = root.myGarageStore
     garage.changeTutorialMode(true)
-    await garage.onVinScanned(demoDecodableVin)
-    await garage.decodeVin()
+    await onVinScanned(garage, demoDecodableVin)
+    await decodeVin(garage)
     await vi.waitFor(() => expect(pagesOnScreen(root)).toEqual(['ENTER_VIN', 'EDIT_VEHICLE']), WAIT)
   })
 
@@ -75,8 +84,8 @@ describe('the VIN', () => {
     const root = await garageOn('ENTER_VIN')
     const garage = root.myGarageStore
     const typed = '4SY MAR2C/1234567'
-    await garage.onVinScanned(typed)
-    await garage.decodeVin()
+    await onVinScanned(garage, typed)
+    await decodeVin(garage)
     expect(decodes().map((r) => r.path)).toEqual([`${DECODER}/4SY%20MAR2C%2F1234567`])
     expect(toast()).toBe(SAVE_FAILED_MESSAGE)
     expect(pagesOnScreen(root)).toEqual(['ENTER_VIN'])
@@ -91,16 +100,16 @@ describe('the VIN', () => {
   it('an answer arriving after the VIN screen was left is dropped', async () => {
     const root = await garageOn('ENTER_VIN')
     const garage = root.myGarageStore
-    await garage.onVinScanned(demoDecodableVin)
+    await onVinScanned(garage, demoDecodableVin)
     server.demo.state.failures.push({
       path: `${DECODER}/${demoDecodableVin}`,
       status: 200,
       body: { year: '2024', make: 'Sylden', model: 'Maren' },
       delayMs: 300,
     })
-    const decoding = garage.decodeVin()
+    const decoding = decodeVin(garage)
     // Back, as the VIN screen's back handler does it.
-    await garage.resetVin()
+    await resetVin(garage)
     await root.navStore.popPage()
     await decoding
     expect(garage.selectedVehicle).toBeUndefined()
@@ -115,31 +124,31 @@ describe('year, make and model', () => {
   it('walks the three lists; a model opens the edit form with them; years come once per run', async () => {
     const root = await garageOn('YMM_ITEM_SELECTOR')
     const garage = root.myGarageStore
-    await garage.resetYmmData()
-    await garage.loadYmmItems()
+    await resetYmmData(garage)
+    await loadYmmItems(garage)
     expect(garage.ymmComputedItems).toEqual(ymmYears())
     expect(garage._ymmAppBarTitle).toBe('Enter Year')
 
     const year = ymmYears()[1] as string
-    await garage.onYmmItemSelected(year)
+    await onYmmItemSelected(garage, year)
     expect([garage._ymmAppBarTitle, garage.ymmComputedItems]).toEqual(['Enter Make', []])
     await vi.waitFor(() => expect(garage.ymmComputedItems).toEqual(ymmMakes(year)), WAIT)
     const make = ymmMakes(year)[0] as string
-    await garage.onYmmItemSelected(make)
+    await onYmmItemSelected(garage, make)
     expect(garage._ymmAppBarTitle).toBe('Enter Model')
     await vi.waitFor(() => expect(garage.ymmComputedItems).toEqual(ymmModels(year, make)), WAIT)
     const model = ymmModels(year, make)[0] as string
     const before = xmlRequests(server.demo).length
-    await garage.onYmmItemSelected(model)
+    await onYmmItemSelected(garage, model)
     await vi.waitFor(() => expect(pagesOnScreen(root)).toEqual(['EDIT_VEHICLE']), WAIT)
     expect(xmlRequests(server.demo)).toHaveLength(before)
     expect(garage.selectedVehicle?.vehicle).toMatchObject({ vin: '', year, make, model })
 
     // A second choice: the years without a request, then only the new year's makes.
-    await garage.resetYmmData()
-    await garage.loadYmmItems()
+    await resetYmmData(garage)
+    await loadYmmItems(garage)
     const other = ymmYears()[0] as string
-    await garage.onYmmItemSelected(other)
+    await onYmmItemSelected(garage, other)
     await vi.waitFor(() => expect(garage.isItemsLoading).toBe(false), WAIT)
     expect(garage.ymmComputedItems).toEqual(ymmMakes(other))
     expect(xmlRequests(server.demo).map((r) => r.query)).toEqual([
@@ -157,14 +166,14 @@ describe('year, make and model', () => {
     const root = await garageOn('YMM_ITEM_SELECTOR')
     const garage = root.myGarageStore
     server.demo.state.failures.push({ path: '/xml/api/ymm_items.xml', status: 500, times: 1 })
-    await garage.loadYmmItems()
+    await loadYmmItems(garage)
     expect([garage.ymmComputedItems, garage.isItemsLoading]).toEqual([[], false])
-    await garage.loadYmmItems()
+    await loadYmmItems(garage)
     expect(garage.yearItems).toEqual(ymmYears())
     runInAction(() => {
       garage.enteredYear = '1901'
     })
-    await garage.loadYmmItems()
+    await loadYmmItems(garage)
     expect(garage.ymmComputedItems).toEqual([])
   })
 
@@ -177,6 +186,6 @@ describe('year, make and model', () => {
     ],
   ])('%j converts to %j', async (data, texts) => {
     const { root } = await launchRoot(server.demo)
-    expect(await root.myGarageStore.convertToYmmData(data)).toEqual(texts)
+    expect(await convertToYmmData(root.myGarageStore, data)).toEqual(texts)
   })
 })

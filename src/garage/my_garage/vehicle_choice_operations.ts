@@ -25,6 +25,7 @@ function change(member: string, write: () => void): void {
  */
 const vinResets = new WeakMap<MyGarageStore, number>()
 
+/** The scanned (or typed) text becomes the VIN field's and the collected VIN. */
 export function onVinScanned(store: MyGarageStore, text: string): void {
   change('onVinScanned', () => {
     store.vinController.setText(text)
@@ -32,6 +33,7 @@ export function onVinScanned(store: MyGarageStore, text: string): void {
   })
 }
 
+/** Clears the VIN field, the collected VIN and its check. */
 export function resetVin(store: MyGarageStore): void {
   vinResets.set(store, (vinResets.get(store) ?? 0) + 1)
   change('resetVin', () => {
@@ -47,6 +49,7 @@ function openEditForm(store: MyGarageStore): void {
   else void popOnNavigate(store, NavigationStates.EDIT_VEHICLE)
 }
 
+/** Asks the decoder for the collected VIN's year, make and model, then opens the edit form. */
 export async function decodeVin(store: MyGarageStore): Promise<void> {
   const run = vinResets.get(store) ?? 0
   const left = () => (vinResets.get(store) ?? 0) !== run
@@ -96,6 +99,7 @@ export function addYears(store: MyGarageStore, data: YmmItemsData): void {
   })
 }
 
+/** Loads the list of the current level (years, makes or models) when it is missing. */
 export async function loadYmmItems(store: MyGarageStore): Promise<void> {
   change('loadYmmItems', () => {
     store.isItemsLoading = true
@@ -127,6 +131,7 @@ export async function loadYmmItems(store: MyGarageStore): Promise<void> {
   }
 }
 
+/** Records the tapped text at the current level and moves on. */
 export function onYmmItemSelected(store: MyGarageStore, text: string): void {
   if (store.enteredYear === undefined) {
     change('onYmmItemSelected', () => {
@@ -151,6 +156,7 @@ export function onYmmItemSelected(store: MyGarageStore, text: string): void {
   }
 }
 
+/** Starts a new choice at the year level (the years are kept). */
 export function resetYmmData(store: MyGarageStore): void {
   change('resetYmmData', () => {
     store.enteredYear = undefined

@@ -15,6 +15,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
+import { onYmmItemSelected, resetVin } from './vehicle_choice_operations.ts'
 
 /** Shown as written in every language. */
 export const NO_ITEMS_TEXT = 'No items available!'
@@ -22,7 +23,7 @@ export const NO_ITEMS_TEXT = 'No items available!'
 export const VehicleItemSelector = observer(function VehicleItemSelector() {
   const garage = useMainStore().myGarageStore
   usePageBackHandler(() => {
-    void garage.resetVin()
+    void resetVin(garage)
     return true
   })
   const items = garage.ymmComputedItems
@@ -47,7 +48,7 @@ export const VehicleItemSelector = observer(function VehicleItemSelector() {
               <Fragment key={`${index}:${item}`}>
                 <li>
                   <ListItemButton
-                    onClick={() => void garage.onYmmItemSelected(item)}
+                    onClick={() => void onYmmItemSelected(garage, item)}
                     sx={{ minHeight: 48 }}
                   >
                     <ListItemText primary={item} />

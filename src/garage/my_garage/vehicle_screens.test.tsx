@@ -10,6 +10,8 @@ import type { NavigationStates } from '../../shell/navigation/navigation_states.
 import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
+import { onVinScanned } from './vehicle_choice_operations.ts'
+import { updateVehicles } from './my_garage_operations.ts'
 
 // A launch against the demo server and a first render can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
@@ -21,7 +23,8 @@ async function garageRoot(): Promise<MainStore> {
   const root = await rootFor('customer')
   renderApp(root)
   await act(() =>
-    root.myGarageStore.updateVehicles(
+    updateVehicles(
+      root.myGarageStore,
       demoGarageVehicles.map((v) => DmsVehicle.fromJson(copyJson(v))),
     ),
   )
@@ -199,7 +202,10 @@ describe('the VIN screens', () => {
     const root = await garageRoot()
     const garage = root.myGarageStore
     await open(root, 'ENTER_VIN')
-    const decode = vi.spyOn(garage, 'decodeVin').mockResolvedValue()
+    // The decoder never answers, so the screen stays as Search left it.
+    const decode = vi
+      .spyOn(garage.cloudApiClient, 'decodeVin')
+      .mockReturnValue(new Promise(() => {}))
     const field = page().getByTestId('vinField')
     fireEvent.change(field, { target: { value: '4SYMAR2C0RA55512' } })
     expect(page().queryByText('Must be 17 characters')).toBeNull()
@@ -227,7 +233,7 @@ describe('the VIN screens', () => {
         .getAllByRole('button', { name: /scan|search/i })
         .map((b) => b.textContent),
     ).toEqual(['Scan'])
-    await act(() => root.myGarageStore.onVinScanned('4SYMAR2C0RA555123'))
+    await act(() => onVinScanned(root.myGarageStore, '4SYMAR2C0RA555123'))
     expect(page().getByTestId('vinField')).toHaveValue('4SYMAR2C0RA555123')
     expect(
       page()

@@ -20,6 +20,8 @@ import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { CodeScannerView } from '../../shell/utils/widgets/code_scanner_view.tsx'
 import { PrimaryBackgroundButton } from '../../shell/utils/widgets/primary_background_button.tsx'
 import type { MyGarageStore } from './my_garage_store.ts'
+import { navigate, navigateBack } from './my_garage_operations.ts'
+import { decodeVin, onVinScanned, resetVin } from './vehicle_choice_operations.ts'
 
 export const VIN_INSTRUCTION =
   "Please enter your VIN (Vehicle Identification Number) found on the dashboard on the driver's side on the door post of the driver's side door.\n\nIt must be 17 characters in length"
@@ -31,13 +33,13 @@ function search(garage: MyGarageStore): void {
   runAction('MyGarageStore', 'onceVinValidated', () => {
     garage.onceVinValidated = true
   })
-  if (garage.isValidVin) void garage.decodeVin()
+  if (garage.isValidVin) void decodeVin(garage)
 }
 
 /** Back from a VIN screen (or the pop that opens the edit form) clears the collected VIN. */
 function useResetVinOnLeave(garage: MyGarageStore): void {
   usePageBackHandler(() => {
-    void garage.resetVin()
+    void resetVin(garage)
     return true
   })
 }
@@ -59,7 +61,7 @@ const VinField = observer(function VinField({
       error={error}
       helperText={error ? errorText : undefined}
       fullWidth
-      onChange={(event) => void garage.onVinScanned(event.target.value)}
+      onChange={(event) => void onVinScanned(garage, event.target.value)}
       onKeyDown={(event) => {
         // The search key only closes the keyboard.
         if (event.key !== 'Enter') return
@@ -148,7 +150,7 @@ export const ScanVin = observer(function ScanVin() {
   const scanned = garage.scannedVin !== undefined
   const scan = (
     <PrimaryBackgroundButton
-      onPressed={() => void garage.navigate(NavigationStates.VIN_SCANNER)}
+      onPressed={() => void navigate(garage, NavigationStates.VIN_SCANNER)}
       icon={<QrCodeScannerIcon />}
       label={translate(scanned ? 'Rescan' : 'Scan')}
     />
@@ -187,8 +189,8 @@ export const VinScanner = observer(function VinScanner() {
   const onCode = (code: ScannedCode) => {
     if (taken.current || code.text === '') return
     taken.current = true
-    void garage.onVinScanned(code.text)
-    void garage.navigateBack()
+    void onVinScanned(garage, code.text)
+    void navigateBack(garage)
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

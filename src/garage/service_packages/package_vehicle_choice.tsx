@@ -10,6 +10,8 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
 import type { MyGarageStore } from '../my_garage/my_garage_store.ts'
+import { showAddVehiclePopup } from '../my_garage/my_garage_operations.ts'
+import { loadServicePackages } from './service_packages_operations.ts'
 
 export const CHOOSE_VEHICLE = 'Choose a vehicle to see its service packages.'
 
@@ -32,7 +34,7 @@ export const PackageVehicleChoice = observer(function PackageVehicleChoice({
     runAction('MyGarageStore', 'selectedVehicle', () => {
       garage.selectedVehicle = store
     })
-    void garage.loadServicePackages()
+    void loadServicePackages(garage)
   }
   const vehicles = garage.vehicles
   return (
@@ -72,7 +74,7 @@ export const PackageVehicleChoice = observer(function PackageVehicleChoice({
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
             size="large"
-            onClick={() => void garage.showAddVehiclePopup()}
+            onClick={() => void showAddVehiclePopup(garage)}
             sx={{ color: '#fff', fontSize: 20, textTransform: 'none' }}
           >
             {translate('Tap Here To Add Vehicle')}

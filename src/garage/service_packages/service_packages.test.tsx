@@ -8,13 +8,14 @@ import { renderApp, shownPage as page } from '../../test_support/app_view.tsx'
 import { withViewRoots } from '../../test_support/view_root.ts'
 import type { DMSVehicleStore } from '../my_garage/dms_vehicle_store.ts'
 import { CHOOSE_VEHICLE } from './package_vehicle_choice.tsx'
-import { currentServicePackages } from './service_packages_operations.ts'
+import { currentServicePackages, loadServicePackages } from './service_packages_operations.ts'
 import {
   DETAIL_PLACEHOLDER,
   LIST_PLACEHOLDER,
   NO_PACKAGES,
   PACKAGES_LOAD_FAILED,
 } from './service_packages.tsx'
+import { updateVehicles } from '../my_garage/my_garage_operations.ts'
 
 // A first render, and the code it fetches, can be slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
@@ -148,7 +149,7 @@ describe('the service packages', () => {
       garage.selectedVehicle = undefined
     })
     await act(() =>
-      garage.updateVehicles([{ id: 7, year: '2014', make: 'Kestrel', model: 'Arlo' }]),
+      updateVehicles(garage, [{ id: 7, year: '2014', make: 'Kestrel', model: 'Arlo' }]),
     )
     await openList(root)
     const choice = await page().findByTestId('packageVehicleChoice')
@@ -173,13 +174,13 @@ describe('the service packages', () => {
     request.mockImplementation(
       () => new Promise((resolve) => answers.push((packages) => resolve({ Packages: packages }))),
     )
-    const first = garage.loadServicePackages()
+    const first = loadServicePackages(garage)
     runInAction(() => {
       garage.selectedVehicle = {
         vehicle: { year: '2020', make: 'Vaskor', model: 'Karst' },
       } as DMSVehicleStore
     })
-    const second = garage.loadServicePackages()
+    const second = loadServicePackages(garage)
     answers[1]?.([brakes])
     await second
     answers[0]?.([oilChange])

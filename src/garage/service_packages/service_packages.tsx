@@ -23,7 +23,11 @@ import { MyGarageStore } from '../my_garage/my_garage_store.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { PackageVehicleChoice } from './package_vehicle_choice.tsx'
-import { currentServicePackages } from './service_packages_operations.ts'
+import {
+  currentServicePackages,
+  loadServicePackages,
+  onServicePackageSelected,
+} from './service_packages_operations.ts'
 
 export const LIST_PLACEHOLDER = 'assets/images/list_no_image_placeholder.png'
 export const DETAIL_PLACEHOLDER = 'assets/images/detail_no_image_placeholder.png'
@@ -63,7 +67,7 @@ const PackageCard = observer(function PackageCard({
       sx={{ bgcolor: 'rgba(255,255,255,0.9)' }}
     >
       <CardActionArea
-        onClick={() => void garage.onServicePackageSelected(item)}
+        onClick={() => void onServicePackageSelected(garage, item)}
         sx={{ height: 120, display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
       >
         <Box sx={{ width: 150, height: 90, flex: 'none', alignSelf: 'center', bgcolor: '#fff' }}>
@@ -117,7 +121,7 @@ const PackagesBody = observer(function PackagesBody({
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
         <LoadFailure
           what={PACKAGES_LOAD_FAILED}
-          onRetry={() => void garage.loadServicePackages()}
+          onRetry={() => void loadServicePackages(garage)}
           color="#fff"
         />
       </Box>
@@ -167,7 +171,7 @@ export const ServicePackages = observer(function ServicePackages() {
   // An answer stays while it is for the selected vehicle; another vehicle asks again.
   usePageShown(() => {
     if (garage.selectedVehicle === undefined || garage.isServicePackagesLoading) return
-    if (currentServicePackages(garage) === undefined) void garage.loadServicePackages()
+    if (currentServicePackages(garage) === undefined) void loadServicePackages(garage)
   })
   return generateWidgetWithImageBG({
     appBar: garage.getAppBar(NavigationStates.PACKAGES),

@@ -5,6 +5,7 @@ import type { ServicePackage, ServicePackagesData } from '../../records/service_
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { runAction } from '../../shell/store.ts'
 import type { MyGarageStore } from '../my_garage/my_garage_store.ts'
+import { navigate } from '../my_garage/my_garage_operations.ts'
 
 const CLASS = 'MyGarageStore'
 
@@ -27,6 +28,7 @@ export function currentServicePackages(store: MyGarageStore): ServicePackagesDat
 /** The last request of each garage store: an earlier one's answer arrives too late to count. */
 const latestRequest = new WeakMap<MyGarageStore, object>()
 
+/** The packages for the selected vehicle's year, make and model; settles normally. */
 export async function loadServicePackages(store: MyGarageStore): Promise<void> {
   const request = {}
   latestRequest.set(store, request)
@@ -75,6 +77,7 @@ export async function loadServicePackages(store: MyGarageStore): Promise<void> {
   }
 }
 
+/** Shows the package on its detail screen. */
 export async function onServicePackageSelected(
   store: MyGarageStore,
   servicePackage: ServicePackage,
@@ -82,5 +85,5 @@ export async function onServicePackageSelected(
   runAction(CLASS, 'onServicePackageSelected', () => {
     store.selectedServicePackage = servicePackage
   })
-  await store.navigate(NavigationStates.PACKAGE_DETAILS)
+  await navigate(store, NavigationStates.PACKAGE_DETAILS)
 }

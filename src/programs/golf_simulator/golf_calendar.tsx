@@ -8,6 +8,7 @@ import { startOfDay } from 'date-fns/startOfDay'
 import { observer } from 'mobx-react-lite'
 import { useMainStore } from '../../shell/root_context.ts'
 import { dateLocaleOf } from '../../shell/translation/date_locale.ts'
+import { checkBookedReservation } from './gs_operations.ts'
 import type { GsStore } from './gs_store.ts'
 
 /** The first and last day that can be booked, seen from `now`. */
@@ -27,7 +28,7 @@ export const GolfCalendar = observer(function GolfCalendar({ store }: { store: G
       store.setSelectedDay(day)
       store.setFocusedDay(day)
     }
-    void store.checkBookedReservation()
+    void checkBookedReservation(store)
   }
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>

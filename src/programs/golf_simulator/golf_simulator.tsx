@@ -10,6 +10,7 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { Bullet } from '../../shell/utils/widgets/bullet.tsx'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { GolfCalendar } from './golf_calendar.tsx'
+import { showCancelReservationConfirmationAlert } from './gs_operations.ts'
 
 export const GOLF_LOGO = 'assets/images/dunmere_motors_logo.jpg'
 
@@ -77,7 +78,7 @@ export const GolfSimulator = observer(function GolfSimulator() {
                   </Box>
                   <Button
                     aria-describedby={`golf-reserved-text-${index}`}
-                    onClick={() => store.showCancelReservationConfirmationAlert(slot)}
+                    onClick={() => showCancelReservationConfirmationAlert(store, slot)}
                   >
                     {translate('Cancel')}
                   </Button>

@@ -1,5 +1,5 @@
-// What the golf simulator store does with the backend and its dialogs, fetched with the first
-// check or dialog so the long-lived store stays small at start-up.
+// What the golf simulator store does with the backend and its dialogs. Only the golf screen
+// imports them, so they arrive with it and the long-lived store stays small at start-up.
 import { format } from 'date-fns/format'
 import { createElement } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -64,6 +64,7 @@ function endRequest(store: GsStore, member: string): void {
   runAction(CLASS, member, () => store.setIsRestCommunicationRunning(false))
 }
 
+/** Loads the selected day's booked slots, then offers the free ones (or says there are none). */
 export async function checkBookedReservation(store: GsStore): Promise<void> {
   const day = store.selectedDay
   if (day === undefined) {
@@ -110,6 +111,7 @@ function sayGolfOutcome(store: GsStore, place: SendPlace, message: string): void
   sayOutcome(store.mainStore, place, () => showConfirmationAlert(store, message), message)
 }
 
+/** Books the slot on the selected day. */
 export async function submitReservation(store: GsStore, slot: TimeSlot): Promise<void> {
   const place = sendPlace(store.mainStore)
   runAction(CLASS, 'submitReservation', () => store.setIsRestCommunicationRunning(true))
@@ -135,7 +137,8 @@ export async function submitReservation(store: GsStore, slot: TimeSlot): Promise
   sayGolfOutcome(store, place, RESERVATION_CONFIRMED)
 }
 
-export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promise<void> {
+/** Cancels the listed slot on its day; a failure leaves it listed and says so. */
+export async function cancelReservation(store: GsStore, slot: TimeSlot): Promise<void> {
   const place = sendPlace(store.mainStore)
   runAction(CLASS, '_cancelReservation', () => store.setIsRestCommunicationRunning(true))
   try {
@@ -157,6 +160,7 @@ export async function _cancelReservation(store: GsStore, slot: TimeSlot): Promis
   }
 }
 
+/** The slot choice: a dark dialog, like the message and the cancel question. */
 export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]): void {
   void store.mainStore.navStore.pushModalDialog((close) =>
     createElement(TimePickerDialog, {
@@ -165,7 +169,7 @@ export function showTimePickerPopup(store: GsStore, slots: readonly TimeSlot[]):
       slotText: (slot) => translate(store, slot.time_text),
       onPick: (slot) => {
         close()
-        void store.submitReservation(slot)
+        void submitReservation(store, slot)
       },
     }),
   )
@@ -183,7 +187,7 @@ function showCheckFailedAlert(store: GsStore): void {
           text: translate(store, TRY_AGAIN_TEXT),
           onPress: () => {
             close()
-            void store.checkBookedReservation()
+            void checkBookedReservation(store)
           },
         },
       ],
@@ -212,7 +216,7 @@ export function showCancelReservationConfirmationAlert(store: GsStore, slot: Tim
           text: translate(store, 'Yes'),
           onPress: () => {
             close()
-            void store._cancelReservation(slot)
+            void cancelReservation(store, slot)
           },
         },
       ],

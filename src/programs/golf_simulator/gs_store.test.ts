@@ -7,7 +7,13 @@ import type { ModalRoute } from '../../shell/navigation/page_navigator.ts'
 import { launchAt } from '../../test_support/launched_root.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { toasts } from '../../shell/utils/widgets/toast.tsx'
-import { TIMES_LOAD_FAILED } from './gs_operations.ts'
+import {
+  cancelReservation,
+  checkBookedReservation,
+  showCancelReservationConfirmationAlert,
+  submitReservation,
+  TIMES_LOAD_FAILED,
+} from './gs_operations.ts'
 import { TIME_SLOTS, type GsStore } from './gs_store.ts'
 
 const server = withDemoServer()
@@ -68,7 +74,7 @@ describe('GsStore: checking a day', () => {
   ])('$case', async ({ ahead, offered, reserved }) => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(ahead))
-    await store.checkBookedReservation()
+    await checkBookedReservation(store)
     const dialog = await topDialog(root)
     expect(dialog.props.title).toBe('Pick a reservation time')
     expect(texts(dialog.props.slots)).toEqual(offered)
@@ -82,7 +88,7 @@ describe('GsStore: checking a day', () => {
   it('says "No reservation time available" for a day fully booked by others', async () => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(3))
-    await store.checkBookedReservation()
+    await checkBookedReservation(store)
     expect((await topDialog(root)).props.message).toBe('No reservation time available')
     // The day is booked by other members: none of their slots is listed as the customer's.
     expect(store.bookedReservations).toHaveLength(0)
@@ -113,7 +119,7 @@ describe('GsStore: checking a day', () => {
       const { root, store } = await golf()
       setUp()
       store.setSelectedDay(dayAhead(ahead))
-      await store.checkBookedReservation()
+      await checkBookedReservation(store)
       const failed = await topDialog(root)
       expect(failed.props.message).toBe(TIMES_LOAD_FAILED)
       expect(store.bookedReservations).toHaveLength(reserved)
@@ -129,7 +135,7 @@ describe('GsStore: checking a day', () => {
 
   it('without a selected day asks nothing and says there is no time', async () => {
     const { root, store } = await golf()
-    await store.checkBookedReservation()
+    await checkBookedReservation(store)
     expect((await topDialog(root)).props.message).toBe('No reservation time available')
     expect(server.demo.state.log.some((entry) => entry.path.startsWith(GOLF))).toBe(false)
   })
@@ -139,7 +145,7 @@ describe('GsStore: booking and cancelling', () => {
   it('books the picked slot for the selected day and lists it at once', async () => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(0))
-    await store.checkBookedReservation()
+    await checkBookedReservation(store)
     const picker = await topDialog(root)
     const last = TIME_SLOTS[3]
     ;(picker.props.onPick as (slot: unknown) => void)(last)
@@ -155,7 +161,7 @@ describe('GsStore: booking and cancelling', () => {
   it('a refused booking says "Reservation failed" and lists nothing', async () => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(3))
-    await store.submitReservation(TIME_SLOTS[0] as never)
+    await submitReservation(store, TIME_SLOTS[0] as never)
     expect((await topDialog(root)).props.message).toBe('Reservation failed')
     expect(store.bookedReservations).toEqual([])
     expect(store.isRestCommunicationRunning).toBe(false)
@@ -165,19 +171,19 @@ describe('GsStore: booking and cancelling', () => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(1))
     const mine = TIME_SLOTS[0] as never
-    await store.submitReservation(mine)
-    await store.checkBookedReservation()
+    await submitReservation(store, mine)
+    await checkBookedReservation(store)
     await dismiss(root, 2)
     // Another member's "11-1" is booked too, but only the customer's own is listed.
     expect(texts(store.bookedReservations)).toEqual(['9:00 AM - 11:00 AM'])
 
     server.demo.state.failures.push({ path: `${GOLF}/cancellation`, status: 500, times: 1 })
-    await store._cancelReservation(mine)
+    await cancelReservation(store, mine)
     expect(store.bookedReservations).toEqual([mine])
     expect((await topDialog(root)).props.message).toBe('Error occurred. Please try again.')
     await dismiss(root, 1)
 
-    store.showCancelReservationConfirmationAlert(mine)
+    showCancelReservationConfirmationAlert(store, mine)
     const question = await topDialog(root)
     expect(question.props.message).toBe('Are you sure you want to cancel this reservation?')
     const buttons = question.props.buttons as { text: string; onPress: () => void }[]
@@ -198,7 +204,7 @@ describe('GsStore: booking and cancelling', () => {
       const { root, store } = await golf()
       store.setSelectedDay(dayAhead(day))
       const dialogs = vi.spyOn(root.navStore, 'pushModalDialog')
-      const booking = store.submitReservation(TIME_SLOTS[0] as never)
+      const booking = submitReservation(store, TIME_SLOTS[0] as never)
       leaveTheScreen(root)
       await booking
       expect([dialogs.mock.calls, toasts.current?.text]).toEqual([[], toast])
@@ -216,7 +222,7 @@ describe('GsStore: booking and cancelling', () => {
       server.demo.state.failures.push({ path: `${GOLF}/check/${golfDayAhead(0)}`, status })
     }
     const dialogs = vi.spyOn(root.navStore, 'pushModalDialog')
-    const check = store.checkBookedReservation()
+    const check = checkBookedReservation(store)
     leaveTheScreen(root)
     await check
     expect([dialogs.mock.calls, toasts.current]).toEqual([[], undefined])
@@ -226,23 +232,23 @@ describe('GsStore: booking and cancelling', () => {
     const { root, store } = await golf()
     store.setSelectedDay(dayAhead(0))
     const mine = TIME_SLOTS[0] as never
-    await store.submitReservation(mine)
+    await submitReservation(store, mine)
     await dismiss(root, 1)
     expect(store.bookedReservations).toEqual([mine])
 
     server.demo.state.failures.push({ path: `${GOLF}/check/${golfDayAhead(1)}`, status: 500 })
     store.setSelectedDay(dayAhead(1))
-    await store.checkBookedReservation()
+    await checkBookedReservation(store)
     await dismiss(root, 1)
     expect(store.bookedReservations).toEqual([])
 
     store.setSelectedDay(dayAhead(0))
-    await store.checkBookedReservation()
+    await checkBookedReservation(store)
     await dismiss(root, 1)
     expect(store.bookedReservations).toEqual([mine])
     // A day tapped but not yet checked does not change whose date Cancel sends.
     store.setSelectedDay(dayAhead(2))
-    await store._cancelReservation(mine)
+    await cancelReservation(store, mine)
     const cancel = server.demo.state.log.findLast((entry) => entry.path === `${GOLF}/cancellation`)
     expect(JSON.parse(cancel?.body ?? '')).toEqual({ date: golfDayAhead(0), slot: '9-11' })
     expect(store.bookedReservations).toEqual([])

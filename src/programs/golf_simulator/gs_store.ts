@@ -1,15 +1,13 @@
 // The golf simulator booking: the day chosen in the calendar, the slots reserved on it and whether
 // a request runs. The store lives for the whole run (the chosen day and its reservations survive
-// leaving the screen), so it is made at start-up: it keeps only its values here, and its requests
-// and dialogs arrive with their first use (gs_operations.ts, laid on by membersOnDemand).
+// leaving the screen), so it is made at start-up: it keeps only its values here. Its requests and
+// dialogs are functions of gs_operations.ts, which only the golf screen imports, so they arrive
+// with it.
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
-import { makeStore, runAction } from '../../shell/store.ts'
-import { membersOnDemand, onDemand } from '../../shell/utils/on_demand.ts'
-import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { makeStore } from '../../shell/store.ts'
 
 /** One two-hour slot: the text shown to the customer and the value the backend knows. */
 export interface TimeSlot {
@@ -27,17 +25,6 @@ export const TIME_SLOTS: readonly TimeSlot[] = [
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week'
 
 const CLASS = 'GsStore'
-
-/** The requests and dialogs, fetched with the first of them. */
-const golfCode = onDemand('Golf simulator operations', () => import('./gs_operations.ts'))
-const ON_DEMAND = [
-  'checkBookedReservation',
-  'submitReservation',
-  '_cancelReservation',
-  'showTimePickerPopup',
-  'showConfirmationAlert',
-  'showCancelReservationConfirmationAlert',
-] as const
 
 export class GsStore {
   readonly mainStore: MainStore
@@ -57,17 +44,6 @@ export class GsStore {
   selectedDay: Date | undefined = undefined
   isRestCommunicationRunning = false
 
-  /** Loads the selected day's booked slots, then offers the free ones (or says there are none). */
-  declare checkBookedReservation: () => Promise<void>
-  /** Books the slot on the selected day. */
-  declare submitReservation: (slot: TimeSlot) => Promise<void>
-  /** Cancels the listed slot on its day; a failure leaves it listed and says so. */
-  declare _cancelReservation: (slot: TimeSlot) => Promise<void>
-  /** The slot choice, the message and the cancel question: dark dialogs. */
-  declare showTimePickerPopup: (slots: readonly TimeSlot[]) => Promise<void>
-  declare showConfirmationAlert: (message: string) => Promise<void>
-  declare showCancelReservationConfirmationAlert: (slot: TimeSlot) => Promise<void>
-
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     makeStore<GsStore>(this, CLASS, {
@@ -79,7 +55,6 @@ export class GsStore {
         'setFocusedDay',
         'setCalendarFormat',
         'setIsRestCommunicationRunning',
-        ...ON_DEMAND,
       ],
     })
   }
@@ -108,9 +83,3 @@ export class GsStore {
     this.isRestCommunicationRunning = running
   }
 }
-
-// Code that did not arrive ends the busy overlay and says so; the next call asks for it again.
-membersOnDemand(GsStore, golfCode, ON_DEMAND, (store) => {
-  runAction(CLASS, 'notLoaded', () => store.setIsRestCommunicationRunning(false))
-  showToast(store.mainStore.translationStore.translate(LOAD_FAILED_TEXT))
-})

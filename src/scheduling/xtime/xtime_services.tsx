@@ -73,7 +73,9 @@ export const XTimeServices = observer(function XTimeServices() {
       ) : mainStore.myGarageStore.vehiclesLoad === 'failed' ? (
         <LoadFailure
           what={GARAGE_LOAD_FAILED}
-          onRetry={() => void mainStore.myGarageStore.downloadVehicles()}
+          onRetry={() =>
+            void mainStore.myGarageStore.downloadVehicles({ tap: mainStore.translationStore })
+          }
         />
       ) : (
         <EmptyGarage />

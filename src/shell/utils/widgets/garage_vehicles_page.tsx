@@ -47,7 +47,7 @@ const EmptyGarage = observer(function EmptyGarage({ garage }: { readonly garage:
       <Typography sx={{ fontSize: 18 }}>{text('No vehicles added yet!')}</Typography>
       <Button
         size="large"
-        onClick={() => void garage.showAddVehiclePopup()}
+        onClick={() => void garage.showAddVehiclePopup({ tap: garage.translationStore })}
         sx={{ color: '#fff', fontSize: 20, textTransform: 'none' }}
       >
         {text('Tap Here To Add Vehicle')}
@@ -68,7 +68,7 @@ const GarageBody = observer(function GarageBody({
     garage.vehiclesLoad === 'failed' ? (
       <LoadFailure
         what={GARAGE_LOAD_FAILED}
-        onRetry={() => void garage.downloadVehicles()}
+        onRetry={() => void garage.downloadVehicles({ tap: garage.translationStore })}
         color="#fff"
       />
     ) : null
@@ -118,7 +118,7 @@ export const GarageVehiclesPage = observer(function GarageVehiclesPage(
       color="inherit"
       aria-label={translate('Add a new vehicle')}
       data-testid="addVehicle"
-      onClick={() => void garage.showAddVehiclePopup()}
+      onClick={() => void garage.showAddVehiclePopup({ tap: garage.translationStore })}
     >
       <AddIcon />
     </IconButton>
