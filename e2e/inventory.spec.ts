@@ -30,12 +30,8 @@ function listed(locationId: number): DemoVehicle[] {
 async function openShowroom(app: Page, backend: Backend, locationId = 101): Promise<void> {
   await storedVisit(app, FIXED_LOGINS.guest, locationId)
   await app.goto(backend.url)
-  // The home tiles can be drawn anew once the launch ends, dropping a tap that lands just then.
-  const showroom = app.getByRole('heading', { name: 'Showroom' })
-  await expect(async () => {
-    if (await showroom.isHidden()) await app.getByTestId('inventory').click({ timeout: 1000 })
-    await expect(showroom).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await app.getByTestId('inventory').click()
+  await expect(app.getByRole('heading', { name: 'Showroom' })).toBeVisible()
   await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
 }
 

@@ -69,11 +69,8 @@ test('a location with an inventory override opens its web page from the inventor
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
   const frame = app.getByTitle('Web page')
-  // The grid places its tiles once it knows its height; a tap while they settle can miss.
-  await expect(async () => {
-    await app.getByTestId('inventory').click()
-    await expect(frame).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await app.getByTestId('inventory').click()
+  await expect(frame).toBeVisible()
   await expect(frame).toHaveAttribute('src', override)
 })
 
