@@ -37,6 +37,7 @@ export class NavigationTestRoot {
   readonly profileStore: {
     login: TestLogin | undefined
     profile: object | undefined
+    pendingRecovery: Promise<void> | undefined
     currentState: string
     changeState(state: string): void
   }
@@ -72,6 +73,7 @@ export class NavigationTestRoot {
       {
         login: undefined as TestLogin | undefined,
         profile: undefined as object | undefined,
+        pendingRecovery: undefined as Promise<void> | undefined,
         currentState: 'profile',
         changeState(state: string) {
           this.currentState = state

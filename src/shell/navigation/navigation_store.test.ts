@@ -372,6 +372,34 @@ describe('opening by configuration type', () => {
     expect(stackOf()).toEqual(['profile'])
   })
 
+  it.each([
+    ['arrives', { id: 42 }, ['my_garage']],
+    ['does not arrive', undefined, ['profile']],
+  ])(
+    "waits for a returning customer's profile that %s before telling a customer from a guest",
+    async (_case, arriving, stack) => {
+      root.profileStore.profile = undefined
+      let arrive = () => {}
+      root.profileStore.pendingRecovery = new Promise<void>((resolve) => {
+        arrive = () => {
+          root.profileStore.profile = arriving
+          root.profileStore.pendingRecovery = undefined
+          resolve()
+        }
+      })
+      const opening = nav.changeWidgetForNavType('my_garage', undefined, undefined)
+      await settle()
+      expect([toasts.current, stackOf()]).toEqual([undefined, []])
+      arrive()
+      await opening
+      await settle()
+      expect(stackOf()).toEqual(stack)
+      expect(toasts.current?.text).toBe(
+        arriving === undefined ? ACCOUNT_REQUIRED_MESSAGE : undefined,
+      )
+    },
+  )
+
   it('shows "Coming soon" for an unknown type and still keeps the handed values', async () => {
     nav.changeWidgetForNavType('HomeScreen', 'https://x.example/', undefined, 'screen', 9)
     await settle()

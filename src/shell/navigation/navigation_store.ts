@@ -417,6 +417,14 @@ export class NavStore {
     return (this._describe(state)?.requiresAccount ?? false) && this.mainStore.isGuestUser
   }
 
+  /**
+   * A returning customer's profile still being fetched: until it is in, the customer cannot be
+   * told from a guest, so a tap that needs an account is answered once it is.
+   */
+  _accountPending(): Promise<void> | undefined {
+    return this.mainStore.profileStore.pendingRecovery
+  }
+
   // ---- the app bar and the modals (modal_presenter.ts) ------------------------------------
 
   /** The standard top bar of the state's screen. */

@@ -164,8 +164,7 @@ export class TabModel {
         const state = getStateForType(entry.type)
         // A tab asks for an account as a tile or a menu entry does, and stays unchosen.
         if (state !== undefined && nav._blockedForGuest(state)) {
-          // A returning customer's profile still on its way: the tap is answered once it is in.
-          const recovery = nav.mainStore.profileStore.pendingRecovery
+          const recovery = nav._accountPending()
           if (recovery !== undefined) {
             void recovery.then(() => this.navBarTap(index))
             return

@@ -41,6 +41,8 @@ export class TypeRouter {
         return Promise.resolve()
       }
       if (nav._blockedForGuest(state)) {
+        const recovery = nav._accountPending()
+        if (recovery !== undefined) return recovery.then(() => this.openType(type, url, phone))
         nav._toast(ACCOUNT_REQUIRED_MESSAGE)
         return nav.pushPage(NavigationStates.PROFILE)
       }
