@@ -252,7 +252,10 @@ const cases: SendCase[] = [
     open: async (app, backend) => {
       await customerAt(app, backend, 101)
       await openAutofiDeal(app, 'New')
-      await expect(app.getByTestId('autofiPayment')).toHaveText(/\/month$/)
+      // "$0 /month" stands until the first calculation answers; going offline before then would
+      // fail that calculation, not the application.
+      await expect(app.getByTestId('autofiPayment')).toHaveText(/^\$[1-9][\d,]* \/month$/)
+      await expect(app.getByTestId('busy-overlay')).toHaveCount(0)
     },
     submit: (app) => app.getByTestId('autofiMainButton').click(),
     failed: (app) => expect(toast(app, SEND_FAILED)).toBeVisible(),
