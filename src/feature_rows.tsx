@@ -10,7 +10,7 @@ import { MessageStore } from './contact/specials/message_store.ts'
 import type { TermsSheet } from './shell/utils/terms_sheet.ts'
 import type { GarageScreenName } from './garage/my_garage/garage_pages.ts'
 import type { MainStore } from './main_store.ts'
-import type { MDocScreenState } from './programs/mdoc/mdoc_screens.tsx'
+import type { MDocScreenState } from './programs/documents/documents_screens.tsx'
 import { contactCode } from './screen_parts.ts'
 import { inventoryOverride, type LaterState } from './screen_table.tsx'
 import { LOAD_FAILED_TEXT, type LazyView } from './shell/navigation/lazy_view.tsx'
@@ -96,7 +96,7 @@ const settingsPage = shows(() => <SettingsPage />)
 const garageScreen = (name: GarageScreenName) => shows(() => <GarageScreen name={name} />)
 const dealerServicesScreen = (state: DealerServicesState) =>
   shows(() => <DealerServicesScreen state={state} />)
-const mdocScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
+const documentsScreen = (state: MDocScreenState) => shows(() => <MDocScreen state={state} />)
 
 // Each opening starts on the profile, or on the mobile number when there is none.
 const profileRow: RowBuilders = {
@@ -191,13 +191,13 @@ const rows: Readonly<Record<LaterState, RowBuilders>> = {
   STAFF_DIRECTORY: { screen: contactScreen('staffDirectory') },
   // The contact page makes its own store with each visit.
   CONTACT_US: { screen: contactScreen('contactUs') },
-  CUSTOM_SCREEN: mdocScreen(NavigationStates.CUSTOM_SCREEN),
+  CUSTOM_SCREEN: documentsScreen(NavigationStates.CUSTOM_SCREEN),
   // The form's id is the navigation store's at the moment the page is opened.
   CUSTOM_FORM: shows(() => <CustomForm />),
-  DOCUMENT_UPLOAD_FORM: mdocScreen(NavigationStates.DOCUMENT_UPLOAD_FORM),
-  CUSTOMER_DOCUMENTS: mdocScreen(NavigationStates.CUSTOMER_DOCUMENTS),
+  DOCUMENT_UPLOAD_FORM: documentsScreen(NavigationStates.DOCUMENT_UPLOAD_FORM),
+  CUSTOMER_DOCUMENTS: documentsScreen(NavigationStates.CUSTOMER_DOCUMENTS),
   // The list pushes the viewer with its own store; opened any other way it makes a new one.
-  DOCUMENT_VIEWER: mdocScreen(NavigationStates.DOCUMENT_VIEWER),
+  DOCUMENT_VIEWER: documentsScreen(NavigationStates.DOCUMENT_VIEWER),
   XTIME: shows(() => <XTimeServices />),
   XTIME_APPOINTMENTS: shows(() => <XTimeAvailableAppointments />),
   XTIME_REVIEW: shows(() => <XTimeReviewScreen />),

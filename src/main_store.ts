@@ -16,8 +16,8 @@ import { ProfileStore } from './identity/profile/profile_store.ts'
 import { LocationStore } from './identity/location_screens/location_store.ts'
 import { WelcomeStore } from './identity/welcome/welcome_store.ts'
 import { SsStore } from './scheduling/service_scheduler/ss_store.ts'
-import { ParkingAssistantStore } from './programs/parking_assistant/parking_assistant_store.ts'
-import { GsStore } from './programs/golf_simulator/gs_store.ts'
+import { ParkingAssistantStore } from './programs/parking/parking_store.ts'
+import { GsStore } from './programs/golf/golf_store.ts'
 import { MyGarageStore } from './garage/my_garage/my_garage_store.ts'
 import { StaffStore } from './contact/staff/staff_store.ts'
 import { MessageStore } from './contact/specials/message_store.ts'
@@ -330,7 +330,7 @@ export class MainStore {
   async forgetDocumentCopies(keepCustomerId?: string): Promise<void> {
     try {
       // The documents feature's code, which the start-up does not carry.
-      const { forgetDocumentCopies } = await import('./programs/mdoc/document_files.ts')
+      const { forgetDocumentCopies } = await import('./programs/documents/document_files.ts')
       await forgetDocumentCopies(this.platform.files, keepCustomerId || undefined)
     } catch (error) {
       debugLog(`MainStore: document copies not deleted (${errorKind(error)})`)

@@ -65,9 +65,9 @@ export const DMSVehicleReconcileScreen = lazyView('DMSVehicleReconcileScreen', (
   ),
 )
 export const GolfSimulator = lazyView('GolfSimulator', () =>
-  import('./programs/golf_simulator/golf_simulator.tsx').then((module) => module.GolfSimulator),
+  import('./programs/golf/golf_screen.tsx').then((module) => module.GolfSimulator),
 )
-const loyaltyScreens = () => import('./programs/loyalty_rewards/loyalty_screens.ts')
+const loyaltyScreens = () => import('./programs/loyalty/loyalty_screens.ts')
 export const LrList = lazyView('LrList', () => loyaltyScreens().then((module) => module.LrList))
 export const RewardDetails = lazyView('RewardDetails', () =>
   loyaltyScreens().then((module) => module.RewardDetails),
@@ -82,7 +82,7 @@ export const RewardTier = lazyView('RewardTier', () =>
   loyaltyScreens().then((module) => module.RewardTier),
 )
 export const ParkingAssistant = lazyView('ParkingAssistant', () =>
-  import('./programs/parking_assistant/parking_assistant.tsx').then(
+  import('./programs/parking/parking_screen.tsx').then(
     (module) => module.ParkingAssistant,
   ),
 )
@@ -123,5 +123,5 @@ export const DealerServicesScreen = lazyView('DealerServicesScreen', () =>
   import('./contact/dealer_services_screens.tsx').then((module) => module.DealerServicesScreen),
 )
 export const MDocScreen = lazyView('MDocScreen', () =>
-  import('./programs/mdoc/mdoc_screens.tsx').then((module) => module.MDocScreen),
+  import('./programs/documents/documents_screens.tsx').then((module) => module.MDocScreen),
 )
