@@ -96,10 +96,11 @@ function appModules(names: readonly string[]): Map<string, number> {
 
 /**
  * A long-lived feature store keeps only its class in the start-up: its operations, records and
- * views load with their first use. A feature's view here, or a feature module of some size that
- * is not a store class, is a store (or a row) that pulled its code in.
+ * views load with their first use; a feature's rows say what its screens are, their builders come
+ * later. A feature's view here, or a feature module of some size that is neither a store class nor
+ * the feature's rows, is a store (or a row) that pulled its code in.
  */
-const STORE_CLASS = /_store\.ts$/
+const KEPT_AT_START_UP = /_(store|rows)\.ts$/
 const SMALL_HELPER_BYTES = 1024
 const modules = appModules(files)
 const appBytes = [...modules.values()].reduce((sum, bytes) => sum + bytes, 0)
@@ -113,7 +114,7 @@ const featureCode = [...modules].filter(([name, bytes]) => {
   const [, folder] = name.split('/')
   if (!features.includes(folder ?? '')) return false
   if (name.endsWith('.tsx')) return true
-  return !STORE_CLASS.test(name) && bytes > SMALL_HELPER_BYTES
+  return !KEPT_AT_START_UP.test(name) && bytes > SMALL_HELPER_BYTES
 })
 if (featureCode.length > 0) {
   console.log(`  feature code in the start-up (load it with its first use instead):`)
