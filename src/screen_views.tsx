@@ -82,9 +82,7 @@ export const RewardTier = lazyView('RewardTier', () =>
   loyaltyScreens().then((module) => module.RewardTier),
 )
 export const ParkingAssistant = lazyView('ParkingAssistant', () =>
-  import('./programs/parking/parking_screen.tsx').then(
-    (module) => module.ParkingAssistant,
-  ),
+  import('./programs/parking/parking_screen.tsx').then((module) => module.ParkingAssistant),
 )
 // The service request's five pages lead to each other: one piece of code brings them all.
 const requestPage = (
