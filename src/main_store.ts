@@ -360,7 +360,7 @@ export class MainStore {
       if (this.isValidUser) {
         // Normal mode has no onboarding navigator to show the language screen on: a user with a
         // login but no location chooses one in the picker, which then opens the tabs.
-        this.navStore._openBarless(NavigationStates.CHANGE_LOCATION)
+        this.navStore.openBarless(NavigationStates.CHANGE_LOCATION)
       } else {
         await this.navStore.pushPage(NavigationStates.SELECT_LANGUAGE)
       }

@@ -75,7 +75,7 @@ export class DMSVehicleStore {
    * The backend's answer once this new vehicle has been created: a later save goes on from it
    * instead of creating the vehicle a second time.
    */
-  _created: DmsVehicle | undefined = undefined
+  created: DmsVehicle | undefined = undefined
 
   constructor(vehicle: DmsVehicle, mainStore: MainStore) {
     this.vehicle = vehicle

@@ -109,7 +109,7 @@ export class MyGarageStore {
   /** The package the detail screen shows. */
   selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
-  _runningDownload: Promise<boolean> | undefined = undefined
+  runningDownload: Promise<boolean> | undefined = undefined
   /**
    * The parts of the operations, for callers beyond the garage's code (`runPart`, the browser
    * tests); the garage's own views and operations import the functions.

@@ -47,7 +47,7 @@ export class ParkingAssistantStore {
         'setRemindMeTime',
         'setCarLocationLatLng',
         'initializeTimezone',
-        '_restore',
+        'restoreSaved',
       ],
     })
     this.restored = this.initializeTimezone()
@@ -68,7 +68,7 @@ export class ParkingAssistantStore {
   }
 
   /** The values read back at start-up, unless the customer has set others since. */
-  _restore(time: Date | undefined, car: LatLng | undefined): void {
+  restoreSaved(time: Date | undefined, car: LatLng | undefined): void {
     if (this._written) return
     this.selectedTime = time
     this.carLocationLatLng = car

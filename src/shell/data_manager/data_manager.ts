@@ -56,9 +56,9 @@ export class DataManager {
   readonly _apiClient: ApiClient
   readonly _cacheClient: CloudApiClient
   /** The validator of the body of the last configuration answer, when it had one. */
-  _answerValidator: string | undefined
+  answerValidator: string | undefined
   /** Whether this run's launch was started from the stored file. */
-  _launchedFromFile = false
+  launchedFromFile = false
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -81,8 +81,8 @@ export class DataManager {
     const stored = await this._getAppDataFromResource()
     if (hasLocations(stored)) {
       await this._setAppData(stored)
-      this._launchedFromFile = true
-      this._finishLaunchOnce()
+      this.launchedFromFile = true
+      this.finishLaunchOnce()
       // The screen drawn from the file has the page to itself; the backend is asked after it.
       await this.mainStore.firstScreen.painted()
     } else {
@@ -164,7 +164,7 @@ export class DataManager {
     this.isReady = value
   }
 
-  _finishLaunchOnce(): void {
+  finishLaunchOnce(): void {
     if (this.isReady) return
     this.setIsReady(true)
     void this.mainStore.loadInitialDataAndFinishLaunch().catch((error: unknown) => {

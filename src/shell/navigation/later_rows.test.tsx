@@ -120,7 +120,7 @@ describe('a row whose builders come later', () => {
   })
 
   it('opened by type (with its store) is pushed once its part has arrived', async () => {
-    const opening = nav._openType('inventory', undefined, undefined)
+    const opening = nav.openType('inventory', undefined, undefined)
     await settle()
     expect([pages(), built, held.fetches()]).toEqual([[], [], 1])
     await held.arrive()
@@ -130,12 +130,12 @@ describe('a row whose builders come later', () => {
   })
 
   it('whose part does not arrive opens nothing by type and says so; the next opening asks again', async () => {
-    const opening = nav._openType('inventory', undefined, undefined)
+    const opening = nav.openType('inventory', undefined, undefined)
     await held.fail()
     await opening
     expect([pages(), built, toasts.current?.text]).toEqual([[], [], LOAD_FAILED_TEXT])
 
-    const again = nav._openType('inventory', undefined, undefined)
+    const again = nav.openType('inventory', undefined, undefined)
     await settle()
     expect(held.fetches()).toBe(2)
     await held.arrive()
@@ -173,7 +173,7 @@ describe('a page shown before its builders arrive', () => {
   }
 
   it('waits for the part, then shows its screen, built once', async () => {
-    nav._openBarless(S.CHANGE_LOCATION)
+    nav.openBarless(S.CHANGE_LOCATION)
     await act(async () => {
       shown(rootContent())
     })
@@ -184,7 +184,7 @@ describe('a page shown before its builders arrive', () => {
   })
 
   it('whose part does not arrive offers to try again, which asks for it anew', async () => {
-    nav._openBarless(S.CHANGE_LOCATION)
+    nav.openBarless(S.CHANGE_LOCATION)
     await act(async () => {
       shown(rootContent())
     })

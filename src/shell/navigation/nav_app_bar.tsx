@@ -133,7 +133,7 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
       onClick={() =>
         void navStore.pushPage(
           NavigationStates.CONTACT_US,
-          navStore._newRowStore(NavigationStates.CONTACT_US),
+          navStore.newRowStore(NavigationStates.CONTACT_US),
         )
       }
     >

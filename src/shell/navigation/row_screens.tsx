@@ -83,7 +83,7 @@ export function rowBuildersAtHand(nav: NavStore, state: NavigationStates): Promi
   return arriving.then(
     () => true,
     () => {
-      nav._toast(LOAD_FAILED_TEXT)
+      nav.toast(LOAD_FAILED_TEXT)
       return false
     },
   )
