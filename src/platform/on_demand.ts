@@ -12,7 +12,10 @@ import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
 
 export interface OnDemandOptions {
-  /** Part of the app's frame (dialogs, toasts, facilities used inside a gesture): fetched once the first screen is up. */
+  /**
+   * Part of the app's frame (dialogs, toasts, facilities used inside a gesture): fetched once the
+   * first screen is up.
+   */
   readonly besideStartUp?: boolean
   /** Fetched as soon as the start knows it is a first visit (no stored configuration). */
   readonly firstVisit?: boolean

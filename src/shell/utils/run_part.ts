@@ -1,6 +1,6 @@
 // How the rest of the app calls a long-lived store's operations that live in a part fetched on
-// demand (see platform/on_demand.ts): `runPart(part, (ops) => ops.setTimer(store, end))`. The part's type
-// is the module's own (`onDemand(name, () => import('./x_operations.ts'))`), so the compiler
+// demand (see platform/on_demand.ts): `runPart(part, (ops) => ops.setTimer(store, end))`. The
+// part's type is the module's own (`onDemand(name, () => import('./x_operations.ts'))`), so the compiler
 // checks every call against the operation itself and go-to-definition lands on it.
 //
 // The one policy for code that has not arrived: the call waits for it. For code that fails to
