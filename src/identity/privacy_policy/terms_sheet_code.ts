@@ -5,4 +5,5 @@ import { onDemand } from '../../platform/on_demand.ts'
 export const termsSheetCode = onDemand(
   'Terms sheet',
   () => import('./show_privacy_policy_bottom_sheet.tsx'),
+  { kind: 'view' },
 )
