@@ -23,8 +23,8 @@ export interface OnDemandOptions {
    * What the part holds, for the tests' preload: a module (`code`, the default) is loaded before
    * every test file, a `view` only where tests draw (jsdom), and the page's own objects or
    * browser-only libraries (`browser`: a device facility's browser class, the backend clients
-   * built for the page, pdf.js, Leaflet, the image cache's SQLite) never, since tests give their
-   * own.
+   * built for the page, pdf.js, Leaflet, the image cache's SQLite, the secure store's sealing)
+   * never, since tests give their own or watch when it is fetched.
    */
   readonly kind?: 'code' | 'view' | 'browser'
 }

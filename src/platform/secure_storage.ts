@@ -57,7 +57,7 @@ const decoder = new TextDecoder('utf-8', { fatal: true })
 
 type Sealing = typeof SealingCode
 /** Sealing and making the key: the read of the stored login at start needs neither. */
-const sealing = onDemand('Secure sealing', () => import('./secure_sealing.ts'))
+const sealing = onDemand('Secure sealing', () => import('./secure_sealing.ts'), { kind: 'browser' })
 function sealingCode(): Promise<Sealing> {
   return sealing.get()
 }
