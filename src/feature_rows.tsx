@@ -9,14 +9,15 @@ import type { ContactScreenName } from './contact/contact_screens.tsx'
 import { MessageStore } from './contact/specials/message_store.ts'
 import type { TermsSheet } from './shell/utils/terms_sheet.ts'
 import type { GarageScreenName } from './garage/my_garage/garage_pages.ts'
+import { termsSheetCode } from './identity/privacy_policy/terms_sheet_code.ts'
 import type { MainStore } from './main_store.ts'
 import type { MDocScreenState } from './programs/documents/documents_screens.tsx'
 import { contactCode } from './screen_parts.ts'
 import { inventoryOverride, type LaterState } from './screen_table.tsx'
-import { LOAD_FAILED_TEXT, type LazyView } from './shell/navigation/lazy_view.tsx'
+import type { LazyView } from './shell/navigation/lazy_view.tsx'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import type { RowBuilders } from './shell/navigation/screen_properties.ts'
-import { showToast } from './shell/utils/widgets/toast.tsx'
+import { runPart } from './shell/utils/run_part.ts'
 import {
   AboutUs,
   LocationPickerScreenWithLocations,
@@ -74,11 +75,13 @@ function codeOf(screen: ReactNode): Promise<void> {
 
 /** The identity's terms sheet for the lead and financing forms; its code arrives with the first use. */
 function termsSheet(mainStore: MainStore): TermsSheet {
-  return (is700Credit) =>
-    import('./identity/privacy_policy/show_privacy_policy_bottom_sheet.tsx').then(
-      (module) => module.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
-      () => showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true }),
+  return async (is700Credit) => {
+    await runPart(
+      termsSheetCode,
+      (sheet) => sheet.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
+      { tap: mainStore.translationStore },
     )
+  }
 }
 
 function contactScreen(name: ContactScreenName): RowBuilders['screen'] {
