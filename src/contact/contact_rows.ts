@@ -2,7 +2,7 @@
 // page, the custom forms and the dealer's services; their builders are in
 // contact_row_builders.tsx.
 import { described, type Rows } from '../shell/navigation/rows.ts'
-import { onDemand } from '../shell/utils/on_demand.ts'
+import { onDemand } from '../platform/on_demand.ts'
 
 export const contactRows = {
   MESSAGES: described('Specials', 'messages'),

@@ -1,11 +1,12 @@
 // How the identity's rows off the start-up road build their screens, with the lazy views they
 // draw (the part fetched beside the start-up; the descriptions are in identity_rows.ts), and the
 // screens the identity shows for other features: the web page and the terms sheet.
-import { LOAD_FAILED_TEXT, lazyView } from '../shell/navigation/lazy_view.tsx'
+import { lazyView } from '../shell/navigation/lazy_view.tsx'
 import type { BuildersOf, SharedScreens } from '../shell/navigation/rows.ts'
 import type { RowBuilders } from '../shell/navigation/screen_properties.ts'
-import { showToast } from '../shell/utils/widgets/toast.tsx'
+import { runPart } from '../shell/utils/run_part.ts'
 import type { identityRows, identityStartUp } from './identity_rows.ts'
+import { termsSheetCode } from './privacy_policy/terms_sheet_code.ts'
 
 const AboutUs = lazyView('AboutUs', () =>
   import('./about_us/about_us.tsx').then((module) => module.AboutUs),
@@ -36,11 +37,13 @@ const SettingsPage = lazyView('SettingsPage', () =>
 export const identityShared: SharedScreens = {
   webPage: (url) => <UrlScreen url={url} />,
   // Its code arrives with the first use.
-  termsSheet: (mainStore) => (is700Credit) =>
-    import('./privacy_policy/show_privacy_policy_bottom_sheet.tsx').then(
-      (module) => module.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
-      () => showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true }),
-    ),
+  termsSheet: (mainStore) => async (is700Credit) => {
+    await runPart(
+      termsSheetCode,
+      (sheet) => sheet.showPrivacyPolicyBottomSheet(mainStore, is700Credit),
+      { tap: mainStore.translationStore },
+    )
+  },
 }
 
 // Each opening starts on the profile, or on the mobile number when there is none.

@@ -10,7 +10,7 @@ import type { PushMessage, SpecialMessageModel } from '../../records/push_messag
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 /** The page index of the specials page. */

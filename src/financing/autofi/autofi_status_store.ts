@@ -7,7 +7,7 @@ import { onBecomeObserved } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 export const CLASS = 'AutofiStatusStore'

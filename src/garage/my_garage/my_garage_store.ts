@@ -16,7 +16,7 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
 import { makeStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart, type PartCall } from '../../shell/utils/run_part.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'

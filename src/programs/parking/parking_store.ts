@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 const CLASS = 'ParkingAssistantStore'

@@ -9,7 +9,7 @@ import type { DMSVehicleStore } from '../../garage/my_garage/dms_vehicle_store.t
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { makeStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 const CLASS = 'SsStore'

@@ -14,7 +14,7 @@ import { appFile, type AppFile } from '../../platform/files.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { makeStore } from '../store.ts'
-import { onDemand, preloadForFirstVisit } from '../utils/on_demand.ts'
+import { onDemand, preloadForFirstVisit } from '../../platform/on_demand.ts'
 import { runPart } from '../utils/run_part.ts'
 import { prefetchClientCode } from '../../rest/clients/client_provider_on_demand.ts'
 

@@ -1,10 +1,11 @@
 // The facilities whose browser code is fetched on demand: nothing is fetched before the first
-// use (or the prefetch after the first screen), a call made once the code is here runs at once (inside the user's
+// use (or the preload beside the start-up), a call made once the code is here runs at once (inside the user's
 // gesture), and code that does not arrive gives the facility's plain refusal, then is asked for
 // again.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FakeLaunchers } from './address_launchers.ts'
 import { setDebugSink } from './debug_log.ts'
+import { preloadBesideStartUp } from './on_demand.ts'
 import {
   FakeDeviceLocation,
   onDemandDeviceLocation,
@@ -35,17 +36,16 @@ function loader<T>(facility: T) {
   return { state, load }
 }
 
-const noPrefetch = () => undefined
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('facilities on demand', () => {
   it('launchers: fetched with the first call, refused while away, at once once here', async () => {
     const fake = new FakeLaunchers('web')
     const { state, load } = loader<Launchers>(fake)
-    const launchers = onDemandLaunchers('web', load, noPrefetch)
+    const launchers = onDemandLaunchers('web', load, false)
     expect(state.calls).toBe(0)
     expect(await launchers.openUrl('tel:+15550100')).toBe(false)
-    expect(lines).toEqual(['Launchers: its code did not arrive (TypeError)'])
+    expect(lines).toEqual(['Launchers not loaded (TypeError)'])
     state.arrives = true
     expect(await launchers.openUrl('tel:+15550100')).toBe(true)
     expect(state.calls).toBe(2)
@@ -58,24 +58,20 @@ describe('facilities on demand', () => {
     expect(state.calls).toBe(2)
   })
 
-  it('launchers and the share sheet are fetched by the prefetch after the first screen', async () => {
-    const fetches: (() => void)[] = []
-    const prefetch = (fetch: () => void) => fetches.push(fetch)
+  it('launchers and the share sheet are fetched beside the start-up', async () => {
     const launcherCode = loader<Launchers>(new FakeLaunchers('web'))
     launcherCode.state.arrives = true
     const sheet = new FakeShareSheet()
     sheet.filesAccepted = false
     const sheetCode = loader(sheet)
     sheetCode.state.arrives = true
-    onDemandLaunchers('web', launcherCode.load, prefetch)
-    const share = onDemandShareSheet(sheetCode.load, prefetch)
+    onDemandLaunchers('web', launcherCode.load)
+    const share = onDemandShareSheet(sheetCode.load)
     expect([launcherCode.state.calls, sheetCode.state.calls]).toEqual([0, 0])
     // Before its code, the page answers whether files can be shared (Node has no share sheet).
     expect(share.canShareFiles()).toBe(false)
-    for (const fetch of fetches) fetch()
-    await Promise.resolve()
+    await preloadBesideStartUp()
     expect([launcherCode.state.calls, sheetCode.state.calls]).toEqual([1, 1])
-    await Promise.resolve()
     void share.shareText('A text')
     expect(sheet.calls.named('shareText')).toEqual([['A text', undefined]])
   })
@@ -89,7 +85,7 @@ describe('facilities on demand', () => {
     })
     expect(await notifications.checkPermission()).toBe('unavailable')
     expect(await notifications.channels()).toEqual([])
-    const share = onDemandShareSheet(loader(new FakeShareSheet()).load, noPrefetch)
+    const share = onDemandShareSheet(loader(new FakeShareSheet()).load, false)
     expect(await share.shareText('A text')).toBe(false)
   })
 
