@@ -6,8 +6,8 @@
 // builders of its own rows there, and until it has, the row only describes its screen.
 import type { MainStore } from './main_store.ts'
 import { featureRowsCode } from './screen_parts.ts'
-import { HomeScreenPage } from './shell/home_screen/home_screen_page.tsx'
-import { LoadingScreen } from './shell/loading/loading_screen.tsx'
+import { HomeScreenPage } from './shell/frame/home_screen_page.tsx'
+import { LoadingScreen } from './shell/frame/loading_screen.tsx'
 import { plainScreen } from './shell/theme_boundary.tsx'
 import { lazyView } from './shell/navigation/lazy_view.tsx'
 import {
@@ -176,7 +176,7 @@ const SelectLanguageScreen = plainScreen(
   lazyView(
     'SelectLanguageScreen',
     () =>
-      import('./identity/welcome/select_language_screen.tsx').then(
+      import('./shell/frame/select_language_screen.tsx').then(
         (module) => module.SelectLanguageScreen,
       ),
     { firstVisit: true },

@@ -4,7 +4,7 @@ import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { themeOf } from './app_theme.ts'
-import { focusRingColor, readableTextOn } from './frame_theme.ts'
+import { focusRingColor, readableTextOn } from './frame/frame_theme.ts'
 import { getColorFromHexCode } from './helpers/get_color_from_hex_code.ts'
 
 afterEach(cleanup)

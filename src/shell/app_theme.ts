@@ -6,7 +6,7 @@
 // page's base styles and the rings of other controls are in base.css.
 import { blue } from '@mui/material/colors'
 import { createTheme, type Theme } from '@mui/material/styles'
-import { focusRingColor, onWhite, readableTextOn } from './frame_theme.ts'
+import { focusRingColor, onWhite, readableTextOn } from './frame/frame_theme.ts'
 import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
 
 /** The smallest side of a touch target. */

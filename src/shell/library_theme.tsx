@@ -4,7 +4,7 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { themeOf } from './app_theme.ts'
-import { useFrameTheme } from './frame_theme.ts'
+import { useFrameTheme } from './frame/frame_theme.ts'
 import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
 
 // Every page and modal has a provider of its own; they share one theme per brand colour.

@@ -21,7 +21,7 @@ import {
   NavigationStatesExtension as States,
 } from '../../shell/navigation/navigation_states.ts'
 import { screenRow } from '../../shell/navigation/screen_properties.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'

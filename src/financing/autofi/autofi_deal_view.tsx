@@ -13,7 +13,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
 import { alpha } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { AutofiStore, PaymentMode } from './autofi_store.ts'
 

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box'
 import LinearProgress from '@mui/material/LinearProgress'
 import ListItemButton from '@mui/material/ListItemButton'
 import type { Dtos } from '../../records/loyalty_rewards_data.ts'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 
 const IMAGE_SIZE = 48
 const BLUE = '#1565c0'

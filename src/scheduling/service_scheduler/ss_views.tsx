@@ -6,8 +6,8 @@ import Button from '@mui/material/Button'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import type { ReactNode } from 'react'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
 
 export const LIST_PLACEHOLDER = 'assets/images/list_no_image_placeholder.png'
 

@@ -2,7 +2,7 @@
 // picker is first shown, so it stays out of the start-up bundle.
 import { lazy, Suspense, type ReactNode } from 'react'
 import type { PickerRequest } from './modal_presenter.ts'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { Spinner } from '../frame/spinner.tsx'
 
 const PickerContent = lazy(() => import('./picker_content.tsx'))
 

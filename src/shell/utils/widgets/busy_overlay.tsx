@@ -4,7 +4,7 @@ import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { useTranslate } from '../../translation/use_translate.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export interface BusyOverlayProps {
   /** Fully white instead of the 0.54 veil: what lies under it does not show. */

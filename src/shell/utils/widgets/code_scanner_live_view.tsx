@@ -22,7 +22,7 @@ import {
   SCANNER_FAILURE_TEXTS,
   STARTING_CAMERA_TEXT,
 } from './code_scanner_texts.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export interface CodeScannerLiveViewProps {
   /** What this use reads (`VIN_LABEL_FORMATS`, `LOYALTY_CODE_FORMATS`). */

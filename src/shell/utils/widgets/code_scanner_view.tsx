@@ -8,7 +8,7 @@ import { lazyView, PageLoadFailed, ViewLoadBoundary } from '../../navigation/laz
 import { useTranslate } from '../../translation/use_translate.ts'
 import type { CodeScannerLiveViewProps } from './code_scanner_live_view.tsx'
 import { STARTING_CAMERA_TEXT } from './code_scanner_texts.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export type CodeScannerViewProps = CodeScannerLiveViewProps
 

@@ -9,10 +9,10 @@ import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView } from '../../navigation/lazy_view.tsx'
 import type { NavStore } from '../../navigation/navigation_store.ts'
-import { NetworkImage } from '../../network_image/network_image.tsx'
+import { NetworkImage } from '../../frame/network_image.tsx'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export const OPEN_PHOTO_TEXT = 'Open photo {index} of {total}'
 

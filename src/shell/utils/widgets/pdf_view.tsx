@@ -17,7 +17,7 @@ import {
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
 import { LoadFailure } from './load_failure.tsx'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export const PDF_FAILED_TEXT = 'This document cannot be shown.'
 export const PDF_PAGE_TEXT = 'Page {index} of {total}'

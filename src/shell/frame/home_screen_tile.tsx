@@ -10,12 +10,12 @@ import {
   NavigationStatesExtension,
 } from '../navigation/navigation_states.ts'
 import { screenRow } from '../navigation/screen_properties.ts'
-import { NetworkImage } from '../network_image/network_image.tsx'
+import { NetworkImage } from './network_image.tsx'
 import { useMainStore } from '../root_context.ts'
 import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
-import { PlainButton } from '../utils/widgets/plain_controls.tsx'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { PlainButton } from './plain_controls.tsx'
+import { Spinner } from './spinner.tsx'
 
 export const SIGN_UP_TEXT = 'Sign Up Now!'
 export const WELCOME_TEXT = 'Welcome'

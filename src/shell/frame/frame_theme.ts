@@ -3,7 +3,7 @@
 // the brand colour, the text that reads on it, the focus ring and the frame's three elevations.
 // The library's theme (app_theme.ts) takes its text and ring colours from here, so both agree.
 import { createContext, useContext, type CSSProperties } from 'react'
-import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
+import type { ColorSwatch } from '../helpers/get_color_from_hex_code.ts'
 
 /** The brand colour while no location's colour is known (the loading screen). */
 export const DEFAULT_PRIMARY = '#2196f3'

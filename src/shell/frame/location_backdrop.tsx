@@ -1,6 +1,6 @@
 // The current location's background picture, darkened and blurred, behind a page's content.
 import { observer } from 'mobx-react-lite'
-import { NetworkImage } from '../network_image/network_image.tsx'
+import { NetworkImage } from './network_image.tsx'
 import { useMainStore } from '../root_context.ts'
 
 /** What shows where there is no picture (no location, none configured, or it did not load). */
