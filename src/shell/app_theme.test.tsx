@@ -4,7 +4,14 @@ import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { themeOf } from './app_theme.ts'
-import { focusRingColor, readableTextOn } from './frame/frame_theme.ts'
+import {
+  focusRingColor,
+  FRAME_ELEVATIONS,
+  FRAME_SHADOWS,
+  frameThemeOf,
+  MIN_TARGET,
+  readableTextOn,
+} from './frame/frame_theme.ts'
 import { getColorFromHexCode } from './helpers/get_color_from_hex_code.ts'
 
 afterEach(cleanup)
@@ -41,7 +48,7 @@ describe('colours on any brand colour', () => {
     '%s: a focused field keeps a label that reads on white',
     (tint) => {
       render(
-        <ThemeProvider theme={themeOf(getColorFromHexCode(tint))}>
+        <ThemeProvider theme={themeOf(frameThemeOf(getColorFromHexCode(tint)))}>
           <TextField label="First name" />
         </ThemeProvider>,
       )
@@ -52,4 +59,18 @@ describe('colours on any brand colour', () => {
       expect(getContrastRatio(colour, '#fff')).toBeGreaterThanOrEqual(4.5)
     },
   )
+})
+
+describe('the library theme is built from the frame tokens', () => {
+  it.each([undefined, '#1d2773', '#ffd54f'])('brand colour %s', (tint) => {
+    const frame = frameThemeOf(tint === undefined ? undefined : getColorFromHexCode(tint))
+    const theme = themeOf(frame)
+    expect(theme.palette.primary.main).toBe(frame.primary)
+    expect(theme.palette.primary.contrastText).toBe(frame.onPrimary)
+    for (const [name, elevation] of Object.entries(FRAME_ELEVATIONS)) {
+      expect(theme.shadows[elevation]).toBe(FRAME_SHADOWS[name as keyof typeof FRAME_SHADOWS])
+    }
+    const iconButton = theme.components?.MuiIconButton?.styleOverrides?.root
+    expect(iconButton).toEqual({ minWidth: MIN_TARGET, minHeight: MIN_TARGET })
+  })
 })
