@@ -5,7 +5,7 @@
 // colour the dealer configures. It is built from the frame's tokens (frame/frame_theme.ts: the
 // brand colour, the text on it, the ring, the shadows, the target size), so the frame's screens
 // and the library's agree; the page's base styles and the rings of other controls are in base.css.
-import { blue } from '@mui/material/colors'
+import { blue, lightBlue } from '@mui/material/colors'
 import { createTheme, type Theme } from '@mui/material/styles'
 import {
   FRAME_ELEVATIONS,
@@ -16,6 +16,27 @@ import {
 } from './frame/frame_theme.ts'
 
 const WHITE = '#fff'
+
+/** The blues the design draws links and actions with, whatever the brand colour. */
+export interface AccentColors {
+  /** Links and action icons: contact actions, rewards, parking, specials. */
+  readonly blue: string
+  /** Links on forms and in document lists. */
+  readonly lightBlue: string
+  /** A vivid call to action (the dealer-system vehicle's button, the referral link). */
+  readonly vividBlue: string
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    readonly accent: AccentColors
+  }
+  interface PaletteOptions {
+    readonly accent?: AccentColors
+  }
+}
+
+const ACCENT: AccentColors = { blue: blue[800], lightBlue: lightBlue[800], vividBlue: blue.A700 }
 
 /**
  * Two rings, the colour outside and white inside, so that one of them stands out on any
@@ -40,6 +61,7 @@ export function themeOf(frame: FrameTheme): Theme {
     palette: {
       // The brand's shades, or the library's blue ones around the frame's default blue.
       primary: { ...(frame.swatch?.shades ?? blue), main: primary, contrastText: onPrimary },
+      accent: ACCENT,
       // Text MUI puts on a coloured surface meets 4.5:1, not only 3:1.
       contrastThreshold: 4.5,
     },

@@ -53,7 +53,7 @@ export const LocationBrandCard = observer(function LocationBrandCard({
                 flex: 1,
                 fontSize: 16,
                 fontWeight: 600,
-                color: '#000',
+                color: 'common.black',
                 ...clampedText(1),
               }}
             >
@@ -63,7 +63,7 @@ export const LocationBrandCard = observer(function LocationBrandCard({
               component="span"
               data-testid="locationMiles"
               // A red that reads on white (4.5:1 or more); pure red does not.
-              sx={{ fontSize: 16, fontWeight: 600, color: '#d32f2f', whiteSpace: 'nowrap' }}
+              sx={{ fontSize: 16, fontWeight: 600, color: 'error.main', whiteSpace: 'nowrap' }}
             >
               {option.miles}
             </Box>
