@@ -19,7 +19,7 @@ import { LEDGER_LOAD_FAILED, type ListName, type LrStore } from './loyalty_store
 import { RewardRow } from './reward_row.tsx'
 import { useLrStore } from './use_loyalty_store.ts'
 
-const BLUE = '#1565c0'
+const BLUE = 'accent.blue'
 
 const LOAD_FAILED: Record<ListName, string> = {
   ledger: LEDGER_LOAD_FAILED,

@@ -28,14 +28,14 @@ export const RewardDetails = observer(function RewardDetails() {
           data-testid="reward-details"
           sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%', bgcolor: '#fff' }}>
+          <Box sx={{ flex: 1, minHeight: 0, width: '100%', bgcolor: 'common.white' }}>
             <NetworkImage
               url={entry?.imageUrl ?? ''}
               width="100%"
               height="100%"
               fit="contain"
               placeholder={getImageCircularProgressLoader()}
-              errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: '#fff' }} />}
+              errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: 'common.white' }} />}
             />
           </Box>
           <Box

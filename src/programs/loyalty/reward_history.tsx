@@ -61,8 +61,8 @@ export const RewardHistory = observer(function RewardHistory() {
                         alignItems: 'center',
                         justifyContent: 'center',
                         fontWeight: 'bold',
-                        color: '#fff',
-                        bgcolor: points < 0 ? '#c62828' : '#2e7d32',
+                        color: 'common.white',
+                        bgcolor: points < 0 ? 'error.dark' : 'success.main',
                       }}
                     >
                       {points}
