@@ -62,7 +62,7 @@ function PhotoCell({
       <IconButton
         aria-label={translate('Remove photo')}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -10, right: -10, color: '#d32f2f' }}
+        sx={{ position: 'absolute', top: -10, right: -10, color: 'error.main' }}
       >
         <RemoveCircleIcon />
       </IconButton>
