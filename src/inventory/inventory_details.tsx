@@ -81,7 +81,7 @@ const VehicleParts = observer(function VehicleParts({
               vehicle={vehicle}
               switches={store}
               format={store.priceFormat}
-              figureColor="#000"
+              figureColor="common.black"
             />
           </Box>
         </Box>
