@@ -33,7 +33,13 @@ export const CustomForm = observer(function CustomForm() {
       key="submit"
       color="inherit"
       onClick={() => void store._submitForm()}
-      sx={{ color: '#fff', textTransform: 'none', fontSize: 16, whiteSpace: 'nowrap', mr: 0.5 }}
+      sx={{
+        color: 'common.white',
+        textTransform: 'none',
+        fontSize: 16,
+        whiteSpace: 'nowrap',
+        mr: 0.5,
+      }}
     >
       {translate('Submit')}
     </Button>

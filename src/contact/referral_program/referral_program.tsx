@@ -97,7 +97,12 @@ export const ReferralProgram = observer(function ReferralProgram() {
           <Button
             variant="text"
             onClick={doNothing}
-            sx={{ color: '#2962ff', textDecoration: 'underline', textTransform: 'none', px: 0 }}
+            sx={{
+              color: 'accent.vividBlue',
+              textDecoration: 'underline',
+              textTransform: 'none',
+              px: 0,
+            }}
           >
             {translate('View Privacy Policy')}
           </Button>

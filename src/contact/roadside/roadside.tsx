@@ -51,7 +51,12 @@ export const Roadside = observer(function Roadside() {
                   slotProps={{
                     primary: { sx: { color: 'text.secondary', fontWeight: 500 } },
                     secondary: {
-                      sx: { color: '#000', fontSize: 16, fontWeight: 600, letterSpacing: 0.5 },
+                      sx: {
+                        color: 'common.black',
+                        fontSize: 16,
+                        fontWeight: 600,
+                        letterSpacing: 0.5,
+                      },
                     },
                   }}
                 />
@@ -102,7 +107,7 @@ function CallConfirmation({
           label: translate('Yes'),
           testId: 'callYes',
           onPress: onYes,
-          sx: { color: '#000', fontWeight: 700 },
+          sx: { color: 'common.black', fontWeight: 700 },
         },
       ]}
     />

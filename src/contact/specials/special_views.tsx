@@ -30,7 +30,7 @@ import {
 } from './special_rules.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 
-export const CARD_GREY_BORDER = '#bdbdbd'
+export const CARD_GREY_BORDER = 'grey.400'
 
 function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error
