@@ -8,14 +8,14 @@
 import { blue, lightBlue } from '@mui/material/colors'
 import { createTheme, type Theme } from '@mui/material/styles'
 import {
+  BLACK,
   FRAME_ELEVATIONS,
   FRAME_SHADOWS,
   MIN_TARGET,
   onWhite,
+  WHITE,
   type FrameTheme,
 } from './frame/frame_theme.ts'
-
-const WHITE = '#fff'
 
 /** The blues the design draws links and actions with, whatever the brand colour. */
 export interface AccentColors {
@@ -61,6 +61,7 @@ export function themeOf(frame: FrameTheme): Theme {
     palette: {
       // The brand's shades, or the library's blue ones around the frame's default blue.
       primary: { ...(frame.swatch?.shades ?? blue), main: primary, contrastText: onPrimary },
+      common: { white: WHITE, black: BLACK },
       accent: ACCENT,
       // Text MUI puts on a coloured surface meets 4.5:1, not only 3:1.
       contrastThreshold: 4.5,

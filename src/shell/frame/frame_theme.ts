@@ -8,8 +8,12 @@ import type { ColorSwatch } from '../helpers/get_color_from_hex_code.ts'
 
 /** The brand colour while no location's colour is known (the loading screen). */
 export const DEFAULT_PRIMARY = '#2196f3'
-const WHITE = '#fff'
-const BLACK = '#000'
+export const WHITE = '#fff'
+export const BLACK = '#000'
+/** What the location backdrop shows where there is no picture (none, or it did not load). */
+export const BACKDROP_FALLBACK_COLOR = '#212121'
+/** The toasts' colour while no location's brand colour is known. */
+export const DEFAULT_TOAST_COLOR = '#1d2773'
 
 /** Red, green and blue of a "#rgb", "#rrggbb" or "#rrggbbaa" text (its alpha is not read). */
 function channels(colour: string): [number, number, number] {

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
-import { FRAME_SHADOWS, useFrameTheme } from './frame_theme.ts'
+import { FRAME_SHADOWS, useFrameTheme, WHITE } from './frame_theme.ts'
 import type { NavStore } from '../navigation/navigation_store.ts'
 import {
   NavigationStates,
@@ -129,7 +129,7 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
   const translate = (text: string) => navStore.mainStore.translationStore.translate(text)
   const [imageFailed, setImageFailed] = useState(false)
   // White on the brand colour, black where the bar's text is black (a light brand colour).
-  const onDark = useFrameTheme().onPrimary === '#fff'
+  const onDark = useFrameTheme().onPrimary === WHITE
   return (
     <IconControl
       label={translate('Contact Us')}

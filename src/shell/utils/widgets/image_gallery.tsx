@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView } from '../../navigation/lazy_view.tsx'
@@ -22,6 +23,7 @@ const ImageViewer = lazyView('image viewer', () =>
 
 /** While the viewer's code arrives: its dark backdrop with a spinner. */
 const ViewerLoading = observer(function ViewerLoading() {
+  const { palette } = useTheme()
   const translate = useTranslate()
   return (
     <Box
@@ -35,7 +37,7 @@ const ViewerLoading = observer(function ViewerLoading() {
         justifyContent: 'center',
       }}
     >
-      <Spinner label={translate('Loading')} color="#fff" />
+      <Spinner label={translate('Loading')} color={palette.common.white} />
     </Box>
   )
 })
@@ -106,7 +108,7 @@ export const ImageGallery = observer(function ImageGallery({
                   position: 'absolute',
                   inset: 0,
                   bgcolor: 'rgba(0,0,0,0.5)',
-                  color: '#fff',
+                  color: 'common.white',
                   fontSize: 24,
                   fontWeight: 500,
                   display: 'flex',

@@ -155,11 +155,11 @@ export const MapView = observer(function MapView({
             top: 12,
             right: 12,
             zIndex: 1,
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             color: 'grey.800',
             boxShadow: 2,
             '&:hover': { bgcolor: 'grey.100' },
-            '&.Mui-disabled': { bgcolor: '#fff' },
+            '&.Mui-disabled': { bgcolor: 'common.white' },
           }}
         >
           <MyLocationIcon />

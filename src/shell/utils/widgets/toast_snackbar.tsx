@@ -32,7 +32,7 @@ export function ToastSnackbar({ toast, color, onClose }: ToastSnackbarProps) {
           'aria-hidden': true,
           sx: {
             backgroundColor: toast?.backgroundColor ?? color,
-            color: toast?.textColor ?? '#fff',
+            color: toast?.textColor ?? 'common.white',
             fontSize: 16,
             justifyContent: 'center',
             textAlign: 'center',
