@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readdirSync, readFileSync } from 'node:fs'
 import TextField from '@mui/material/TextField'
 import { getContrastRatio, ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, render, screen } from '@testing-library/react'
@@ -72,5 +73,27 @@ describe('the library theme is built from the frame tokens', () => {
     }
     const iconButton = theme.components?.MuiIconButton?.styleOverrides?.root
     expect(iconButton).toEqual({ minWidth: MIN_TARGET, minHeight: MIN_TARGET })
+  })
+})
+
+describe('palette names in the views', () => {
+  // A mistyped name is not an error: the library passes it on as a colour the browser ignores.
+  it('every palette entry a view names exists in the theme', () => {
+    const palette = themeOf(frameThemeOf(undefined)).palette as unknown as Record<string, unknown>
+    const named = new Set<string>()
+    for (const file of readdirSync('src', { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.tsx') || file.endsWith('.test.tsx')) continue
+      const text = readFileSync(`src/${file}`, 'utf8')
+      for (const match of text.matchAll(/['"]((?:common|grey|error|success|accent)\.\w+)['"]/g)) {
+        named.add(match[1] as string)
+      }
+    }
+    expect(named.size).toBeGreaterThan(10)
+    const missing = [...named].filter((path) => {
+      const [entry = '', shade = ''] = path.split('.')
+      const value = (palette[entry] as Record<string, unknown> | undefined)?.[shade]
+      return typeof value !== 'string'
+    })
+    expect(missing).toEqual([])
   })
 })
