@@ -25,7 +25,9 @@ const SelectLanguageScreen = plainScreen(
   lazyView(
     'SelectLanguageScreen',
     () =>
-      import('./welcome/select_language_screen.tsx').then((module) => module.SelectLanguageScreen),
+      import('../shell/frame/select_language_screen.tsx').then(
+        (module) => module.SelectLanguageScreen,
+      ),
     { firstVisit: true },
   ),
 )

@@ -2,8 +2,8 @@
 // that an action-only tab shows), the menu and the web pages. Their descriptions, and the
 // builders of the pages the first screen can be, are in the start-up; the others' builders are in
 // shell_row_builders.tsx.
-import { HomeScreenPage } from './home_screen/home_screen_page.tsx'
-import { LoadingScreen } from './loading/loading_screen.tsx'
+import { HomeScreenPage } from './frame/home_screen_page.tsx'
+import { LoadingScreen } from './frame/loading_screen.tsx'
 import { lazyView } from './navigation/lazy_view.tsx'
 import { described, type Rows, type StartUpBuilders } from './navigation/rows.ts'
 import type { RowBuilders } from './navigation/screen_properties.ts'

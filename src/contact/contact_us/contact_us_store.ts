@@ -12,7 +12,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { hideKeyboard } from '../../shell/helpers/hide_keyboard.ts'
-import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
+import { AppBarTitle } from '../../shell/frame/nav_app_bar.tsx'
 import {
   getStateForType,
   NavigationStates,

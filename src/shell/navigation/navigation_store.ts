@@ -22,7 +22,7 @@ import type {
   DialogOptions,
   ModalPresenter,
 } from './modal_presenter.ts'
-import { ContactAction, NavAppBar, type AppBarOptions } from './nav_app_bar.tsx'
+import { ContactAction, NavAppBar, type AppBarOptions } from '../frame/nav_app_bar.tsx'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
 import {
   onBoardingProfilePopped,

@@ -4,7 +4,7 @@
 import { Suspense, type ReactNode } from 'react'
 import { lazyView } from './lazy_view.tsx'
 import type { PickerRequest } from './modal_presenter.ts'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { Spinner } from '../frame/spinner.tsx'
 
 const PickerContent = lazyView('date picker', () =>
   import('./picker_content.tsx').then((module) => module.default),

@@ -1,6 +1,7 @@
 // The frame's buttons (its bars, tiles and notices) as plain elements with one style sheet: the
 // first screen draws them before any component library code has arrived.
 import type { ButtonHTMLAttributes, ReactNode } from 'react'
+import { MIN_TARGET } from './frame_theme.ts'
 import './plain_controls.css'
 
 export type PlainButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
@@ -18,7 +19,9 @@ export function PlainButton({ className, type = 'button', ...rest }: PlainButton
   )
 }
 
-/** A round 24-pixel icon button of at least 44 pixels, named by `label`. */
+const TARGET = { minWidth: MIN_TARGET, minHeight: MIN_TARGET } as const
+
+/** A round 24-pixel icon button, at least a touch target in size, named by `label`. */
 export function IconControl({
   label,
   onClick,
@@ -29,7 +32,7 @@ export function IconControl({
   readonly children: ReactNode
 }) {
   return (
-    <PlainButton className="app-icon-control" aria-label={label} onClick={onClick}>
+    <PlainButton className="app-icon-control" style={TARGET} aria-label={label} onClick={onClick}>
       {children}
     </PlainButton>
   )

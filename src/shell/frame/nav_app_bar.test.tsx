@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, expect, it } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import { ContactAction } from './nav_app_bar.tsx'
-import { NavigationStates as S, NavigationStatesExtension as States } from './navigation_states.ts'
-import { installScreenTable, type ScreenRow } from './screen_properties.ts'
+import {
+  NavigationStates as S,
+  NavigationStatesExtension as States,
+} from '../navigation/navigation_states.ts'
+import { installScreenTable, type ScreenRow } from '../navigation/screen_properties.ts'
 
 afterEach(cleanup)
 

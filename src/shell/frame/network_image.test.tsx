@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { FakeImageCache } from '../../platform/image_cache/fake_image_cache.ts'
 import { getImageCircularProgressLoader } from './get_image_circular_progress_loader.tsx'
-import { ImageCacheContext } from './image_cache_context.ts'
+import { ImageCacheContext } from '../network_image/image_cache_context.ts'
 import { NetworkImage, type NetworkImageProps } from './network_image.tsx'
 
 // The demo pictures from a plain local server: the demo backend's module paths do not resolve

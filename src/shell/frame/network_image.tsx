@@ -3,9 +3,9 @@
 // the picture cannot be fetched or decoded.
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { ImageLoadError, resolveImageUrl } from '../../platform/image_cache/image_cache.ts'
-import { ErrorMarkIcon } from '../utils/widgets/frame_icons.tsx'
+import { ErrorMarkIcon } from './frame_icons.tsx'
 import { getImageCircularProgressLoader } from './get_image_circular_progress_loader.tsx'
-import { ImageCacheContext } from './image_cache_context.ts'
+import { ImageCacheContext } from '../network_image/image_cache_context.ts'
 
 /**
  * How the picture fills its box: `cover` crops to fill it, `fitWidth` spans its width (cropping

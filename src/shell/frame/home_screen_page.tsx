@@ -2,7 +2,7 @@
 // grid is laid out for the space the page body actually has, so five rows fill it exactly.
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
-import { LocationBackdrop } from '../helpers/location_backdrop.tsx'
+import { LocationBackdrop } from './location_backdrop.tsx'
 import { plainScreen } from '../theme_boundary.tsx'
 import { NavigationStates } from '../navigation/navigation_states.ts'
 import { useMainStore } from '../root_context.ts'

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { Spinner } from './spinner.tsx'
 
 /** The spinner shown while a network image loads: centred in the space it is given, at this size. */
 export function getImageCircularProgressLoader(width = 32, height = 32): ReactElement {

@@ -1,8 +1,8 @@
 // The page shown for a state whose screen is not part of the app yet (a tab of the bar, say).
 import { observer } from 'mobx-react-lite'
 import { plainScreen } from '../theme_boundary.tsx'
-import type { NavigationStates } from './navigation_states.ts'
-import type { NavStore } from './navigation_store.ts'
+import type { NavigationStates } from '../navigation/navigation_states.ts'
+import type { NavStore } from '../navigation/navigation_store.ts'
 
 export const ComingSoonPage = plainScreen(
   observer(function ComingSoonPage({

@@ -1,10 +1,8 @@
 // The current location's background picture, darkened and blurred, behind a page's content.
 import { observer } from 'mobx-react-lite'
-import { NetworkImage } from '../network_image/network_image.tsx'
+import { NetworkImage } from './network_image.tsx'
 import { useMainStore } from '../root_context.ts'
-
-/** What shows where there is no picture (no location, none configured, or it did not load). */
-export const BACKDROP_FALLBACK_COLOR = '#212121'
+import { BACKDROP_FALLBACK_COLOR } from './frame_theme.ts'
 
 export interface LocationBackdropProps {
   /** The opacity of black the gradient reaches at the centre (and keeps below it). */

@@ -3,8 +3,8 @@
 // code has arrived.
 import { observer } from 'mobx-react-lite'
 import { useContext, type CSSProperties } from 'react'
-import { MainStoreContext } from '../../root_context.ts'
-import { useFrameTheme } from '../../frame_theme.ts'
+import { MainStoreContext } from '../root_context.ts'
+import { useFrameTheme } from './frame_theme.ts'
 import './spinner.css'
 
 export interface SpinnerProps {

@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite'
 import type { TranslationStore } from '../translation/translation_store.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
-import { RetryNotice } from '../utils/widgets/retry_notice.tsx'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { RetryNotice } from './retry_notice.tsx'
+import { Spinner } from './spinner.tsx'
 
 export const LOADING_TEXT = 'Loading'
 export const LOAD_FAILED_TEXT = "The dealer's data could not be loaded."

@@ -10,12 +10,13 @@ import {
   NavigationStatesExtension,
 } from '../navigation/navigation_states.ts'
 import { screenRow } from '../navigation/screen_properties.ts'
-import { NetworkImage } from '../network_image/network_image.tsx'
+import { NetworkImage } from './network_image.tsx'
 import { useMainStore } from '../root_context.ts'
 import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
-import { PlainButton } from '../utils/widgets/plain_controls.tsx'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { PlainButton } from './plain_controls.tsx'
+import { Spinner } from './spinner.tsx'
+import { WHITE } from './frame_theme.ts'
 
 export const SIGN_UP_TEXT = 'Sign Up Now!'
 export const WELCOME_TEXT = 'Welcome'
@@ -124,7 +125,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
         height: placed.height,
         overflow: 'hidden',
         display: 'block',
-        color: '#fff',
+        color: WHITE,
       }}
     >
       {image === undefined ? null : (
@@ -169,7 +170,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
             padding: `16px 8px ${TITLE_MARGIN}px`,
             background: LABEL_SCRIM,
             textAlign: 'center',
-            color: '#fff',
+            color: WHITE,
             fontSize: 20,
             fontWeight: 700,
             lineHeight: `${TITLE_LINE_HEIGHT}px`,

@@ -2,10 +2,10 @@
 // language screen is a new user's first screen, drawn before any component library code has
 // arrived.
 import { observer } from 'mobx-react-lite'
-import { FRAME_SHADOWS, useFrameTheme } from '../../shell/frame_theme.ts'
-import { useMainStore } from '../../shell/root_context.ts'
-import { FrameIcon } from '../../shell/utils/widgets/frame_icons.tsx'
-import { PlainButton } from '../../shell/utils/widgets/plain_controls.tsx'
+import { FRAME_SHADOWS, useFrameTheme } from './frame_theme.ts'
+import { useMainStore } from '../root_context.ts'
+import { FrameIcon } from './frame_icons.tsx'
+import { PlainButton } from './plain_controls.tsx'
 
 export interface LanguageOptionButtonProps {
   /** Shown as written: each language is named in its own language. */

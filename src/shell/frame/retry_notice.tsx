@@ -1,6 +1,6 @@
 // What did not load, said in words, with a button that asks again. A plain button: the view is
 // shown when code or data did not arrive, so it needs nothing beyond the start-up's own code.
-import { BUTTON_TEXT, useFrameTheme } from '../../frame_theme.ts'
+import { BUTTON_TEXT, useFrameTheme } from './frame_theme.ts'
 import { PlainButton } from './plain_controls.tsx'
 
 export interface RetryNoticeProps {

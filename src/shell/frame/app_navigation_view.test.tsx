@@ -6,8 +6,8 @@ import { NavigationTestRoot } from '../../test_support/navigation_root.ts'
 import { APP_TITLE } from '../app_title.ts'
 import { MainStoreContext } from '../root_context.ts'
 import { AppNavigationView } from './app_navigation_view.tsx'
-import { NavigationStates as S } from './navigation_states.ts'
-import { installScreenTable, type ScreenRow } from './screen_properties.ts'
+import { NavigationStates as S } from '../navigation/navigation_states.ts'
+import { installScreenTable, type ScreenRow } from '../navigation/screen_properties.ts'
 
 afterEach(cleanup)
 

@@ -6,14 +6,17 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, useState, type ReactNode } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
-import { FRAME_SHADOWS, useFrameTheme } from '../frame_theme.ts'
-import type { NavStore } from './navigation_store.ts'
-import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
+import { FRAME_SHADOWS, useFrameTheme, WHITE } from './frame_theme.ts'
+import type { NavStore } from '../navigation/navigation_store.ts'
+import {
+  NavigationStates,
+  NavigationStatesExtension as States,
+} from '../navigation/navigation_states.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
-import { BackArrowIcon, ContactCardIcon } from '../utils/widgets/frame_icons.tsx'
-import { IconControl } from '../utils/widgets/plain_controls.tsx'
-import { FirstPageContext } from './page_context.ts'
-import { screenRow } from './screen_properties.ts'
+import { BackArrowIcon, ContactCardIcon } from './frame_icons.tsx'
+import { IconControl } from './plain_controls.tsx'
+import { FirstPageContext } from '../navigation/page_context.ts'
+import { screenRow } from '../navigation/screen_properties.ts'
 
 export interface AppBarOptions {
   /** The bar's actions; an empty list gives a bar without actions. */
@@ -126,7 +129,7 @@ export const ContactAction = observer(function ContactAction({ navStore }: { nav
   const translate = (text: string) => navStore.mainStore.translationStore.translate(text)
   const [imageFailed, setImageFailed] = useState(false)
   // White on the brand colour, black where the bar's text is black (a light brand colour).
-  const onDark = useFrameTheme().onPrimary === '#fff'
+  const onDark = useFrameTheme().onPrimary === WHITE
   return (
     <IconControl
       label={translate('Contact Us')}

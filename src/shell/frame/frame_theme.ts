@@ -1,14 +1,19 @@
-// The colours the app's frame draws the first screen with, worked out here rather than by the
+// The tokens the app's frame draws the first screen with, worked out here rather than by the
 // component library's theme, which arrives with the first screen that uses it (theme_boundary.tsx):
-// the brand colour, the text that reads on it, the focus ring and the frame's three elevations.
-// The library's theme (app_theme.ts) takes its text and ring colours from here, so both agree.
+// the brand colour, the text that reads on it, the focus ring, the frame's three elevations and
+// the smallest touch target. The library's theme (app_theme.ts) is built from these, so the frame
+// and the library's screens agree and each value is written here only.
 import { createContext, useContext, type CSSProperties } from 'react'
-import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
+import type { ColorSwatch } from '../helpers/get_color_from_hex_code.ts'
 
 /** The brand colour while no location's colour is known (the loading screen). */
 export const DEFAULT_PRIMARY = '#2196f3'
-const WHITE = '#fff'
-const BLACK = '#000'
+export const WHITE = '#fff'
+export const BLACK = '#000'
+/** What the location backdrop shows where there is no picture (none, or it did not load). */
+export const BACKDROP_FALLBACK_COLOR = '#212121'
+/** The toasts' colour while no location's brand colour is known. */
+export const DEFAULT_TOAST_COLOR = '#1d2773'
 
 /** Red, green and blue of a "#rgb", "#rrggbb" or "#rrggbbaa" text (its alpha is not read). */
 function channels(colour: string): [number, number, number] {
@@ -92,7 +97,10 @@ export function useFrameTheme(): FrameTheme {
   return useContext(FrameThemeContext)
 }
 
-/** The frame's shadows: a raised card, the top bar, the bottom bar. */
+/** The smallest side of a touch target, in pixels. */
+export const MIN_TARGET = 44
+
+/** The frame's shadows: a raised card, the top bar, the bottom bar (the library's elevations). */
 export const FRAME_SHADOWS = {
   raised:
     '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
@@ -101,6 +109,9 @@ export const FRAME_SHADOWS = {
   bottomBar:
     '0 5px 5px -3px rgba(0,0,0,0.2), 0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
 } as const
+
+/** The library's elevation that each of the frame's shadows is. */
+export const FRAME_ELEVATIONS = { raised: 2, topBar: 4, bottomBar: 8 } as const
 
 /**
  * The document's custom property that holds the bottom bar's height while a bar is shown, so that
