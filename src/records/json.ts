@@ -338,203 +338,228 @@ function isDigit(c: number): boolean {
   return c >= C.Zero && c <= C.Nine
 }
 
-/**
- * Walks the text beside the engine's own parse of it, value by value, and adds what that parse
- * loses: it marks floating-point numbers and puts back integers beyond 2^53 exactly. It only
- * steps over strings and numbers (no slicing, no object building), so the engine's fast parser
- * does the costly part. It answers false for what the engine's result cannot show at all (an
- * integer-like key, whose place in the order is lost; a repeated key; a key with an escape, which
- * might be either), and the full reader reads the text instead. The text is known to be JSON.
- */
-class Annotator {
-  pos = 0
-  /**
-   * The next backslash at or after `pos` (-1: none): found once and moved on only when passed, so
-   * that telling whether a string has an escape costs one comparison.
-   */
-  private backslash: number
-  constructor(private readonly text: string) {
-    this.backslash = text.indexOf('\\')
-  }
-
-  /** Whether a backslash lies before `end`, for a string that starts at or after `pos`. */
-  private escapedBefore(from: number, end: number): boolean {
-    if (this.backslash !== -1 && this.backslash < from)
-      this.backslash = this.text.indexOf('\\', from)
-    return this.backslash !== -1 && this.backslash < end
-  }
-
-  /** Steps over the value at `pos`; `parsed` is the engine's value for it. */
-  value(parsed: unknown): boolean {
-    const c = this.text.charCodeAt(this.pos)
-    if (c === C.OpenBrace) return this.object(parsed as Record<string, unknown>)
-    if (c === C.OpenBracket) return this.array(parsed as unknown[])
-    if (c === C.Quote) this.skipString()
-    else if (c === 116 || c === 110)
-      this.pos += 4 // true, null
-    else if (c === 102)
-      this.pos += 5 // false
-    else this.skipNumber()
-    return true
-  }
-
-  skipSpace(): void {
-    const text = this.text
-    let c = text.charCodeAt(this.pos)
-    while (c === C.Space || c === C.Newline || c === C.Return || c === C.Tab) {
-      c = text.charCodeAt(++this.pos)
-    }
-  }
-
-  object(parsed: Record<string, unknown>): boolean {
-    const text = this.text
-    // The result's keys, listed only once a value needs its key (a container to walk into, a
-    // number to mark or put back): most objects hold strings and whole numbers alone. Unlisted,
-    // a repeated key cannot mislead either: its last value is the engine's and the reader's.
-    let keys: string[] | undefined
-    let floats: Set<string> | undefined
-    let index = 0
-    this.pos++ // {
-    this.skipSpace()
-    if (text.charCodeAt(this.pos) === C.CloseBrace) {
-      this.pos++
-      return Object.keys(parsed).length === 0
-    }
-    for (;;) {
-      this.skipSpace()
-      // The key: the engine's result names it; only its kind matters here.
-      const start = this.pos
-      this.skipString()
-      const end = this.pos
-      const first = text.charCodeAt(start + 1)
-      if (this.escapedBefore(start, end)) {
-        // Rare: an escape might spell an integer-like key; read it to tell.
-        if (isIntegerLike(JSON.parse(text.slice(start, end)) as string)) return false
-      } else if (first >= C.Zero && first <= C.Nine) {
-        if (integerLike.test(text.slice(start + 1, end - 1))) return false
-      }
-      const at = index++
-      this.skipSpace()
-      this.pos++ // :
-      this.skipSpace()
-      const c2 = text.charCodeAt(this.pos)
-      if (c2 === C.Quote) {
-        this.skipString()
-      } else if (c2 === C.OpenBrace || c2 === C.OpenBracket) {
-        const key = (keys ??= Object.keys(parsed))[at]
-        // More keys in the text than in the result: a key came twice.
-        if (key === undefined || !this.value(parsed[key])) return false
-      } else if (c2 === C.Minus || (c2 >= C.Zero && c2 <= C.Nine)) {
-        const kind = this.skipNumber()
-        if (kind !== NumberKind.Short) {
-          const key = (keys ??= Object.keys(parsed))[at]
-          if (key === undefined) return false
-          if (kind === NumberKind.Floating) (floats ??= new Set()).add(key)
-          else parsed[key] = this.longInteger()
-        }
-      } else {
-        this.pos += c2 === 102 ? 5 : 4 // false; true, null
-      }
-      this.skipSpace()
-      if (text.charCodeAt(this.pos++) !== C.Comma) break
-    }
-    if (keys !== undefined && index !== keys.length) return false
-    if (floats !== undefined) floatMarks.set(parsed, floats)
-    return true
-  }
-
-  array(parsed: unknown[]): boolean {
-    const text = this.text
-    let floats: Set<number> | undefined
-    let index = 0
-    this.pos++ // [
-    this.skipSpace()
-    if (text.charCodeAt(this.pos) === C.CloseBracket) {
-      this.pos++
-      return true
-    }
-    for (;;) {
-      this.skipSpace()
-      const c = text.charCodeAt(this.pos)
-      if (c === C.Quote) {
-        this.skipString()
-      } else if (c === C.OpenBrace || c === C.OpenBracket) {
-        if (!this.value(parsed[index])) return false
-      } else if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) {
-        const kind = this.skipNumber()
-        if (kind === NumberKind.Floating) (floats ??= new Set()).add(index)
-        else if (kind === NumberKind.Long) parsed[index] = this.longInteger()
-      } else {
-        this.pos += c === 102 ? 5 : 4 // false; true, null
-      }
-      index++
-      this.skipSpace()
-      if (text.charCodeAt(this.pos++) !== C.Comma) break
-    }
-    if (floats !== undefined) floatMarks.set(parsed, floats)
-    return true
-  }
-
-  skipString(): void {
-    const text = this.text
-    let pos = this.pos + 1
-    const quote = text.indexOf('"', pos)
-    if (!this.escapedBefore(pos, quote)) {
-      this.pos = quote + 1
-      return
-    }
-    for (;;) {
-      const quote = text.indexOf('"', pos)
-      // An escaped quote has an odd run of backslashes before it.
-      let backslashes = 0
-      while (text.charCodeAt(quote - 1 - backslashes) === C.Backslash) backslashes++
-      pos = quote + 1
-      if (backslashes % 2 === 0) break
-    }
-    this.pos = pos
-  }
-
-  /** Where the last long integer started and ended, for `longInteger`. */
-  private numberStart = 0
-
-  skipNumber(): NumberKind {
-    const text = this.text
-    const start = this.pos
-    let pos = start
-    if (text.charCodeAt(pos) === C.Minus) pos++
-    const firstDigit = pos
-    let c = text.charCodeAt(pos)
-    while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
-    const digits = pos - firstDigit
-    let kind = digits > 15 ? NumberKind.Long : NumberKind.Short
-    if (c === C.Dot) {
-      kind = NumberKind.Floating
-      c = text.charCodeAt(++pos)
-      while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
-    }
-    if (c === C.LowerE || c === C.UpperE) {
-      kind = NumberKind.Floating
-      c = text.charCodeAt(++pos)
-      if (c === C.Plus || c === C.Minus) c = text.charCodeAt(++pos)
-      while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
-    }
-    this.numberStart = start
-    this.pos = pos
-    return kind
-  }
-
-  /** The integer just stepped over, exactly: beyond 2^53 a double would have rounded it. */
-  longInteger(): number | bigint {
-    const literal = this.text.slice(this.numberStart, this.pos)
-    const value = Number(literal)
-    return Number.isSafeInteger(value) ? value : BigInt(literal)
-  }
-}
-
 const enum NumberKind {
   Short,
   Long,
   Floating,
+}
+
+/**
+ * Walks the text beside the engine's own parse of it and adds what that parse loses: it marks
+ * floating-point numbers and puts back integers beyond 2^53 exactly. It goes in step with the
+ * engine's result, key by key and item by item, and steps over each key and string by the
+ * length the engine gave it, so that it reads no string body at all (a string with an escape is
+ * searched for its end instead). Those steps are only right if the text's keys are the result's:
+ * a key that came twice makes the text hold more pairs than the result, which the walk notices
+ * only where its steps stayed on the text's own tokens. So every string it steps over must begin
+ * and end on a quote that delimits a string, and at the end the strings it stepped over must
+ * account for every such quote in the text. Then no step can have overrun a string's end (that
+ * quote would be left over), so each step was on the text's own token.
+ *
+ * It answers -1 for what the engine's result cannot show at all (an integer-like key, whose place
+ * in the order is lost; a repeated key), and the full reader reads the text instead. The text is
+ * known to be JSON.
+ */
+let walked = ''
+/**
+ * The next backslash at or after the last string stepped over (-1: none), moved on only when
+ * passed, so that telling whether a string has an escape costs one comparison.
+ */
+let backslash = -1
+/** The strings stepped over, keys and values. */
+let strings = 0
+/** The kind of the number `pastNumber` stepped over last. */
+let numberKind = NumberKind.Short
+
+function pastSpace(pos: number): number {
+  const text = walked
+  let c = text.charCodeAt(pos)
+  while (c === C.Space || c === C.Newline || c === C.Return || c === C.Tab)
+    c = text.charCodeAt(++pos)
+  return pos
+}
+
+/**
+ * Past the string at `pos`, which the engine read as `length` characters; -1 if none is there.
+ * The common case, a string without escapes right at `pos`, the callers step over themselves.
+ */
+function pastString(pos: number, length: number): number {
+  const text = walked
+  pos = pastSpace(pos)
+  // An escaped quote does not open a string.
+  if (text.charCodeAt(pos) !== C.Quote || text.charCodeAt(pos - 1) === C.Backslash) return -1
+  strings++
+  const end = pos + length + 1
+  if (backslash < pos) backslash = nextBackslash(pos)
+  if (backslash > end) return text.charCodeAt(end) === C.Quote ? end + 1 : -1
+  // An escape: the text is longer than the value. The end is the first quote after an even run
+  // of backslashes.
+  for (;;) {
+    const quote = text.indexOf('"', pos + 1)
+    if (quote === -1) return -1
+    let run = 0
+    while (text.charCodeAt(quote - 1 - run) === C.Backslash) run++
+    pos = quote
+    if (run % 2 === 0) return quote + 1
+  }
+}
+
+/** The first backslash at or after `pos`; the text's length if there is none. */
+function nextBackslash(pos: number): number {
+  const at = walked.indexOf('\\', pos)
+  return at === -1 ? walked.length : at
+}
+
+/** Past the number at `pos`; sets `numberKind`. */
+function pastNumber(pos: number): number {
+  const text = walked
+  if (text.charCodeAt(pos) === C.Minus) pos++
+  const firstDigit = pos
+  let c = text.charCodeAt(pos)
+  while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
+  numberKind = pos - firstDigit > 15 ? NumberKind.Long : NumberKind.Short
+  if (c === C.Dot) {
+    numberKind = NumberKind.Floating
+    c = text.charCodeAt(++pos)
+    while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
+  }
+  if (c === C.LowerE || c === C.UpperE) {
+    numberKind = NumberKind.Floating
+    c = text.charCodeAt(++pos)
+    if (c === C.Plus || c === C.Minus) c = text.charCodeAt(++pos)
+    while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
+  }
+  return pos
+}
+
+/** The integer between `start` and `end`, exactly: beyond 2^53 a double would have rounded it. */
+function longInteger(start: number, end: number): number | bigint {
+  const literal = walked.slice(start, end)
+  const value = Number(literal)
+  return Number.isSafeInteger(value) ? value : BigInt(literal)
+}
+
+/** Past the container at `pos`, whose value the engine made `parsed`; -1 where the walk cannot go. */
+function pastContainer(parsed: unknown, pos: number): number {
+  if (typeof parsed !== 'object' || parsed === null) return -1
+  if (walked.charCodeAt(pos) === C.OpenBracket)
+    return Array.isArray(parsed) ? pastArray(parsed, pos) : -1
+  return Array.isArray(parsed) ? -1 : pastObject(parsed as Record<string, unknown>, pos)
+}
+
+/**
+ * Past the value at `pos`, whose value the engine made `item`; -1 where the walk cannot go. After
+ * a number, `numberKind` tells its kind, else it is `Short`.
+ */
+function pastItem(item: unknown, pos: number): number {
+  const text = walked
+  let c = text.charCodeAt(pos)
+  if (c <= C.Space) c = text.charCodeAt((pos = pastSpace(pos)))
+  numberKind = NumberKind.Short
+  if (c === C.Quote) {
+    if (typeof item !== 'string') return -1
+    const end = pos + item.length + 1
+    // No backslash from the last string's start to this one's end: neither is escaped.
+    if (backslash > end && text.charCodeAt(end) === C.Quote) {
+      strings++
+      return end + 1
+    }
+    return pastString(pos, item.length)
+  }
+  if (c === C.OpenBrace || c === C.OpenBracket) {
+    const end = pastContainer(item, pos)
+    numberKind = NumberKind.Short // not the kind of a number inside
+    return end
+  }
+  if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) return pastNumber(pos)
+  return pos + (c === 102 ? 5 : 4) // false; true, null
+}
+
+/** Whether `pastSeparator` stepped over the closing bracket. */
+let closed = false
+/** Past the comma or the closing bracket `close` at `pos`, telling which in `closed`. */
+function pastSeparator(pos: number, close: number): number {
+  let c = walked.charCodeAt(pos)
+  if (c <= C.Space) c = walked.charCodeAt((pos = pastSpace(pos)))
+  closed = c === close
+  return closed || c === C.Comma ? pos + 1 : -1
+}
+
+function pastObject(parsed: Record<string, unknown>, pos: number): number {
+  const text = walked
+  let floats: Set<string> | undefined
+  let open = true
+  pos = pastSpace(pos + 1)
+  if (text.charCodeAt(pos) === C.CloseBrace) return hasKeys(parsed) ? -1 : pos + 1
+  // The engine enumerates the keys in the text's order, each once.
+  for (const key in parsed) {
+    if (!open) return -1
+    const first = key.charCodeAt(0)
+    if (first >= C.Zero && first <= C.Nine && integerLike.test(key)) return -1
+    const end = pos + key.length + 1
+    if (backslash > end && text.charCodeAt(pos) === C.Quote && text.charCodeAt(end) === C.Quote) {
+      strings++
+      pos = end + 1
+    } else {
+      pos = pastString(pos, key.length)
+      if (pos < 0) return -1
+    }
+    if (text.charCodeAt(pos) !== C.Colon) {
+      pos = pastSpace(pos)
+      if (text.charCodeAt(pos) !== C.Colon) return -1
+    }
+    const start = pos + 1
+    pos = pastItem(parsed[key], start)
+    if (pos < 0) return -1
+    if (numberKind === NumberKind.Floating) (floats ??= new Set()).add(key)
+    else if (numberKind === NumberKind.Long) parsed[key] = longInteger(pastSpace(start), pos)
+    pos = pastSeparator(pos, C.CloseBrace)
+    if (pos < 0) return -1
+    open = !closed
+  }
+  // Still open: the text has more pairs than the result has keys, so a key came twice.
+  if (open) return -1
+  if (floats !== undefined) floatMarks.set(parsed, floats)
+  return pos
+}
+
+function hasKeys(object: object): boolean {
+  for (const key in object) if (hasOwn.call(object, key)) return true
+  return false
+}
+
+function pastArray(parsed: unknown[], pos: number): number {
+  const text = walked
+  let floats: Set<number> | undefined
+  let index = 0
+  pos = pastSpace(pos + 1)
+  if (text.charCodeAt(pos) === C.CloseBracket) return parsed.length === 0 ? pos + 1 : -1
+  do {
+    const start = pos
+    pos = pastItem(parsed[index], start)
+    if (pos < 0) return -1
+    if (numberKind === NumberKind.Floating) (floats ??= new Set()).add(index)
+    else if (numberKind === NumberKind.Long) parsed[index] = longInteger(pastSpace(start), pos)
+    index++
+    pos = pastSeparator(pos, C.CloseBracket)
+    if (pos < 0) return -1
+  } while (!closed)
+  if (index !== parsed.length) return -1
+  if (floats !== undefined) floatMarks.set(parsed, floats)
+  return pos
+}
+
+const quotes = /"/g
+
+/** The quotes of a text that delimit strings: all but those escaped (after an odd run of backslashes). */
+function delimitingQuotes(text: string): number {
+  let count = text.match(quotes)?.length ?? 0
+  for (let at = text.indexOf('\\"'); at !== -1; at = text.indexOf('\\"', at + 2)) {
+    let run = 1
+    while (text.charCodeAt(at - run) === C.Backslash) run++
+    if (run % 2 === 1) count--
+  }
+  return count
 }
 
 /** The full reader: also for what the engine's parse cannot show, and for its errors. */
@@ -555,14 +580,22 @@ export function decodeJson(text: string): JsonValue {
     // The engine's message may quote the text; the full reader fails with kind and position.
     return readFully(text)
   }
-  const annotator = new Annotator(text)
-  annotator.skipSpace()
-  const c = text.charCodeAt(annotator.pos)
-  if (c === C.OpenBrace || c === C.OpenBracket) {
-    return annotator.value(parsed) ? parsed : readFully(text)
-  }
   // A lone scalar: too small to be worth a walk.
-  return readFully(text)
+  if (typeof parsed !== 'object' || parsed === null) return readFully(text)
+  walked = text
+  backslash = nextBackslash(0)
+  strings = 0
+  let end: number
+  try {
+    end = pastContainer(parsed, pastSpace(0))
+    if (end >= 0) end = pastSpace(end)
+  } finally {
+    walked = ''
+  }
+  // Every step stayed on the text's own tokens only if the strings stepped over hold every
+  // delimiting quote (see above).
+  if (end !== text.length || strings * 2 !== delimitingQuotes(text)) return readFully(text)
+  return parsed
 }
 
 // ---------------------------------------------------------------------------------------------
