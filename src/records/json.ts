@@ -562,8 +562,11 @@ function delimitingQuotes(text: string): number {
   return count
 }
 
-/** The full reader: also for what the engine's parse cannot show, and for its errors. */
-function readFully(text: string): JsonValue {
+/**
+ * The full reader: also for what the engine's parse cannot show, and for its errors. `decodeJson`
+ * answers the same, faster.
+ */
+export function readJsonFully(text: string): JsonValue {
   const reader = new Reader(text)
   const result = reader.value()
   reader.skipSpace()
@@ -578,10 +581,10 @@ export function decodeJson(text: string): JsonValue {
     parsed = JSON.parse(text) as JsonValue
   } catch {
     // The engine's message may quote the text; the full reader fails with kind and position.
-    return readFully(text)
+    return readJsonFully(text)
   }
   // A lone scalar: too small to be worth a walk.
-  if (typeof parsed !== 'object' || parsed === null) return readFully(text)
+  if (typeof parsed !== 'object' || parsed === null) return readJsonFully(text)
   walked = text
   backslash = nextBackslash(0)
   strings = 0
@@ -594,7 +597,7 @@ export function decodeJson(text: string): JsonValue {
   }
   // Every step stayed on the text's own tokens only if the strings stepped over hold every
   // delimiting quote (see above).
-  if (end !== text.length || strings * 2 !== delimitingQuotes(text)) return readFully(text)
+  if (end !== text.length || strings * 2 !== delimitingQuotes(text)) return readJsonFully(text)
   return parsed
 }
 
