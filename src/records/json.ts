@@ -352,9 +352,10 @@ const enum NumberKind {
  * searched for its end instead). Those steps are only right if the text's keys are the result's:
  * a key that came twice makes the text hold more pairs than the result, which the walk notices
  * only where its steps stayed on the text's own tokens. So every string it steps over must begin
- * and end on a quote that delimits a string, and at the end the strings it stepped over must
- * account for every such quote in the text. Then no step can have overrun a string's end (that
- * quote would be left over), so each step was on the text's own token.
+ * and end on an unescaped quote, and at the end the quotes it stepped over (both ends of each
+ * string and the escaped ones inside) must be all the quotes of the text. Then no step can have
+ * overrun the end of a string (that quote would be left over), so each step was on the text's
+ * own token.
  *
  * It answers -1 for what the engine's result cannot show at all (an integer-like key, whose place
  * in the order is lost; a repeated key), and the full reader reads the text instead. The text is
@@ -366,8 +367,8 @@ let walked = ''
  * passed, so that telling whether a string has an escape costs one comparison.
  */
 let backslash = -1
-/** The strings stepped over, keys and values. */
-let strings = 0
+/** The quotes stepped over: both ends of each string, and the escaped ones inside. */
+let quotes = 0
 /** The kind of the number `pastNumber` stepped over last. */
 let numberKind = NumberKind.Short
 
@@ -388,7 +389,7 @@ function pastString(pos: number, length: number): number {
   pos = pastSpace(pos)
   // An escaped quote does not open a string.
   if (text.charCodeAt(pos) !== C.Quote || text.charCodeAt(pos - 1) === C.Backslash) return -1
-  strings++
+  quotes += 2
   const end = pos + length + 1
   if (backslash < pos) backslash = nextBackslash(pos)
   if (backslash > end) return text.charCodeAt(end) === C.Quote ? end + 1 : -1
@@ -401,6 +402,7 @@ function pastString(pos: number, length: number): number {
     while (text.charCodeAt(quote - 1 - run) === C.Backslash) run++
     pos = quote
     if (run % 2 === 0) return quote + 1
+    quotes++
   }
 }
 
@@ -439,14 +441,6 @@ function longInteger(start: number, end: number): number | bigint {
   return Number.isSafeInteger(value) ? value : BigInt(literal)
 }
 
-/** Past the container at `pos`, whose value the engine made `parsed`; -1 where the walk cannot go. */
-function pastContainer(parsed: unknown, pos: number): number {
-  if (typeof parsed !== 'object' || parsed === null) return -1
-  if (walked.charCodeAt(pos) === C.OpenBracket)
-    return Array.isArray(parsed) ? pastArray(parsed, pos) : -1
-  return Array.isArray(parsed) ? -1 : pastObject(parsed as Record<string, unknown>, pos)
-}
-
 /**
  * Past the value at `pos`, whose value the engine made `item`; -1 where the walk cannot go. After
  * a number, `numberKind` tells its kind, else it is `Short`.
@@ -461,13 +455,18 @@ function pastItem(item: unknown, pos: number): number {
     const end = pos + item.length + 1
     // No backslash from the last string's start to this one's end: neither is escaped.
     if (backslash > end && text.charCodeAt(end) === C.Quote) {
-      strings++
+      quotes += 2
       return end + 1
     }
     return pastString(pos, item.length)
   }
   if (c === C.OpenBrace || c === C.OpenBracket) {
-    const end = pastContainer(item, pos)
+    const end =
+      typeof item !== 'object' || item === null || Array.isArray(item) !== (c === C.OpenBracket)
+        ? -1
+        : c === C.OpenBrace
+          ? pastObject(item as Record<string, unknown>, pos)
+          : pastArray(item as unknown[], pos)
     numberKind = NumberKind.Short // not the kind of a number inside
     return end
   }
@@ -498,7 +497,7 @@ function pastObject(parsed: Record<string, unknown>, pos: number): number {
     if (first >= C.Zero && first <= C.Nine && integerLike.test(key)) return -1
     const end = pos + key.length + 1
     if (backslash > end && text.charCodeAt(pos) === C.Quote && text.charCodeAt(end) === C.Quote) {
-      strings++
+      quotes += 2
       pos = end + 1
     } else {
       pos = pastString(pos, key.length)
@@ -549,18 +548,7 @@ function pastArray(parsed: unknown[], pos: number): number {
   return pos
 }
 
-const quotes = /"/g
-
-/** The quotes of a text that delimit strings: all but those escaped (after an odd run of backslashes). */
-function delimitingQuotes(text: string): number {
-  let count = text.match(quotes)?.length ?? 0
-  for (let at = text.indexOf('\\"'); at !== -1; at = text.indexOf('\\"', at + 2)) {
-    let run = 1
-    while (text.charCodeAt(at - run) === C.Backslash) run++
-    if (run % 2 === 1) count--
-  }
-  return count
-}
+const quoteChar = /"/g
 
 /**
  * The full reader: also for what the engine's parse cannot show, and for its errors. `decodeJson`
@@ -587,17 +575,17 @@ export function decodeJson(text: string): JsonValue {
   if (typeof parsed !== 'object' || parsed === null) return readJsonFully(text)
   walked = text
   backslash = nextBackslash(0)
-  strings = 0
+  quotes = 0
   let end: number
   try {
-    end = pastContainer(parsed, pastSpace(0))
+    end = pastItem(parsed, 0)
     if (end >= 0) end = pastSpace(end)
   } finally {
     walked = ''
   }
-  // Every step stayed on the text's own tokens only if the strings stepped over hold every
-  // delimiting quote (see above).
-  if (end !== text.length || strings * 2 !== delimitingQuotes(text)) return readJsonFully(text)
+  // Every step stayed on the text's own tokens only if it stepped over every quote (see above).
+  if (end !== text.length || quotes !== (text.match(quoteChar)?.length ?? 0))
+    return readJsonFully(text)
   return parsed
 }
 
