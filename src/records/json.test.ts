@@ -33,6 +33,7 @@ describe('decoding beside the engine parse', () => {
     '{"名前":"値","emoji":"😀","k":1.5,"é":2.0,"l":"\\ud800","😀":3.0}',
     // Empty things and the prototype key.
     '{"":"","a":{},"b":[],"c":[{}],"d":2.0,"__proto__":1.0}',
+    '{"__proto__":12345678901234567890,"a":{"__proto__":[2.0]}}',
     // White space everywhere.
     '\n{\n\t"a" :\r\n 1.0 ,\n  "b":[ 1 , 2.0 ,\t{ "c" : "x" } ] ,"d" : { }\n}\n ',
     // Repeated keys: the engine's result has fewer pairs than the text, some of the same length.
