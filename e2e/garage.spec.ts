@@ -47,7 +47,8 @@ async function chooseLocation(app: Page): Promise<void> {
   const dealership = app.getByRole('button', { name: 'Dealership', exact: true })
   if ((await dealership.getAttribute('aria-expanded')) !== 'true') await dealership.click()
   await app.getByTestId('Change Location').click()
-  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000)
+  // Far enough ahead that the page's clock has not passed it yet on a busy machine.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 2000)
   await app.getByTestId('locationCard_9101').click()
   await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
 }

@@ -160,8 +160,9 @@ test('a toast stands above the bottom bar, lets taps through and hides on time u
   await storedVisit(app, FIXED_LOGINS.guest, 101)
   await app.goto(backend.url)
   await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
-  // The page's clock stands still from here: only the fast-forward below may hide the toast.
-  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
+  // The page's clock stands still from here: only the fast-forward below may hide the toast. The
+  // pause is far enough ahead that the clock has not passed it yet on a busy machine.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 2000)
   await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
   const toast = app.locator('.MuiSnackbar-root')
   await expect(toast).toContainText('An account is required to use this feature')
