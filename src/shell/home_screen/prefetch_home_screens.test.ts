@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { MainStore } from '../../main_store.ts'
+import { deferred, type Deferred } from '../../test_support/deferred.ts'
 import {
   installScreenTable,
   type LaterBuilders,
@@ -7,22 +8,6 @@ import {
 } from '../navigation/screen_properties.ts'
 import type { OnDemand } from '../utils/on_demand.ts'
 import { prefetchHomeScreens } from './prefetch_home_screens.ts'
-
-interface Deferred<T> {
-  readonly promise: Promise<T>
-  resolve(value: T): void
-  reject(error: unknown): void
-}
-
-function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 const later: ScreenRow = {
   describe: () => ({ title: '', route: 'test', requiresAccount: false }),
