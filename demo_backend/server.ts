@@ -122,6 +122,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
         const failure = state.takeFailure(method, path)
         if (failure) {
           if (failure.delayMs !== undefined) await delay(failure.delayMs)
+          await failure.heldUntil?.catch(() => undefined)
           return send(res, failingAnswer(failure))
         }
         const found = router.match(method, path)

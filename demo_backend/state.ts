@@ -22,6 +22,8 @@ export interface FailureRule {
   contentType?: string
   /** The answer comes this much later: a stalled request. */
   delayMs?: number
+  /** The answer waits until this settles: a stalled request the test lets go (in-process only). */
+  heldUntil?: Promise<unknown>
   /** How many requests fail before the rule lapses; unlimited when unset. */
   times?: number
 }

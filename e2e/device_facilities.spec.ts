@@ -9,7 +9,15 @@ import { FAKE_CAMERA_CODES } from './fake_camera.ts'
 import type { DeviceHarness, Thumbnail } from './device_harness/main.tsx'
 import { plainSignedPut, signedPutHeaders } from '../src/test_support/signed_put.ts'
 import { expect } from './fixtures.ts'
-import { codes, it, liveCameraTracks, open, scanner, wasmPaths } from './device_harness/drive.ts'
+import {
+  codes,
+  it,
+  liveCameraTracks,
+  open,
+  readsMore,
+  scanner,
+  wasmPaths,
+} from './device_harness/drive.ts'
 
 it.use({ fakeCamera: 'vin' })
 // One worker, one build of the harness.
@@ -33,13 +41,13 @@ it('reads the VIN once, with the reader fetched from the app when the scanner fi
   expect(await liveCameraTracks(page)).toBe(1)
 
   // The same label stays in view: it is not delivered again, also across a pause.
-  await page.waitForTimeout(1000)
+  await readsMore(page, 5)
   await page.getByRole('button', { name: 'Cover' }).click()
   await expect.poll(() => liveCameraTracks(page)).toBe(0)
   await page.getByRole('button', { name: 'Uncover' }).click()
   await expect.poll(() => liveCameraTracks(page)).toBe(1)
   await expect(scanner(page)).toHaveAttribute('data-scanner-state', 'running')
-  await page.waitForTimeout(1000)
+  await readsMore(page, 5)
   await expect(codes(page)).toHaveCount(1)
 
   await page.getByRole('button', { name: 'Close scanner' }).click()
@@ -50,7 +58,7 @@ it('reads nothing of a kind the use does not ask for', async ({ page, site }) =>
   await open(page, site, '?formats=loyalty')
   await page.getByRole('button', { name: 'Open scanner' }).click()
   await expect(scanner(page)).toHaveAttribute('data-scanner-state', 'running')
-  await page.waitForTimeout(2500)
+  await readsMore(page, 10)
   await expect(codes(page)).toHaveCount(0)
 })
 

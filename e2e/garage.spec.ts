@@ -1,11 +1,12 @@
 // The garage as a new user meets it: signed in as the demo customer at the XTime location, the
 // garage tab with its cards, adding a vehicle by hand with its mileage, and the vehicles the
-// dealer's system found, offered a few seconds after the location is chosen again; against the
-// demo backend at phone size.
+// dealer's system found, offered a few seconds after the location is chosen again (on the page's
+// clock, which the test moves); against the demo backend at phone size.
 import type { Page } from '@playwright/test'
 import { demoUnreconciledVehicles } from '../demo_backend/data/garage.ts'
 import { FIXED_LOGINS, loginIdOf } from '../demo_backend/routes/cloud_accounts.ts'
 import { expect, onNavStore, storedVisit, test, welcome, type Backend } from './fixtures.ts'
+import { watchRequests } from './quiet.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik/customer-profiles'
 /** The list and a vehicle's change name the profile; the others the login's customer id. */
@@ -14,6 +15,8 @@ const BY_LOGIN = `${APP}/${loginIdOf(1001)}/my-garage`
 const LIST = `${BY_PROFILE}/vehicles`
 const FOUND = `${BY_LOGIN}/unreconciled-vehicles`
 const RECONCILED = `${BY_LOGIN}/reconciled-vehicles`
+/** How long after a location change the garage asks about the vehicles its system found. */
+const CHECK_DELAY_MS = 4000
 const [serin, fenwick] = demoUnreconciledVehicles.map((vehicle) => String(vehicle.vin))
 
 const sent = (backend: Backend, path: string, method = 'GET') =>
@@ -35,12 +38,17 @@ async function signIn(app: Page, backend: Backend): Promise<void> {
   await expect(app.getByTestId('welcome_tile')).toHaveText('Welcome Taylor Brooks')
 }
 
-/** The menu's "Change Location" and the XTime location's card. */
+/**
+ * The menu's "Change Location" and the XTime location's card, tapped on a page clock that stands
+ * still from then on (`app.clock.resume()` lets it go again).
+ */
 async function chooseLocation(app: Page): Promise<void> {
   await app.getByTestId('NavBar Menu').click()
   const dealership = app.getByRole('button', { name: 'Dealership', exact: true })
   if ((await dealership.getAttribute('aria-expanded')) !== 'true') await dealership.click()
   await app.getByTestId('Change Location').click()
+  // Far enough ahead that the page's clock has not passed it yet on a busy machine.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 2000)
   await app.getByTestId('locationCard_9101').click()
   await expect(app.getByTestId('NavBar Home')).toHaveAttribute('aria-current', 'page')
 }
@@ -53,6 +61,7 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
 }) => {
   test.setTimeout(120_000)
   backend.offerFoundVehicles()
+  await app.clock.install()
   await signIn(app, backend)
   expect(sent(backend, LIST)).toHaveLength(0)
 
@@ -125,13 +134,18 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
   expect(patches[0]?.path).toMatch(new RegExp(`^${BY_PROFILE}/vehicles/\\d+$`))
   await expect(cards(app)).toHaveCount(4)
 
-  // The location chosen again: four seconds later, the vehicles the dealer's system found.
-  const changed = Date.now()
+  // The location chosen again: four seconds after the tap, the vehicles the dealer's system found.
+  const requests = watchRequests(app)
   await chooseLocation(app)
   const found = app.getByRole('alertdialog', { name: 'New Vehicle found!' })
-  await expect(found).toBeVisible({ timeout: 15_000 })
-  // The wait starts with the tap on the location, after `changed`.
-  expect(Date.now() - changed).toBeGreaterThanOrEqual(4000)
+  await app.clock.runFor(CHECK_DELAY_MS - 1)
+  await requests.quiet()
+  await expect(found).toHaveCount(0)
+  expect(sent(backend, FOUND)).toHaveLength(0)
+  await app.clock.runFor(1)
+  await expect.poll(() => sent(backend, FOUND).length).toBe(1)
+  await app.clock.resume()
+  await expect(found).toBeVisible()
   await found.getByRole('button', { name: 'Yes' }).click()
   await expect(
     page(app).getByRole('heading', {
@@ -155,7 +169,8 @@ test('the garage, a vehicle added by hand with its mileage, and the DMS vehicles
 
   // A further change asks nothing.
   await chooseLocation(app)
-  await app.waitForTimeout(5000)
+  await app.clock.runFor(CHECK_DELAY_MS)
+  await requests.quiet()
   await expect(found).toHaveCount(0)
   expect(sent(backend, FOUND)).toHaveLength(1)
 })

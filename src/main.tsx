@@ -59,9 +59,12 @@ async function main(): Promise<void> {
   void setUpPushAfterFirstScreen()
   await mainStore.setup()
   await mainStore.firstScreen.painted()
+  // A tap on a tile may come as soon as home shows: the frame's code and the tiles' screens come
+  // now, not at the page's next idle moment.
+  void preloadBesideStartUp()
+  void prefetchHomeScreens(mainStore)
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => {
-    void preloadBesideStartUp().then(() => prefetchHomeScreens(mainStore))
     registerServiceWorker()
   })
 }

@@ -18,6 +18,17 @@ export function liveCameraTracks(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as WithHarness).deviceHarness.liveCameraTracks())
 }
 
+/**
+ * Resolves once the scanner has read the picture `count` more times (it reads one frame at a
+ * time, so all but the last have answered): for checks that a code in view was not delivered.
+ */
+export async function readsMore(page: Page, count: number): Promise<void> {
+  const reads = () =>
+    page.evaluate(() => (window as unknown as WithHarness).deviceHarness.pictureReads())
+  const from = await reads()
+  await expect.poll(reads).toBeGreaterThan(from + count)
+}
+
 /** The codes delivered so far, in order. */
 export const codes = (page: Page) => page.getByRole('list', { name: 'codes' }).getByRole('listitem')
 

@@ -26,6 +26,8 @@ export interface Thumbnail {
 export interface DeviceHarness {
   /** Camera tracks the page opened that are still live. */
   liveCameraTracks(): number
+  /** Frames taken from a camera picture so far: each read of the scanner takes one. */
+  pictureReads(): number
   /** A short video of a solid red 320×240 picture, recorded in the page. */
   recordRedVideo(): Promise<Blob>
   /** The thumbnail of `video` (or of the video at an address), or the failure's kind. */
@@ -45,6 +47,16 @@ devices.getUserMedia = async (constraints) => {
   const stream = await openCamera(constraints)
   streams.push(stream)
   return stream
+}
+
+// Every frame drawn from a video, to tell how often the reader has looked at the picture.
+let pictureReads = 0
+for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
+  const draw = context.prototype.drawImage as (...args: unknown[]) => void
+  context.prototype.drawImage = function drawImage(this: unknown, ...args: unknown[]) {
+    if (args[0] instanceof HTMLVideoElement) pictureReads += 1
+    draw.apply(this, args)
+  }
 }
 
 // The app's own platform object, its facilities fetched on demand as in the app.
@@ -156,6 +168,7 @@ const harness: DeviceHarness = {
   liveCameraTracks: () =>
     streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live')
       .length,
+  pictureReads: () => pictureReads,
   recordRedVideo,
   thumbnail,
   upload: async (putUrl, bytes, mediaType) => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lateCode } from '../test_support/late_code.ts'
+import { deferred } from '../test_support/deferred.ts'
 import {
   BrowserCodeScanner,
   CAMERA_CONSTRAINTS,
@@ -29,16 +30,6 @@ function fakeStream(): { stream: MediaStream; track: FakeTrack } {
   const track = new FakeTrack()
   const stream = { getTracks: () => [track], getVideoTracks: () => [track] }
   return { stream: stream as unknown as MediaStream, track }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 /**

@@ -101,16 +101,18 @@ describe('the VIN', () => {
     const root = await garageOn('ENTER_VIN')
     const garage = root.myGarageStore
     await onVinScanned(garage, demoDecodableVin)
+    let answer = () => {}
     server.demo.state.failures.push({
       path: `${DECODER}/${demoDecodableVin}`,
       status: 200,
       body: { year: '2024', make: 'Sylden', model: 'Maren' },
-      delayMs: 300,
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
     })
     const decoding = decodeVin(garage)
     // Back, as the VIN screen's back handler does it.
     await resetVin(garage)
     await root.navStore.popPage()
+    answer()
     await decoding
     expect(garage.selectedVehicle).toBeUndefined()
     expect(garage.enteredMake).toBeUndefined()

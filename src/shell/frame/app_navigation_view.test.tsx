@@ -27,12 +27,14 @@ function counterRow(label: string): ScreenRow {
   }
 }
 
-/** A screen whose heading arrives a moment after the page, as with code that loads on demand. */
+/** Lets the late heading arrive. */
+let showLateHeading = () => {}
+
+/** A screen whose heading arrives after the page, when the test says, as with code on demand. */
 function LateHeading({ text }: { text: string }) {
   const [shown, setShown] = useState(false)
   useEffect(() => {
-    const timer = setTimeout(() => setShown(true), 20)
-    return () => clearTimeout(timer)
+    showLateHeading = () => setShown(true)
   }, [])
   return shown ? <h1>{text}</h1> : null
 }
@@ -147,6 +149,7 @@ describe('AppNavigationView', () => {
     shop.focus()
     fireEvent.click(shop)
     await waitFor(() => expect(document.activeElement).toHaveAttribute('data-route', '/'))
+    act(() => showLateHeading())
     await waitFor(() => expect(heading('Showroom')).toHaveFocus())
     expect(document.title).toBe(`Showroom – ${APP_TITLE}`)
 
