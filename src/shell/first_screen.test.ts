@@ -15,7 +15,9 @@ async function settled(promise: Promise<void>): Promise<boolean> {
 describe('first screen', () => {
   it('holds nothing back without a hold', async () => {
     vi.useFakeTimers()
-    expect(await settled(new FirstScreen().painted())).toBe(true)
+    const firstScreen = new FirstScreen()
+    expect(await settled(firstScreen.painted())).toBe(true)
+    expect(firstScreen.isPainted).toBe(true)
   })
 
   it('holds work back until a shown screen has been painted', async () => {
@@ -25,9 +27,12 @@ describe('first screen', () => {
     const painted = firstScreen.painted()
     expect(await settled(painted)).toBe(false)
     firstScreen.screenShown()
+    // Committed, not yet painted: what waits for the paint (a page's focus) still waits.
+    expect(firstScreen.isPainted).toBe(false)
     // The frame is painted first.
     await vi.advanceTimersByTimeAsync(1000)
     expect(await settled(painted)).toBe(true)
+    expect(firstScreen.isPainted).toBe(true)
   })
 
   it('lets work go after the longest wait when no screen is shown', async () => {

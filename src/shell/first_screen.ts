@@ -6,6 +6,7 @@ export const FIRST_SCREEN_LONGEST_WAIT_MS = 5000
 export class FirstScreen {
   private shown: Promise<void> = Promise.resolve()
   private open: (() => void) | undefined
+  private waiting = false
 
   /**
    * From now on `painted` waits for `screenShown`, or at most `longestWaitMs`: a start that
@@ -13,11 +14,13 @@ export class FirstScreen {
    */
   hold(longestWaitMs = FIRST_SCREEN_LONGEST_WAIT_MS): void {
     if (this.open !== undefined) return
+    this.waiting = true
     this.shown = new Promise<void>((resolve) => {
       const timer = setTimeout(() => release(), longestWaitMs)
       const release = () => {
         clearTimeout(timer)
         this.open = undefined
+        this.waiting = false
         resolve()
       }
       this.open = release
@@ -41,6 +44,11 @@ export class FirstScreen {
       requestAnimationFrame(() => setTimeout(once, 0))
     }
     setTimeout(once, 1000)
+  }
+
+  /** Whether `painted` has settled. */
+  get isPainted(): boolean {
+    return !this.waiting
   }
 
   /** Settles once the first screen has been painted (at once without a hold). */

@@ -1,6 +1,7 @@
 // The image cache of the browser build: bytes in Cache Storage, index in SQLite in a worker on the
 // origin-private file system. Building it opens nothing, and its code arrives with the first
-// picture, not with the start-up.
+// picture, not with the start-up: asked for once the frame that shows the first picture's place
+// has been painted, as starting those fetches and their modules would delay that frame.
 import { onDemand } from '../on_demand.ts'
 import { ImageLoadError, type ImageCache, type ImageCacheLimits } from './image_cache.ts'
 
@@ -14,19 +15,23 @@ export function browserImageCache(options: BrowserImageCacheOptions): ImageCache
   const code = onDemand(
     'Image cache',
     () =>
-      Promise.all([
-        import('./caching_image_loader.ts'),
-        import('./sqlite_image_index.ts'),
-        import('./cache_storage_bytes.ts'),
-      ]).then(
-        ([{ CachingImageLoader }, { SqliteImageIndex }, { CacheStorageBytes }]): ImageCache =>
-          new CachingImageLoader({
-            index: new SqliteImageIndex(options.name),
-            bytes: new CacheStorageBytes(`${options.name}.images`),
-            baseUrl: () => document.baseURI,
-            ...(options.limits ? { limits: options.limits } : {}),
-          }),
-      ),
+      afterThisFrame()
+        .then(() =>
+          Promise.all([
+            import('./caching_image_loader.ts'),
+            import('./sqlite_image_index.ts'),
+            import('./cache_storage_bytes.ts'),
+          ]),
+        )
+        .then(
+          ([{ CachingImageLoader }, { SqliteImageIndex }, { CacheStorageBytes }]): ImageCache =>
+            new CachingImageLoader({
+              index: new SqliteImageIndex(options.name),
+              bytes: new CacheStorageBytes(`${options.name}.images`),
+              baseUrl: () => document.baseURI,
+              ...(options.limits ? { limits: options.limits } : {}),
+            }),
+        ),
     { kind: 'browser' },
   )
   // Its code did not arrive (offline): like a picture without an answer; asked again later.
@@ -38,4 +43,17 @@ export function browserImageCache(options: BrowserImageCacheOptions): ImageCache
     load: async (url) => (await cache()).load(url),
     forget: async (url) => (await cache()).forget(url),
   }
+}
+
+/** Settles once the frame being drawn has been painted; at once where nothing is drawn. */
+function afterThisFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') {
+      resolve()
+      return
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    // A page hidden meanwhile paints nothing.
+    setTimeout(resolve, 500)
+  })
 }

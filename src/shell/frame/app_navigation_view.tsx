@@ -4,7 +4,7 @@
 // Plain elements with the theme's colours: the first screen draws this frame.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react'
+import { createElement, useEffect, useLayoutEffect } from 'react'
 import { BOTTOM_BAR_HEIGHT, FRAME_SHADOWS, useFrameTheme, withAlpha } from './frame_theme.ts'
 import { CircleOutlineIcon } from './frame_icons.tsx'
 import { MaskIcon } from './mask_icon.tsx'
@@ -72,22 +72,26 @@ interface NavBarViewProps {
   readonly color: string
 }
 
+/**
+ * The bottom bar's height, set here rather than read from the page: reading it would ask for a
+ * layout before the first frame.
+ */
+const NAV_BAR_HEIGHT = '56px'
+
 const NavBarView = observer(function NavBarView({ navStore, items, color }: NavBarViewProps) {
   const text = useFrameTheme().onPrimary
   const selected = navStore.navBarIndexComputed
-  const bar = useRef<HTMLElement>(null)
   useLayoutEffect(() => {
     const style = document.documentElement.style
-    style.setProperty(BOTTOM_BAR_HEIGHT, `${bar.current?.offsetHeight ?? 0}px`)
+    style.setProperty(BOTTOM_BAR_HEIGHT, NAV_BAR_HEIGHT)
     return () => {
       style.removeProperty(BOTTOM_BAR_HEIGHT)
     }
   }, [])
   return (
     <nav
-      ref={bar}
       className="app-nav-bar"
-      style={{ backgroundColor: color, boxShadow: FRAME_SHADOWS.bottomBar }}
+      style={{ height: NAV_BAR_HEIGHT, backgroundColor: color, boxShadow: FRAME_SHADOWS.bottomBar }}
     >
       {items.map((item, index) => (
         <PlainButton

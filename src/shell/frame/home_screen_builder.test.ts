@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { HomeScreen } from '../../records/config_records.ts'
 import { setDebugSink, type DebugSink } from '../../platform/debug_log.ts'
-import { HomeScreenBuilder, HomeScreenConstraints, tileTapType } from './home_screen_builder.ts'
+import {
+  cssBox,
+  HomeScreenBuilder,
+  HomeScreenConstraints,
+  tileTapType,
+} from './home_screen_builder.ts'
 
 let previousSink: DebugSink
 beforeAll(() => {
@@ -20,9 +25,20 @@ function tiles(...specs: [number, number, number, number, string?][]): HomeScree
 /** Each placed tile as [key, left, top, width, height], to a tenth. */
 function layout(list: HomeScreen[]) {
   const round = (value: number) => Math.round(value * 10) / 10
-  return new HomeScreenBuilder(constraints)
-    .build(list)
-    .map((p) => [p.key, round(p.left), round(p.top), round(p.width), round(p.height)])
+  return new HomeScreenBuilder().build(list).map((p) => {
+    const box = constraints.boxOf(p)
+    return [p.key, round(box.left), round(box.top), round(box.width), round(box.height)]
+  })
+}
+
+/** A CSS length of `calc()`, `%` and `px` for a containing block of `whole` pixels. */
+function resolved(length: string, whole: number): number {
+  const arithmetic = length
+    .replace(/^calc/, '')
+    .replace(/(\d+(?:\.\d+)?)%/g, (_, percent: string) => String((Number(percent) * whole) / 100))
+    .replace(/px/g, '')
+  if (!/^[\d\s.+\-*/()]+$/.test(arithmetic)) throw new Error(`not plain arithmetic: ${length}`)
+  return Number(new Function(`return ${arithmetic}`)())
 }
 
 describe('HomeScreenConstraints', () => {
@@ -72,6 +88,15 @@ describe('HomeScreenBuilder', () => {
     ],
   ])('%s', (_, list, expected) => {
     expect(layout(list)).toEqual(expected)
+    // The browser lays the tiles out from their CSS boxes: they must come to the same pixels.
+    for (const placed of new HomeScreenBuilder().build(list)) {
+      const css = cssBox(placed)
+      const pixels = constraints.boxOf(placed)
+      expect(resolved(css.left, 390)).toBeCloseTo(pixels.left)
+      expect(resolved(css.width, 390)).toBeCloseTo(pixels.width)
+      expect(resolved(css.top, 738)).toBeCloseTo(pixels.top)
+      expect(resolved(css.height, 738)).toBeCloseTo(pixels.height)
+    }
   })
 
   it('keys "url" tiles by their ordinal in grid order and leaves out tiles it cannot place', () => {
@@ -79,7 +104,7 @@ describe('HomeScreenBuilder', () => {
       ...tiles([1, 1, 1, 1, 'url'], [1, 0, 1, 1, 'url'], [0, 0, 2, 1, 'inventory']),
       { type: 'contact_us', y: 2, w: 1, h: 1 },
     ]
-    const placed = new HomeScreenBuilder(constraints).build(list)
+    const placed = new HomeScreenBuilder().build(list)
     expect(placed.map((p) => [p.key, p.tile.x])).toEqual([
       ['inventory', 0],
       ['url_1', 0],

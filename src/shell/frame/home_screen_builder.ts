@@ -1,7 +1,9 @@
 // The home-screen grid's geometry: two columns and five rows that fill the height given to the
 // grid, and where each tile of the location's list lands in it. The tiles are walked in the order
 // of y × 10 + x; a tile's column follows from that order (a half-width tile after another on the
-// same row goes to the right), its `x` only sorts.
+// same row goes to the right), its `x` only sorts. A tile's box is given in CSS lengths of the
+// grid's size (`cssBox`), so the browser lays the grid out in the frame that first draws it; the
+// same box in pixels (`HomeScreenConstraints.boxOf`) is for what must count, a title's lines.
 import type { HomeScreen } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 
@@ -22,6 +24,39 @@ export class HomeScreenConstraints {
     this.defaultWidth = screenWidth / 2 - TILE_MARGIN
     this.defaultHeight = (availableHeight - TILE_MARGIN * (GRID_ROWS + 1)) / GRID_ROWS
   }
+
+  /** The tile's box in pixels, in a grid of this size. */
+  boxOf(placed: PlacedTile): TileBox<number> {
+    const { margin, defaultWidth: w, defaultHeight: h } = this
+    const { tile } = placed
+    return {
+      top: margin + (h + margin) * placed.row,
+      left: placed.right ? margin + 3 + w : margin,
+      width: w * tile.w - (tile.w === 1 ? 3 : 0),
+      height: h * tile.h + margin * (tile.h - 1),
+    }
+  }
+}
+
+export interface TileBox<T> {
+  readonly top: T
+  readonly left: T
+  readonly width: T
+  readonly height: T
+}
+
+/** The same box as `boxOf`, in CSS lengths of the grid's own width and height. */
+export function cssBox(placed: PlacedTile): TileBox<string> {
+  const { tile } = placed
+  const m = TILE_MARGIN
+  const row = `(100% - ${m * (GRID_ROWS + 1)}px) / ${GRID_ROWS}`
+  const column = `(100% / ${GRID_COLUMNS} - ${m}px)`
+  return {
+    top: `calc(${m}px + ${placed.row} * (${row} + ${m}px))`,
+    left: placed.right ? `calc(100% / ${GRID_COLUMNS} + 3px)` : `${m}px`,
+    width: `calc(${tile.w} * ${column} - ${tile.w === 1 ? 3 : 0}px)`,
+    height: `calc(${tile.h} * ${row} + ${m * (tile.h - 1)}px)`,
+  }
 }
 
 /** A tile with the four numbers the layout needs. */
@@ -31,10 +66,10 @@ export interface PlacedTile {
   /** The tile's type; "url_" and its ordinal (from 1, in grid order) for "url" tiles. */
   readonly key: string
   readonly tile: PlaceableTile
-  readonly top: number
-  readonly left: number
-  readonly width: number
-  readonly height: number
+  /** The row it starts on. */
+  readonly row: number
+  /** Whether it starts in the right column. */
+  readonly right: boolean
 }
 
 function isPlaceable(tile: HomeScreen): tile is PlaceableTile {
@@ -49,15 +84,10 @@ function isPlaceable(tile: HomeScreen): tile is PlaceableTile {
 }
 
 export class HomeScreenBuilder {
-  readonly constraints: HomeScreenConstraints
   /** The row the next tile starts on. */
   currentRow = 0
   /** Whether the next tile goes into the right column. */
   isRightColumn = false
-
-  constructor(constraints: HomeScreenConstraints) {
-    this.constraints = constraints
-  }
 
   /** Moves on past a tile just placed. */
   updatePos(tile: PlaceableTile): void {
@@ -73,7 +103,7 @@ export class HomeScreenBuilder {
   }
 
   /**
-   * The tiles in grid order with their boxes. A tile without a position or size cannot be placed
+   * The tiles in grid order with their cells. A tile without a position or size cannot be placed
    * and is left out (and logged), so one incomplete tile does not disturb the others.
    */
   build(tiles: readonly HomeScreen[]): PlacedTile[] {
@@ -85,18 +115,10 @@ export class HomeScreenBuilder {
       else debugLog(`Home tile ${tile.type ?? '(no type)'} has no position or size; not shown`)
     }
     const sorted = placeable.sort((a, b) => a.y * 10 + a.x - (b.y * 10 + b.x))
-    const { margin, defaultWidth: w, defaultHeight: h } = this.constraints
     let urlTiles = 0
     return sorted.map((tile) => {
       const key = tile.type === 'url' ? `url_${++urlTiles}` : (tile.type ?? '')
-      const placed: PlacedTile = {
-        key,
-        tile,
-        top: margin + (h + margin) * this.currentRow,
-        left: this.isRightColumn ? margin + 3 + w : margin,
-        width: w * tile.w - (tile.w === 1 ? 3 : 0),
-        height: h * tile.h + margin * (tile.h - 1),
-      }
+      const placed: PlacedTile = { key, tile, row: this.currentRow, right: this.isRightColumn }
       this.updatePos(tile)
       return placed
     })

@@ -2,12 +2,13 @@
 // grid is laid out for the space the page body actually has, so five rows fill it exactly.
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
+import { flushSync } from 'react-dom'
 import { LocationBackdrop } from './location_backdrop.tsx'
 import { plainScreen } from '../theme_boundary.tsx'
 import { NavigationStates } from '../navigation/navigation_states.ts'
 import { useMainStore } from '../root_context.ts'
 import { HomeScreenBuilder, HomeScreenConstraints } from './home_screen_builder.ts'
-import { HomeScreenTile } from './home_screen_tile.tsx'
+import { HomeScreenTile, titleLines } from './home_screen_tile.tsx'
 
 export const HOME_LANGUAGE_SCOPE = 'home'
 /** The black veil over the blurred picture: alpha 80 of 255. */
@@ -18,26 +19,39 @@ interface Size {
   readonly height: number
 }
 
-/** The element's content size, followed as it changes. */
+/**
+ * The element's content size, followed as it changes; undefined until the browser has laid it
+ * out. Nothing asks for a layout: the observer hears the one of the frame that draws the
+ * element, and what its size changes is drawn before that frame is painted.
+ */
 function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, Size | undefined] {
   const ref = useRef<T>(null)
   const [size, setSize] = useState<Size>()
   useLayoutEffect(() => {
     const element = ref.current
-    if (element === null) return
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect()
-      setSize((previous) =>
-        previous?.width === width && previous.height === height ? previous : { width, height },
+    if (element === null || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return
+      const { width, height } = entry.contentRect
+      flushSync(() =>
+        setSize((previous) =>
+          previous?.width === width && previous.height === height ? previous : { width, height },
+        ),
       )
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
+    })
     observer.observe(element)
     return () => observer.disconnect()
   }, [])
   return [ref, size]
+}
+
+/**
+ * The grid's size before its first layout, for the titles' lines only (the boxes are CSS): the
+ * screen less the two bars. The layout's own size replaces it before the frame is painted.
+ */
+function sizeBeforeLayout(): Size {
+  const BARS = 2 * 56
+  return { width: screen.width, height: Math.max(0, screen.height - BARS) }
 }
 
 export const HomeScreenPage = plainScreen(
@@ -60,15 +74,13 @@ export const HomeScreenPage = plainScreen(
   }),
 )
 
-/** The tiles, placed for the grid's own size (inside the safe area); rows past five are cut. */
+/** The tiles, placed in the grid's own size (inside the safe area); rows past five are cut. */
 const HomeScreenGrid = observer(function HomeScreenGrid() {
   const tiles = useMainStore().locationStore.currentLocation?.homeScreen ?? []
-  const [ref, size] = useElementSize<HTMLDivElement>()
-  const constraints =
-    size === undefined || size.width === 0
-      ? undefined
-      : new HomeScreenConstraints(size.width, size.height)
-  const placed = constraints === undefined ? [] : new HomeScreenBuilder(constraints).build(tiles)
+  const [ref, measured] = useElementSize<HTMLDivElement>()
+  const size = measured ?? sizeBeforeLayout()
+  const constraints = new HomeScreenConstraints(size.width, size.height)
+  const placed = new HomeScreenBuilder().build(tiles)
   return (
     <div
       ref={ref}
@@ -82,11 +94,13 @@ const HomeScreenGrid = observer(function HomeScreenGrid() {
         overflow: 'hidden',
       }}
     >
-      {constraints === undefined
-        ? null
-        : placed.map((tile, index) => (
-            <HomeScreenTile key={index} placed={tile} constraints={constraints} />
-          ))}
+      {placed.map((tile, index) => (
+        <HomeScreenTile
+          key={index}
+          placed={tile}
+          titleLines={titleLines(constraints.boxOf(tile).height)}
+        />
+      ))}
     </div>
   )
 })

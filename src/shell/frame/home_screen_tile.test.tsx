@@ -8,7 +8,7 @@ import { NavigationStates } from '../navigation/navigation_states.ts'
 import { installScreenTable, type ScreenRow } from '../navigation/screen_properties.ts'
 import { MainStoreContext } from '../root_context.ts'
 import { HomeScreenBuilder, HomeScreenConstraints } from './home_screen_builder.ts'
-import { HomeScreenTile } from './home_screen_tile.tsx'
+import { HomeScreenTile, titleLines } from './home_screen_tile.tsx'
 
 class TileRoot extends NavigationTestRoot {
   get profileName(): string {
@@ -41,11 +41,11 @@ const constraints = new HomeScreenConstraints(390, 738)
 function showTile(tile: HomeScreen, options: { guest?: boolean } = {}): TileRoot {
   const root = new TileRoot()
   root.signIn({ name: 'Riverside', navBar: bar('homescreen') }, options)
-  const [placed] = new HomeScreenBuilder(constraints).build([{ x: 0, y: 0, w: 1, h: 1, ...tile }])
+  const [placed] = new HomeScreenBuilder().build([{ x: 0, y: 0, w: 1, h: 1, ...tile }])
   if (placed === undefined) throw new Error('tile not placed')
   render(
     <MainStoreContext value={root.asMainStore()}>
-      <HomeScreenTile placed={placed} constraints={constraints} />
+      <HomeScreenTile placed={placed} titleLines={titleLines(constraints.boxOf(placed).height)} />
     </MainStoreContext>,
   )
   return root

@@ -12,7 +12,7 @@ import {
 import { screenRow } from '../navigation/screen_properties.ts'
 import { NetworkImage } from './network_image.tsx'
 import { useMainStore } from '../root_context.ts'
-import { tileTapType, type HomeScreenConstraints, type PlacedTile } from './home_screen_builder.ts'
+import { cssBox, tileTapType, type PlacedTile } from './home_screen_builder.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
 import { PlainButton } from './plain_controls.tsx'
 import { Spinner } from './spinner.tsx'
@@ -24,7 +24,8 @@ const GREETING_TYPE = NavigationStatesExtension.name(NavigationStates.WELCOME_TI
 
 export interface HomeScreenTileProps {
   readonly placed: PlacedTile
-  readonly constraints: HomeScreenConstraints
+  /** How many lines its title may take (`titleLines` of its height). */
+  readonly titleLines: number
 }
 
 /** The greeting of the greeting tile; none for every other tile. */
@@ -63,12 +64,15 @@ const CENTRED: CSSProperties = {
   justifyContent: 'center',
 }
 
-function LoadingIndicator({ constraints }: { constraints: HomeScreenConstraints }) {
-  const side = 0.2 * constraints.defaultWidth
+/** A spinner of a fifth of a column's width, whatever the tile's (its parent's) width. */
+function LoadingIndicator({ columns }: { columns: number }) {
+  // A one-column tile is 3 px narrower than its column.
+  const side = `calc((100% + ${columns === 1 ? 3 : 0}px) * ${0.2 / columns})`
+  const box = { width: '100%', height: '100%' }
   return (
     <div style={CENTRED}>
-      <div style={{ width: side, height: side, display: 'flex' }}>
-        <Spinner size={side} />
+      <div style={{ width: side, aspectRatio: '1', display: 'flex' }}>
+        <Spinner style={box} />
       </div>
     </div>
   )
@@ -93,7 +97,7 @@ export function titleLines(tileHeight: number): number {
 
 export const HomeScreenTile = observer(function HomeScreenTile({
   placed,
-  constraints,
+  titleLines: lines,
 }: HomeScreenTileProps) {
   const mainStore = useMainStore()
   const { tile, key } = placed
@@ -119,10 +123,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
       onClick={open}
       style={{
         position: 'absolute',
-        top: placed.top,
-        left: placed.left,
-        width: placed.width,
-        height: placed.height,
+        ...cssBox(placed),
         overflow: 'hidden',
         display: 'block',
         color: WHITE,
@@ -135,13 +136,13 @@ export const HomeScreenTile = observer(function HomeScreenTile({
             width="100%"
             height="100%"
             fit="cover"
-            placeholder={<LoadingIndicator constraints={constraints} />}
+            placeholder={<LoadingIndicator columns={tile.w} />}
           />
         </div>
       )}
       {video !== undefined ? (
         <>
-          <LoadingIndicator constraints={constraints} />
+          <LoadingIndicator columns={tile.w} />
           <video
             ref={muteVideo}
             src={video}
@@ -175,7 +176,7 @@ export const HomeScreenTile = observer(function HomeScreenTile({
             fontWeight: 700,
             lineHeight: `${TITLE_LINE_HEIGHT}px`,
             // A long title wraps inside the tile and ends with an ellipsis; it never rises above it.
-            ...clampedText(titleLines(placed.height)),
+            ...clampedText(lines),
           }}
         >
           {label}

@@ -2,9 +2,11 @@
 // pop, a tab change) it names the screen in the document's title and moves the focus to the
 // screen's heading, so that a screen-reader user hears where they are and a keyboard user goes on
 // from the top of the new screen instead of from a control of a page no longer shown.
-import { useEffect, useRef, type ReactNode } from 'react'
+import { useContext, useEffect, useRef, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { APP_TITLE } from '../app_title.ts'
+import type { FirstScreen } from '../first_screen.ts'
+import { MainStoreContext } from '../root_context.ts'
 import {
   type NavigationStates,
   navigationStatesInOrder,
@@ -48,14 +50,27 @@ export interface PageFrameProps {
 
 export function PageFrame({ shown, title, routeName, children }: PageFrameProps) {
   const ref = useRef<HTMLDivElement>(null)
+  // A view test's stand-in root may have no first screen.
+  const firstScreen = useContext(MainStoreContext)?.firstScreen as FirstScreen | undefined
   useEffect(() => {
     if (shown) document.title = documentTitle(title)
   }, [shown, title])
   useEffect(() => {
     const page = ref.current
     if (!shown || page === null) return
-    return focusScreen(page)
-  }, [shown])
+    if (firstScreen === undefined || firstScreen.isPainted) return focusScreen(page)
+    // Before the first screen is painted, a focus would ask for its style and layout ahead of
+    // the frame that draws it: the focus moves once that frame is painted.
+    let stop: (() => void) | undefined
+    let left = false
+    void firstScreen.painted().then(() => {
+      if (!left) stop = focusScreen(page)
+    })
+    return () => {
+      left = true
+      stop?.()
+    }
+  }, [shown, firstScreen])
   return (
     <div
       ref={ref}
