@@ -40,10 +40,12 @@ export function makeAutoStore<T extends object, Private extends PropertyKey = ne
   const proto = Object.getPrototypeOf(store) as object
   for (const source of [store, proto]) {
     for (const key of Object.getOwnPropertyNames(source)) {
-      if (key === 'constructor' || key === 'toString' || key in annotations) continue
+      if (key === 'constructor' || key in annotations) continue
       const value = Object.getOwnPropertyDescriptor(source, key)?.value as unknown
       if (typeof value !== 'function' || isAction(value)) continue
-      // A function held in a field (a callback the store was given) stays as it was given.
+      // A function held in a field (a callback the store was given) stays as it was given. A
+      // method is what makeAutoObservable makes it (an autoAction), named: its own would be
+      // named after the member alone.
       annotations[key] = source === store ? false : _autoAction(`_${className}.${key}`)
     }
   }
