@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest'
 import type { MainStore } from '../main_store.ts'
+import type { Location } from '../records/location.ts'
 import { withDemoServer, withStubScreens } from '../test_support/demo_server.ts'
 import { launchAt } from '../test_support/launched_root.ts'
 import { FilterState } from './filter_family.ts'
@@ -155,6 +156,17 @@ describe('tiles and reset', () => {
     expect(store.shouldShowCertified).toBe(false)
     expect(store.makeKey).not.toBe(makeKey)
     expect(store.lastExpandedFilter).toBe(FilterState.Year)
+  })
+
+  it('takes for each filter the kind of value it holds, checked by the compiler', () => {
+    const store = storeOn(FilterState.Year, {})
+    const change = store.changeFilter.bind(store)
+    expectTypeOf(change<typeof FilterState.Location>)
+      .parameter(1)
+      .toEqualTypeOf<Location>()
+    expectTypeOf(change<typeof FilterState.Year>)
+      .parameter(1)
+      .toEqualTypeOf<string>()
   })
 
   it('clears the keyword and every filter, back to the current location', () => {
