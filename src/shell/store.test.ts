@@ -127,6 +127,13 @@ class ForgetsPrivate extends Base {
   }
 }
 
+class NamesStale extends Base {
+  constructor() {
+    super()
+    makeLayerObservable<NamesStale, Base>(this, NamesStale, 'NamesStale', { removed: false })
+  }
+}
+
 describe('a store made observable one class of its chain at a time', () => {
   it('makes each layer observable under the one name, overriding methods included', async () => {
     const chain = new Chain()
@@ -142,8 +149,9 @@ describe('a store made observable one class of its chain at a time', () => {
     ])
   })
 
-  it('refuses a layer that leaves a member out, where the type cannot see it', () => {
+  it('refuses a layer that leaves a member out where the type cannot see it, or names none', () => {
     expect(() => new Forgetful()).toThrow('_Forgetful: no annotation for count')
     expect(() => new ForgetsPrivate()).toThrow('_ForgetsPrivate: no annotation for runs')
+    expect(() => new NamesStale()).toThrow('_NamesStale: no member removed')
   })
 })

@@ -60,7 +60,7 @@ export type FieldAnnotation = AnnotationMapEntry & (object | false)
 /**
  * The data members (fields and getters) one class of a chain adds to its base: every one must be
  * named, so one left out fails to compile. Private and protected members, which the type cannot
- * see, may be named too; one left out fails the constructor.
+ * see, are named too: one left out, or a name the class does not have, fails the constructor.
  */
 export type LayerFields<T, Base = object> = {
   readonly [K in Exclude<DataKey<T>, DataKey<Base>>]-?: FieldAnnotation
@@ -88,6 +88,8 @@ export function makeLayerObservable<T extends object, Base extends object = obje
   }
   const unnamed = Object.keys(store).filter((key) => !known.has(key))
   if (unnamed.length > 0) throw new Error(`_${className}: no annotation for ${unnamed.join(', ')}`)
+  const stale = Object.keys(fields).filter((key) => !(key in store))
+  if (stale.length > 0) throw new Error(`_${className}: no member ${stale.join(', ')}`)
   for (
     let proto = layer.prototype as object | null;
     proto !== null && proto !== Object.prototype;
