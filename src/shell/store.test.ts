@@ -54,6 +54,16 @@ describe('a store made observable as a whole', () => {
     expect(store.double).toBe(20)
   })
 
+  it('refuses an exception for a member the store does not have', () => {
+    class Renamed {
+      count = 0
+      constructor() {
+        makeAutoStore<Renamed, '_count'>(this, 'Renamed', { _count: false })
+      }
+    }
+    expect(() => new Renamed()).toThrow('_Renamed: no member _count')
+  })
+
   it('makes a field no one listed observable, and keeps the exceptions as written', () => {
     const record = { id: 1 }
     const store = new CounterStore()

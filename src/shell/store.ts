@@ -24,7 +24,8 @@ type Method = (...args: never[]) => unknown
  * `overrides` holds the exceptions: `false` for what must not be observable (clients, the root
  * store, values set once), `observable.ref` for records and other values replaced whole (a deep
  * record would become a copy without the JSON reader's side tables), `observable.shallow` for
- * lists whose elements stay as they are. Private members are named through `Private`.
+ * lists whose elements stay as they are. Private members are named through `Private`; a name the
+ * store does not have (a member renamed or removed) fails the constructor.
  */
 export function makeAutoStore<T extends object, Private extends PropertyKey = never>(
   store: T,
@@ -37,6 +38,8 @@ export function makeAutoStore<T extends object, Private extends PropertyKey = ne
     overrides,
     { toString: false },
   )
+  const stale = Object.keys(overrides ?? {}).filter((key) => !(key in store))
+  if (stale.length > 0) throw new Error(`_${className}: no member ${stale.join(', ')}`)
   const proto = Object.getPrototypeOf(store) as object
   for (const source of [store, proto]) {
     for (const key of Object.getOwnPropertyNames(source)) {
