@@ -17,23 +17,41 @@ const layers = [
   ['shell', features],
   ...features.map((f) => [f, features.filter((o) => o !== f)]),
 ]
+/** The rule's pattern that keeps a layer's files from importing `forbidden` at run time. */
+const layerPattern = (forbidden) => ({
+  regex: `(^|/)(${forbidden.join('|')})/|(^|/)(${root.map((r) => r.replace('.', '\\.')).join('|')})$`,
+  allowTypeImports: true,
+  message: 'Imports flow one way: records <- rest <- shell <- features <- root.',
+})
 const layerRules = layers.map(([layer, forbidden]) => ({
   files: [`src/${layer}/**`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [layerPattern(forbidden)] }],
+  },
+}))
+
+// The frame (src/shell/frame/) draws the first screen before the component library has arrived:
+// one library import there would put the library, its styling engine and the theme back on the
+// start-up. `npm test` also checks the build (scripts/start_up_check.ts), which catches an import
+// that reaches the library through another folder. The rule replaces the shell's, so it repeats it.
+const frameRule = {
+  files: ['src/shell/frame/**'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
         patterns: [
+          layerPattern(features),
           {
-            regex: `(^|/)(${forbidden.join('|')})/|(^|/)(${root.map((r) => r.replace('.', '\\.')).join('|')})$`,
-            allowTypeImports: true,
-            message: 'Imports flow one way: records <- rest <- shell <- features <- root.',
+            group: ['@mui/*', '@emotion/*'],
+            message:
+              'The frame draws the first screen without the component library: use plain elements and the frame theme (frame_theme.ts).',
           },
         ],
       },
     ],
   },
-}))
+}
 
 export default tseslint.config(
   {
@@ -70,5 +88,6 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}'], rules: reactHooks.configs.recommended.rules },
   ...layerRules,
+  frameRule,
   prettier,
 )

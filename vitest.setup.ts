@@ -9,6 +9,6 @@ import { beforeAll } from 'vitest'
 // is tested in lazy_view.test.tsx and in the browser tests.
 // On a busy machine compiling every part takes longer than a hook's usual 10 s.
 beforeAll(async () => {
-  const { preloadAllOnDemand } = await import('./src/shell/utils/on_demand.ts')
+  const { preloadAllOnDemand } = await import('./src/platform/on_demand.ts')
   await preloadAllOnDemand({ views: typeof document !== 'undefined' })
 }, 60_000)

@@ -10,58 +10,26 @@
 //   coverage), and the entry's size without the rest: what no split can go below.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import type { Page, Response } from '@playwright/test'
-import {
-  asReturningVisitor,
-  hasStoredConfiguration,
-  HOME_SHOWN,
-  LANGUAGE_SHOWN,
-  launchChromium,
-  phoneContext,
-  probeHomeShown,
-  probeLanguageShown,
-  timeToShown,
-} from './lib/browser.ts'
+import { HOME_SHOWN, launchChromium } from './lib/browser.ts'
 import { features } from '../scripts/layers.mjs'
 import { startCoverage, takeCoverage, type ModuleCoverage } from './lib/coverage.ts'
 import { segmentSizes } from './lib/source_map.ts'
 import { buildAppOnce, distDir, mapsDir, startBenchServer } from './lib/serve.ts'
+import {
+  fetchedBefore,
+  firstVisit,
+  libraryCodeIn,
+  pageLoadsByItself,
+  returningVisitorPage,
+} from './lib/start_up_code.ts'
 
 export const BUDGET_KB = 150
 
 const kb = (bytes: Uint8Array) => gzipSync(bytes).length / 1024
 
-/** The entry script of the built page and every module it preloads, by path under dist/. */
-export function pageScripts(html: string): string[] {
-  const entry = [...html.matchAll(/<script type="module"[^>]*src="\/?([^"]+)"/g)]
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)]
-  return [...new Set([...entry, ...preloads].map((match) => match[1] as string))]
-}
-
-/** The entry and everything it imports without `import()`, read from the minified text. */
-function staticClosure(start: string): string[] {
-  const seen = new Set<string>()
-  const queue = [start]
-  while (queue.length > 0) {
-    const file = queue.pop() as string
-    if (seen.has(file)) continue
-    seen.add(file)
-    const code = readFileSync(`${distDir}/${file}`, 'utf8')
-    for (const match of code.matchAll(
-      /(?:^|[;}\s])import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      queue.push(`assets/${match[1]}`)
-    }
-  }
-  return [...seen]
-}
-
 buildAppOnce()
 const html = readFileSync(`${distDir}/index.html`, 'utf8')
-const listed = pageScripts(html)
-const entry = listed[0]
-if (entry === undefined) throw new Error('no entry script in dist/index.html')
-const files = [...new Set([...listed, ...staticClosure(entry)])]
+const { entry, files } = pageLoadsByItself()
 const initialKb = files.reduce((sum, file) => sum + kb(readFileSync(`${distDir}/${file}`)), 0)
 const css = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/?([^"]+)"/g)].map(
   (m) => m[1] as string,
@@ -96,10 +64,11 @@ function appModules(names: readonly string[]): Map<string, number> {
 
 /**
  * A long-lived feature store keeps only its class in the start-up: its operations, records and
- * views load with their first use. A feature's view here, or a feature module of some size that
- * is not a store class, is a store (or a row) that pulled its code in.
+ * views load with their first use; a feature's rows say what its screens are, their builders come
+ * later. A feature's view here, or a feature module of some size that is neither a store class nor
+ * the feature's rows, is a store (or a row) that pulled its code in.
  */
-const STORE_CLASS = /_store\.ts$/
+const KEPT_AT_START_UP = /_(store|rows)\.ts$/
 const SMALL_HELPER_BYTES = 1024
 const modules = appModules(files)
 const appBytes = [...modules.values()].reduce((sum, bytes) => sum + bytes, 0)
@@ -113,7 +82,7 @@ const featureCode = [...modules].filter(([name, bytes]) => {
   const [, folder] = name.split('/')
   if (!features.includes(folder ?? '')) return false
   if (name.endsWith('.tsx')) return true
-  return !STORE_CLASS.test(name) && bytes > SMALL_HELPER_BYTES
+  return !KEPT_AT_START_UP.test(name) && bytes > SMALL_HELPER_BYTES
 })
 if (featureCode.length > 0) {
   console.log(`  feature code in the start-up (load it with its first use instead):`)
@@ -122,41 +91,32 @@ if (featureCode.length > 0) {
   }
 }
 
-/** The scripts fetched from navigation until the screen's probe reports it shown, gzip KB each. */
-async function fetchedBefore(page: Page, url: string, tag: string): Promise<Map<string, number>> {
-  const bodies: Promise<[string, Buffer | undefined]>[] = []
-  let shown = false
-  const onResponse = (response: Response) => {
-    if (shown || response.request().resourceType() !== 'script') return
-    const name = new URL(response.url()).pathname.split('/').pop() ?? ''
-    bodies.push(
-      response.body().then(
-        (body) => [name, body],
-        () => [name, undefined],
-      ),
-    )
-  }
-  page.on('response', onResponse)
-  await timeToShown(page, url, tag)
-  shown = true
-  page.off('response', onResponse)
-  const sizes = new Map<string, number>()
-  for (const [name, body] of await Promise.all(bodies)) {
-    if (body !== undefined) sizes.set(name, kb(body))
-  }
-  return sizes
-}
-
 /** One cold path's line, with its files after the entry, largest first. */
-function fetchedLine(road: string, sizes: Map<string, number>): string {
+function fetchedLine(road: string, bodies: Map<string, Buffer>): string {
+  const sizes = new Map([...bodies].map(([file, body]) => [file, kb(body)]))
   const total = [...sizes.values()].reduce((sum, size) => sum + size, 0)
   const others = [...sizes]
-    .filter(([name]) => `assets/${name}` !== entry)
+    .filter(([file]) => file !== entry)
     .sort((a, b) => b[1] - a[1])
-    .map(([name, size]) => `${name.replace(/-[\w-]{8}\.js$/, '')} ${size.toFixed(1)}`)
+    .map(
+      ([file, size]) =>
+        `${file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')} ${size.toFixed(1)}`,
+    )
   const files = others.length === 0 ? '' : `; besides the entry: ${others.join(', ')}`
   return `JS fetched, ${road} (gzip): ${total.toFixed(1)} KB in ${sizes.size} file(s); budget ${BUDGET_KB} KB${total <= BUDGET_KB ? '' : ' OVER BUDGET'}${files}`
 }
+
+/** Component library code in what the first screen fetched (none: the frame draws it). */
+function libraryLine(fetched: Iterable<string>): string {
+  const found = [...libraryCodeIn(fetched)].map(([file, packages]) =>
+    packages === 'no map'
+      ? `${file} (no source map)`
+      : `${file} (${[...packages].map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)} KB`).join(', ')})`,
+  )
+  if (found.length > 0) libraryBeforeFirstScreen = true
+  return `  component library code before the first screen: ${found.length === 0 ? 'none' : `${found.join('; ')} (the first screen is drawn without it)`}`
+}
+let libraryBeforeFirstScreen = false
 
 /**
  * What of the entry's own code ran before the home tiles on the return visit: the part that ran
@@ -180,32 +140,20 @@ const server = await startBenchServer()
 const browser = await launchChromium()
 if (browser !== undefined) {
   try {
-    const first = await phoneContext(browser)
-    const firstPage = await first.newPage()
-    await probeLanguageShown(firstPage)
-    const firstVisit = await fetchedBefore(firstPage, `${server.url}/`, LANGUAGE_SHOWN)
-    await first.close()
-
-    const back = await phoneContext(browser)
-    const backPage = await back.newPage()
-    await asReturningVisitor(backPage)
-    await probeHomeShown(backPage)
-    await timeToShown(backPage, `${server.url}/`, HOME_SHOWN)
-    for (let i = 0; i < 100 && !(await hasStoredConfiguration(backPage)); i++) {
-      await backPage.waitForTimeout(100)
-    }
-    const cdp = await back.newCDPSession(backPage)
-    await cdp.send('Network.clearBrowserCache')
+    const first = await firstVisit(browser, server.url)
+    const back = await returningVisitorPage(browser, server.url)
+    const cdp = await back.context.newCDPSession(back.page)
     await startCoverage(cdp)
-    const returnVisit = await fetchedBefore(backPage, `${server.url}/`, HOME_SHOWN)
+    const returnVisit = await fetchedBefore(back.page, `${server.url}/`, HOME_SHOWN)
     const coverage = await takeCoverage(cdp, distDir, mapsDir, entry)
-    await back.close()
-    console.log(fetchedLine('first visit to the language screen', firstVisit))
+    await back.context.close()
+    console.log(fetchedLine('first visit to the language screen', first))
     console.log(fetchedLine('return visit to the home tiles', returnVisit))
+    console.log(libraryLine(new Set([...files, ...first.keys(), ...returnVisit.keys()])))
     console.log(coverageLines(coverage.modules, coverage.ranOnly).join('\n'))
   } finally {
     await browser.close()
   }
 }
 await server.close()
-if (!within) process.exitCode = 1
+if (!within || libraryBeforeFirstScreen) process.exitCode = 1

@@ -179,7 +179,7 @@ const profileState = (state: string): Step =>
 const garageCustomer: readonly Step[] = [
   customer(101),
   profileKnown,
-  run('navStore._stopReconcileCheck()'),
+  run('navStore.stopReconcileCheck()'),
 ]
 const garage = 'navStore.mainStore.myGarageStore'
 /** The dealer's system offers the demo customer's vehicles (no test meets them otherwise). */
@@ -200,7 +200,7 @@ const newVehicleOn = (state: string) =>
 const lakeview: readonly Step[] = [
   customer(103),
   profileKnown,
-  run('navStore._stopReconcileCheck()'),
+  run('navStore.stopReconcileCheck()'),
 ]
 const request = 'navStore.mainStore.scheduleServiceStore'
 const requestPage = (state: string) => run(`void ${request}.navigate('${state}')`)

@@ -33,7 +33,7 @@ export async function openAutofiDeal(app: Page, condition: 'New' | 'Used'): Prom
     app,
     `return (async () => {
       const showroom = navStore.providedStore
-      await navStore.pushPage('AUTOFI', navStore._newRowStore('AUTOFI'))
+      await navStore.pushPage('AUTOFI', navStore.newRowStore('AUTOFI'))
       const { vin, year, make, model } = showroom.selectedInventory
       return { vin, year, make, model }
     })()`,

@@ -364,7 +364,7 @@ const cases: SendCase[] = [
     failure: { put: 201 },
     open: async (app, backend) => {
       await customerAt(app, backend, 101)
-      await onNavStore(app, 'navStore._stopReconcileCheck()')
+      await onNavStore(app, 'navStore.stopReconcileCheck()')
       await app.getByTestId('NavBar Garage').click()
       await shown(app).getByTestId('vehicleCard').nth(2).click()
       await shown(app).getByRole('button', { name: 'Edit Vehicle' }).click()

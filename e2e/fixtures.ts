@@ -209,6 +209,23 @@ export async function fromNavStore(app: Page, call: string): Promise<unknown> {
   }, call)
 }
 
+/**
+ * Stops the page's installed clock half a second on from now. The driver's call may reach the
+ * page after that moment on a busy machine, which the clock refuses as a step into the past:
+ * the moment is then taken again.
+ */
+export async function pausePageClock(app: Page): Promise<void> {
+  for (;;) {
+    const now = await app.evaluate(() => Date.now())
+    try {
+      await app.clock.pauseAt(now + 500)
+      return
+    } catch (error) {
+      if (!String(error).includes('fast-forward to the past')) throw error
+    }
+  }
+}
+
 /** Records every link the app follows (the dialler, the composer) instead of following it. */
 export async function recordFollowedLinks(app: Page): Promise<void> {
   await app.addInitScript(() => {

@@ -173,7 +173,7 @@ test('a reconciliation the backend refuses: its notice, then home', async ({ app
   // not and asked nothing, so the test asks in its place.
   await onNavStore(
     app,
-    'navStore._stopReconcileCheck(); const garage = navStore.mainStore.myGarageStore; if (!garage.unreconciledChecked) void garage.checkAndShowReconcileAlert()',
+    'navStore.stopReconcileCheck(); const garage = navStore.mainStore.myGarageStore; if (!garage.unreconciledChecked) void garage.checkAndShowReconcileAlert()',
   )
   const found = app.getByRole('alertdialog', { name: 'New Vehicle found!' })
   await expect(found).toBeVisible()

@@ -16,7 +16,7 @@ test('"Scan VIN": the label is read, then the VIN with "Search" and "Rescan"; Se
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
-  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await onNavStore(app, 'navStore.stopReconcileCheck()')
   await app.getByTestId('NavBar Garage').click()
   await page.getByRole('button', { name: 'Add a new vehicle' }).click()
   await app.getByRole('dialog').getByRole('button', { name: 'Scan VIN' }).click()

@@ -33,7 +33,7 @@ async function garage(app: Page, backend: Backend): Promise<void> {
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
   // The question about the dealer's vehicles, a few seconds after the launch, has a test of its own.
-  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await onNavStore(app, 'navStore.stopReconcileCheck()')
   await app.getByTestId('NavBar Garage').click()
   await expect(page(app).getByTestId('vehicleCard')).toHaveCount(3)
 }

@@ -42,7 +42,7 @@ async function home(app: Page, backend: Backend, location: number): Promise<void
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
   // The question about the vehicles the dealer's system found has tests of its own.
-  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await onNavStore(app, 'navStore.stopReconcileCheck()')
   await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
 }
 

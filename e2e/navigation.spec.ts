@@ -5,6 +5,7 @@ import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
 import {
   expect,
   onNavStore,
+  pausePageClock,
   serveConfiguration,
   storedCustomerVisit,
   storedVisit,
@@ -161,7 +162,7 @@ test('a toast stands above the bottom bar, lets taps through and hides on time u
   await app.goto(backend.url)
   await expect(tab(app, 'Home')).toHaveAttribute('aria-current', 'page')
   // The page's clock stands still from here: only the fast-forward below may hide the toast.
-  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
+  await pausePageClock(app)
   await onNavStore(app, "navStore.changeWidgetForNavType('my_garage', undefined, undefined)")
   const toast = app.locator('.MuiSnackbar-root')
   await expect(toast).toContainText('An account is required to use this feature')

@@ -3,7 +3,7 @@
 // changing and deleting the profile, against the demo backend at phone size.
 import type { Page } from '@playwright/test'
 import { FIXED_LOGINS } from '../demo_backend/routes/cloud_accounts.ts'
-import { expect, storedVisit, test, welcome, type Backend } from './fixtures.ts'
+import { expect, pausePageClock, storedVisit, test, welcome, type Backend } from './fixtures.ts'
 
 const APP = '/cloud/api/v1/com.zentrikmotors.zentrik'
 const CODES = `${APP}/authentication/authentication-codes`
@@ -290,7 +290,7 @@ test('the short-code message goes with the code view once the login succeeds', a
   await enterCode(app, '12345')
   await expect(toast(app, 'Please enter the 6-digit code.')).toBeVisible()
   // Time stands still from here: only the code view's going can take the message away.
-  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 500)
+  await pausePageClock(app)
   await page(app).getByRole('textbox', { name: 'Code' }).fill('123456')
   await page(app).getByRole('button', { name: 'Submit' }).click()
   await expect(page(app).getByTestId('profileRead')).toBeVisible()

@@ -23,7 +23,7 @@ async function atLakeview(app: Page, backend: Backend): Promise<void> {
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
   // The question about the vehicles the dealer's system found has tests of its own.
-  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await onNavStore(app, 'navStore.stopReconcileCheck()')
   await expect(app.getByTestId('welcome_tile')).toContainText('Taylor Brooks')
   const found = app.getByRole('alertdialog', { name: 'New Vehicle found!' })
   if (await found.isVisible()) await found.getByRole('button', { name: 'No' }).click()

@@ -96,7 +96,7 @@ test('after a session with photos and a document, and the profile deleted, nothi
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
-  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await onNavStore(app, 'navStore.stopReconcileCheck()')
 
   // The vehicle's photos, shown from their signed addresses.
   await app.getByTestId('NavBar Garage').click()

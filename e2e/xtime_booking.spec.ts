@@ -18,7 +18,7 @@ async function atXtimeLocation(app: Page, backend: Backend): Promise<void> {
   await storedVisit(app, FIXED_LOGINS.customer, 101)
   await app.goto(backend.url)
   await expect(app.getByTestId('home-grid')).toBeVisible()
-  await onNavStore(app, 'navStore._stopReconcileCheck()')
+  await onNavStore(app, 'navStore.stopReconcileCheck()')
   const found = app.getByRole('alertdialog', { name: 'New Vehicle found!' })
   if (await found.isVisible()) await found.getByRole('button', { name: 'No' }).click()
   await app.getByTestId('NavBar Menu').click()

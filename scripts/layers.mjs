@@ -18,6 +18,5 @@ export const root = [
   'screen_table.tsx',
   'screen_parts.ts',
   'feature_rows.tsx',
-  'screen_views.tsx',
   'main.tsx',
 ]

@@ -2,8 +2,9 @@
 // the runners' JSON reports. Exits non-zero when any step or test failed.
 //
 // The type check, the lint and the build read the tree and write nothing the others read, so
-// they run side by side (each one's output is printed whole when it ends); the unit tests and
-// then the browser tests, which want the machine to themselves, follow.
+// they run side by side (each one's output is printed whole when it ends); the check of what the
+// build puts before the first screen, the unit tests and then the browser tests, which want the
+// machine to themselves, follow.
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 
@@ -40,6 +41,12 @@ const checks = await Promise.all(
 )
 failedSteps.push(...checks.filter((step) => !step.ok).map((step) => step.name))
 const built = checks.find((step) => step.name === 'build')?.ok === true
+
+// What the build puts before the first screen: no component library code (the frame draws it).
+if (built) {
+  const startUp = await run(['start-up check', 'npx tsx scripts/start_up_check.ts'], false)
+  if (!startUp.ok) failedSteps.push(startUp.name)
+}
 
 // The unit tests run whatever else failed; the browser tests need the build.
 const unit = await run(['unit tests', 'npm run -s test:unit'], false)

@@ -17,8 +17,7 @@ import { errorKind } from './platform/error_kind.ts'
 import { installAppScreenTable } from './screen_table.tsx'
 import { MyApp } from './shell/my_app.tsx'
 import { resumeAfterBuildReload } from './shell/navigation/build_reload.ts'
-import { preloadBesideStartUp } from './shell/navigation/lazy_view.tsx'
-import { prefetchFacilities } from './platform/facility_code.ts'
+import { onDemand, preloadBesideStartUp } from './platform/on_demand.ts'
 import { prefetchHomeScreens } from './shell/home_screen/prefetch_home_screens.ts'
 import { MainStoreContext } from './shell/root_context.ts'
 import { SharedPrefsSingleton } from './shell/shared_prefs/shared_prefs_singleton.ts'
@@ -63,10 +62,14 @@ async function main(): Promise<void> {
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   idle(() => {
     void preloadBesideStartUp().then(() => prefetchHomeScreens(mainStore))
-    prefetchFacilities()
     registerServiceWorker()
   })
 }
+
+const pushCode = onDemand(
+  'Push set-up',
+  () => import('./shell/push_notification/push_notifications_manager.ts'),
+)
 
 /**
  * Push messages and notifications are set up once the first screen is up: their code is not on
@@ -76,8 +79,7 @@ async function main(): Promise<void> {
 async function setUpPushAfterFirstScreen(): Promise<void> {
   try {
     await mainStore.firstScreen.painted()
-    const { notificationManager } =
-      await import('./shell/push_notification/push_notifications_manager.ts')
+    const { notificationManager } = await pushCode.get()
     await notificationManager.init(mainStore)
   } catch (error) {
     debugLog(`Push set-up failed: ${errorKind(error)}`)

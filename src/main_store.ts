@@ -31,6 +31,7 @@ import { browserPlatform } from './platform/browser_platform.ts'
 import type { Platform } from './platform/platform.ts'
 import { debugLog } from './platform/debug_log.ts'
 import { errorKind } from './platform/error_kind.ts'
+import { onDemand } from './platform/on_demand.ts'
 import {
   getColorFromHexCode,
   SWATCH_SHADES,
@@ -40,6 +41,13 @@ import {
 import { settings as buildSettings, type Settings } from './settings.ts'
 
 const CLASS = 'MainStore'
+
+// The inventory's store and the documents' files: features the start-up does not carry.
+const inventoryCode = onDemand('Inventory store', () => import('./inventory/inventory_store.ts'))
+const documentFilesCode = onDemand(
+  'Document files',
+  () => import('./programs/documents/document_files.ts'),
+)
 
 /** `normal`: the bottom bar and one navigator per tab; `onBoarding`: no bar, one navigator. */
 export type AppMode = 'normal' | 'onBoarding'
@@ -106,7 +114,15 @@ export class MainStore {
   private _gsStore: GsStore | undefined
   private _autofiStatusStore: AutofiStatusStore | undefined
   private _translationStore: TranslationStore | undefined
-  private _deviceRegistration: Promise<DeviceRegistration> | undefined
+  /** The device's registration, the subscription query, the install event and the places key. */
+  private readonly deviceCode = onDemand(
+    'Device registration',
+    () =>
+      import('./shell/push_notification/device_registration.ts').then(
+        (module) => new module.DeviceRegistration(this),
+      ),
+    { kind: 'browser' },
+  )
 
   constructor(platform: Platform = browserPlatform(), options: MainStoreOptions = {}) {
     this.platform = platform
@@ -132,7 +148,7 @@ export class MainStore {
       | '_gsStore'
       | '_autofiStatusStore'
       | '_translationStore'
-      | '_deviceRegistration'
+      | 'deviceCode'
     >(this, CLASS, {
       platform: false,
       settings: false,
@@ -157,7 +173,7 @@ export class MainStore {
       _gsStore: false,
       _autofiStatusStore: false,
       _translationStore: false,
-      _deviceRegistration: false,
+      deviceCode: false,
       dataManager: false,
       profileStore: false,
       scheduleServiceStore: false,
@@ -236,7 +252,7 @@ export class MainStore {
    * screens with a search of its own (a special's vehicles). The inventory's code arrives with it.
    */
   async newInventoryStore(): Promise<InventoryStore> {
-    const { InventoryStore } = await import('./inventory/inventory_store.ts')
+    const { InventoryStore } = await inventoryCode.get()
     return new InventoryStore(this)
   }
 
@@ -361,8 +377,7 @@ export class MainStore {
   /** Deletes the kept document copies of every customer but `keepCustomerId` (all without it). */
   async forgetDocumentCopies(keepCustomerId?: string): Promise<void> {
     try {
-      // The documents feature's code, which the start-up does not carry.
-      const { forgetDocumentCopies } = await import('./programs/documents/document_files.ts')
+      const { forgetDocumentCopies } = await documentFilesCode.get()
       await forgetDocumentCopies(this.platform.files, keepCustomerId || undefined)
     } catch (error) {
       debugLog(`MainStore: document copies not deleted (${errorKind(error)})`)
@@ -392,7 +407,7 @@ export class MainStore {
       if (this.isValidUser) {
         // Normal mode has no onboarding navigator to show the language screen on: a user with a
         // login but no location chooses one in the picker, which then opens the tabs.
-        this.navStore._openBarless(NavigationStates.CHANGE_LOCATION)
+        this.navStore.openBarless(NavigationStates.CHANGE_LOCATION)
       } else {
         await this.navStore.pushPage(NavigationStates.SELECT_LANGUAGE)
       }
@@ -443,18 +458,7 @@ export class MainStore {
   ): Promise<T> {
     // The launch starts some of them while its first screen is still on its way.
     await this.firstScreen.painted()
-    this._deviceRegistration ??= import('./shell/push_notification/device_registration.ts').then(
-      (module) => new module.DeviceRegistration(this),
-    )
-    let device: DeviceRegistration
-    try {
-      device = await this._deviceRegistration
-    } catch (error) {
-      this._deviceRegistration = undefined
-      debugLog(`MainStore: device registration not loaded (${errorKind(error)})`)
-      return fallback
-    }
-    return call(device)
+    return this.deviceCode.run(call, () => fallback)
   }
 
   toString(): string {

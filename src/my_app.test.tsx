@@ -45,7 +45,7 @@ afterEach(cleanup)
 afterAll(async () => {
   for (const mainStore of roots) {
     mainStore.analyticsStore.stopAnalyticsTimer()
-    if (mainStore.hasStores) mainStore.navStore._stopReconcileCheck()
+    if (mainStore.hasStores) mainStore.navStore.stopReconcileCheck()
   }
   setDebugSink(previousSink)
   installScreenTable({})

@@ -13,7 +13,7 @@ import type {
 } from '../../src/platform/image_cache/image_index.ts'
 import { SqliteImageIndex } from '../../src/platform/image_cache/sqlite_image_index.ts'
 import { ImageCacheContext } from '../../src/shell/network_image/image_cache_context.ts'
-import { NetworkImage } from '../../src/shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../src/shell/frame/network_image.tsx'
 
 export interface ImageHarness {
   /** Mounts one more view of `url`, as `[data-testid="view-N"]`, N counting from 0. */

@@ -23,7 +23,7 @@ import { browserPdfDocuments } from '../../src/platform/pdf_documents/browser_pd
 import type { PdfSource } from '../../src/platform/pdf_documents/pdf_documents.ts'
 import { fakePlatform, type FakePlatform } from '../../src/platform/platform.ts'
 import { settings } from '../../src/settings.ts'
-import { AppNavigationView } from '../../src/shell/navigation/app_navigation_view.tsx'
+import { AppNavigationView } from '../../src/shell/frame/app_navigation_view.tsx'
 import { installScreenTable } from '../../src/shell/navigation/screen_properties.ts'
 import { MainStoreContext } from '../../src/shell/root_context.ts'
 import { ImageGallery } from '../../src/shell/utils/widgets/image_gallery.tsx'

@@ -206,7 +206,7 @@ describe('lead forms', () => {
 
   it('Send Feedback about a vehicle is "Email Us" with the vehicle as one line', async () => {
     const root = await shown('customer')
-    const form = root.navStore._newRowStore(S.EMAIL) as ContactUsStore
+    const form = root.navStore.newRowStore(S.EMAIL) as ContactUsStore
     form.setVehicleData('2024', 'Orvella', 'Serin')
     await open(root, S.EMAIL, form)
     expect(page().getByRole('heading', { level: 1 })).toHaveTextContent('Email Us')
@@ -233,7 +233,7 @@ describe('lead forms', () => {
 
   it('Order a Part always makes its own store and asks for the part', async () => {
     const root = await shown('guest')
-    const given = root.navStore._newRowStore(S.EMAIL) as ContactUsStore
+    const given = root.navStore.newRowStore(S.EMAIL) as ContactUsStore
     await open(root, S.ORDER_PART, given)
     fireEvent.change(page().getByTestId('partField'), { target: { value: 'brake pads' } })
     expect(given.partController.text).toBe('')

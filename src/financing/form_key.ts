@@ -12,7 +12,7 @@ export class FormKey<Field extends string> {
 
   /** `checks` gives the fields taking part in this run, each with its outcome. */
   constructor(private readonly checks: () => Partial<Record<Field, CheckResult>>) {
-    makeAutoStore(this, 'FormKey', {
+    makeAutoStore<FormKey<Field>>(this, 'FormKey', {
       errors: observable.ref,
     })
   }

@@ -20,9 +20,9 @@ import { useMainStore } from '../shell/root_context.ts'
 import { useTranslate } from '../shell/translation/use_translate.ts'
 import type { InventoryStore } from './inventory_store.ts'
 
-export const DETAILS_DARK_GREY = '#424242'
+export const DETAILS_DARK_GREY = 'grey.800'
 /** The arrows' grey where a step cannot move. */
-export const DETAILS_LIGHT_GREY = '#bdbdbd'
+export const DETAILS_LIGHT_GREY = 'grey.400'
 const ICON_SIZE = 60
 
 /** The vehicle-history report of a VIN: the VIN, encoded, is the address's last query value. */
@@ -135,7 +135,7 @@ export const ActionGrid = observer(function ActionGrid({
               justifyContent: 'center',
               gap: 0.5,
               borderRadius: 1,
-              color: '#000',
+              color: 'common.black',
               textAlign: 'center',
             }}
           >
@@ -197,7 +197,7 @@ export const ActionBar = observer(function ActionBar({
       sx={{
         display: 'flex',
         justifyContent: 'space-evenly',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         py: 0.5,
         pb: 'max(4px, env(safe-area-inset-bottom))',
       }}

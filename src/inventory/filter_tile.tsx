@@ -41,7 +41,7 @@ const CertifiedRow = observer(function CertifiedRow({ store }: { readonly store:
         py: 0.5,
         width: '100%',
         justifyContent: 'space-between',
-        '& .MuiFormControlLabel-label': { fontWeight: 700, color: '#000' },
+        '& .MuiFormControlLabel-label': { fontWeight: 700, color: 'common.black' },
       }}
     />
   )
@@ -95,7 +95,7 @@ const TileSummary = observer(function TileSummary({ store, state }: TileProps) {
   const chosen = store.filterText(state)
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Box component="span" sx={{ display: 'block', fontWeight: 700, color: '#fff' }}>
+      <Box component="span" sx={{ display: 'block', fontWeight: 700, color: 'common.white' }}>
         {translate(SearchFilterStateExtension.name(state))}
       </Box>
       <Box
@@ -103,7 +103,7 @@ const TileSummary = observer(function TileSummary({ store, state }: TileProps) {
         data-testid={`subtitle_${state}`}
         sx={{
           display: 'block',
-          color: '#fff',
+          color: 'common.white',
           fontSize: 14,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -125,16 +125,16 @@ const FilterTile = function FilterTile({ store, state }: TileProps) {
       elevation={0}
       data-testid={`filterTile_${state}`}
       onChange={(_event, expanded) => store.onExpansionTileExpander(expanded, state)}
-      sx={{ bgcolor: 'transparent', color: '#fff', '&::before': { display: 'none' } }}
+      sx={{ bgcolor: 'transparent', color: 'common.white', '&::before': { display: 'none' } }}
     >
       {/* White text over the location's picture reads on a scrim. */}
       <AccordionSummary
-        expandIcon={<ExpandMoreIcon sx={{ color: '#fff' }} />}
+        expandIcon={<ExpandMoreIcon sx={{ color: 'common.white' }} />}
         sx={{ bgcolor: 'rgba(0,0,0,0.6)', borderBottom: '1px solid rgba(255,255,255,0.2)' }}
       >
         <TileSummary store={store} state={state} />
       </AccordionSummary>
-      <AccordionDetails sx={{ p: 0, bgcolor: 'rgba(255,255,255,0.8)', color: '#000' }}>
+      <AccordionDetails sx={{ p: 0, bgcolor: 'rgba(255,255,255,0.8)', color: 'common.black' }}>
         <ChoiceList store={store} state={state} />
       </AccordionDetails>
     </Accordion>

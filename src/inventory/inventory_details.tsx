@@ -10,7 +10,7 @@ import { generateWidgetWithImageBG } from '../shell/helpers/generate_widget_with
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { usePageBackHandler } from '../shell/navigation/page_back_handler.ts'
 import { screenRow } from '../shell/navigation/screen_properties.ts'
-import { NetworkImage } from '../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../shell/frame/network_image.tsx'
 import { useMainStore } from '../shell/root_context.ts'
 import { useTranslate } from '../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../shell/utils/widgets/busy_overlay.tsx'
@@ -81,7 +81,7 @@ const VehicleParts = observer(function VehicleParts({
               vehicle={vehicle}
               switches={store}
               format={store.priceFormat}
-              figureColor="#000"
+              figureColor="common.black"
             />
           </Box>
         </Box>

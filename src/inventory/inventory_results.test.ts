@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { MainStore } from '../main_store.ts'
-import type { AppBarOptions } from '../shell/navigation/nav_app_bar.tsx'
+import type { AppBarOptions } from '../shell/frame/nav_app_bar.tsx'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { withDemoServer, withStubScreens } from '../test_support/demo_server.ts'
 import { launchAt, xmlRequests } from '../test_support/launched_root.ts'

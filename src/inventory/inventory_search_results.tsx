@@ -17,7 +17,7 @@ import type { InventoryStore } from './inventory_store.ts'
 import { useInventoryStore, VehicleListContext } from './inventory_store_context.ts'
 import { CARD_GAP, InventoryVehicleCard } from './inventory_vehicle_card.tsx'
 import { SortControl } from './sort_control.tsx'
-import { Spinner } from '../shell/utils/widgets/spinner.tsx'
+import { Spinner } from '../shell/frame/spinner.tsx'
 
 export const EMPTY_RESULTS_TEXT = 'Sorry! This is empty'
 export const RESULTS_LOAD_FAILED = 'The vehicles could not be loaded.'

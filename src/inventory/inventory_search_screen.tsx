@@ -9,6 +9,7 @@ import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { generateWidgetWithImageBG } from '../shell/helpers/generate_widget_with_image_bg.tsx'
@@ -69,9 +70,11 @@ const KeywordField = observer(function KeywordField({ store }: { readonly store:
         },
       }}
       sx={{
-        '& .MuiFilledInput-root': { bgcolor: '#fff', borderRadius: 0 },
-        '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { bgcolor: '#fff' },
-        '& input::placeholder': { fontStyle: 'italic', color: '#424242', opacity: 1 },
+        '& .MuiFilledInput-root': { bgcolor: 'common.white', borderRadius: 0 },
+        '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
+          bgcolor: 'common.white',
+        },
+        '& input::placeholder': { fontStyle: 'italic', color: 'grey.800', opacity: 1 },
       }}
     />
   )
@@ -85,12 +88,12 @@ const FavouritesBar = observer(function FavouritesBar({
   const translate = useTranslate()
   if (store.favouriteInventories.length === 0) return null
   return (
-    <Box sx={{ bgcolor: '#616161' }}>
+    <Box sx={{ bgcolor: 'grey.700' }}>
       <Button
         fullWidth
         data-testid="favouritesButton"
         onClick={() => void store.navigate(NavigationStates.FAVOURITE_INVENTORY, { store })}
-        sx={{ color: '#fff', textTransform: 'none', fontSize: 16 }}
+        sx={{ color: 'common.white', textTransform: 'none', fontSize: 16 }}
       >
         {translate('Favorites')}
       </Button>
@@ -110,12 +113,13 @@ const SearchFieldsFailure = observer(function SearchFieldsFailure({
 }: {
   readonly store: InventoryStore
 }) {
+  const { palette } = useTheme()
   if (store.searchFieldsLoad !== 'failed') return null
   return (
     <LoadFailure
       what={SEARCH_FIELDS_LOAD_FAILED}
       onRetry={() => store.retrySearchFields()}
-      color="#fff"
+      color={palette.common.white}
     />
   )
 })
@@ -151,7 +155,7 @@ export const InventorySearch = observer(function InventorySearch() {
             <FilterTileSlot key={state} store={store} state={state} />
           ))}
         </Box>
-        <Box sx={{ display: 'flex', bgcolor: '#fff' }}>
+        <Box sx={{ display: 'flex', bgcolor: 'common.white' }}>
           <Box sx={{ flex: 1 }}>
             <PrimaryBackgroundButton
               label={translate('Find Vehicles')}

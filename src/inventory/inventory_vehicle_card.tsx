@@ -4,10 +4,11 @@
 import Box from '@mui/material/Box'
 import CardActionArea from '@mui/material/CardActionArea'
 import Paper from '@mui/material/Paper'
+import { yellow } from '@mui/material/colors'
 import { observer } from 'mobx-react-lite'
 import type { InventoryItem } from '../records/inventory_search_list_data.ts'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
-import { NetworkImage } from '../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../shell/frame/network_image.tsx'
 import { useTranslate } from '../shell/translation/use_translate.ts'
 import { useVehicleList } from './inventory_store_context.ts'
 import { PriceBlock } from './price_block.tsx'
@@ -19,7 +20,10 @@ import {
   vehicleName,
 } from './vehicle_texts.ts'
 
-export const DARK_GREY = '#424242'
+/** The mileage badge of a used vehicle: the design's yellow, under black text (13:1). */
+const MILES_YELLOW = yellow[600]
+
+export const DARK_GREY = 'grey.800'
 /** Between two cards of a list. */
 export const CARD_GAP = 12
 const CARD_PHOTO_HEIGHT = 220
@@ -66,7 +70,7 @@ export const InventoryVehicleCard = observer(function InventoryVehicleCard({
       sx={{ bgcolor: 'rgba(255,255,255,0.85)' }}
     >
       <CardActionArea onClick={open} sx={{ display: 'block', textAlign: 'left' }}>
-        <Box sx={{ bgcolor: '#fff' }}>
+        <Box sx={{ bgcolor: 'common.white' }}>
           <NetworkImage
             url={firstLargePhoto(vehicle)}
             width="100%"
@@ -98,8 +102,8 @@ export const InventoryVehicleCard = observer(function InventoryVehicleCard({
                 borderRadius: 1,
                 fontSize: 14,
                 fontWeight: 500,
-                bgcolor: noMiles ? '#2e7d32' : '#fdd835',
-                color: noMiles ? '#fff' : '#000',
+                bgcolor: noMiles ? 'success.main' : MILES_YELLOW,
+                color: noMiles ? 'common.white' : 'common.black',
               }}
             >
               {`${mileageText(vehicle)} ${translate('Miles')}`}

@@ -6,7 +6,7 @@ import { useTranslate } from '../shell/translation/use_translate.ts'
 import { priceRows, type PriceSwitches } from './price_rows.ts'
 
 /** The adjustment's red, dark enough to read on the card's white at 4.5:1. */
-export const ADJUSTMENT_RED = '#c62828'
+export const ADJUSTMENT_RED = 'error.dark'
 
 export interface PriceBlockProps {
   readonly vehicle: InventoryItem

@@ -28,13 +28,15 @@ export const SortControl = observer(function SortControl({
       value={store.selectedSortOption}
       inputProps={{ 'aria-label': translate('Sort') }}
       renderValue={(label) => translate(label)}
-      MenuProps={{ slotProps: { paper: { sx: { bgcolor: '#000', color: '#fff' } } } }}
+      MenuProps={{
+        slotProps: { paper: { sx: { bgcolor: 'common.black', color: 'common.white' } } },
+      }}
       sx={{
-        color: '#fff',
+        color: 'common.white',
         fontSize: 14,
         mr: 1,
         maxWidth: 150,
-        '& .MuiSelect-icon': { color: '#fff' },
+        '& .MuiSelect-icon': { color: 'common.white' },
         '& .MuiSelect-select': { py: 0.5 },
       }}
     >

@@ -61,6 +61,6 @@ describe('local analytics', () => {
 
     const lost = onDemandAnalytics(() => Promise.reject(new Error('offline')))
     await expect(lost.logSignUp('sign_up')).resolves.toBeUndefined()
-    expect(lines.at(-1)).toMatch(/^Analytics: its code did not arrive/)
+    expect(lines.at(-1)).toMatch(/^Analytics not loaded/)
   })
 })

@@ -4,7 +4,8 @@
 // parameter and property values, which can name the customer, are never logged. Its calls never
 // fail, so callers that start them without waiting cannot leave a failure unhandled. The browser
 // implementation (browser_analytics.ts) arrives with the first record.
-import { facilityCode, forwardCalls } from './facility_code.ts'
+import { forwardCalls } from './facility_calls.ts'
+import { onDemand } from './on_demand.ts'
 
 export type AnalyticsParameters = Readonly<Record<string, string | number>>
 
@@ -28,7 +29,7 @@ const none = () => undefined
 
 /** Analytics that `load` keeps; a record whose code does not arrive is dropped (a debug line). */
 export function onDemandAnalytics(load: () => Promise<Analytics>): Analytics {
-  return forwardCalls(facilityCode('Analytics', load), {
+  return forwardCalls(onDemand('Analytics', load, { kind: 'browser' }), {
     logScreenView: none,
     logEvent: none,
     logSignUp: none,

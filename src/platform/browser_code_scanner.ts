@@ -10,6 +10,7 @@ import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
 import type { CodeReader } from './code_reader.ts'
 import { CodeDelivery } from './code_delivery.ts'
+import { onDemand } from './on_demand.ts'
 import type {
   CodeFormat,
   CodeScanner,
@@ -41,6 +42,9 @@ export interface CameraHost {
   wait(ms: number): Promise<void>
 }
 
+// ZXing's glue and wasm come with the first scan.
+const reader = onDemand('Code reader', () => import('./code_reader.ts'), { kind: 'browser' })
+
 function pageHost(): CameraHost {
   const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
   return {
@@ -48,7 +52,7 @@ function pageHost(): CameraHost {
       typeof devices?.getUserMedia === 'function'
         ? (constraints) => devices.getUserMedia(constraints)
         : undefined,
-    loadReader: async (formats) => (await import('./code_reader.ts')).createCodeReader(formats),
+    loadReader: async (formats) => (await reader.get()).createCodeReader(formats),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   }
 }

@@ -9,12 +9,13 @@ import { onDemandCrashReports } from './crash_reports.ts'
 import { browserDeviceInfo } from './device_info.ts'
 import { onDemandDeviceLocation } from './device_location.ts'
 import type { Downloads } from './downloads.ts'
-import { facilityCode, forwardCalls } from './facility_code.ts'
+import { forwardCalls } from './facility_calls.ts'
 import { browserFiles, type Files } from './files.ts'
 import { BrowserKeyboard } from './keyboard.ts'
 import { onDemandLaunchers } from './launchers.ts'
 import { onDemandLocalNotifications } from './local_notifications.ts'
 import { onDemandMediaPicker } from './media_picker.ts'
+import { onDemand } from './on_demand.ts'
 import { LeafletMapEngine } from './map_view/map_engine.ts'
 import { BrowserOrientation } from './orientation.ts'
 import { browserPdfDocuments } from './pdf_documents/browser_pdf_documents.ts'
@@ -31,8 +32,10 @@ import { settings } from '../settings.ts'
  * the code does not arrive, that download fails (no address, no file) and the next asks again.
  */
 function downloadsOnDemand(files: Files): Downloads {
-  const code = facilityCode('Downloads', () =>
-    import('./downloads.ts').then((module) => new module.BrowserDownloads(files)),
+  const code = onDemand(
+    'Downloads',
+    () => import('./downloads.ts').then((module) => new module.BrowserDownloads(files)),
+    { kind: 'browser' },
   )
   return forwardCalls(code, { resolve: () => undefined, toFile: () => false })
 }

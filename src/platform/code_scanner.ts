@@ -10,6 +10,8 @@
 // The browser implementation (`browser_code_scanner.ts`) is fetched with the first session
 // (`onDemandCodeScanner`), and loads its reader then.
 
+import { onDemand } from './on_demand.ts'
+
 /** The formats by the names of the web's Barcode Detection API. */
 export type CodeFormat =
   | 'aztec'
@@ -85,16 +87,12 @@ export interface CodeScanner {
  * arrived is handed on, or the real session is never started.
  */
 export function onDemandCodeScanner(load: () => Promise<CodeScanner>): CodeScanner {
-  let scanner: Promise<CodeScanner> | undefined
+  const code = onDemand('Code scanner', load, { kind: 'browser' })
   return {
     start(request) {
       let state: 'running' | 'paused' | 'stopped' = 'running'
       let inner: ScanSession | undefined
-      scanner ??= load().catch((error: unknown) => {
-        scanner = undefined
-        throw error
-      })
-      scanner.then(
+      code.get().then(
         (loaded) => {
           if (state === 'stopped') return
           inner = loaded.start(request)

@@ -69,6 +69,6 @@ describe('local crash reports', () => {
 
     const lost = onDemandCrashReports(() => Promise.reject(new Error('offline')))
     await expect(lost.recordError(new Error('x'))).resolves.toBeUndefined()
-    expect(lines.at(-1)).toMatch(/^Crash reports: its code did not arrive/)
+    expect(lines.at(-1)).toMatch(/^Crash reports not loaded/)
   })
 })

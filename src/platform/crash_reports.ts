@@ -3,8 +3,8 @@
 // keeps the reports in memory (the newest REPORTS_KEPT) and writes each error's kind to the debug
 // log; messages and stacks, which can carry addresses or customer data, stay in memory only. Its
 // calls never fail. The hook is installed at start; the recording arrives with the first report.
-import { facilityCode, type FacilityCode } from './facility_code.ts'
 import type { Unsubscribe } from './listeners.ts'
+import { onDemand, type OnDemand } from './on_demand.ts'
 
 export interface CrashReport {
   readonly kind: string
@@ -54,7 +54,7 @@ export abstract class ReportingCrashReports implements CrashReports {
 }
 
 class OnDemandCrashReports extends ReportingCrashReports {
-  constructor(private readonly code: FacilityCode<CrashReports>) {
+  constructor(private readonly code: OnDemand<CrashReports>) {
     super()
   }
 
@@ -69,5 +69,5 @@ class OnDemandCrashReports extends ReportingCrashReports {
 
 /** Reports that `load` keeps; the hook is the wrapper's own, so it is in place from the start. */
 export function onDemandCrashReports(load: () => Promise<CrashReports>): CrashReports {
-  return new OnDemandCrashReports(facilityCode('Crash reports', load))
+  return new OnDemandCrashReports(onDemand('Crash reports', load, { kind: 'browser' }))
 }

@@ -9,8 +9,9 @@
 // position is the newest one this page has seen, else whatever the browser has cached; no fresh
 // fix is requested for it.
 import { FakeCalls } from './fake_calls.ts'
-import { facilityCode, forwardCalls } from './facility_code.ts'
+import { forwardCalls, subscribeOnArrival } from './facility_calls.ts'
 import { Listeners, type Unsubscribe } from './listeners.ts'
+import { onDemand } from './on_demand.ts'
 
 export interface DevicePosition {
   readonly latitude: number
@@ -77,7 +78,7 @@ export function haversineDistance(
  * position, and a watch hears `PositionError('unavailable')`.
  */
 export function onDemandDeviceLocation(load: () => Promise<DeviceLocation>): DeviceLocation {
-  const code = facilityCode('Device location', load)
+  const code = onDemand('Device location', load, { kind: 'browser' })
   const unavailable = () => {
     throw new PositionError('unavailable')
   }
@@ -92,7 +93,8 @@ export function onDemandDeviceLocation(load: () => Promise<DeviceLocation>): Dev
     }),
     distanceBetween: haversineDistance,
     watchPosition: (onPosition, onError) =>
-      code.subscribe(
+      subscribeOnArrival(
+        code,
         (location) => location.watchPosition(onPosition, onError),
         () => onError?.(new PositionError('unavailable')),
       ),

@@ -9,7 +9,8 @@
 // handles tel/sms/mailto; having asked the page to follow the link, it answers true. In the
 // browser another installed app cannot be started: its https store link is opened instead.
 import type { DeviceOs } from './device_info.ts'
-import { facilityCode, afterFirstScreen, forwardCalls } from './facility_code.ts'
+import { forwardCalls } from './facility_calls.ts'
+import { onDemand } from './on_demand.ts'
 
 export interface AppLinkTarget {
   /** The other app's URL scheme (how iOS finds it). */
@@ -40,9 +41,9 @@ export interface Launchers {
 export function onDemandLaunchers(
   os: DeviceOs,
   load: (os: DeviceOs) => Promise<Launchers>,
-  prefetch: (fetch: () => void) => void = afterFirstScreen,
+  besideStartUp = true,
 ): Launchers {
-  const code = facilityCode('Launchers', () => load(os), prefetch)
+  const code = onDemand('Launchers', () => load(os), { besideStartUp, kind: 'browser' })
   const refused = () => false
   return forwardCalls(code, {
     canOpenUrl: refused,

@@ -8,7 +8,8 @@
 // they are kept in memory so the app can list what it created. No call rejects: each answers
 // what happened, and a refusal (a time not in the future, an id outside the signed 32-bit range,
 // no notification service) is a clear answer, never an unhandled failure.
-import { facilityCode, forwardCalls } from './facility_code.ts'
+import { forwardCalls } from './facility_calls.ts'
+import { onDemand } from './on_demand.ts'
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable'
 
@@ -84,7 +85,7 @@ export function onDemandLocalNotifications(
 ): LocalNotifications {
   const unavailable = (): NotificationAnswer => ({ done: false, reason: 'unavailable' })
   const none = (): NotificationPermission => 'unavailable'
-  return forwardCalls(facilityCode('Notifications', load), {
+  return forwardCalls(onDemand('Notifications', load, { kind: 'browser' }), {
     initialize: () => false,
     createChannelGroup: () => undefined,
     createChannel: () => undefined,

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { lateCode } from '../test_support/late_code.ts'
 import { setDebugSink, type DebugSink } from './debug_log.ts'
+import { preloadBesideStartUp } from './on_demand.ts'
 import { BrowserMediaPicker, isOfferedDocument, type ChooserHost } from './browser_media_picker.ts'
 import {
   FakeMediaPicker,
@@ -136,10 +137,9 @@ describe('onDemandMediaPicker', () => {
   it('fetches the picker when idle or at the first pick, once; a failed fetch answers none and is tried again', async () => {
     const real = new FakeMediaPicker().answerWith(fakePickedMedia('car.png', 'png', 'image/png'))
     const code = lateCode<MediaPicker>(real)
-    let prefetch: (() => void) | undefined
-    const picker = onDemandMediaPicker(code.load, (fetch) => (prefetch = fetch))
+    const picker = onDemandMediaPicker(code.load)
     expect(code.fetches).toBe(0)
-    prefetch?.()
+    void preloadBesideStartUp()
     expect(await picker.pickPhoto()).toBeUndefined()
     code.arrive()
     expect((await picker.pickPhoto())?.name).toBe('car.png')

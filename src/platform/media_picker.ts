@@ -6,7 +6,8 @@
 // The browser's picker (browser_media_picker.ts) is off the start-up: fetched once the first
 // screen is up, so that it is at hand when the user taps (a chooser opens only during a user gesture).
 import { FakeCalls } from './fake_calls.ts'
-import { afterFirstScreen, facilityCode, forwardCalls } from './facility_code.ts'
+import { forwardCalls } from './facility_calls.ts'
+import { onDemand } from './on_demand.ts'
 
 /** One picked file. */
 export interface PickedMedia {
@@ -34,16 +35,16 @@ export interface MediaPicker {
 }
 
 /**
- * A picker whose code is fetched by `prefetch` (once the first screen is up) or by the first pick,
+ * A picker whose code is fetched beside the start-up (once the first screen is up) or by the first pick,
  * whichever comes first. Once here, a pick runs at once, still inside the user's tap; a failed
  * fetch is tried again by the next pick, which meanwhile answers none.
  */
 export function onDemandMediaPicker(
   load: () => Promise<MediaPicker>,
-  prefetch: (fetch: () => void) => void = afterFirstScreen,
+  besideStartUp = true,
 ): MediaPicker {
   const none = () => undefined
-  return forwardCalls(facilityCode('Media picker', load, prefetch), {
+  return forwardCalls(onDemand('Media picker', load, { besideStartUp, kind: 'browser' }), {
     pickPhoto: none,
     takePhoto: none,
     pickVideo: none,

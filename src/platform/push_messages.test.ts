@@ -173,6 +173,6 @@ describe('push messages before their code arrives', () => {
     const failing = onDemandPushMessages(() => Promise.reject(new TypeError('offline')))
     expect(await failing.getToken()).toBeUndefined()
     expect(await failing.requestPermission()).toBe('denied')
-    expect(lines).toContain('Push messages: its code did not arrive (TypeError)')
+    expect(lines).toContain('Push messages not loaded (TypeError)')
   })
 })

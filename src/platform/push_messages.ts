@@ -11,8 +11,9 @@
 // while it is hidden, and to the opened-app listeners when `opened` is true. Until a token has
 // been delivered, `getToken` answers none. Posts of another shape are ignored (and logged by kind).
 // The token is a secret: it is never written to the debug log.
-import { facilityCode, forwardCalls } from './facility_code.ts'
+import { forwardCalls, subscribeOnArrival } from './facility_calls.ts'
 import type { Unsubscribe } from './listeners.ts'
+import { onDemand } from './on_demand.ts'
 
 export interface PushMessage {
   readonly messageId?: string
@@ -79,9 +80,9 @@ export function listenEarly(channelName = PUSH_CHANNEL): EarlyPushPosts | undefi
  * When the code does not arrive, the device has no token and no permission, and hears nothing.
  */
 export function onDemandPushMessages(load: () => Promise<PushMessages>): PushMessages {
-  const code = facilityCode('Push messages', load)
+  const code = onDemand('Push messages', load, { kind: 'browser' })
   const listen = (add: (messages: PushMessages) => Unsubscribe) =>
-    code.subscribe(add, () => undefined)
+    subscribeOnArrival(code, add, () => undefined)
   return {
     ...forwardCalls(code, {
       setAutoInitEnabled: () => undefined,

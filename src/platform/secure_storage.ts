@@ -11,6 +11,7 @@ import { FakeCalls } from './fake_calls.ts'
 import { debugLog } from './debug_log.ts'
 import { errorKind } from './error_kind.ts'
 import type * as SealingCode from './secure_sealing.ts'
+import { onDemand } from './on_demand.ts'
 
 export interface SecureStorage {
   /**
@@ -55,15 +56,10 @@ export const encoder = new TextEncoder()
 const decoder = new TextDecoder('utf-8', { fatal: true })
 
 type Sealing = typeof SealingCode
-let sealing: Promise<Sealing> | undefined
 /** Sealing and making the key: the read of the stored login at start needs neither. */
+const sealing = onDemand('Secure sealing', () => import('./secure_sealing.ts'), { kind: 'browser' })
 function sealingCode(): Promise<Sealing> {
-  sealing ??= import('./secure_sealing.ts').catch((error: unknown) => {
-    // Asked for again by the next use.
-    sealing = undefined
-    throw error
-  })
-  return sealing
+  return sealing.get()
 }
 
 export class BrowserSecureStorage implements SecureStorage {

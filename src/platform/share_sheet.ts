@@ -5,7 +5,8 @@
 // downloads. Every call answers whether the content went somewhere; a dismissed sheet, a missing
 // file or a refused share answers false and never rejects.
 import { FakeCalls } from './fake_calls.ts'
-import { facilityCode, afterFirstScreen, forwardCalls } from './facility_code.ts'
+import { forwardCalls } from './facility_calls.ts'
+import { onDemand } from './on_demand.ts'
 import type { AppFile } from './files.ts'
 
 export interface ShareSheet {
@@ -52,9 +53,9 @@ export function canShareFilesWith(host: Pick<ShareHost, 'share' | 'canShare'>): 
  */
 export function onDemandShareSheet(
   load: () => Promise<ShareSheet>,
-  prefetch: (fetch: () => void) => void = afterFirstScreen,
+  besideStartUp = true,
 ): ShareSheet {
-  const code = facilityCode('Share sheet', load, prefetch)
+  const code = onDemand('Share sheet', load, { besideStartUp, kind: 'browser' })
   return {
     canShareFiles: () => {
       const here = code.current()

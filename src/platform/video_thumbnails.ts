@@ -1,7 +1,7 @@
 // A picture of one frame of a video: a picked file or a video at an address (the uploaded copy).
 // The browser's maker is in browser_video_thumbnails.ts, loaded with the first thumbnail.
 import { FakeCalls } from './fake_calls.ts'
-import { facilityCode } from './facility_code.ts'
+import { onDemand } from './on_demand.ts'
 
 export type ThumbnailMediaType = 'image/webp' | 'image/jpeg' | 'image/png'
 
@@ -41,7 +41,7 @@ export class ThumbnailError extends Error {
 
 /** A maker whose code is fetched with the first thumbnail (and again after a failed fetch). */
 export function onDemandVideoThumbnails(load: () => Promise<VideoThumbnails>): VideoThumbnails {
-  const code = facilityCode('Video thumbnails', load)
+  const code = onDemand('Video thumbnails', load, { kind: 'browser' })
   return {
     make: (video, options) =>
       code.run(

@@ -6,6 +6,9 @@
 // Decoded values are plain JavaScript values; the kinds and orders live in side tables keyed by
 // the containing object, so app code reads `item.price` as an ordinary number.
 
+import { C, isIntegerLike } from './json_chars.ts'
+import { walkBeside } from './json_walk.ts'
+
 export type JsonPrimitive = string | number | boolean | null | bigint
 export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject
 export interface JsonObject {
@@ -52,37 +55,7 @@ export class JsonFloat {
 // ---------------------------------------------------------------------------------------------
 // Reader
 
-const enum C {
-  Tab = 9,
-  Newline = 10,
-  Return = 13,
-  Space = 32,
-  Quote = 34,
-  Plus = 43,
-  Comma = 44,
-  Minus = 45,
-  Dot = 46,
-  Zero = 48,
-  Nine = 57,
-  Colon = 58,
-  UpperE = 69,
-  OpenBracket = 91,
-  Backslash = 92,
-  CloseBracket = 93,
-  LowerE = 101,
-  OpenBrace = 123,
-  CloseBrace = 125,
-}
-
-const integerLike = /^(0|[1-9]\d*)$/
 const hasOwn = Object.prototype.hasOwnProperty
-
-/** Whether a key would be enumerated ahead of arrival order (an array index, "0" or "12"). */
-function isIntegerLike(key: string): boolean {
-  const first = key.charCodeAt(0)
-  // The first character settles it for nearly every key.
-  return first >= C.Zero && first <= C.Nine && integerLike.test(key)
-}
 
 class Reader {
   pos = 0
@@ -339,206 +312,10 @@ function isDigit(c: number): boolean {
 }
 
 /**
- * Walks the text beside the engine's own parse of it, value by value, and adds what that parse
- * loses: it marks floating-point numbers and puts back integers beyond 2^53 exactly. It only
- * steps over strings and numbers (no slicing, no object building), so the engine's fast parser
- * does the costly part. It answers false for what the engine's result cannot show at all (an
- * integer-like key, whose place in the order is lost; a repeated key; a key with an escape, which
- * might be either), and the full reader reads the text instead. The text is known to be JSON.
+ * The full reader: also for what the engine's parse cannot show, and for its errors. `decodeJson`
+ * answers the same, faster.
  */
-class Annotator {
-  pos = 0
-  /**
-   * The next backslash at or after `pos` (-1: none): found once and moved on only when passed, so
-   * that telling whether a string has an escape costs one comparison.
-   */
-  private backslash: number
-  constructor(private readonly text: string) {
-    this.backslash = text.indexOf('\\')
-  }
-
-  /** Whether a backslash lies before `end`, for a string that starts at or after `pos`. */
-  private escapedBefore(from: number, end: number): boolean {
-    if (this.backslash !== -1 && this.backslash < from)
-      this.backslash = this.text.indexOf('\\', from)
-    return this.backslash !== -1 && this.backslash < end
-  }
-
-  /** Steps over the value at `pos`; `parsed` is the engine's value for it. */
-  value(parsed: unknown): boolean {
-    const c = this.text.charCodeAt(this.pos)
-    if (c === C.OpenBrace) return this.object(parsed as Record<string, unknown>)
-    if (c === C.OpenBracket) return this.array(parsed as unknown[])
-    if (c === C.Quote) this.skipString()
-    else if (c === 116 || c === 110)
-      this.pos += 4 // true, null
-    else if (c === 102)
-      this.pos += 5 // false
-    else this.skipNumber()
-    return true
-  }
-
-  skipSpace(): void {
-    const text = this.text
-    let c = text.charCodeAt(this.pos)
-    while (c === C.Space || c === C.Newline || c === C.Return || c === C.Tab) {
-      c = text.charCodeAt(++this.pos)
-    }
-  }
-
-  object(parsed: Record<string, unknown>): boolean {
-    const text = this.text
-    // The result's keys, listed only once a value needs its key (a container to walk into, a
-    // number to mark or put back): most objects hold strings and whole numbers alone. Unlisted,
-    // a repeated key cannot mislead either: its last value is the engine's and the reader's.
-    let keys: string[] | undefined
-    let floats: Set<string> | undefined
-    let index = 0
-    this.pos++ // {
-    this.skipSpace()
-    if (text.charCodeAt(this.pos) === C.CloseBrace) {
-      this.pos++
-      return Object.keys(parsed).length === 0
-    }
-    for (;;) {
-      this.skipSpace()
-      // The key: the engine's result names it; only its kind matters here.
-      const start = this.pos
-      this.skipString()
-      const end = this.pos
-      const first = text.charCodeAt(start + 1)
-      if (this.escapedBefore(start, end)) {
-        // Rare: an escape might spell an integer-like key; read it to tell.
-        if (isIntegerLike(JSON.parse(text.slice(start, end)) as string)) return false
-      } else if (first >= C.Zero && first <= C.Nine) {
-        if (integerLike.test(text.slice(start + 1, end - 1))) return false
-      }
-      const at = index++
-      this.skipSpace()
-      this.pos++ // :
-      this.skipSpace()
-      const c2 = text.charCodeAt(this.pos)
-      if (c2 === C.Quote) {
-        this.skipString()
-      } else if (c2 === C.OpenBrace || c2 === C.OpenBracket) {
-        const key = (keys ??= Object.keys(parsed))[at]
-        // More keys in the text than in the result: a key came twice.
-        if (key === undefined || !this.value(parsed[key])) return false
-      } else if (c2 === C.Minus || (c2 >= C.Zero && c2 <= C.Nine)) {
-        const kind = this.skipNumber()
-        if (kind !== NumberKind.Short) {
-          const key = (keys ??= Object.keys(parsed))[at]
-          if (key === undefined) return false
-          if (kind === NumberKind.Floating) (floats ??= new Set()).add(key)
-          else parsed[key] = this.longInteger()
-        }
-      } else {
-        this.pos += c2 === 102 ? 5 : 4 // false; true, null
-      }
-      this.skipSpace()
-      if (text.charCodeAt(this.pos++) !== C.Comma) break
-    }
-    if (keys !== undefined && index !== keys.length) return false
-    if (floats !== undefined) floatMarks.set(parsed, floats)
-    return true
-  }
-
-  array(parsed: unknown[]): boolean {
-    const text = this.text
-    let floats: Set<number> | undefined
-    let index = 0
-    this.pos++ // [
-    this.skipSpace()
-    if (text.charCodeAt(this.pos) === C.CloseBracket) {
-      this.pos++
-      return true
-    }
-    for (;;) {
-      this.skipSpace()
-      const c = text.charCodeAt(this.pos)
-      if (c === C.Quote) {
-        this.skipString()
-      } else if (c === C.OpenBrace || c === C.OpenBracket) {
-        if (!this.value(parsed[index])) return false
-      } else if (c === C.Minus || (c >= C.Zero && c <= C.Nine)) {
-        const kind = this.skipNumber()
-        if (kind === NumberKind.Floating) (floats ??= new Set()).add(index)
-        else if (kind === NumberKind.Long) parsed[index] = this.longInteger()
-      } else {
-        this.pos += c === 102 ? 5 : 4 // false; true, null
-      }
-      index++
-      this.skipSpace()
-      if (text.charCodeAt(this.pos++) !== C.Comma) break
-    }
-    if (floats !== undefined) floatMarks.set(parsed, floats)
-    return true
-  }
-
-  skipString(): void {
-    const text = this.text
-    let pos = this.pos + 1
-    const quote = text.indexOf('"', pos)
-    if (!this.escapedBefore(pos, quote)) {
-      this.pos = quote + 1
-      return
-    }
-    for (;;) {
-      const quote = text.indexOf('"', pos)
-      // An escaped quote has an odd run of backslashes before it.
-      let backslashes = 0
-      while (text.charCodeAt(quote - 1 - backslashes) === C.Backslash) backslashes++
-      pos = quote + 1
-      if (backslashes % 2 === 0) break
-    }
-    this.pos = pos
-  }
-
-  /** Where the last long integer started and ended, for `longInteger`. */
-  private numberStart = 0
-
-  skipNumber(): NumberKind {
-    const text = this.text
-    const start = this.pos
-    let pos = start
-    if (text.charCodeAt(pos) === C.Minus) pos++
-    const firstDigit = pos
-    let c = text.charCodeAt(pos)
-    while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
-    const digits = pos - firstDigit
-    let kind = digits > 15 ? NumberKind.Long : NumberKind.Short
-    if (c === C.Dot) {
-      kind = NumberKind.Floating
-      c = text.charCodeAt(++pos)
-      while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
-    }
-    if (c === C.LowerE || c === C.UpperE) {
-      kind = NumberKind.Floating
-      c = text.charCodeAt(++pos)
-      if (c === C.Plus || c === C.Minus) c = text.charCodeAt(++pos)
-      while (c >= C.Zero && c <= C.Nine) c = text.charCodeAt(++pos)
-    }
-    this.numberStart = start
-    this.pos = pos
-    return kind
-  }
-
-  /** The integer just stepped over, exactly: beyond 2^53 a double would have rounded it. */
-  longInteger(): number | bigint {
-    const literal = this.text.slice(this.numberStart, this.pos)
-    const value = Number(literal)
-    return Number.isSafeInteger(value) ? value : BigInt(literal)
-  }
-}
-
-const enum NumberKind {
-  Short,
-  Long,
-  Floating,
-}
-
-/** The full reader: also for what the engine's parse cannot show, and for its errors. */
-function readFully(text: string): JsonValue {
+export function readJsonFully(text: string): JsonValue {
   const reader = new Reader(text)
   const result = reader.value()
   reader.skipSpace()
@@ -553,16 +330,11 @@ export function decodeJson(text: string): JsonValue {
     parsed = JSON.parse(text) as JsonValue
   } catch {
     // The engine's message may quote the text; the full reader fails with kind and position.
-    return readFully(text)
-  }
-  const annotator = new Annotator(text)
-  annotator.skipSpace()
-  const c = text.charCodeAt(annotator.pos)
-  if (c === C.OpenBrace || c === C.OpenBracket) {
-    return annotator.value(parsed) ? parsed : readFully(text)
+    return readJsonFully(text)
   }
   // A lone scalar: too small to be worth a walk.
-  return readFully(text)
+  if (typeof parsed !== 'object' || parsed === null) return readJsonFully(text)
+  return walkBeside(text, parsed, floatMarks) ? parsed : readJsonFully(text)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import {
   type QueryEntry,
 } from './endpoint.ts'
 import type { HttpClient } from './http_client.ts'
+import type { OnDemand } from '../platform/on_demand.ts'
 
 /** What every client class holds: its own HTTP client and its base address. */
 export abstract class RestClient {
@@ -25,31 +26,16 @@ export abstract class RestClient {
     return row.result.shape(response)
   }
 
-  /** The same for a row of a table that loads on demand: `pick` names the row in `rows`. */
+  /**
+   * The same for a row of a table that loads on demand (an `onDemand` part, see
+   * platform/on_demand.ts): `pick` names the row in `rows`.
+   */
   protected async callLater<T, P extends string, Q extends readonly QueryEntry[], B, R>(
-    rows: () => Promise<T>,
+    rows: Pick<OnDemand<T>, 'get'>,
     pick: (rows: T) => Endpoint<P, Q, B, R>,
     args: EndpointArgs<P, Q>,
     input: CallInput<B> = {},
   ): Promise<R> {
-    return this.call(pick(await rows()), args, input)
-  }
-}
-
-/**
- * A table of rows (and the records it names) that loads on its first use instead of with the
- * start-up; a failed load is asked again by the next call.
- */
-export function rowsOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined
-  return () => {
-    if (loading === undefined) {
-      const attempt = load()
-      loading = attempt
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined
-      })
-    }
-    return loading
+    return this.call(pick(await rows.get()), args, input)
   }
 }

@@ -2,16 +2,41 @@
 // library gets from it without a line of its own: a focus ring on every control (and on form
 // fields and sliders), touch targets of at least 44 px for the small buttons (icon buttons, text
 // buttons, check boxes, dialog buttons) and text on the brand colour that stays readable whatever
-// colour the dealer configures. Its colours come from frame_theme.ts, as the frame's do; the
-// page's base styles and the rings of other controls are in base.css.
-import { blue } from '@mui/material/colors'
+// colour the dealer configures. It is built from the frame's tokens (frame/frame_theme.ts: the
+// brand colour, the text on it, the ring, the shadows, the target size), so the frame's screens
+// and the library's agree; the page's base styles and the rings of other controls are in base.css.
+import { blue, lightBlue } from '@mui/material/colors'
 import { createTheme, type Theme } from '@mui/material/styles'
-import { focusRingColor, onWhite, readableTextOn } from './frame_theme.ts'
-import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
+import {
+  BLACK,
+  FRAME_ELEVATIONS,
+  FRAME_SHADOWS,
+  MIN_TARGET,
+  onWhite,
+  WHITE,
+  type FrameTheme,
+} from './frame/frame_theme.ts'
 
-/** The smallest side of a touch target. */
-export const MIN_TARGET = 44
-const WHITE = '#fff'
+/** The blues the design draws links and actions with, whatever the brand colour. */
+export interface AccentColors {
+  /** Links and action icons: contact actions, rewards, parking, specials. */
+  readonly blue: string
+  /** Links on forms and in document lists. */
+  readonly lightBlue: string
+  /** A vivid call to action (the dealer-system vehicle's button, the referral link). */
+  readonly vividBlue: string
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    readonly accent: AccentColors
+  }
+  interface PaletteOptions {
+    readonly accent?: AccentColors
+  }
+}
+
+const ACCENT: AccentColors = { blue: blue[800], lightBlue: lightBlue[800], vividBlue: blue.A700 }
 
 /**
  * Two rings, the colour outside and white inside, so that one of them stands out on any
@@ -30,15 +55,14 @@ function insetRing(ring: string) {
   } as const
 }
 
-export function themeOf(swatch: ColorSwatch | undefined): Theme {
-  const primary = swatch === undefined ? blue[500] : swatch.main
-  const ring = focusRingColor(primary)
-  return createTheme({
+export function themeOf(frame: FrameTheme): Theme {
+  const { primary, onPrimary, focusRing: ring } = frame
+  const theme = createTheme({
     palette: {
-      primary:
-        swatch === undefined
-          ? blue
-          : { main: swatch.main, ...swatch.shades, contrastText: readableTextOn(swatch.main) },
+      // The brand's shades, or the library's blue ones around the frame's default blue.
+      primary: { ...(frame.swatch?.shades ?? blue), main: primary, contrastText: onPrimary },
+      common: { white: WHITE, black: BLACK },
+      accent: ACCENT,
       // Text MUI puts on a coloured surface meets 4.5:1, not only 3:1.
       contrastThreshold: 4.5,
     },
@@ -77,4 +101,9 @@ export function themeOf(swatch: ColorSwatch | undefined): Theme {
       },
     },
   })
+  // The frame draws its cards and bars with these elevations' shadows.
+  for (const [name, elevation] of Object.entries(FRAME_ELEVATIONS)) {
+    theme.shadows[elevation] = FRAME_SHADOWS[name as keyof typeof FRAME_ELEVATIONS]
+  }
+  return theme
 }

@@ -4,19 +4,18 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { themeOf } from './app_theme.ts'
-import { useFrameTheme } from './frame_theme.ts'
-import type { ColorSwatch } from './helpers/get_color_from_hex_code.ts'
+import { useFrameTheme, type FrameTheme } from './frame/frame_theme.ts'
 
 // Every page and modal has a provider of its own; they share one theme per brand colour.
 let built: { readonly key: string | undefined; readonly theme: Theme } | undefined
 
-function themeFor(swatch: ColorSwatch | undefined): Theme {
-  if (built === undefined || built.key !== swatch?.main) {
-    built = { key: swatch?.main, theme: themeOf(swatch) }
+function themeFor(frame: FrameTheme): Theme {
+  if (built === undefined || built.key !== frame.swatch?.main) {
+    built = { key: frame.swatch?.main, theme: themeOf(frame) }
   }
   return built.theme
 }
 
 export function LibraryThemeProvider({ children }: { readonly children: ReactNode }) {
-  return <ThemeProvider theme={themeFor(useFrameTheme().swatch)}>{children}</ThemeProvider>
+  return <ThemeProvider theme={themeFor(useFrameTheme())}>{children}</ThemeProvider>
 }

@@ -5,14 +5,12 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo } from 'react'
 import type { MainStore } from '../main_store.ts'
 import type { AppLifecycleState } from '../platform/app_lifecycle.ts'
-import './base.css'
-import { frameThemeOf, FrameThemeContext } from './frame_theme.ts'
-import { LoadingScreen } from './loading/loading_screen.tsx'
-import { AppNavigationView } from './navigation/app_navigation_view.tsx'
+import './frame/base.css'
+import { DEFAULT_TOAST_COLOR, frameThemeOf, FrameThemeContext } from './frame/frame_theme.ts'
+import { LoadingScreen } from './frame/loading_screen.tsx'
+import { AppNavigationView } from './frame/app_navigation_view.tsx'
 import { useMainStore } from './root_context.ts'
 import { ToastHost } from './utils/widgets/toast.tsx'
-
-const DEFAULT_TOAST_COLOR = '#1d2773'
 
 /**
  * Back in front, the analytics timer runs again; going to the background, it stops and the

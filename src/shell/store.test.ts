@@ -11,7 +11,7 @@ class CounterStore {
   onDone: () => void = () => undefined
 
   constructor() {
-    makeAutoStore(this, 'CounterStore', { record: observable.ref, client: false })
+    makeAutoStore<CounterStore>(this, 'CounterStore', { record: observable.ref, client: false })
   }
   get double(): number {
     return this.count * 2

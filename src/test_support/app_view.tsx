@@ -2,7 +2,7 @@
 // on: covered pages stay mounted but hidden, so only the one on top is searched.
 import { render, within } from '@testing-library/react'
 import type { MainStore } from '../main_store.ts'
-import { AppNavigationView } from '../shell/navigation/app_navigation_view.tsx'
+import { AppNavigationView } from '../shell/frame/app_navigation_view.tsx'
 import { MainStoreContext } from '../shell/root_context.ts'
 
 export function renderApp(root: MainStore): void {

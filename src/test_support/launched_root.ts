@@ -31,7 +31,7 @@ const launched: MainStore[] = []
 afterEach(() => {
   for (const root of launched.splice(0)) {
     root.analyticsStore.stopAnalyticsTimer()
-    root.navStore._stopReconcileCheck()
+    root.navStore.stopReconcileCheck()
   }
 })
 

@@ -78,7 +78,7 @@ export function withViewRoots(): (user?: ViewRootOptions['user']) => Promise<Mai
     cleanup()
     for (const root of roots.splice(0)) {
       root.analyticsStore.stopAnalyticsTimer()
-      root.navStore._stopReconcileCheck()
+      root.navStore.stopReconcileCheck()
     }
   })
   return async (user) => {

@@ -4,17 +4,18 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { Fragment, useState } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { MaskIcon } from '../../shell/utils/widgets/mask_icon.tsx'
+import { MaskIcon } from '../../shell/frame/mask_icon.tsx'
 import { ContactUsStore } from './contact_us_store.ts'
 import type { MenuRow } from './department_menu_map.ts'
 
-const BAND_GREY = '#eeeeee'
+const BAND_GREY = 'grey.200'
 export const DEPARTMENT_ROW_HEIGHT = 45
 export const MENU_ICON_SIZE = 42
 
@@ -27,6 +28,7 @@ export interface ContactItemCardProps {
 
 /** One action row: its title and its icon at the right edge; the whole row takes the tap. */
 export function ContactItemCard({ onTap, title, icon }: ContactItemCardProps) {
+  const { palette } = useTheme()
   return (
     <ButtonBase
       onClick={onTap}
@@ -40,10 +42,10 @@ export function ContactItemCard({ onTap, title, icon }: ContactItemCardProps) {
         textAlign: 'right',
       }}
     >
-      <Box component="span" sx={{ color: '#000', fontSize: 16.5 }}>
+      <Box component="span" sx={{ color: 'common.black', fontSize: 16.5 }}>
         {title}
       </Box>
-      <MaskIcon image={icon} size={MENU_ICON_SIZE} color="#000" />
+      <MaskIcon image={icon} size={MENU_ICON_SIZE} color={palette.common.black} />
     </ButtonBase>
   )
 }
@@ -71,11 +73,11 @@ const DepartmentHeader = observer(function DepartmentHeader({
         <Box
           component="h2"
           data-testid="departmentName"
-          sx={{ m: 0, fontSize: 18, fontWeight: 600, color: '#000' }}
+          sx={{ m: 0, fontSize: 18, fontWeight: 600, color: 'common.black' }}
         >
           {translate(department?.name ?? '')}
         </Box>
-        <Box data-testid="todayHours" sx={{ fontSize: 14, color: '#000', minHeight: 20 }}>
+        <Box data-testid="todayHours" sx={{ fontSize: 14, color: 'common.black', minHeight: 20 }}>
           {store.getTodayOpeningHours()}
         </Box>
       </Box>
@@ -118,7 +120,7 @@ const DepartmentList = observer(function DepartmentList({
                   px: 2,
                   fontSize: 16,
                   fontWeight: selected ? 'bold' : 'normal',
-                  color: '#000',
+                  color: 'common.black',
                 }}
               >
                 {translate(department.name ?? '')}
@@ -160,7 +162,7 @@ export const ContactUsPage = observer(function ContactUsPage() {
             textAlign: 'right',
             fontSize: 20,
             fontWeight: 600,
-            color: '#000',
+            color: 'common.black',
           }}
         >
           {translate('Departments')}

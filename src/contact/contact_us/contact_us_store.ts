@@ -13,7 +13,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { hideKeyboard } from '../../shell/helpers/hide_keyboard.ts'
-import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
+import { AppBarTitle } from '../../shell/frame/nav_app_bar.tsx'
 import {
   getStateForType,
   NavigationStates,
@@ -95,7 +95,7 @@ export class ContactUsStore {
     this.mainStore = mainStore
     this.staffStore = staffStore
     this.ordersPart = options.ordersPart ?? false
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<ContactUsStore>(this, CLASS, {
       ordersPart: false,
       mainStore: false,
       staffStore: false,

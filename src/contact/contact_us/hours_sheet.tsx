@@ -31,13 +31,16 @@ function HoursSheet({ title, lines }: { readonly title: string; readonly lines: 
         height: `${(HOURS_SHEET_HEIGHT * 100).toFixed(3)}dvh`,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#fff',
+        backgroundColor: 'common.white',
       }}
     >
       <StaticBottomSheetHeader title={title} />
       <Box sx={{ m: 2, overflowY: 'auto' }}>
         {lines.map((line, index) => (
-          <Box key={index} sx={{ fontSize: 16, fontWeight: 600, lineHeight: 2, color: '#000' }}>
+          <Box
+            key={index}
+            sx={{ fontSize: 16, fontWeight: 600, lineHeight: 2, color: 'common.black' }}
+          >
             {line}
           </Box>
         ))}

@@ -17,9 +17,9 @@ import type { TextController } from '../../shell/utils/text_controller.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import type { ContactUsStore, LeadForm } from './contact_us_store.ts'
 
-const LINK_BLUE = '#1565c0'
+const LINK_BLUE = 'accent.blue'
 /** The test drive's lighter blue, still 4.5:1 on white. */
-const LINK_LIGHT_BLUE = '#0277bd'
+const LINK_LIGHT_BLUE = 'accent.lightBlue'
 
 const floatingLabel = { inputLabel: { shrink: true } }
 
@@ -152,7 +152,7 @@ export const AttentionLine = observer(function AttentionLine({
   if (store.staffStore.favoriteStaffList.length === 0) return null
   const member = store.favoritedStaff
   return (
-    <Box data-testid="attentionLine" sx={{ fontSize: 16, color: '#000' }}>
+    <Box data-testid="attentionLine" sx={{ fontSize: 16, color: 'common.black' }}>
       {`${translate('Attention:')} ${member?.firstName ?? ''} ${member?.lastName ?? ''}`}
     </Box>
   )

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
+import { AppBarTitle } from '../../shell/frame/nav_app_bar.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
@@ -33,7 +33,13 @@ export const CustomForm = observer(function CustomForm() {
       key="submit"
       color="inherit"
       onClick={() => void store._submitForm()}
-      sx={{ color: '#fff', textTransform: 'none', fontSize: 16, whiteSpace: 'nowrap', mr: 0.5 }}
+      sx={{
+        color: 'common.white',
+        textTransform: 'none',
+        fontSize: 16,
+        whiteSpace: 'nowrap',
+        mr: 0.5,
+      }}
     >
       {translate('Submit')}
     </Button>

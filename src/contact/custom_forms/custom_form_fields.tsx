@@ -258,8 +258,8 @@ function FilledSlot({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: '#424242',
-            color: '#fff',
+            bgcolor: 'grey.800',
+            color: 'common.white',
           }}
         >
           {kind === 'video' ? <VideocamOutlinedIcon /> : null}
@@ -288,15 +288,15 @@ function FilledSlot({
             justifyContent: 'center',
           }}
         >
-          <PlayCircleOutlineIcon sx={{ color: '#fff', fontSize: 36 }} />
+          <PlayCircleOutlineIcon sx={{ color: 'common.white', fontSize: 36 }} />
         </Box>
       ) : null}
       <IconButton
         aria-label={`${removeLabel} ${slot.file.name}`}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: 0, right: 0, color: '#d32f2f' }}
+        sx={{ position: 'absolute', top: 0, right: 0, color: 'error.main' }}
       >
-        <RemoveCircleIcon sx={{ bgcolor: '#fff', borderRadius: '50%' }} />
+        <RemoveCircleIcon sx={{ bgcolor: 'common.white', borderRadius: '50%' }} />
       </IconButton>
     </Card>
   )

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography'
 import { observer } from 'mobx-react-lite'
 import type { HTMLInputTypeAttribute } from 'react'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 
@@ -97,7 +97,12 @@ export const ReferralProgram = observer(function ReferralProgram() {
           <Button
             variant="text"
             onClick={doNothing}
-            sx={{ color: '#2962ff', textDecoration: 'underline', textTransform: 'none', px: 0 }}
+            sx={{
+              color: 'accent.vividBlue',
+              textDecoration: 'underline',
+              textTransform: 'none',
+              px: 0,
+            }}
           >
             {translate('View Privacy Policy')}
           </Button>

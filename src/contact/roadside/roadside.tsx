@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { usePageOrOwnStore } from '../../shell/utils/page_or_own_store.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
@@ -51,7 +51,12 @@ export const Roadside = observer(function Roadside() {
                   slotProps={{
                     primary: { sx: { color: 'text.secondary', fontWeight: 500 } },
                     secondary: {
-                      sx: { color: '#000', fontSize: 16, fontWeight: 600, letterSpacing: 0.5 },
+                      sx: {
+                        color: 'common.black',
+                        fontSize: 16,
+                        fontWeight: 600,
+                        letterSpacing: 0.5,
+                      },
                     },
                   }}
                 />
@@ -102,7 +107,7 @@ function CallConfirmation({
           label: translate('Yes'),
           testId: 'callYes',
           onPress: onYes,
-          sx: { color: '#000', fontWeight: 700 },
+          sx: { color: 'common.black', fontWeight: 700 },
         },
       ]}
     />

@@ -4,6 +4,7 @@
 import LinkIcon from '@mui/icons-material/Link'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import type { Messages } from '../../records/messages_model.ts'
@@ -26,6 +27,7 @@ import {
 export const MESSAGES_LOAD_FAILED = 'Your messages could not be loaded.'
 
 export const MessageList = observer(function MessageList({ store }: { store: MessageStore }) {
+  const { palette } = useTheme()
   const mainStore = useMainStore()
   const translate = useTranslate()
   const customerId = mainStore.customerId
@@ -46,7 +48,7 @@ export const MessageList = observer(function MessageList({ store }: { store: Mes
           <LoadFailure
             what={MESSAGES_LOAD_FAILED}
             onRetry={() => void loadMessages(store)}
-            color="#fff"
+            color={palette.common.white}
           />
         ) : undefined
       }
@@ -71,7 +73,7 @@ const MessageCard = observer(function MessageCard({
   return (
     <Box
       data-testid="messageCard"
-      sx={{ bgcolor: '#fff', borderRadius: '25px', overflow: 'hidden' }}
+      sx={{ bgcolor: 'common.white', borderRadius: '25px', overflow: 'hidden' }}
     >
       <ButtonBase
         onClick={() => setMessage(store, message)}
@@ -99,7 +101,8 @@ const MessageCard = observer(function MessageCard({
       </ButtonBase>
       <Box
         sx={{
-          border: `1px solid ${CARD_GREY_BORDER}`,
+          border: 1,
+          borderColor: CARD_GREY_BORDER,
           borderBottomLeftRadius: 20,
           borderBottomRightRadius: 20,
         }}

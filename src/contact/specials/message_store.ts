@@ -11,7 +11,7 @@ import type { PushMessage, SpecialMessageModel } from '../../records/push_messag
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
 import { makeAutoStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 /** The page index of the specials page. */
@@ -52,7 +52,7 @@ export class MessageStore implements MessageLoading {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, 'MessageStore', {
+    makeAutoStore<MessageStore>(this, 'MessageStore', {
       messages: false,
       specialMessagesModel: observable.ref,
       messagesModel: observable.ref,

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -35,6 +36,7 @@ import {
 export const SPECIALS_LOAD_FAILED = 'The specials could not be loaded.'
 
 export const SPListWidget = observer(function SPListWidget({ store }: { store: MessageStore }) {
+  const { palette } = useTheme()
   const mainStore = useMainStore()
   const customerId = mainStore.customerId
   const locationId = mainStore.locationStore.currentLocation?.id
@@ -55,7 +57,7 @@ export const SPListWidget = observer(function SPListWidget({ store }: { store: M
           <LoadFailure
             what={SPECIALS_LOAD_FAILED}
             onRetry={() => void loadSpecialMessages(store)}
-            color="#fff"
+            color={palette.common.white}
           />
         ) : undefined
       }
@@ -88,7 +90,7 @@ const SpecialCard = observer(function SpecialCard({
   return (
     <Box
       data-testid="specialCard"
-      sx={{ bgcolor: '#fff', borderRadius: '25px', overflow: 'hidden' }}
+      sx={{ bgcolor: 'common.white', borderRadius: '25px', overflow: 'hidden' }}
     >
       <ButtonBase
         onClick={open}
@@ -113,7 +115,8 @@ const SpecialCard = observer(function SpecialCard({
       <Divider />
       <Box
         sx={{
-          border: `1px solid ${CARD_GREY_BORDER}`,
+          border: 1,
+          borderColor: CARD_GREY_BORDER,
           borderBottomLeftRadius: 20,
           borderBottomRightRadius: 20,
         }}

@@ -110,7 +110,7 @@ const SpecialBody = observer(function SpecialBody({
         </Button>
       )}
       <Box sx={{ height: 5 }} />
-      <Box sx={{ m: '4px', bgcolor: '#f5f5f5', border: `1px solid ${CARD_GREY_BORDER}` }}>
+      <Box sx={{ m: '4px', bgcolor: 'grey.100', border: 1, borderColor: CARD_GREY_BORDER }}>
         <ActionRow actions={actions} />
       </Box>
       <Box sx={{ height: 10 }} />
@@ -124,7 +124,7 @@ const SpecialBody = observer(function SpecialBody({
               translate('Terms & Conditions'),
             )
           }}
-          sx={{ alignSelf: 'center', textTransform: 'none', fontWeight: 600, color: '#1565c0' }}
+          sx={{ alignSelf: 'center', textTransform: 'none', fontWeight: 600, color: 'accent.blue' }}
         >
           {translate('Terms & Conditions')}
         </Button>

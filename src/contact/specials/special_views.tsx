@@ -12,13 +12,13 @@ import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { dialPhoneNumber } from '../../shell/helpers/dial_phone_number.ts'
 import { openUrlExternally } from '../../shell/helpers/open_url_externally.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { COPIED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { MaskIcon } from '../../shell/utils/widgets/mask_icon.tsx'
+import { MaskIcon } from '../../shell/frame/mask_icon.tsx'
 import type { PushMessage } from '../../records/push_message.ts'
 import {
   firstAction,
@@ -30,7 +30,7 @@ import {
 } from './special_rules.ts'
 import { LoadingSpinner } from '../../shell/utils/widgets/busy_overlay.tsx'
 
-export const CARD_GREY_BORDER = '#bdbdbd'
+export const CARD_GREY_BORDER = 'grey.400'
 
 function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error

@@ -8,7 +8,7 @@ import ToggleButton from '@mui/material/ToggleButton'
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
 import { observer } from 'mobx-react-lite'
 import { debugLog } from '../../platform/debug_log.ts'
-import { LocationBackdrop } from '../../shell/helpers/location_backdrop.tsx'
+import { LocationBackdrop } from '../../shell/frame/location_backdrop.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
@@ -19,7 +19,7 @@ import { SPListWidget } from './special_list.tsx'
 
 /** The black veil over the blurred picture: alpha 80 of 255. */
 const VEIL_OPACITY = 80 / 255
-const SWITCH_GREEN = '#2e7d32'
+const SWITCH_GREEN = 'success.main'
 
 export const SpecialsPage = observer(function SpecialsPage() {
   const mainStore = useMainStore()
@@ -68,7 +68,12 @@ const ControlRow = observer(function ControlRow({ store }: { store: MessageStore
           debugLog(`Page number => ${page}`)
           store.changeCurrentPage(page)
         }}
-        sx={{ width: 200, bgcolor: '#fff', boxShadow: 3, '& .MuiToggleButton-root': { flex: 1 } }}
+        sx={{
+          width: 200,
+          bgcolor: 'common.white',
+          boxShadow: 3,
+          '& .MuiToggleButton-root': { flex: 1 },
+        }}
       >
         <ToggleButton value={SPECIALS_PAGE} sx={{ textTransform: 'none' }}>
           {translate('Specials')}
@@ -102,7 +107,7 @@ const ControlRow = observer(function ControlRow({ store }: { store: MessageStore
             pl: 1.5,
             borderRadius: 4,
             bgcolor: 'rgba(0,0,0,0.6)',
-            '& .MuiFormControlLabel-label': { color: '#fff', fontSize: 12 },
+            '& .MuiFormControlLabel-label': { color: 'common.white', fontSize: 12 },
           }}
         />
       ) : null}

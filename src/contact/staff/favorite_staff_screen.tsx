@@ -21,7 +21,7 @@ import {
   NavigationStatesExtension as States,
 } from '../../shell/navigation/navigation_states.ts'
 import { screenRow } from '../../shell/navigation/screen_properties.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
@@ -40,10 +40,10 @@ import {
 
 export const STAFF_PLACEHOLDER = 'assets/user.png'
 export const STAFF_EMAIL_SUBJECT = 'Email from customer!'
-const HEART_RED = '#d32f2f'
-const HEART_GREY = '#757575'
-const ACTION_BLUE = '#1565c0'
-const ACTION_GREEN = '#2e7d32'
+const HEART_RED = 'error.main'
+const HEART_GREY = 'grey.600'
+const ACTION_BLUE = 'accent.blue'
+const ACTION_GREEN = 'success.main'
 
 const StaffStoreContext = createContext<StaffStore | undefined>(undefined)
 
@@ -165,10 +165,10 @@ export const StaffCard = observer(function StaffCard(props: StaffCardProps) {
         />
       </Card>
       <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
-        <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 'bold', color: '#212121' }}>
+        <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 'bold', color: 'grey.900' }}>
           {name}
         </Box>
-        <Box sx={{ fontSize: 14, color: '#212121', mb: 0.5 }}>{title ?? ''}</Box>
+        <Box sx={{ fontSize: 14, color: 'grey.900', mb: 0.5 }}>{title ?? ''}</Box>
         {mainStore.isValidUser ? (
           <ActionTile
             label={translate(isFavorite ? 'Unfavorite Me' : 'Favorite Me')}
@@ -222,7 +222,7 @@ function SectionHeader({ children }: { readonly children: string }) {
   return (
     <Box
       component="h2"
-      sx={{ m: 0, p: 1, bgcolor: '#eeeeee', textAlign: 'center', fontSize: 18, fontWeight: 400 }}
+      sx={{ m: 0, p: 1, bgcolor: 'grey.200', textAlign: 'center', fontSize: 18, fontWeight: 400 }}
     >
       {children}
     </Box>

@@ -9,7 +9,7 @@ import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
 import type { StaffEnitity } from '../../records/staff_model.ts'
 import { makeAutoStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 const staffCode = onDemand('Staff requests', () => import('./staff_operations.ts'))
@@ -40,7 +40,7 @@ export class StaffStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, 'StaffStore', {
+    makeAutoStore<StaffStore>(this, 'StaffStore', {
       mainStore: false,
       favoriteStaffList: observable.shallow,
       staffList: observable.shallow,

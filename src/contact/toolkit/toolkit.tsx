@@ -10,6 +10,7 @@ import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -17,10 +18,10 @@ import type { ToolkitItem } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { newRowStore } from '../../shell/navigation/screen_properties.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
-import { MaskIcon } from '../../shell/utils/widgets/mask_icon.tsx'
+import { MaskIcon } from '../../shell/frame/mask_icon.tsx'
 import { ToolkitStore } from './toolkit_store.ts'
 
 export const VIN_LOOKUP_TYPE = 'inventory_vin_scanner'
@@ -92,7 +93,7 @@ export function ToolkitCard({
         p: 1,
         minHeight: 96,
         borderRadius: 1,
-        color: '#fff',
+        color: 'common.white',
         bgcolor: 'transparent',
       }}
     >
@@ -108,6 +109,7 @@ export function ToolkitCard({
 }
 
 export const Toolkit = observer(function Toolkit() {
+  const { palette } = useTheme()
   const mainStore = useMainStore()
   const translate = useTranslate()
   const store = new ToolkitStore(mainStore)
@@ -140,7 +142,13 @@ export const Toolkit = observer(function Toolkit() {
           {items.map((item, index) => (
             <ToolkitCard
               key={`${item.type ?? ''}-${index}`}
-              icon={<MaskIcon image={store.iconOf(item.type)} size={ICON_SIZE} color="#fff" />}
+              icon={
+                <MaskIcon
+                  image={store.iconOf(item.type)}
+                  size={ICON_SIZE}
+                  color={palette.common.white}
+                />
+              }
               label={translate(store.getLabel(item))}
               onTap={() => tap(mainStore, item)}
             />

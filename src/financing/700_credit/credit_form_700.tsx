@@ -20,7 +20,7 @@ const SsnBlock = observer(function SsnBlock({ store }: { readonly store: CreditF
   const controller = store.ssnController
   return (
     <>
-      <Box role="alert" sx={{ color: '#d32f2f' }}>
+      <Box role="alert" sx={{ color: 'error.main' }}>
         {translate(
           'We were not able to locate your file with the information provided. Please try again with your SSN',
         )}

@@ -61,7 +61,7 @@ export class CreditForm700Store {
   ) {
     this.mainStore = mainStore
     this._apiClient = mainStore.apiClientProvider.cloudAuthApiClient
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<CreditForm700Store>(this, CLASS, {
       mainStore: false,
       _apiClient: false,
       formKey: false,

@@ -13,7 +13,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
 import { alpha } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { AutofiStore, PaymentMode } from './autofi_store.ts'
 
@@ -42,7 +42,7 @@ export const DealHeader = observer(function DealHeader({
   const item = store.inventoryItem
   const name = [item.make, item.model].filter((part) => part !== undefined).join(' ')
   return (
-    <Box sx={{ position: 'relative', minHeight: 240, color: '#fff', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', minHeight: 240, color: 'common.white', overflow: 'hidden' }}>
       {store.image === '' ? null : (
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <NetworkImage url={store.image} width="100%" height="100%" fit="cover" alt="" />
@@ -87,7 +87,7 @@ export function ModeBar({
     <Box
       role="group"
       aria-label={translate('Payment type')}
-      sx={{ position: 'relative', display: 'flex', bgcolor: '#eeeeee' }}
+      sx={{ position: 'relative', display: 'flex', bgcolor: 'grey.200' }}
     >
       <Box
         aria-hidden
@@ -116,7 +116,7 @@ export function ModeBar({
             minHeight: 48,
             fontWeight: 700,
             fontSize: 15,
-            color: index === highlighted ? 'primary.contrastText' : '#212121',
+            color: index === highlighted ? 'primary.contrastText' : 'grey.900',
             transition: 'color 200ms',
           }}
         >
@@ -158,7 +158,7 @@ export const ToggleRow = observer(function ToggleRow({
             if (chosen[index] !== true) onChoose(index)
           }}
           sx={(theme) => ({
-            color: '#212121',
+            color: 'grey.900',
             fontWeight: 600,
             '&.Mui-selected, &.Mui-selected:hover': {
               color: theme.palette.primary.dark,
@@ -224,7 +224,7 @@ export function SectionHeading({ children }: { readonly children: ReactNode }) {
 }
 
 export function FieldNote({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ fontSize: 15, color: '#424242', mt: 1 }}>{children}</Box>
+  return <Box sx={{ fontSize: 15, color: 'grey.800', mt: 1 }}>{children}</Box>
 }
 
 /** A card of the personalize block: a plus icon over its title, or its own content. */

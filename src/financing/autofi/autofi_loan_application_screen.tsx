@@ -86,7 +86,7 @@ const SampleTerms = observer(function SampleTerms({ store }: { readonly store: A
             testId="sampleCreditRange"
             onEdit={() => void showCreditRangeAlert(store)}
           />
-          <Box sx={{ color: '#616161', fontStyle: 'italic' }}>{`${translate('APR:')} 3.99%`}</Box>
+          <Box sx={{ color: 'grey.700', fontStyle: 'italic' }}>{`${translate('APR:')} 3.99%`}</Box>
         </>
       )}
     </Box>

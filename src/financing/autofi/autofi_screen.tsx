@@ -39,7 +39,7 @@ import { isNewVehicle } from './autofi_vehicle.ts'
  * The failed calculation's strip. Its red is darker than the design's #fc7c74, on which white
  * text would not read (2.5:1).
  */
-export const ERROR_STRIP_COLOR = '#d32f2f'
+export const ERROR_STRIP_COLOR = 'error.main'
 
 export const CALCULATION_FAILED = 'The payment could not be calculated.'
 
@@ -79,7 +79,7 @@ const PaymentLine = observer(function PaymentLine({ store }: { readonly store: A
         aria-label={translate('Disclosures')}
         data-testid="autofiDisclosures"
         onClick={() => void showDisclosurePopup(store)}
-        sx={{ color: '#fff' }}
+        sx={{ color: 'common.white' }}
       >
         <InfoOutlinedIcon />
       </IconButton>
@@ -140,7 +140,7 @@ const TermsBlock = observer(function TermsBlock({ store }: { readonly store: Aut
           />
         </>
       ) : (
-        <Box sx={{ color: '#616161', fontStyle: 'italic' }} data-testid="autofiApr">
+        <Box sx={{ color: 'grey.700', fontStyle: 'italic' }} data-testid="autofiApr">
           {`${translate('APR:')} ${store.apr.toFixed(2)}%`}
         </Box>
       )}

@@ -7,7 +7,7 @@ import { observable, onBecomeObserved } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
 import { makeAutoStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 export const CLASS = 'AutofiStatusStore'
@@ -24,7 +24,7 @@ export class AutofiStatusStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<AutofiStatusStore>(this, CLASS, {
       mainStore: false,
       dealerLocations: observable.ref,
       readDealerAsset: false,

@@ -102,7 +102,7 @@ export class AutofiStore {
     // Both go to the relay as the logged-in customer (see ARCHITECTURE.md).
     this._apiClient = mainStore.apiClientProvider.cloudAuthApiClient
     this._apiAuthClient = mainStore.apiClientProvider.cloudAuthApiClient
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<AutofiStore>(this, CLASS, {
       inventoryItem: false,
       inventoryStore: false,
       _apiClient: false,

@@ -269,7 +269,7 @@ const Sections = observer(function Sections({
       <FormSection title={translate('OTHER INFORMATION')}>
         <Fields store={store} rows={otherRows} />
       </FormSection>
-      <Box sx={{ bgcolor: '#eeeeee', py: '30px', textAlign: 'center' }}>
+      <Box sx={{ bgcolor: 'grey.200', py: '30px', textAlign: 'center' }}>
         <Button
           color="error"
           sx={{ fontSize: 20, fontWeight: 700, textTransform: 'none' }}

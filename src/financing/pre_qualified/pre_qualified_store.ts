@@ -90,7 +90,7 @@ export class PreQualifiedStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<PreQualifiedStore>(this, CLASS, {
       states: false,
       mainStore: false,
       formKey: false,

@@ -163,8 +163,8 @@ export function FormSection({
           py: 1,
           fontSize: 15,
           fontWeight: 600,
-          color: '#424242',
-          bgcolor: '#eeeeee',
+          color: 'grey.800',
+          bgcolor: 'grey.200',
         }}
       >
         {title}

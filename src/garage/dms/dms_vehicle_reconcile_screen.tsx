@@ -95,8 +95,8 @@ export const DMSVehicleReconcileScreen = observer(function DMSVehicleReconcileSc
             fontSize: 18,
             borderRadius: '20px',
             px: 4,
-            bgcolor: '#1565c0',
-            color: '#fff',
+            bgcolor: 'accent.blue',
+            color: 'common.white',
             textTransform: 'none',
           }}
         >

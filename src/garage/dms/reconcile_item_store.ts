@@ -9,7 +9,7 @@ export class ReconcileItemStore {
 
   constructor(vehicle: UnreconciledVehicle) {
     this.vehicle = vehicle
-    makeAutoStore(this, 'ReconcileItemStore', {
+    makeAutoStore<ReconcileItemStore>(this, 'ReconcileItemStore', {
       vehicle: false,
     })
   }

@@ -27,7 +27,7 @@ const requests = (path: string) => server.demo.state.log.filter((r) => r.path ==
 async function launched(stored: 'nothing' | 'guest' | 'customer' = 'customer'): Promise<MainStore> {
   const { root } = await launchRoot(server.demo, { stored })
   // The launch's own check is the one these tests make.
-  root.navStore._stopReconcileCheck()
+  root.navStore.stopReconcileCheck()
   return root
 }
 

@@ -76,7 +76,7 @@ const ServicePanel = observer(function ServicePanel({
           sx={{ '&:before': { display: 'none' } }}
         >
           <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
-            <Typography sx={{ color: '#1565c0' }}>Service Operation Code Details</Typography>
+            <Typography sx={{ color: 'accent.blue' }}>Service Operation Code Details</Typography>
           </AccordionSummary>
           <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0 }}>
             {item.description.map((text, row) => (

@@ -13,8 +13,8 @@ import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import type { DateTime } from '../../records/date_time.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageShown } from '../../shell/navigation/page_shown.ts'
 import { useMainStore } from '../../shell/root_context.ts'
@@ -22,7 +22,7 @@ import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { ImageGallery } from '../../shell/utils/widgets/image_gallery.tsx'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
-import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
+import { Spinner } from '../../shell/frame/spinner.tsx'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 import type { MyGarageStore } from './my_garage_store.ts'
 import { navigate, showDeleteVehiclePopup } from './my_garage_operations.ts'
@@ -30,9 +30,9 @@ import { navigate, showDeleteVehiclePopup } from './my_garage_operations.ts'
 export const DETAIL_NO_IMAGE_PLACEHOLDER = 'assets/images/detail_no_image_placeholder.png'
 
 // The design's blue accent, darkened to read at 4.5:1 under white text.
-const ACCENT = '#2962ff'
-const LIGHT_GREY = '#eeeeee'
-const LIGHTER_GREY = '#f5f5f5'
+const ACCENT = 'accent.vividBlue'
+const LIGHT_GREY = 'grey.200'
+const LIGHTER_GREY = 'grey.100'
 
 /** A date-time in full: "2022-04-09 00:00:00.000", with a "Z" for one given in UTC. */
 export function fullDateTimeText(value: DateTime): string {
@@ -54,7 +54,7 @@ function AccentButton({
       disableElevation
       lang={lang}
       onClick={onClick}
-      sx={{ bgcolor: ACCENT, color: '#fff', textTransform: 'none', fontSize: 15 }}
+      sx={{ bgcolor: ACCENT, color: 'common.white', textTransform: 'none', fontSize: 15 }}
     >
       {children}
     </Button>
@@ -96,7 +96,7 @@ function TopImage({ url }: { readonly url: string }) {
       elevation={1}
       square
       data-testid="topImage"
-      sx={{ height: 250, bgcolor: '#fff', overflow: 'hidden' }}
+      sx={{ height: 250, bgcolor: 'common.white', overflow: 'hidden' }}
     >
       <NetworkImage
         url={url}
@@ -168,7 +168,7 @@ const DetailContent = observer(function DetailContent({
         </>
       )}
       <Box sx={{ bgcolor: LIGHT_GREY, p: 2 }}>
-        <Typography component="h2" sx={{ color: '#616161', fontSize: 20 }}>
+        <Typography component="h2" sx={{ color: 'grey.700', fontSize: 20 }}>
           {title}
         </Typography>
         <Typography>{`${vehicle.odometerReading ?? ''} ${translate('Miles (Last Recorded Mileage)')}`}</Typography>
@@ -291,7 +291,7 @@ export const DMSVehicleDetailScreen = observer(function DMSVehicleDetailScreen()
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

@@ -38,7 +38,7 @@ const requests = (path: string | RegExp, method?: string) =>
 /** The demo customer's garage, with the vehicle of the given id. */
 async function vehicleOf(id: number): Promise<{ root: MainStore; store: DMSVehicleStore }> {
   const { root } = await launchRoot(server.demo, { stored: 'customer' })
-  root.navStore._stopReconcileCheck()
+  root.navStore.stopReconcileCheck()
   await root.myGarageStore.downloadVehicles()
   const store = root.myGarageStore.vehicles.find((v) => v.vehicle.id === id)
   if (store === undefined) throw new Error(`no vehicle ${id}`)

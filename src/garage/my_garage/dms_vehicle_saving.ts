@@ -82,12 +82,12 @@ export async function onNewVehicleAdded(store: DMSVehicleStore): Promise<void> {
   }
   setSaving(store, 'onNewVehicleAdded', true)
   try {
-    let created = store._created
+    let created = store.created
     if (created === undefined) {
       const body = DmsVehicle.toRawJson(store.vehicle)
       created = await store.apiClient.postVehicle(store.mainStore.customerId, body)
       // Kept before anything else can fail: a second save must not create it twice.
-      store._created = created
+      store.created = created
       postGarageEvent(store, 'add vehicle')
       void logFirebaseAnalyticEvent(store.mainStore, 'add_vehicle')
     }

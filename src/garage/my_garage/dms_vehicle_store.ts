@@ -76,7 +76,7 @@ export class DMSVehicleStore {
    * The backend's answer once this new vehicle has been created: a later save goes on from it
    * instead of creating the vehicle a second time.
    */
-  _created: DmsVehicle | undefined = undefined
+  created: DmsVehicle | undefined = undefined
 
   constructor(vehicle: DmsVehicle, mainStore: MainStore) {
     this.vehicle = vehicle
@@ -102,7 +102,7 @@ export class DMSVehicleStore {
     this.openTrackServiceItems = (vehicle.opentrackServiceHistory ?? []).map(
       (entry) => new OpenTrackServiceItemStore(entry),
     )
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<DMSVehicleStore>(this, CLASS, {
       vehicle: observable.ref,
       mainStore: false,
       apiClient: false,
@@ -121,7 +121,7 @@ export class DMSVehicleStore {
       xTimeAppointments: observable.shallow,
       dvServiceItems: observable.shallow,
       openTrackServiceItems: observable.shallow,
-      _created: false,
+      created: false,
     })
   }
 

@@ -32,7 +32,7 @@ import { showDeleteVehiclePopup } from './my_garage_operations.ts'
 
 function Heading({ children }: { readonly children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, color: '#616161', fontSize: 20, fontWeight: 500 }}>
+    <Box component="h2" sx={{ m: 0, color: 'grey.700', fontSize: 20, fontWeight: 500 }}>
       {children}
     </Box>
   )

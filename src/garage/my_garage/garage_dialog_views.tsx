@@ -73,12 +73,17 @@ export const DeleteVehicleDialog = observer(function DeleteVehicleDialog({
   )
 })
 
+/**
+ * The warning's amber, darkened from the palette's warning orange by a third so that the icon
+ * stands out on the white dialog (3:1); no palette entry is this shade.
+ */
+const WARNING_ICON = '#b26a00'
 /** Why the mileage cannot be saved; a tap outside closes it. */
 export function MileageWarningDialog({ message }: { readonly message: string }) {
   const frame = useModalSemantics({ alert: true, label: message })
   return (
     <DialogContent sx={{ textAlign: 'center', pt: 3 }}>
-      <WarningAmberIcon aria-hidden sx={{ fontSize: 72, color: '#b26a00' }} />
+      <WarningAmberIcon aria-hidden sx={{ fontSize: 72, color: WARNING_ICON }} />
       <DialogContentText id={frame?.descriptionId} sx={{ color: 'text.primary' }}>
         {message}
       </DialogContentText>

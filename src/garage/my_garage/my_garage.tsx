@@ -18,7 +18,7 @@ import { onVehicleSelected } from './my_garage_operations.ts'
 export const SYNCED_VEHICLE_TEXT =
   'This vehicle is synced with your dealership. Some vehicle details are not able to be modified'
 
-const GREY = '#616161'
+const GREY = 'grey.700'
 
 const VehicleCard = observer(function VehicleCard({
   garage,

@@ -68,7 +68,7 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
       })
     }
   })()
-  store._runningDownload = run
+  store.runningDownload = run
   return run.then(() => undefined)
 }
 
@@ -79,10 +79,10 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
  */
 export async function reloadVehicles(store: MyGarageStore): Promise<boolean> {
   // A download begun before the change may answer without it.
-  await store._runningDownload
+  await store.runningDownload
   // One begun since then has the change; otherwise ask now.
   if (!store.isDownloadingVehicle) await downloadVehicles(store)
-  return (await store._runningDownload) ?? false
+  return (await store.runningDownload) ?? false
 }
 
 const watched = new WeakSet<MyGarageStore>()

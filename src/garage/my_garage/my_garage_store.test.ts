@@ -40,7 +40,7 @@ const requests = (path: string, method?: string) =>
 async function customer(): Promise<MainStore> {
   const { root } = await launchRoot(server.demo, { stored: 'customer' })
   // The check after the launch's location change is tested on its own.
-  root.navStore._stopReconcileCheck()
+  root.navStore.stopReconcileCheck()
   return root
 }
 
@@ -281,7 +281,7 @@ describe('adding a vehicle', () => {
 
   it('a guest is asked for an account and nothing is posted', async () => {
     const { root } = await launchRoot(server.demo, { stored: 'guest' })
-    root.navStore._stopReconcileCheck()
+    root.navStore.stopReconcileCheck()
     const store = await newVehicle(root)
     await store.onNewVehicleAdded()
     expect(toast()).toBe(ACCOUNT_REQUIRED_MESSAGE)

@@ -17,7 +17,7 @@ import type { TranslationStore } from '../../shell/translation/translation_store
 import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
 import { makeAutoStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart, type PartCall } from '../../shell/utils/run_part.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import type { ReconcileItemStore } from '../dms/reconcile_item_store.ts'
@@ -110,7 +110,7 @@ export class MyGarageStore {
   /** The package the detail screen shows. */
   selectedServicePackage: ServicePackage | undefined = undefined
   /** The download under way, for a reload that must not go on with an older answer. */
-  _runningDownload: Promise<boolean> | undefined = undefined
+  runningDownload: Promise<boolean> | undefined = undefined
   /**
    * The parts of the operations, for callers beyond the garage's code (`runPart`, the browser
    * tests); the garage's own views and operations import the functions.
@@ -128,7 +128,7 @@ export class MyGarageStore {
     this.cloudApiClient = clients.cloudAuthApiClient
     this.profileStore = mainStore.profileStore
     this.translationStore = mainStore.translationStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<MyGarageStore>(this, CLASS, {
       vehicles: observable.shallow,
       mainStore: false,
       _navStore: false,
@@ -148,7 +148,7 @@ export class MyGarageStore {
       servicePackagesData: observable.ref,
       servicePackagesKey: observable.ref,
       selectedServicePackage: observable.ref,
-      _runningDownload: false,
+      runningDownload: false,
       garageCode: false,
       vehicleChoiceCode: false,
       reconcileCode: false,

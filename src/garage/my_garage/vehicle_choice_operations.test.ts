@@ -28,7 +28,7 @@ const decodes = () => server.demo.state.log.filter((r) => r.path.startsWith(DECO
 
 async function garageOn(state: 'ENTER_VIN' | 'YMM_ITEM_SELECTOR'): Promise<MainStore> {
   const { root } = await launchRoot(server.demo, { stored: 'customer' })
-  root.navStore._stopReconcileCheck()
+  root.navStore.stopReconcileCheck()
   await root.navStore.pushPage(state, root.myGarageStore)
   return root
 }

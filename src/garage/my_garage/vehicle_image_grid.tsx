@@ -8,8 +8,8 @@ import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import type { ImageModel } from '../../records/image_model.ts'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import type { DMSVehicleStore } from './dms_vehicle_store.ts'
 
@@ -62,7 +62,7 @@ function PhotoCell({
       <IconButton
         aria-label={translate('Remove photo')}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: -10, right: -10, color: '#d32f2f' }}
+        sx={{ position: 'absolute', top: -10, right: -10, color: 'error.main' }}
       >
         <RemoveCircleIcon />
       </IconButton>

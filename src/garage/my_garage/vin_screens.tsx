@@ -115,7 +115,7 @@ const VinPage = observer(function VinPage({
           </Typography>
           {children}
         </Box>
-        <Box sx={{ display: 'flex', bgcolor: '#fff' }}>{buttons}</Box>
+        <Box sx={{ display: 'flex', bgcolor: 'common.white' }}>{buttons}</Box>
         {garage.isDecodingVin ? <BusyOverlay /> : null}
       </Box>
     ),

@@ -42,7 +42,10 @@ export const PackageVehicleChoice = observer(function PackageVehicleChoice({
       data-testid="packageVehicleChoice"
       sx={{ position: 'relative', minHeight: '100%', p: '12px', boxSizing: 'border-box' }}
     >
-      <Typography component="h2" sx={{ color: '#fff', fontSize: 20, textAlign: 'center', py: 2 }}>
+      <Typography
+        component="h2"
+        sx={{ color: 'common.white', fontSize: 20, textAlign: 'center', py: 2 }}
+      >
         {translate(CHOOSE_VEHICLE)}
       </Typography>
       <Box
@@ -75,7 +78,7 @@ export const PackageVehicleChoice = observer(function PackageVehicleChoice({
           <Button
             size="large"
             onClick={() => void showAddVehiclePopup(garage)}
-            sx={{ color: '#fff', fontSize: 20, textTransform: 'none' }}
+            sx={{ color: 'common.white', fontSize: 20, textTransform: 'none' }}
           >
             {translate('Tap Here To Add Vehicle')}
           </Button>

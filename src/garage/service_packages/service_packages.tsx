@@ -7,6 +7,7 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import CardActionArea from '@mui/material/CardActionArea'
 import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import type { MainStore } from '../../main_store.ts'
 import type { ServicePackage } from '../../records/service_packages_data.ts'
@@ -16,7 +17,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageStore } from '../../shell/navigation/page_context.ts'
 import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
 import { usePageShown } from '../../shell/navigation/page_shown.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { runAction } from '../../shell/store.ts'
 import { MyGarageStore } from '../my_garage/my_garage_store.ts'
@@ -70,7 +71,15 @@ const PackageCard = observer(function PackageCard({
         onClick={() => void onServicePackageSelected(garage, item)}
         sx={{ height: 120, display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
       >
-        <Box sx={{ width: 150, height: 90, flex: 'none', alignSelf: 'center', bgcolor: '#fff' }}>
+        <Box
+          sx={{
+            width: 150,
+            height: 90,
+            flex: 'none',
+            alignSelf: 'center',
+            bgcolor: 'common.white',
+          }}
+        >
           <NetworkImage
             url={picture(mainStore, item, 'list')}
             width={150}
@@ -82,12 +91,14 @@ const PackageCard = observer(function PackageCard({
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column' }}>
-          <Typography sx={{ color: '#000', fontSize: 18, fontWeight: 600, lineHeight: 1.2 }}>
+          <Typography
+            sx={{ color: 'common.black', fontSize: 18, fontWeight: 600, lineHeight: 1.2 }}
+          >
             {item.Title ?? ''}
           </Typography>
           <Typography
             sx={{
-              color: '#000',
+              color: 'common.black',
               fontSize: 15,
               overflow: 'hidden',
               display: '-webkit-box',
@@ -98,7 +109,13 @@ const PackageCard = observer(function PackageCard({
             {item.Description ?? ''}
           </Typography>
           <Typography
-            sx={{ mt: 'auto', alignSelf: 'flex-end', color: '#000', fontSize: 16, fontWeight: 700 }}
+            sx={{
+              mt: 'auto',
+              alignSelf: 'flex-end',
+              color: 'common.black',
+              fontSize: 16,
+              fontWeight: 700,
+            }}
           >
             {price(item)}
           </Typography>
@@ -113,6 +130,7 @@ const PackagesBody = observer(function PackagesBody({
 }: {
   readonly garage: MyGarageStore
 }) {
+  const { palette } = useTheme()
   const packages = currentServicePackages(garage)?.Packages ?? []
   const loading = garage.isServicePackagesLoading
   if (garage.selectedVehicle === undefined) return <PackageVehicleChoice garage={garage} />
@@ -122,7 +140,7 @@ const PackagesBody = observer(function PackagesBody({
         <LoadFailure
           what={PACKAGES_LOAD_FAILED}
           onRetry={() => void loadServicePackages(garage)}
-          color="#fff"
+          color={palette.common.white}
         />
       </Box>
     )
@@ -156,7 +174,7 @@ const PackagesBody = observer(function PackagesBody({
             justifyContent: 'center',
           }}
         >
-          <Typography sx={{ color: '#fff', fontSize: 20, textAlign: 'center', px: 2 }}>
+          <Typography sx={{ color: 'common.white', fontSize: 20, textAlign: 'center', px: 2 }}>
             {loading ? '' : NO_PACKAGES}
           </Typography>
         </Box>
@@ -216,7 +234,7 @@ export const ServicePackageDetails = observer(function ServicePackageDetails() {
       >
         {item === undefined ? null : (
           <Box sx={{ flex: 1 }}>
-            <Box sx={{ height: 260, bgcolor: '#fff' }}>
+            <Box sx={{ height: 260, bgcolor: 'common.white' }}>
               <NetworkImage
                 url={picture(mainStore, item, 'detail')}
                 width="100%"
@@ -229,12 +247,14 @@ export const ServicePackageDetails = observer(function ServicePackageDetails() {
             </Box>
             <Typography
               component="h2"
-              sx={{ p: '15px', color: '#000', fontSize: 20, fontWeight: 600 }}
+              sx={{ p: '15px', color: 'common.black', fontSize: 20, fontWeight: 600 }}
             >
               {item.Title ?? ''}
             </Typography>
-            <Typography sx={{ px: '15px', color: '#000', fontSize: 16 }}>{price(item)}</Typography>
-            <Typography sx={{ p: '15px', color: '#000', fontSize: 16 }}>
+            <Typography sx={{ px: '15px', color: 'common.black', fontSize: 16 }}>
+              {price(item)}
+            </Typography>
+            <Typography sx={{ p: '15px', color: 'common.black', fontSize: 16 }}>
               {item.Description ?? ''}
             </Typography>
           </Box>

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box'
 import { observer } from 'mobx-react-lite'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { HTMLWidget } from '../../shell/utils/widgets/html_widget.tsx'

@@ -6,7 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea'
 import { observer } from 'mobx-react-lite'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import type { LocationOptionStore } from './location_option_store.ts'
 import type { LocationStore } from './location_store.ts'
 import { clampedText } from '../../shell/utils/widgets/clamped_text.ts'
@@ -53,7 +53,7 @@ export const LocationBrandCard = observer(function LocationBrandCard({
                 flex: 1,
                 fontSize: 16,
                 fontWeight: 600,
-                color: '#000',
+                color: 'common.black',
                 ...clampedText(1),
               }}
             >
@@ -63,7 +63,7 @@ export const LocationBrandCard = observer(function LocationBrandCard({
               component="span"
               data-testid="locationMiles"
               // A red that reads on white (4.5:1 or more); pure red does not.
-              sx={{ fontSize: 16, fontWeight: 600, color: '#d32f2f', whiteSpace: 'nowrap' }}
+              sx={{ fontSize: 16, fontWeight: 600, color: 'error.main', whiteSpace: 'nowrap' }}
             >
               {option.miles}
             </Box>

@@ -57,7 +57,7 @@ export const LocationPickerScreenWithLocations = observer(
     }, [locationStore])
     const options = locationStore.filteredList
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f5f5f5' }}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
         {mainStore.navStore.getAppBar(NavigationStates.CHANGE_LOCATION, { overrideActions: [] })}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Virtuoso

@@ -15,7 +15,7 @@ export const PrivacyPolicy = observer(function PrivacyPolicy({
 }) {
   const translate = (english: string) => translationStore.translate(english)
   return (
-    <Box sx={{ color: '#000', whiteSpace: 'pre-wrap', fontSize: 14, lineHeight: 1.45 }}>
+    <Box sx={{ color: 'common.black', whiteSpace: 'pre-wrap', fontSize: 14, lineHeight: 1.45 }}>
       <Box component="strong" sx={{ fontWeight: 'bold' }}>
         {translate(POLICY_TITLE)}
       </Box>

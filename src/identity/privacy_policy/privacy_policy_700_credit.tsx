@@ -11,7 +11,7 @@ export const PrivacyPolicy700Credit = observer(function PrivacyPolicy700Credit()
   return (
     <Box
       sx={{
-        color: '#000',
+        color: 'common.black',
         fontWeight: 'normal',
         whiteSpace: 'pre-wrap',
         fontSize: 14,

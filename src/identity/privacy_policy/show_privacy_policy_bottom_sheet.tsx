@@ -78,7 +78,7 @@ export const PrivacyPolicySheet = observer(function PrivacyPolicySheet({
         height: `${fraction * 100}dvh`,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#fff',
+        backgroundColor: 'common.white',
         borderTopLeftRadius: SHEET_RADIUS,
         borderTopRightRadius: SHEET_RADIUS,
       }}

@@ -19,7 +19,7 @@ import { profileFlow } from './profile_store.ts'
 import type { ProfileMode } from './profile_types.ts'
 import { TwoFactorAuthEmailScreen } from './two_factor_auth_email_screen.tsx'
 import { TwoFactorAuthPhoneScreen } from './two_factor_auth_phone_screen.tsx'
-import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
+import { Spinner } from '../../shell/frame/spinner.tsx'
 
 // The flow's code comes with the page (the part resolves from it at once), so its buttons act at
 // once; its dialog and sheet are fetched with the page, so they are at hand when asked for.

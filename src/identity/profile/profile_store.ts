@@ -24,7 +24,7 @@ import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart, type OperationArguments } from '../../shell/utils/run_part.ts'
 import { LOAD_FAILED_TEXT } from '../../shell/navigation/lazy_view.tsx'
 import {

@@ -18,7 +18,7 @@ export const ChangeLanguageButton = observer(function ChangeLanguageButton() {
   }
   return (
     <>
-      <Box sx={{ height: '1px', bgcolor: '#000' }} />
+      <Box sx={{ height: '1px', bgcolor: 'common.black' }} />
       <ButtonBase
         onClick={() =>
           void change().catch((error: unknown) => {
@@ -31,8 +31,8 @@ export const ChangeLanguageButton = observer(function ChangeLanguageButton() {
           px: 2,
           gap: 1.5,
           justifyContent: 'center',
-          bgcolor: '#424242',
-          color: '#fff',
+          bgcolor: 'grey.800',
+          color: 'common.white',
           fontSize: 16,
         }}
       >

@@ -18,8 +18,8 @@ import { SettingsStore } from './settings_store.ts'
 
 export const BRAND_LOGO = 'assets/images/brand_logo.png'
 
-const DARK_GREY = '#424242'
-const MEDIUM_GREY = '#616161'
+const DARK_GREY = 'grey.800'
+const MEDIUM_GREY = 'grey.700'
 
 interface PushRowProps {
   readonly title: string
@@ -41,7 +41,7 @@ function PushRow({ title, subtitle, checked, onChange }: PushRowProps) {
         px: 2,
         py: 1.5,
         bgcolor: MEDIUM_GREY,
-        color: '#fff',
+        color: 'common.white',
         borderTop: '0.5px solid rgba(255,255,255,0.4)',
         cursor: 'pointer',
       }}
@@ -70,10 +70,10 @@ const SettingsBody = observer(function SettingsBody({ store }: { readonly store:
     <Box
       lang={locale}
       data-language-scope={SETTINGS_LANGUAGE_SCOPE}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#eeeeee' }}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.200' }}
     >
       {store.appBar}
-      <Box sx={{ height: '3px', bgcolor: '#000' }} />
+      <Box sx={{ height: '3px', bgcolor: 'common.black' }} />
       <ButtonBase
         data-testid="settingsProfileRow"
         onClick={() => void mainStore.navStore.pushPage(NavigationStates.PROFILE)}
@@ -82,19 +82,19 @@ const SettingsBody = observer(function SettingsBody({ store }: { readonly store:
           minHeight: 52,
           px: 2,
           bgcolor: DARK_GREY,
-          color: '#fff',
+          color: 'common.white',
           fontSize: 16,
         }}
       >
         {profileText}
       </ButtonBase>
-      <Box sx={{ height: '1px', bgcolor: '#000' }} />
+      <Box sx={{ height: '1px', bgcolor: 'common.black' }} />
       <Accordion
         defaultExpanded
         disableGutters
         square
         onChange={(_event, expanded) => store.onExpansionChanged(expanded)}
-        sx={{ bgcolor: DARK_GREY, color: '#fff', boxShadow: 'none' }}
+        sx={{ bgcolor: DARK_GREY, color: 'common.white', boxShadow: 'none' }}
       >
         <AccordionSummary
           sx={{ justifyContent: 'center', '& .MuiAccordionSummary-content': { flexGrow: 0 } }}

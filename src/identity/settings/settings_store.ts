@@ -33,7 +33,7 @@ export class SettingsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<SettingsStore>(this, CLASS, {
       mainStore: false,
       devicePushToken: false,
       appBar: false,

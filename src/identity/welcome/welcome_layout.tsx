@@ -9,7 +9,7 @@ import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useMainStore } from '../../shell/root_context.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
@@ -45,7 +45,7 @@ export interface WelcomeLayoutProps {
   readonly busy: boolean
 }
 
-const white = '#fff'
+const white = 'common.white'
 
 /**
  * Darkens the lower part of the picture, where the texts are: black at 0.6 over the lightest
@@ -108,7 +108,7 @@ export const WelcomeLayout = observer(function WelcomeLayout({
   const mainStore = useMainStore()
   const translate = useTranslate()
   const location = mainStore.locationStore.currentLocation
-  const black = <Box sx={{ width: '100%', height: '100%', bgcolor: '#000' }} />
+  const black = <Box sx={{ width: '100%', height: '100%', bgcolor: 'common.black' }} />
   const phrases = WELCOME_PHRASES.map((text, index) => ({
     text: translate(text),
     fontSize: index === 0 ? 22 : 24,
@@ -116,7 +116,7 @@ export const WelcomeLayout = observer(function WelcomeLayout({
   return (
     <Box
       data-testid="welcomeScreen"
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#000' }}
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'common.black' }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <NetworkImage
@@ -141,9 +141,9 @@ export const WelcomeLayout = observer(function WelcomeLayout({
             position: 'absolute',
             left: 'calc(100% / 70)',
             top: '5%',
-            color: '#000',
+            color: 'common.black',
             opacity: backArrow.visible ? 1 : 0,
-            '&.Mui-disabled': { color: '#000' },
+            '&.Mui-disabled': { color: 'common.black' },
             ...(backArrow.glow
               ? {
                   bgcolor: 'rgba(255,255,255,0.85)',
@@ -232,7 +232,7 @@ export const WelcomeLayout = observer(function WelcomeLayout({
                   justifyContent: 'center',
                 }}
               >
-                <CheckIcon sx={{ color: '#000', fontSize: 18 }} />
+                <CheckIcon sx={{ color: 'common.black', fontSize: 18 }} />
               </Box>
             }
           />

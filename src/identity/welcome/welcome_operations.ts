@@ -3,12 +3,12 @@
 // shows.
 import { createElement } from 'react'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/error_kind.ts'
 import { setInitialFirebaseAnalyticsUserProperties } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { LOAD_FAILED_TEXT, lazyView } from '../../shell/navigation/lazy_view.tsx'
+import { lazyView } from '../../shell/navigation/lazy_view.tsx'
 import { runAction } from '../../shell/store.ts'
-import { showToast } from '../../shell/utils/widgets/toast.tsx'
+import { runPart } from '../../shell/utils/run_part.ts'
+import { termsSheetCode } from '../privacy_policy/terms_sheet_code.ts'
 import type { WelcomeStore } from './welcome_store.ts'
 
 const CLASS = 'WelcomeStore'
@@ -37,15 +37,9 @@ export function toggleTermsAccepted(store: WelcomeStore): void {
 /** Opens the terms sheet; back closes it while it is open. */
 export async function showPrivacyPolicyModal(store: WelcomeStore): Promise<void> {
   const mainStore = store.mainStore
-  // The sheet and its texts are on no first screen: their code arrives with the first use.
-  const sheet = await import('../privacy_policy/show_privacy_policy_bottom_sheet.tsx').catch(
-    (error: unknown) => {
-      debugLog(`WelcomeStore: terms sheet not loaded (${errorKind(error)})`)
-      showToast(mainStore.translationStore.translate(LOAD_FAILED_TEXT), { long: true })
-      return undefined
-    },
-  )
-  if (sheet !== undefined) await sheet.showPrivacyPolicyBottomSheet(mainStore)
+  await runPart(termsSheetCode, (sheet) => sheet.showPrivacyPolicyBottomSheet(mainStore), {
+    tap: mainStore.translationStore,
+  })
 }
 
 export function register(store: WelcomeStore): void {

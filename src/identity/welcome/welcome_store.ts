@@ -14,7 +14,7 @@ export class WelcomeStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<WelcomeStore>(this, CLASS, {
       mainStore: false,
     })
   }

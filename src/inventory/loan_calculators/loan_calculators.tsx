@@ -86,7 +86,7 @@ const InputRow = observer(function InputRow({
         sx={{
           flex: 4,
           fontSize: 16,
-          '& input::placeholder': { color: '#616161', opacity: 1 },
+          '& input::placeholder': { color: 'grey.700', opacity: 1 },
         }}
       />
     </Box>
@@ -128,7 +128,7 @@ const CalculatorBody = observer(function CalculatorBody({
       <Box
         data-testid="estimatePanel"
         aria-live="polite"
-        sx={{ bgcolor: 'rgba(0,0,0,0.54)', color: '#fff', p: '12px', textAlign: 'center' }}
+        sx={{ bgcolor: 'rgba(0,0,0,0.54)', color: 'common.white', p: '12px', textAlign: 'center' }}
       >
         <Box sx={{ fontSize: 14 }}>{translate('Estimated Monthly Payment')}</Box>
         <Box data-testid="monthlyPayment" sx={{ fontSize: 28, fontWeight: 700 }}>
@@ -151,7 +151,7 @@ export const LoanCalculators = observer(function LoanCalculators() {
     return true
   })
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       {store.getAppBar(NavigationStates.LOAN_CALCULATORS)}
       <CalculatorBody store={store} />
     </Box>

@@ -1,6 +1,7 @@
 // The image cache of the browser build: bytes in Cache Storage, index in SQLite in a worker on the
 // origin-private file system. Building it opens nothing, and its code arrives with the first
 // picture, not with the start-up.
+import { onDemand } from '../on_demand.ts'
 import { ImageLoadError, type ImageCache, type ImageCacheLimits } from './image_cache.ts'
 
 export interface BrowserImageCacheOptions {
@@ -10,31 +11,29 @@ export interface BrowserImageCacheOptions {
 }
 
 export function browserImageCache(options: BrowserImageCacheOptions): ImageCache {
-  let opening: Promise<ImageCache> | undefined
-  const cache = (): Promise<ImageCache> => {
-    if (opening === undefined) {
-      const loading = Promise.all([
+  const code = onDemand(
+    'Image cache',
+    () =>
+      Promise.all([
         import('./caching_image_loader.ts'),
         import('./sqlite_image_index.ts'),
         import('./cache_storage_bytes.ts'),
       ]).then(
-        ([{ CachingImageLoader }, { SqliteImageIndex }, { CacheStorageBytes }]) =>
+        ([{ CachingImageLoader }, { SqliteImageIndex }, { CacheStorageBytes }]): ImageCache =>
           new CachingImageLoader({
             index: new SqliteImageIndex(options.name),
             bytes: new CacheStorageBytes(`${options.name}.images`),
             baseUrl: () => document.baseURI,
             ...(options.limits ? { limits: options.limits } : {}),
           }),
-        () => {
-          // Its code did not arrive (offline): like a picture without an answer; asked again later.
-          opening = undefined
-          throw new ImageLoadError('network')
-        },
-      )
-      opening = loading
-    }
-    return opening
-  }
+      ),
+    { kind: 'browser' },
+  )
+  // Its code did not arrive (offline): like a picture without an answer; asked again later.
+  const cache = (): Promise<ImageCache> =>
+    code.get().catch(() => {
+      throw new ImageLoadError('network')
+    })
   return {
     load: async (url) => (await cache()).load(url),
     forget: async (url) => (await cache()).forget(url),

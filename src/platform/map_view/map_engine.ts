@@ -2,9 +2,8 @@
 // view keeps in step with its properties. The browser's is Leaflet over raster tiles in plain
 // images (no WebGL, so it runs in any web view and in headless browsers), loaded with the first
 // map; tests use the recording fake.
-import { debugLog } from '../debug_log.ts'
-import { errorKind } from '../error_kind.ts'
 import type { LeafletSurface } from './leaflet_surface.ts'
+import { onDemand } from '../on_demand.ts'
 import type { CameraPosition, MapController, MapMarker, MapType, MyLocation } from './map_types.ts'
 
 export interface MapSurfaceOptions {
@@ -47,17 +46,16 @@ interface Leaflet {
 }
 
 export class LeafletMapEngine implements MapEngine {
-  private loading: Promise<Leaflet> | undefined
+  private readonly code = onDemand<Leaflet>('Map code', () => import('./leaflet_surface.ts'), {
+    kind: 'browser',
+  })
 
   constructor(private readonly options: LeafletMapOptions) {}
 
   async create(container: HTMLElement, options: MapSurfaceOptions): Promise<MapSurface> {
-    this.loading ??= import('./leaflet_surface.ts').catch((error: unknown) => {
-      this.loading = undefined
-      debugLog(`Map code not loaded (${errorKind(error)})`)
+    const { LeafletSurface } = await this.code.get().catch(() => {
       throw new MapLoadError()
     })
-    const { LeafletSurface } = await this.loading
     return new LeafletSurface(container, { ...options, tilesUrl: this.options.tilesUrl })
   }
 }

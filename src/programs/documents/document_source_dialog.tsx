@@ -15,6 +15,9 @@ const SOURCES: readonly { readonly source: DocumentSource; readonly text: string
   { source: 'files', text: 'File Directory' },
 ]
 
+/** The sheet's title bar, a step above its black body; the design draws only this sheet so. */
+const TITLE_GREY = '#303030'
+
 export interface DocumentSourceDialogProps {
   readonly translationStore: TranslationStore
   readonly onChoose: (source: DocumentSource) => void
@@ -23,8 +26,8 @@ export interface DocumentSourceDialogProps {
 export function DocumentSourceDialog({ translationStore, onChoose }: DocumentSourceDialogProps) {
   const translate = (english: string) => translationStore.translate(english)
   return (
-    <Box sx={{ bgcolor: '#000', color: '#fff', minWidth: 260 }}>
-      <DialogTitle sx={{ bgcolor: '#303030', color: '#fff', fontSize: 18 }}>
+    <Box sx={{ bgcolor: 'common.black', color: 'common.white', minWidth: 260 }}>
+      <DialogTitle sx={{ bgcolor: TITLE_GREY, color: 'common.white', fontSize: 18 }}>
         {translate('Upload document from')}
       </DialogTitle>
       <List disablePadding>

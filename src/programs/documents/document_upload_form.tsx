@@ -59,7 +59,7 @@ export const DocumentUploadForm = observer(function DocumentUploadForm() {
           {store.documentFile === undefined ? (
             <Typography>{translate('Please select a document to upload.')}</Typography>
           ) : (
-            <Typography sx={{ fontWeight: 700, color: '#1b5e20' }}>
+            <Typography sx={{ fontWeight: 700, color: 'success.dark' }}>
               {translate('File ready to upload!')}
             </Typography>
           )}

@@ -33,7 +33,7 @@ export const DOCUMENTS_LOAD_FAILED = 'Your documents could not be loaded.'
 export const DOCUMENT_DELETED_TEXT = 'Document deleted'
 export const DELETE_FAILED_TEXT = 'The document could not be deleted.'
 /** A link's text is light blue; this shade reads on white. */
-const LINK_BLUE = '#0277bd'
+const LINK_BLUE = 'accent.lightBlue'
 
 /** The page's own store when it was pushed with one, else one of its own for as long as it shows. */
 export function useMDocsStore(): MDocsStore {

@@ -121,12 +121,12 @@ export function SwipeToDelete({
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: '#d32f2f',
+          bgcolor: 'error.main',
           display: offset < 0 ? 'flex' : 'none',
           alignItems: 'center',
           justifyContent: 'flex-end',
           pr: 2,
-          color: '#fff',
+          color: 'common.white',
         }}
       >
         <DeleteIcon />

@@ -10,14 +10,24 @@ import { Fragment, type ReactNode } from 'react'
 import { useModalSemantics } from '../../shell/navigation/modal_frame.ts'
 import type { TimeSlot } from './golf_store.ts'
 
+// The dark sheet's own greys, a step above its black body: the title and bar buttons, a button
+// under the pointer, a slot under the pointer. The design draws only this sheet so.
 const DARK_GREY = '#333'
+const HOVER_GREY = '#444'
+const SLOT_HOVER_GREY = '#222'
 const DIVIDER = 'rgba(255,255,255,0.3)'
 
 function DarkBody({ children }: { children: ReactNode }) {
   return (
     <Box
       onClick={(event) => event.stopPropagation()}
-      sx={{ bgcolor: '#000', color: '#fff', borderRadius: 1, overflow: 'hidden', minWidth: 260 }}
+      sx={{
+        bgcolor: 'common.black',
+        color: 'common.white',
+        borderRadius: 1,
+        overflow: 'hidden',
+        minWidth: 260,
+      }}
     >
       {children}
     </Box>
@@ -29,10 +39,10 @@ const barButton = {
   borderRadius: 0,
   minHeight: 48,
   bgcolor: DARK_GREY,
-  color: '#fff',
+  color: 'common.white',
   textTransform: 'none',
   fontSize: 16,
-  '&:hover': { bgcolor: '#444' },
+  '&:hover': { bgcolor: HOVER_GREY },
 } as const
 
 export interface TimePickerDialogProps {
@@ -46,7 +56,9 @@ export interface TimePickerDialogProps {
 export function TimePickerDialog({ title, slots, slotText, onPick }: TimePickerDialogProps) {
   return (
     <DarkBody>
-      <DialogTitle sx={{ bgcolor: DARK_GREY, color: '#fff', textAlign: 'center', fontSize: 18 }}>
+      <DialogTitle
+        sx={{ bgcolor: DARK_GREY, color: 'common.white', textAlign: 'center', fontSize: 18 }}
+      >
         {title}
       </DialogTitle>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -55,7 +67,12 @@ export function TimePickerDialog({ title, slots, slotText, onPick }: TimePickerD
             <ButtonBase
               data-testid={`golf-slot-${slot.time_slot}`}
               onClick={() => onPick(slot)}
-              sx={{ minHeight: 48, color: '#fff', fontSize: 16, '&:hover': { bgcolor: '#222' } }}
+              sx={{
+                minHeight: 48,
+                color: 'common.white',
+                fontSize: 16,
+                '&:hover': { bgcolor: SLOT_HOVER_GREY },
+              }}
             >
               {slotText(slot)}
             </ButtonBase>
@@ -92,7 +109,7 @@ export function DarkAlert({ label, message, buttons }: DarkAlertProps) {
       <Box sx={{ px: 3, py: 3 }}>
         <DialogContentText
           id={frame?.descriptionId}
-          sx={{ color: '#fff', textAlign: 'center', fontSize: 16 }}
+          sx={{ color: 'common.white', textAlign: 'center', fontSize: 16 }}
         >
           {message}
         </DialogContentText>

@@ -47,7 +47,7 @@ export class GsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<GsStore>(this, CLASS, {
       mainStore: false,
       timeSlots: false,
       reservedDay: observable.ref,

@@ -12,14 +12,14 @@ import type { Dtos, LoyaltyRewardsData } from '../../records/loyalty_rewards_dat
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
-import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
+import { Spinner } from '../../shell/frame/spinner.tsx'
 import type { FooterItem } from './loyalty_content.ts'
 import { showHelpSheet, showTermsSheet } from './loyalty_sheets.tsx'
 import { LEDGER_LOAD_FAILED, type ListName, type LrStore } from './loyalty_store.ts'
 import { RewardRow } from './reward_row.tsx'
 import { useLrStore } from './use_loyalty_store.ts'
 
-const BLUE = '#1565c0'
+const BLUE = 'accent.blue'
 
 const LOAD_FAILED: Record<ListName, string> = {
   ledger: LEDGER_LOAD_FAILED,

@@ -16,7 +16,12 @@ const HelpSheet = observer(function HelpSheet({ store }: { store: LrStore }) {
   return (
     <Box
       onClick={(event) => event.stopPropagation()}
-      sx={{ height: '66.667dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      sx={{
+        height: '66.667dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'common.white',
+      }}
     >
       <StaticBottomSheetHeader title={translate('Help')} />
       <ScrollRegion label={translate(store.helpTitle)} testId="loyalty-help" sx={{ flex: 1, p: 2 }}>

@@ -12,7 +12,7 @@ import type { Dtos, LoyaltyRewardsData } from '../../records/loyalty_rewards_dat
 import type { RewardScanReqData } from '../../records/reward_scan_req_data.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { RequestError } from '../../rest/request_error.ts'
-import { AppBarTitle } from '../../shell/navigation/nav_app_bar.tsx'
+import { AppBarTitle } from '../../shell/frame/nav_app_bar.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'

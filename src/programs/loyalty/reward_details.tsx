@@ -6,8 +6,8 @@ import Button from '@mui/material/Button'
 import { observer } from 'mobx-react-lite'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { usePageBackHandler } from '../../shell/navigation/page_back_handler.ts'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { BusyOverlay } from '../../shell/utils/widgets/busy_overlay.tsx'
 import { useLrStore } from './use_loyalty_store.ts'
@@ -28,14 +28,14 @@ export const RewardDetails = observer(function RewardDetails() {
           data-testid="reward-details"
           sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%', bgcolor: '#fff' }}>
+          <Box sx={{ flex: 1, minHeight: 0, width: '100%', bgcolor: 'common.white' }}>
             <NetworkImage
               url={entry?.imageUrl ?? ''}
               width="100%"
               height="100%"
               fit="contain"
               placeholder={getImageCircularProgressLoader()}
-              errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: '#fff' }} />}
+              errorView={<Box sx={{ width: '100%', height: '100%', bgcolor: 'common.white' }} />}
             />
           </Box>
           <Box

@@ -8,7 +8,7 @@ import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { useTranslate } from '../../shell/translation/use_translate.ts'
 import { LoadFailure } from '../../shell/utils/widgets/load_failure.tsx'
 import { ScrollRegion } from '../../shell/utils/widgets/scroll_region.tsx'
-import { Spinner } from '../../shell/utils/widgets/spinner.tsx'
+import { Spinner } from '../../shell/frame/spinner.tsx'
 import { LEDGER_LOAD_FAILED } from './loyalty_store.ts'
 import { useLrStore } from './use_loyalty_store.ts'
 
@@ -61,8 +61,8 @@ export const RewardHistory = observer(function RewardHistory() {
                         alignItems: 'center',
                         justifyContent: 'center',
                         fontWeight: 'bold',
-                        color: '#fff',
-                        bgcolor: points < 0 ? '#c62828' : '#2e7d32',
+                        color: 'common.white',
+                        bgcolor: points < 0 ? 'error.dark' : 'success.main',
                       }}
                     >
                       {points}

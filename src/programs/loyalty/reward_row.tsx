@@ -4,11 +4,11 @@ import Box from '@mui/material/Box'
 import LinearProgress from '@mui/material/LinearProgress'
 import ListItemButton from '@mui/material/ListItemButton'
 import type { Dtos } from '../../records/loyalty_rewards_data.ts'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
 
 const IMAGE_SIZE = 48
-const BLUE = '#1565c0'
+const BLUE = 'accent.blue'
 
 /** The share of a reward's price the balance covers, from 0 to 1. */
 export function progressFraction(balance: number, price: number | undefined): number {
@@ -42,7 +42,7 @@ export function RewardRow({ entry, balance, divider, onSelect }: RewardRowProps)
     >
       <ListItemButton onClick={onSelect} sx={{ gap: 1.5, py: 1 }}>
         <Box
-          sx={{ width: IMAGE_SIZE, height: IMAGE_SIZE, flex: '0 0 auto', bgcolor: '#fff' }}
+          sx={{ width: IMAGE_SIZE, height: IMAGE_SIZE, flex: '0 0 auto', bgcolor: 'common.white' }}
           aria-hidden
         >
           <NetworkImage
@@ -51,7 +51,9 @@ export function RewardRow({ entry, balance, divider, onSelect }: RewardRowProps)
             height={IMAGE_SIZE}
             fit="cover"
             placeholder={getImageCircularProgressLoader(18, 18)}
-            errorView={<Box sx={{ width: IMAGE_SIZE, height: IMAGE_SIZE, bgcolor: '#fff' }} />}
+            errorView={
+              <Box sx={{ width: IMAGE_SIZE, height: IMAGE_SIZE, bgcolor: 'common.white' }} />
+            }
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -42,7 +42,7 @@ export async function restore(store: ParkingAssistantStore): Promise<void> {
     debugLog(`latlon ${splitParkingLocation(parked) === undefined ? 'unreadable' : 'read'}`)
     car = parseParkingLocation(parked)
   }
-  runAction(CLASS, 'initializeTimezone', () => store._restore(selected, car))
+  runAction(CLASS, 'initializeTimezone', () => store.restoreSaved(selected, car))
 }
 
 /** Starts the meter until `end` and stores it. */

@@ -4,6 +4,7 @@
 // It works on the root store's parking assistant, which outlives the screen.
 import TimerIcon from '@mui/icons-material/Timer'
 import Box from '@mui/material/Box'
+import { deepOrange } from '@mui/material/colors'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import { observer } from 'mobx-react-lite'
@@ -29,6 +30,9 @@ import {
 } from './parking_operations.ts'
 
 /** Where the camera starts without a dealer: the whole world, so the spot hardly matters. */
+/** The reminder tile's own colour, apart from the meter's blue; white on it reads at 4.5:1. */
+const REMINDER_ORANGE = deepOrange[700]
+
 const WORLD_CAMERA = { target: { latitude: 20, longitude: 0 }, zoom: 0 }
 /** A few streets around the dealer, where the camera starts until a position arrives. */
 export const DEALER_ZOOM = 14
@@ -89,7 +93,7 @@ function Tile({ color, icon, value, label, testId, onPress }: TileProps) {
         justifyContent: 'flex-start',
         gap: 2,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         borderRadius: 2,
         boxShadow: 3,
         textAlign: 'left',
@@ -102,7 +106,7 @@ function Tile({ color, icon, value, label, testId, onPress }: TileProps) {
           height: 48,
           borderRadius: '50%',
           bgcolor: color,
-          color: '#fff',
+          color: 'common.white',
           display: 'grid',
           placeItems: 'center',
           flex: '0 0 auto',
@@ -165,7 +169,12 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
             variant="contained"
             data-testid="parking-map-type"
             onClick={() => map.toggleMapType()}
-            sx={{ minHeight: 44, textTransform: 'none', bgcolor: '#fff', color: 'grey.900' }}
+            sx={{
+              minHeight: 44,
+              textTransform: 'none',
+              bgcolor: 'common.white',
+              color: 'grey.900',
+            }}
           >
             {translate(map.mapType === 'normal' ? 'Normal' : 'satellite')}
           </Button>
@@ -181,7 +190,7 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
               right: 12,
               zIndex: 1,
               p: 1.5,
-              bgcolor: '#fff',
+              bgcolor: 'common.white',
               color: 'grey.900',
               borderRadius: 2,
               boxShadow: 3,
@@ -206,7 +215,7 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
         >
           <Tile
             testId="parking-meter-tile"
-            color="#1565c0"
+            color="accent.blue"
             icon={<TimerIcon />}
             value={<MeterCountdown store={store} />}
             label={translate('METER TIME LEFT')}
@@ -214,7 +223,7 @@ export const ParkingAssistant = observer(function ParkingAssistant() {
           />
           <Tile
             testId="parking-reminder-tile"
-            color="#e64a19"
+            color={REMINDER_ORANGE}
             icon={<TimerIcon />}
             value={<ReminderText store={store} />}
             label={translate('REMIND ME WITH AN ALARM')}

@@ -12,7 +12,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
 import { makeAutoStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 const CLASS = 'ParkingAssistantStore'
@@ -66,7 +66,7 @@ export class ParkingAssistantStore {
   }
 
   /** The values read back at start-up, unless the customer has set others since. */
-  _restore(time: Date | undefined, car: LatLng | undefined): void {
+  restoreSaved(time: Date | undefined, car: LatLng | undefined): void {
     if (this._written) return
     this.selectedTime = time
     this.carLocationLatLng = car

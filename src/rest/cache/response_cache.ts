@@ -7,6 +7,7 @@ import type CachePolicy from 'http-cache-semantics'
 import { debugLog } from '../../platform/debug_log.ts'
 import { bodyText, decodeAnswerBody } from '../answer_body.ts'
 import { HeaderMap } from '../header_map.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import type { Interceptor } from '../interceptor.ts'
 import type { RequestError } from '../request_error.ts'
 import type { RestRequest, RestResponse } from '../rest_request.ts'
@@ -25,24 +26,22 @@ interface CacheRules {
   readonly cacheKey: (address: string) => string
 }
 
-let loadingRules: Promise<CacheRules> | undefined
-
 /**
  * The freshness rules and the key derivation, loaded with the first cached request (which comes
  * after the first screen). Rules that fail to load make the cache act as empty, like a store that
  * fails; the next request tries again.
  */
-async function cacheRules(): Promise<CacheRules | undefined> {
-  loadingRules ??= Promise.all([import('http-cache-semantics'), import('./cache_key.ts')]).then(
-    ([policy, key]) => ({ CachePolicy: policy.default, cacheKey: key.cacheKey }),
+const rules = onDemand('Cache rules', () =>
+  Promise.all([import('http-cache-semantics'), import('./cache_key.ts')]).then(
+    ([policy, key]): CacheRules => ({ CachePolicy: policy.default, cacheKey: key.cacheKey }),
+  ),
+)
+
+function cacheRules(): Promise<CacheRules | undefined> {
+  return rules.run(
+    (loaded) => loaded,
+    () => undefined,
   )
-  try {
-    return await loadingRules
-  } catch (error) {
-    loadingRules = undefined
-    debugLog(`httpCache=rules not loaded: ${errorKind(error)}`)
-    return undefined
-  }
 }
 
 /** What a 304 may refresh on the stored answer. */

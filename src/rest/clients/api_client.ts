@@ -10,11 +10,12 @@ import type { PreQualifiedRespData } from '../../records/pre_qualified_resp_data
 import type { ServicePackagesData } from '../../records/service_packages_data.ts'
 import type { LastModifiedAppConfigRespData } from '../../records/service_records.ts'
 import { applicationId, settings } from '../../settings.ts'
-import { RestClient, rowsOnDemand } from '../rest_client.ts'
+import { onDemand } from '../../platform/on_demand.ts'
+import { RestClient } from '../rest_client.ts'
 import type { QueryMap } from '../rest_request.ts'
 
 // Even the configuration's change time is asked for after the first screen.
-const rows = rowsOnDemand(() =>
+const rows = onDemand('JSON service rows', () =>
   import('./api_client_rows.ts').then((module) => module.apiClientRows),
 )
 

@@ -4,6 +4,7 @@
 // with the entry. Every client operation returns a promise, so a client stands in for its real
 // one by forwarding each call once the provider has arrived; the few synchronous members are
 // answered here or wait for the provider to be there.
+import { onDemand } from '../../platform/on_demand.ts'
 import { settings } from '../../settings.ts'
 import type { LoginSource } from '../login_source.ts'
 import type { ApiClientProvider } from './api_client_provider.ts'
@@ -29,35 +30,29 @@ export function clientProviderOnDemand(
   load: () => Promise<ApiClientProvider>,
   baseUrls: Readonly<Record<ClientName, string>>,
 ): ApiClientProvider {
-  let real: ApiClientProvider | undefined
-  let loading: Promise<ApiClientProvider> | undefined
   let loginSource: LoginSource | undefined
   let cacheWritesWait: (() => Promise<void>) | undefined
   let cacheClientWanted = false
 
-  const provider = async (): Promise<ApiClientProvider> => {
-    if (real !== undefined) return real
-    loading ??= load().then(
-      async (loaded) => {
-        if (loginSource !== undefined) loaded.useLoginSource(loginSource)
-        if (cacheWritesWait !== undefined) loaded.holdCacheWritesUntil(cacheWritesWait)
-        if (cacheClientWanted) await loaded.createCloudCacheApiClient()
-        real = loaded
-        return loaded
-      },
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    )
-    return loading
-  }
+  const code = onDemand(
+    'Backend clients',
+    async () => {
+      const loaded = await load()
+      if (loginSource !== undefined) loaded.useLoginSource(loginSource)
+      if (cacheWritesWait !== undefined) loaded.holdCacheWritesUntil(cacheWritesWait)
+      if (cacheClientWanted) await loaded.createCloudCacheApiClient()
+      return loaded
+    },
+    { kind: 'browser' },
+  )
+  const provider = code.get
 
   const clientOnDemand = (name: ClientName): object =>
     new Proxy(
       {},
       {
         get(_target, member) {
+          const real = code.current()
           if (real !== undefined) {
             const client = real[name] as unknown as Record<PropertyKey, unknown>
             const value = client[member]
@@ -84,46 +79,47 @@ export function clientProviderOnDemand(
 
   const clients = Object.fromEntries(CLIENTS.map((name) => [name, clientOnDemand(name)]))
 
-  const onDemand = {
+  const standIn = {
     ...clients,
     get cacheOptions() {
+      const real = code.current()
       if (real === undefined) throw new Error('cacheOptions read before the first request')
       return real.cacheOptions
     },
     useLoginSource(source: LoginSource) {
       loginSource = source
-      real?.useLoginSource(source)
+      code.current()?.useLoginSource(source)
     },
     holdCacheWritesUntil(wait: () => Promise<void>) {
       cacheWritesWait = wait
-      real?.holdCacheWritesUntil(wait)
+      code.current()?.holdCacheWritesUntil(wait)
     },
     // The configuration cache's client is built with the provider, before its first request.
     async createCloudCacheApiClient() {
       cacheClientWanted = true
-      if (real !== undefined) await real.createCloudCacheApiClient()
+      await code.current()?.createCloudCacheApiClient()
     },
     async cacheRequestOptions(...args: Parameters<ApiClientProvider['cacheRequestOptions']>) {
       return (await provider()).cacheRequestOptions(...args)
     },
   }
-  return onDemand as unknown as ApiClientProvider
+  return standIn as unknown as ApiClientProvider
 }
 
-const providerCode = () => import('./api_client_provider.ts')
+const providerCode = onDemand('Backend client code', () => import('./api_client_provider.ts'))
 
 /**
  * Fetches the provider's code ahead of its first request, for a caller about to make one; a
  * fetch that fails is asked for again by that request.
  */
 export function prefetchClientCode(): void {
-  providerCode().catch(() => undefined)
+  providerCode.get().catch(() => undefined)
 }
 
 /** The app's one provider, on the settings' addresses, its code fetched with its first request. */
 export function appClientProvider(): ApiClientProvider {
   const { cloudApiUrl, legacyApiUrl, xmlApiUrl, placesApiUrl } = settings
-  return clientProviderOnDemand(async () => new (await providerCode()).ApiClientProvider(), {
+  return clientProviderOnDemand(async () => new (await providerCode.get()).ApiClientProvider(), {
     oldXmlClient: xmlApiUrl,
     apiClient: legacyApiUrl,
     cloudPlainApiClient: cloudApiUrl,

@@ -59,7 +59,8 @@ import type { VehicleImageListData } from '../../records/vehicle_image_list_data
 import type { VinDecoderData } from '../../records/vin_decoder_data.ts'
 import type { XtimeAppointmentRespData } from '../../records/xtime_appointment_resp_data.ts'
 import { asRecord, endpoint, type RequestOptions } from '../endpoint.ts'
-import { RestClient, rowsOnDemand } from '../rest_client.ts'
+import { onDemand } from '../../platform/on_demand.ts'
+import { RestClient } from '../rest_client.ts'
 import type * as FeatureRowsModule from './cloud_api_feature_rows.ts'
 import type { QueryMap } from '../rest_request.ts'
 
@@ -75,15 +76,15 @@ type FeatureModule = typeof FeatureRowsModule
 type FeatureRows = FeatureModule['cloudApiFeatureRows']
 
 /** The device, push, analytics and account rows, loaded with the first such call. */
-const accountRows = rowsOnDemand(() =>
+const accountRows = onDemand('Cloud account rows', () =>
   import('./cloud_api_account_rows.ts').then((module) => module.cloudApiAccountRows),
 )
 
 /** The feature rows, loaded with the first request of a feature. */
-const featureModule = rowsOnDemand(() => import('./cloud_api_feature_rows.ts'))
+const featureModule = onDemand('Cloud feature rows', () => import('./cloud_api_feature_rows.ts'))
 
-function featureRows(): Promise<FeatureRows> {
-  return featureModule().then((module) => module.cloudApiFeatureRows)
+const featureRows = {
+  get: (): Promise<FeatureRows> => featureModule.get().then((module) => module.cloudApiFeatureRows),
 }
 
 export class CloudApiClient extends RestClient {
@@ -412,7 +413,7 @@ export class CloudApiClient extends RestClient {
   async creditForm700(
     body: CreditForm700ReqData | CreditForm700SsnReqData,
   ): Promise<CreditForm700RespData> {
-    const feature = await featureModule()
+    const feature = await featureModule.get()
     return this.call(
       feature.cloudApiFeatureRows.creditForm700,
       {},

@@ -3,10 +3,11 @@
 
 import type { PlacesDetailsRespData } from '../../records/places_details_resp_data.ts'
 import type { PlacesSearchRespData } from '../../records/places_search_resp_data.ts'
-import { RestClient, rowsOnDemand } from '../rest_client.ts'
+import { onDemand } from '../../platform/on_demand.ts'
+import { RestClient } from '../rest_client.ts'
 
 // Places are looked up only when a ride is booked.
-const rows = rowsOnDemand(() =>
+const rows = onDemand('Places rows', () =>
   import('./google_maps_client_rows.ts').then((module) => module.googleMapsClientRows),
 )
 

@@ -6,11 +6,12 @@ import type { InventorySearchFieldsData } from '../../records/inventory_search_f
 import type { InventorySearchListData } from '../../records/inventory_search_list_data.ts'
 import type { SpecialMessageModel } from '../../records/push_message.ts'
 import type { YmmItemsData } from '../../records/ymm_items_data.ts'
-import { RestClient, rowsOnDemand } from '../rest_client.ts'
+import { onDemand } from '../../platform/on_demand.ts'
+import { RestClient } from '../rest_client.ts'
 import type { QueryMap } from '../rest_request.ts'
 
 // Inventory, vehicle choices and specials come after the first screen.
-const rows = rowsOnDemand(() =>
+const rows = onDemand('XML service rows', () =>
   import('./old_client_rows.ts').then((module) => module.oldClientRows),
 )
 

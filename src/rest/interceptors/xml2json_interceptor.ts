@@ -1,6 +1,10 @@
 import { debugLog } from '../../platform/debug_log.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import type { Interceptor } from '../interceptor.ts'
 import type { RestResponse } from '../rest_request.ts'
+
+// The XML parser is loaded with the first XML answer: start-up never needs it.
+const parser = onDemand('XML parser', () => import('./xml_to_parker.ts'))
 
 /**
  * Turns every successful XML answer into its Parker form. An answer that does not convert stays
@@ -18,8 +22,7 @@ export class Xml2JsonInterceptor implements Interceptor {
       return
     }
     try {
-      // The XML parser is loaded with the first XML answer: start-up never needs it.
-      const { xmlToParker } = await import('./xml_to_parker.ts')
+      const { xmlToParker } = await parser.get()
       response.body = xmlToParker(response.body)
     } catch (error) {
       debugLog(

@@ -176,7 +176,7 @@ export const NeedARideForm = observer(function NeedARideForm() {
               <Checkbox
                 checked={store.hasLoaner}
                 onChange={() => store.toggleHasLoaner()}
-                sx={{ '&.Mui-checked .MuiSvgIcon-root': { color: '#000' } }}
+                sx={{ '&.Mui-checked .MuiSvgIcon-root': { color: 'common.black' } }}
                 slotProps={{ input: { 'data-testid': 'checkBox_hasLoaner' } as object }}
               />
             }

@@ -23,7 +23,7 @@ export function PlacePickerSheet({ predictions, onPick }: PlacePickerSheetProps)
         m: 0,
         p: 0,
         listStyle: 'none',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         overflow: 'hidden',
@@ -41,7 +41,7 @@ export function PlacePickerSheet({ predictions, onPick }: PlacePickerSheetProps)
                 textAlign: 'start',
                 px: 2,
                 py: '10px',
-                bgcolor: '#fff',
+                bgcolor: 'common.white',
               }}
             >
               <Typography sx={{ fontSize: 16, fontWeight: 600, minHeight: 24 }}>

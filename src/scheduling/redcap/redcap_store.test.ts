@@ -24,7 +24,7 @@ const startingWith = (path: string) => server.demo.state.log.filter((r) => r.pat
 
 async function form(stored: 'customer' | 'guest' = 'customer') {
   const { root } = await launchRoot(server.demo, { stored, locationId: 103 })
-  root.navStore._stopReconcileCheck()
+  root.navStore.stopReconcileCheck()
   await root.navStore.pushPage('NEED_A_RIDE')
   const store = new RedcapStore(root)
   return { root, store }

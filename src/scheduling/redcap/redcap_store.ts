@@ -69,7 +69,7 @@ export class RedcapStore {
     const clients = mainStore.apiClientProvider
     this._redcapApiClient = clients.redcapApiClient
     this._mapsClient = clients.googleMapsClient
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<RedcapStore>(this, CLASS, {
       mainStore: false,
       _redcapApiClient: false,
       _mapsClient: false,

@@ -31,7 +31,7 @@ const DateField = observer(function DateField({ store }: { readonly store: SsSto
   const date = store.serviceDate
   const open = () => (index === 1 ? pickDate(store) : pickDateTime(store))
   return (
-    <Box sx={{ px: 2, py: 1.5, bgcolor: '#fff' }}>
+    <Box sx={{ px: 2, py: 1.5, bgcolor: 'common.white' }}>
       <PickerField
         label={translate(index === 1 ? 'Date*' : 'Date & Time*')}
         value={date === undefined ? '' : serviceDateText(date, index)}

@@ -24,7 +24,7 @@ import {
 import type { SsStore } from './ss_store.ts'
 import { BarAction, PictureBox } from './ss_views.tsx'
 
-const GREY = '#616161'
+const GREY = 'grey.700'
 
 function Section({ children, testId }: { readonly children: ReactNode; readonly testId: string }) {
   return (
@@ -39,8 +39,9 @@ function Section({ children, testId }: { readonly children: ReactNode; readonly 
         justifyContent: 'space-evenly',
         px: 2,
         py: 1,
-        background: 'linear-gradient(to bottom, #e0e0e0, #fff)',
-        borderBottom: '1px solid #bdbdbd',
+        background: ({ palette }) =>
+          `linear-gradient(to bottom, ${palette.grey[300]}, ${palette.common.white})`,
+        borderBottom: ({ palette }) => `1px solid ${palette.grey[400]}`,
       }}
     >
       {children}
@@ -66,7 +67,7 @@ function PictureWithLines({ lines }: { readonly lines: readonly string[] }) {
             key={index}
             sx={{
               ...clampedText(1),
-              ...(index === 0 ? { fontSize: 20, fontWeight: 600 } : { color: '#212121' }),
+              ...(index === 0 ? { fontSize: 20, fontWeight: 600 } : { color: 'grey.900' }),
             }}
           >
             {line}

@@ -46,7 +46,7 @@ export const SsServiceSelector = observer(function SsServiceSelector() {
   const store = useMainStore().scheduleServiceStore
   const offered = services(store)
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fafafa' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.50' }}>
       {store.getAppBar(NavigationStates.SS_SELECT_SERVICE, [
         <NextAction key="next" store={store} />,
       ])}

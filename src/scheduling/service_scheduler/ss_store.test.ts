@@ -37,7 +37,7 @@ const emailPosts = () => server.demo.state.log.filter((r) => r.path === EMAIL)
 /** The demo customer at the e-mail-scheduler location. */
 async function request(): Promise<{ root: MainStore; store: SsStore }> {
   const { root } = await launchRoot(server.demo, { stored: 'customer', locationId: 103 })
-  root.navStore._stopReconcileCheck()
+  root.navStore.stopReconcileCheck()
   return { root, store: root.scheduleServiceStore }
 }
 

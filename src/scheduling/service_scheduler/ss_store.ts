@@ -10,7 +10,7 @@ import type { DMSVehicleStore } from '../../garage/my_garage/dms_vehicle_store.t
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { makeAutoStore } from '../../shell/store.ts'
-import { onDemand } from '../../shell/utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
 const CLASS = 'SsStore'
@@ -37,7 +37,7 @@ export class SsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<SsStore>(this, CLASS, {
       mainStore: false,
       selectedVehicle: observable.ref,
       serviceDate: observable.ref,

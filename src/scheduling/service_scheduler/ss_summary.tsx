@@ -99,7 +99,7 @@ function SummaryFields({ store }: { readonly store: SsStore }) {
         <Fragment key={line.label}>
           {index > 0 ? <Divider aria-hidden /> : null}
           <Box sx={{ py: 1, userSelect: 'text' }}>
-            <Typography component="dt" sx={{ fontSize: 12, color: '#616161' }}>
+            <Typography component="dt" sx={{ fontSize: 12, color: 'grey.700' }}>
               {line.label}
             </Typography>
             <Typography component="dd" data-testid="ssSummaryValue" sx={{ m: 0, minHeight: 24 }}>

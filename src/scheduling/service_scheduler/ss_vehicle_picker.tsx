@@ -10,7 +10,7 @@ import { useMainStore } from '../../shell/root_context.ts'
 import { GarageVehiclesPage } from '../../shell/utils/widgets/garage_vehicles_page.tsx'
 import type { SsStore } from './ss_store.ts'
 
-const GREY = '#616161'
+const GREY = 'grey.700'
 
 const PickerCard = observer(function PickerCard({
   request,

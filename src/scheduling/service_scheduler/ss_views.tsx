@@ -6,8 +6,8 @@ import Button from '@mui/material/Button'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import type { ReactNode } from 'react'
-import { NetworkImage } from '../../shell/network_image/network_image.tsx'
-import { getImageCircularProgressLoader } from '../../shell/network_image/get_image_circular_progress_loader.tsx'
+import { NetworkImage } from '../../shell/frame/network_image.tsx'
+import { getImageCircularProgressLoader } from '../../shell/frame/get_image_circular_progress_loader.tsx'
 
 export const LIST_PLACEHOLDER = 'assets/images/list_no_image_placeholder.png'
 
@@ -36,7 +36,7 @@ export function BarAction({ label, enabled = true, onPress, testId, lang }: BarA
         textTransform: 'none',
         fontSize: 16,
         fontWeight: 500,
-        color: enabled ? '#fff' : 'rgba(255,255,255,0.54)',
+        color: enabled ? 'common.white' : 'rgba(255,255,255,0.54)',
       }}
     >
       {label}
@@ -82,8 +82,8 @@ export function SectionHeading({
         m: 0,
         px: 2,
         py: 1.25,
-        bgcolor: '#e0e0e0',
-        color: '#212121',
+        bgcolor: 'grey.300',
+        color: 'grey.900',
         fontSize: 15,
         fontWeight: 600,
         ...(pinned ? { position: 'sticky', top: 0, zIndex: 1 } : {}),
@@ -118,11 +118,11 @@ export function ChoiceRow({
         primary={label}
         slotProps={{
           primary: {
-            sx: chosen ? { fontWeight: 700, color: '#000' } : { color: 'text.primary' },
+            sx: chosen ? { fontWeight: 700, color: 'common.black' } : { color: 'text.primary' },
           },
         }}
       />
-      {chosen ? <CheckIcon aria-hidden sx={{ color: '#000' }} /> : null}
+      {chosen ? <CheckIcon aria-hidden sx={{ color: 'common.black' }} /> : null}
     </ListItemButton>
   )
 }

@@ -150,7 +150,7 @@ const Choices = observer(function Choices({ store }: { readonly store: XTimeStor
       <Typography
         aria-live="polite"
         data-testid="xtimeCount"
-        sx={{ minHeight: 24, color: '#616161', textAlign: 'center' }}
+        sx={{ minHeight: 24, color: 'grey.700', textAlign: 'center' }}
       >
         {count > 0 ? `${count}${translate(' services selected')}` : ''}
       </Typography>
@@ -206,7 +206,7 @@ function EmptyGarage() {
           'There are no vehicles in the digital My Garage. Please add your vehicle including the VIN number',
         )}
       </Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#c62828' }}>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'error.dark' }}>
         {translate('VIN number is required for scheduling service')}
       </Typography>
       <Button

@@ -26,8 +26,13 @@ import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import WarningRounded from '@mui/icons-material/WarningRounded'
 import { IconMessageDialog } from './xtime_dialogs.tsx'
 import { localDay, slotDate } from './xtime_time.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 
 const CLASS = 'XTimeStore'
+
+const resultDialog = onDemand('Booking result dialog', () => import('./xtime_result_dialog.tsx'), {
+  kind: 'view',
+})
 /** Sent as the advisor when the customer picked none. */
 export const NO_ADVISOR_ID = '999999999'
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -60,7 +65,7 @@ export class XTimeStore {
     this.selectedVehicle = mainStore.myGarageStore.selectedVehicle?.vehicle
     const id = mainStore.locationStore.currentLocation?.id
     this.currentLocation = id === undefined ? undefined : String(id)
-    makeAutoStore(this, CLASS, {
+    makeAutoStore<XTimeStore>(this, CLASS, {
       services: observable.shallow,
       advisors: observable.shallow,
       mainStore: false,
@@ -430,8 +435,7 @@ export class XTimeStore {
   }
 
   async showSubmissionDialog(success: boolean): Promise<void> {
-    const { showSubmissionDialog } = await import('./xtime_result_dialog.tsx')
-    await showSubmissionDialog(this, success)
+    await (await resultDialog.get()).showSubmissionDialog(this, success)
   }
 
   /** The observables and computed values, one a line, for the debug log. */

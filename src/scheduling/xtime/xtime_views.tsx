@@ -42,7 +42,7 @@ export function BarTextButton(props: {
       color="inherit"
       data-testid={props.testId}
       onClick={props.onPress}
-      sx={{ textTransform: 'none', fontSize: 18, color: '#fff' }}
+      sx={{ textTransform: 'none', fontSize: 18, color: 'common.white' }}
     >
       {props.label}
     </Button>

@@ -7,7 +7,7 @@
 // call through runPart typed by the queue's own functions, rather than a part each caller names.
 import type { MainStore } from '../../main_store.ts'
 import { makeAutoStore } from '../store.ts'
-import { onDemand } from '../utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart, type OperationArguments } from '../utils/run_part.ts'
 import type * as AnalyticsQueueModule from './analytics_queue.ts'
 

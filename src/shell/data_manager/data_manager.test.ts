@@ -23,7 +23,7 @@ import {
   _syncAppDataWithLocalFile,
 } from './data_manager_backend.ts'
 import { FirstScreen } from '../first_screen.ts'
-import { registerOnDemand } from '../utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
 const modifiedPath = '/legacy/api/app/modified'
@@ -181,14 +181,13 @@ describe('loading the configuration', () => {
   it('a first visit asks for the code of its first screen beside the request; a kept file does not', async () => {
     const asked: string[] = []
     let current: DataManager | undefined
-    registerOnDemand({
-      preload: async () => {
+    onDemand(
+      'First visit screen',
+      async () => {
         asked.push(current?.appData === undefined ? 'before the answer' : 'after it')
       },
-      view: true,
-      besideStartUp: false,
-      firstVisit: true,
-    })
+      { kind: 'view', firstVisit: true },
+    )
     const kept = await build(async (platform) => seedFile(platform, renamedConfig(' (kept)')))
     current = kept.dataManager
     await kept.dataManager.loadAppData()

@@ -15,7 +15,7 @@ import { appFile, type AppFile } from '../../platform/files.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { makeAutoStore } from '../store.ts'
-import { onDemand, preloadForFirstVisit } from '../utils/on_demand.ts'
+import { onDemand, preloadForFirstVisit } from '../../platform/on_demand.ts'
 import { runPart } from '../utils/run_part.ts'
 import { prefetchClientCode } from '../../rest/clients/client_provider_on_demand.ts'
 
@@ -57,9 +57,9 @@ export class DataManager {
   readonly _apiClient: ApiClient
   readonly _cacheClient: CloudApiClient
   /** The validator of the body of the last configuration answer, when it had one. */
-  _answerValidator: string | undefined
+  answerValidator: string | undefined
   /** Whether this run's launch was started from the stored file. */
-  _launchedFromFile = false
+  launchedFromFile = false
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
@@ -71,8 +71,8 @@ export class DataManager {
       _attempt: false,
       _apiClient: false,
       _cacheClient: false,
-      _answerValidator: false,
-      _launchedFromFile: false,
+      answerValidator: false,
+      launchedFromFile: false,
       _stopWatchingOnline: false,
     })
   }
@@ -86,8 +86,8 @@ export class DataManager {
     const stored = await this._getAppDataFromResource()
     if (hasLocations(stored)) {
       await this._setAppData(stored)
-      this._launchedFromFile = true
-      this._finishLaunchOnce()
+      this.launchedFromFile = true
+      this.finishLaunchOnce()
       // The screen drawn from the file has the page to itself; the backend is asked after it.
       await this.mainStore.firstScreen.painted()
     } else {
@@ -169,7 +169,7 @@ export class DataManager {
     this.isReady = value
   }
 
-  _finishLaunchOnce(): void {
+  finishLaunchOnce(): void {
     if (this.isReady) return
     this.setIsReady(true)
     void this.mainStore.loadInitialDataAndFinishLaunch().catch((error: unknown) => {

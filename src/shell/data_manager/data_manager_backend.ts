@@ -48,7 +48,7 @@ export async function _getAppDataFromServer(
   try {
     const validator: AnswerValidator = { value: undefined }
     const options = await store.mainStore.apiClientProvider.cacheRequestOptions(policy, validator)
-    store._answerValidator = undefined
+    store.answerValidator = undefined
     const answer = await store._cacheClient.getAppData(
       {
         apiKey: store.mainStore.settings.apiKey,
@@ -58,7 +58,7 @@ export async function _getAppDataFromServer(
       },
       options,
     )
-    store._answerValidator = validator.value
+    store.answerValidator = validator.value
     return answer
   } catch (error) {
     debugLog(`DataManager: ${String(error)}`)
@@ -75,9 +75,9 @@ export async function _loadDataFromServerAndSyncLocal(store: DataManager): Promi
   const policy = await _getCachePolicy(store)
   const fetched = await _getAppDataFromServer(store, policy)
   if (!hasLocations(fetched)) return
-  const validator = store._answerValidator
+  const validator = store.answerValidator
   if (
-    store._launchedFromFile &&
+    store.launchedFromFile &&
     validator !== undefined &&
     validator === (await fileValidator(store))
   ) {
@@ -91,7 +91,7 @@ export async function _loadDataFromServerAndSyncLocal(store: DataManager): Promi
   void store._setAppData(copy)
   if (policy === 'refresh') saveRefreshTime(store)
   void _syncAppDataWithLocalFile(store, validator)
-  store._finishLaunchOnce()
+  store.finishLaunchOnce()
 }
 
 function saveRefreshTime(store: DataManager): void {

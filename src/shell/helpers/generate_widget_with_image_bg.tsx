@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import type { ReactElement, ReactNode } from 'react'
-import { LocationBackdrop } from './location_backdrop.tsx'
+import { LocationBackdrop } from '../frame/location_backdrop.tsx'
 
 /** A page as the background helper lays it out: its optional top bar and its body. */
 export interface PageScaffold {

@@ -5,7 +5,7 @@
 import type { MainStore } from '../../main_store.ts'
 import { getStateForType, type NavigationStates } from '../navigation/navigation_states.ts'
 import { buildingRow } from '../navigation/screen_properties.ts'
-import { tileTapType } from './home_screen_builder.ts'
+import { tileTapType } from '../frame/home_screen_builder.ts'
 
 /** The pause until the page is idle; a timer where the browser has no idle callback. */
 export type Idle = () => Promise<void>

@@ -4,13 +4,14 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Collapse from '@mui/material/Collapse'
 import Divider from '@mui/material/Divider'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import type { Menu } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates } from '../navigation/navigation_states.ts'
-import { NetworkImage } from '../network_image/network_image.tsx'
+import { NetworkImage } from '../frame/network_image.tsx'
 import { BusyOverlay } from '../utils/widgets/busy_overlay.tsx'
-import { MaskIcon } from '../utils/widgets/mask_icon.tsx'
+import { MaskIcon } from '../frame/mask_icon.tsx'
 import { useMainStore } from '../root_context.ts'
 import type { MenuStore } from './menu_store.ts'
 import { clampedText } from '../utils/widgets/clamped_text.ts'
@@ -46,7 +47,8 @@ export const MenuPage = observer(function MenuPage() {
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'center',
-              background: 'linear-gradient(to bottom, rgba(255,255,255,0.9), #9e9e9e)',
+              background: ({ palette }) =>
+                `linear-gradient(to bottom, rgba(255,255,255,0.9), ${palette.grey[500]})`,
             }}
           >
             <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 600, ...clampedText(1) }}>
@@ -57,7 +59,7 @@ export const MenuPage = observer(function MenuPage() {
             </Box>
           </Box>
           {defaultMenus.length > 0 ? (
-            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', bgcolor: '#fff' }}>
+            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', bgcolor: 'common.white' }}>
               {defaultMenus.map((entry, index) => (
                 <li key={index}>
                   {index > 0 ? <Divider /> : null}
@@ -102,7 +104,7 @@ const MenuSection = observer(function MenuSection({ header, index, menuStore }: 
           px: 2,
           justifyContent: 'flex-start',
           bgcolor: 'grey.200',
-          color: '#000',
+          color: 'common.black',
           fontSize: 17,
           fontWeight: 700,
           textAlign: 'left',
@@ -111,7 +113,7 @@ const MenuSection = observer(function MenuSection({ header, index, menuStore }: 
         {title}
       </ButtonBase>
       <Collapse in={open} timeout={SECTION_ANIMATION_MS} unmountOnExit>
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', bgcolor: '#fff' }}>
+        <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', bgcolor: 'common.white' }}>
           {entries.map((entry, entryIndex) => (
             <li key={entryIndex}>
               {entryIndex > 0 ? <Divider /> : null}
@@ -145,7 +147,7 @@ const MenuEntryRow = observer(function MenuEntryRow({ entry, menuStore }: MenuEn
       ) : (
         <MenuIcon image={icon} />
       )}
-      <Box sx={{ fontSize: 16, color: '#000', textAlign: 'left' }}>
+      <Box sx={{ fontSize: 16, color: 'common.black', textAlign: 'left' }}>
         {title === '' ? '' : translationStore.translate(title)}
       </Box>
     </ButtonBase>
@@ -154,5 +156,6 @@ const MenuEntryRow = observer(function MenuEntryRow({ entry, menuStore }: MenuEn
 
 /** A single-colour icon from an image asset: the asset's shape filled with black. */
 function MenuIcon({ image }: { image: string }) {
-  return <MaskIcon image={image} size={36} color="#000" />
+  const { palette } = useTheme()
+  return <MaskIcon image={image} size={36} color={palette.common.black} />
 }

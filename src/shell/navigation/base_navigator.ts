@@ -53,7 +53,7 @@ export class BaseNavigator {
     this.type = type
     this.navigator = navigator
     this.barless = barless
-    makeAutoStore(this, 'BaseNavigator', {
+    makeAutoStore<BaseNavigator>(this, 'BaseNavigator', {
       navigator: false,
       pages: observable.shallow,
       type: false,

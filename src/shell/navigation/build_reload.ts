@@ -136,10 +136,10 @@ export function resumeAfterBuildReload(mainStore: MainStore): void {
   void when(() => !mainStore.isLoading && mainStore.mode === 'normal').then(async () => {
     const nav = mainStore.navStore
     if (nav.currentBaseNavigator?.type !== resume.tab)
-      await nav._openType(resume.tab, undefined, undefined)
+      await nav.openType(resume.tab, undefined, undefined)
     const page = resume.page
     if (page !== undefined && nav.currentBaseNavigator?.type === resume.tab) {
-      await nav._openType(page.type, page.url, undefined, page.customScreen, page.customFormId)
+      await nav.openType(page.type, page.url, undefined, page.customScreen, page.customFormId)
     }
   })
 }

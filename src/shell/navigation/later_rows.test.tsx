@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, Suspense, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bar, NavigationTestRoot } from '../../test_support/navigation_root.ts'
-import { onDemand } from '../utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { toasts } from '../utils/widgets/toast.tsx'
 import { LOAD_FAILED_TEXT, ViewLoadBoundary } from './lazy_view.tsx'
 import { NavigationStates as S } from './navigation_states.ts'
@@ -120,7 +120,7 @@ describe('a row whose builders come later', () => {
   })
 
   it('opened by type (with its store) is pushed once its part has arrived', async () => {
-    const opening = nav._openType('inventory', undefined, undefined)
+    const opening = nav.openType('inventory', undefined, undefined)
     await settle()
     expect([pages(), built, held.fetches()]).toEqual([[], [], 1])
     await held.arrive()
@@ -130,12 +130,12 @@ describe('a row whose builders come later', () => {
   })
 
   it('whose part does not arrive opens nothing by type and says so; the next opening asks again', async () => {
-    const opening = nav._openType('inventory', undefined, undefined)
+    const opening = nav.openType('inventory', undefined, undefined)
     await held.fail()
     await opening
     expect([pages(), built, toasts.current?.text]).toEqual([[], [], LOAD_FAILED_TEXT])
 
-    const again = nav._openType('inventory', undefined, undefined)
+    const again = nav.openType('inventory', undefined, undefined)
     await settle()
     expect(held.fetches()).toBe(2)
     await held.arrive()
@@ -173,7 +173,7 @@ describe('a page shown before its builders arrive', () => {
   }
 
   it('waits for the part, then shows its screen, built once', async () => {
-    nav._openBarless(S.CHANGE_LOCATION)
+    nav.openBarless(S.CHANGE_LOCATION)
     await act(async () => {
       shown(rootContent())
     })
@@ -184,7 +184,7 @@ describe('a page shown before its builders arrive', () => {
   })
 
   it('whose part does not arrive offers to try again, which asks for it anew', async () => {
-    nav._openBarless(S.CHANGE_LOCATION)
+    nav.openBarless(S.CHANGE_LOCATION)
     await act(async () => {
       shown(rootContent())
     })

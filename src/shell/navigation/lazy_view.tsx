@@ -14,13 +14,12 @@ import {
 } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { errorKind } from '../../platform/error_kind.ts'
 import { useTranslate } from '../translation/use_translate.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
-import { preloadAllOnDemand, preloadBesideStartUp, registerOnDemand } from '../utils/on_demand.ts'
-import { RetryNotice } from '../utils/widgets/retry_notice.tsx'
+import { onDemand } from '../../platform/on_demand.ts'
+import { RetryNotice } from '../frame/retry_notice.tsx'
 import { MainStoreContext } from '../root_context.ts'
-import { Spinner } from '../utils/widgets/spinner.tsx'
+import { Spinner } from '../frame/spinner.tsx'
 import { goneChunk, reloadIntoNewBuild } from './build_reload.ts'
 import { PageShownContext } from './page_context.ts'
 
@@ -61,8 +60,10 @@ export interface LazyView<P> {
 }
 
 /**
- * A view from `load`, fetched on its first render or `preload`. A failed fetch stays failed until
- * "Try again" (or, for a preload, the first render) asks again.
+ * A view from `load`, fetched on its first render or `preload`, through the app's one loader (see
+ * platform/on_demand.ts), which logs a failed fetch. For React, which must meet the same failed
+ * promise on each render until the customer asks again, a failure stays failed until "Try again"
+ * (or, for a preload, the first render) asks again.
  */
 export function lazyView<P extends object>(
   name: string,
@@ -74,34 +75,27 @@ export function lazyView<P extends object>(
     readonly firstVisit?: boolean
   } = {},
 ): LazyView<P> {
-  let loaded: ComponentType<P> | undefined
-  let loading: Promise<ComponentType<P>> | undefined
+  const code = onDemand(`View ${name}`, load, { ...options, kind: 'view' })
+  let attempt: Promise<ComponentType<P>> | undefined
   const start = (): Promise<ComponentType<P>> => {
-    if (loading !== undefined) return loading
-    const attempt: Promise<ComponentType<P>> = load().then(
-      (view) => {
-        loaded = view
-        return view
-      },
-      (error: unknown) =>
-        goneChunk(error).then((gone) => {
-          debugLog(
-            `View ${name} not loaded (${errorKind(error)}${gone === undefined ? '' : ', gone'})`,
-          )
-          throw new ViewLoadError(
-            `The code of ${name} did not load`,
-            () => {
-              if (loading === attempt) loading = undefined
-            },
-            gone,
-          )
-        }),
+    if (attempt !== undefined) return attempt
+    const current: Promise<ComponentType<P>> = code.get().catch((error: unknown) =>
+      goneChunk(error).then((gone) => {
+        if (gone !== undefined) debugLog(`View ${name}: its build is gone`)
+        throw new ViewLoadError(
+          `The code of ${name} did not load`,
+          () => {
+            if (attempt === current) attempt = undefined
+          },
+          gone,
+        )
+      }),
     )
-    loading = attempt
-    return attempt
+    attempt = current
+    return current
   }
   function View(props: P): ReactNode {
-    const Loaded = loaded ?? use(start())
+    const Loaded = code.current() ?? use(start())
     return <Loaded {...props} />
   }
   const settled = (fetching: Promise<unknown>) =>
@@ -111,19 +105,12 @@ export function lazyView<P extends object>(
         if (error instanceof ViewLoadError) error.forget()
       },
     )
-  const view = Object.assign(View, {
-    isLoaded: () => loaded !== undefined,
+  return Object.assign(View, {
+    isLoaded: () => code.current() !== undefined,
     preload: () => settled(start()),
     preloadWith: (props: P) =>
       settled(start().then((arrived) => (arrived as Partial<Preloading<P>>).preloadWith?.(props))),
   })
-  registerOnDemand({
-    preload: view.preload,
-    view: true,
-    besideStartUp: options.besideStartUp === true,
-    firstVisit: options.firstVisit === true,
-  })
-  return view
 }
 
 interface Preloading<P> {
@@ -140,13 +127,6 @@ export function withPreload<P extends object>(
 ): ComponentType<P> & Preloading<P> {
   return Object.assign(view, { preloadWith })
 }
-
-/** Fetches every view and on-demand part defined so far; for tests. */
-export function preloadAllViews(): Promise<void> {
-  return preloadAllOnDemand({ views: true })
-}
-
-export { preloadBesideStartUp }
 
 interface BoundaryProps {
   readonly children: ReactNode

@@ -75,7 +75,7 @@ export class ModalPresenter {
 
   /** The navigator on screen, after closing the keyboard; none while no navigator shows. */
   async navigatorForModal(): Promise<PageNavigator | undefined> {
-    this.nav._hideKeyboard()
+    this.nav.hideKeyboard()
     return Promise.resolve(this.nav.currentBaseNavigator?.navigator)
   }
 

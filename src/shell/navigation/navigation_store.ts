@@ -13,7 +13,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { hideKeyboard } from '../helpers/hide_keyboard.ts'
 import { makeAutoStore, runAction } from '../store.ts'
-import { onDemand } from '../utils/on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { BaseNavigator, type BaseState, type PageBackHandler } from './base_navigator.ts'
 import { LOAD_FAILED_TEXT } from './lazy_view.tsx'
@@ -23,7 +23,7 @@ import type {
   DialogOptions,
   ModalPresenter,
 } from './modal_presenter.ts'
-import { ContactAction, NavAppBar, type AppBarOptions } from './nav_app_bar.tsx'
+import { ContactAction, NavAppBar, type AppBarOptions } from '../frame/nav_app_bar.tsx'
 import { NavigationStates, NavigationStatesExtension as States } from './navigation_states.ts'
 import {
   onBoardingProfilePopped,
@@ -106,7 +106,7 @@ export class NavStore {
       _typeRouter: false,
       _modalPresenter: false,
       providedStore: false,
-      _isOnBoarding: false,
+      isOnBoarding: false,
     })
   }
 
@@ -121,7 +121,7 @@ export class NavStore {
 
   get currentBaseNavigator(): BaseNavigator | undefined {
     const root = this.rootPage
-    if (this._isOnBoarding) return this.onBoardingNavigator
+    if (this.isOnBoarding) return this.onBoardingNavigator
     const name = States.name(root)
     if (States.isBaseState(root, this.navBarItems)) {
       return this.baseNavigators.find((navigator) => navigator.type === name)
@@ -178,14 +178,14 @@ export class NavStore {
   // ---- pages -------------------------------------------------------------------------------
 
   async pushPage(state: NavigationStates, store?: object): Promise<void> {
-    return this._pushPage(state, store, undefined)
+    return this.pushScreen(state, store, undefined)
   }
 
   /**
    * For the navigation parts: the push itself; `screen` is a view already built by the caller
    * along with the store.
    */
-  async _pushPage(
+  async pushScreen(
     state: NavigationStates,
     store: object | undefined,
     screen: ReactNode | undefined,
@@ -197,7 +197,7 @@ export class NavStore {
       return
     }
     const basePage = this._tabs.basePageForNavigationState(state)
-    const description = this._describe(state)
+    const description = this.describe(state)
     if (!this.mainStore.isLoading && description !== undefined) {
       await reportPush(this.mainStore, this.analytics, state, description)
     }
@@ -206,19 +206,19 @@ export class NavStore {
         void this.changeBasePage(state)
         return
       }
-      this._hideKeyboard()
+      this.hideKeyboard()
       const navigator = this.currentBaseNavigator
       if (navigator === undefined) return
       if (navigator.lastState?.state === state) return
       // A screen not part of the app yet still gets its page, saying so.
-      const view = screen ?? this._newScreen(state)
+      const view = screen ?? this.newScreen(state)
       const page = navigator.addLast(state, store, view)
       navigator.navigator.pushNamed(name, view, store, page)
     })
   }
 
   async popPage(): Promise<boolean> {
-    this._hideKeyboard()
+    this.hideKeyboard()
     const navigator = this.currentBaseNavigator
     if (navigator === undefined) {
       // A modal shown over the loading screen is closed before the browser gets the back.
@@ -251,7 +251,7 @@ export class NavStore {
   popPagesWhile(test: (state: NavigationStates) => boolean): void {
     const navigator = this.currentBaseNavigator
     if (navigator === undefined) return
-    this._hideKeyboard()
+    this.hideKeyboard()
     for (;;) {
       const top = navigator.lastState
       if (top === undefined || !test(top.state)) return
@@ -317,7 +317,7 @@ export class NavStore {
    * For the navigation parts: drops a navigator that is no longer reachable; its pages end and
    * its modals complete.
    */
-  _dropNavigator(navigator: BaseNavigator): void {
+  dropNavigator(navigator: BaseNavigator): void {
     const pages = [...navigator.pages]
     navigator.pages.splice(0)
     navigator.navigator.dispose()
@@ -343,7 +343,7 @@ export class NavStore {
   }
 
   /** Cancels the garage's check after a location change that is not yet due (a root that ends). */
-  _stopReconcileCheck(): void {
+  stopReconcileCheck(): void {
     this._tabs.stopReconcileCheck()
   }
 
@@ -351,7 +351,7 @@ export class NavStore {
    * Shows the state's screen alone, without a bar, in normal mode: for a valid user who has no
    * location yet (the picker), or whose bar offers no tab (the home screen).
    */
-  _openBarless(state: NavigationStates): void {
+  openBarless(state: NavigationStates): void {
     this._tabs.openBarless(state)
   }
 
@@ -364,11 +364,11 @@ export class NavStore {
     customScreen?: string,
     customFormId?: number,
   ): void {
-    void this._openType(type, url, phone, customScreen, customFormId)
+    void this.openType(type, url, phone, customScreen, customFormId)
   }
 
   /** For the navigation parts: opens a type; completes when the push it started is done. */
-  _openType(
+  openType(
     type: string | undefined,
     url: string | undefined,
     phone: string | undefined,
@@ -381,7 +381,7 @@ export class NavStore {
       this.customScreen = customScreen
       this.customFormId = customFormId
     })
-    return this._withRouter((router) => router.openType(type, url, phone))
+    return this.withRouter((router) => router.openType(type, url, phone))
   }
 
   /**
@@ -389,12 +389,12 @@ export class NavStore {
    * (a home tab needs none): it is fetched beside the start-up, or with the first type opened
    * before that. Code that does not arrive is told as a toast, and nothing opens.
    */
-  _withRouter(call: (router: TypeRouter) => Promise<void> | void): Promise<void> {
+  withRouter(call: (router: TypeRouter) => Promise<void> | void): Promise<void> {
     const loaded = typeRouterCode.current()
     if (loaded !== undefined) return Promise.resolve(call(this._routerOf(loaded)))
     return typeRouterCode.get().then(
       (code) => call(this._routerOf(code)),
-      () => this._toast(LOAD_FAILED_TEXT),
+      () => this.toast(LOAD_FAILED_TEXT),
     )
   }
 
@@ -404,15 +404,15 @@ export class NavStore {
   }
 
   /** For the navigation parts: whether the state needs an account and the user is a guest. */
-  _blockedForGuest(state: NavigationStates): boolean {
-    return (this._describe(state)?.requiresAccount ?? false) && this.mainStore.isGuestUser
+  blockedForGuest(state: NavigationStates): boolean {
+    return (this.describe(state)?.requiresAccount ?? false) && this.mainStore.isGuestUser
   }
 
   /**
    * A returning customer's profile still being fetched: until it is in, the customer cannot be
    * told from a guest, so a tap that needs an account is answered once it is.
    */
-  _accountPending(): Promise<void> | undefined {
+  accountPending(): Promise<void> | undefined {
     return this.mainStore.profileStore.pendingRecovery
   }
 
@@ -481,7 +481,7 @@ export class NavStore {
       try {
         code = await modalPresenterCode.get()
       } catch {
-        this._toast(LOAD_FAILED_TEXT)
+        this.toast(LOAD_FAILED_TEXT)
         return undefined
       }
     }
@@ -491,11 +491,11 @@ export class NavStore {
 
   // ---- for the navigation parts ------------------------------------------------------------
 
-  get _isOnBoarding(): boolean {
+  get isOnBoarding(): boolean {
     return this.mainStore.mode === 'onBoarding'
   }
 
-  _describe(state: NavigationStates): ScreenDescription | undefined {
+  describe(state: NavigationStates): ScreenDescription | undefined {
     return screenRow(state)?.describe(this.mainStore)
   }
 
@@ -504,7 +504,7 @@ export class NavStore {
    * hand (`true` at once), else once their part has arrived; if it does not, a toast says so and
    * the caller builds nothing.
    */
-  _buildersAtHand(state: NavigationStates): Promise<boolean> | true {
+  buildersAtHand(state: NavigationStates): Promise<boolean> | true {
     return rowBuildersAtHand(this, state)
   }
 
@@ -512,20 +512,20 @@ export class NavStore {
    * A new screen of the state's row; "Coming soon" while it has none; a page that builds it once
    * the row's builders have arrived, shown at once as one whose view's code is arriving is.
    */
-  _newScreen(state: NavigationStates): ReactNode {
+  newScreen(state: NavigationStates): ReactNode {
     return newRowScreen(this, state)
   }
 
   /** A new store of the state's row, for a row that builds its screen and has a store. */
-  _newRowStore(state: NavigationStates): object | undefined {
+  newRowStore(state: NavigationStates): object | undefined {
     return newRowStore(state, this.mainStore)
   }
 
-  _toast(english: string): void {
+  toast(english: string): void {
     showToast(this.mainStore.translationStore.translate(english))
   }
 
-  _hideKeyboard(): void {
+  hideKeyboard(): void {
     hideKeyboard(this.mainStore)
   }
 }

@@ -118,7 +118,7 @@ describe('app bar', () => {
 
   it('a page shown alone without a bar has no back button', () => {
     root.signIn({ navBar: [] })
-    root.navStore._openBarless(S.CHANGE_LOCATION)
+    root.navStore.openBarless(S.CHANGE_LOCATION)
     bars(S.CHANGE_LOCATION)
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()
   })

@@ -6,7 +6,7 @@ import type { NavStore } from './navigation_store.ts'
 
 /** Pushing the welcome or location page while one is stacked pops one page instead. */
 export function shouldPerformOnBoardingPush(nav: NavStore, state: NavigationStates): boolean {
-  if (!nav._isOnBoarding) return false
+  if (!nav.isOnBoarding) return false
   if (state !== NavigationStates.CHANGE_LOCATION && state !== NavigationStates.WELCOME) return false
   const navigator = nav.currentBaseNavigator
   return navigator !== undefined && navigator.pages.some((page) => page.state === state)
@@ -15,7 +15,7 @@ export function shouldPerformOnBoardingPush(nav: NavStore, state: NavigationStat
 /** Back on the welcome or location page hands back to the browser (the app closes). */
 export function shouldPerformOnBoardingPop(nav: NavStore): boolean {
   const top = nav.currentBaseNavigator?.lastState?.state
-  if (nav.isModalOpen || !nav._isOnBoarding) return false
+  if (nav.isModalOpen || !nav.isOnBoarding) return false
   return top === NavigationStates.CHANGE_LOCATION || top === NavigationStates.WELCOME
 }
 
@@ -23,7 +23,7 @@ export function shouldPerformOnBoardingPop(nav: NavStore): boolean {
 export function onBoardingProfilePopped(nav: NavStore): boolean {
   const mainStore = nav.mainStore
   if (nav.isModalOpen) return false
-  if (!nav._isOnBoarding) return false
+  if (!nav.isOnBoarding) return false
   if (!mainStore.isValidUser) return false
   const profileStore = mainStore.profileStore
   if (profileStore.currentState === 'profile') {

@@ -4,7 +4,7 @@
 // view's code: the page says so and offers to try again, which asks for the part anew.
 import { use, type ReactNode } from 'react'
 import { goneChunk } from './build_reload.ts'
-import { comingSoonPage } from './coming_soon_page.tsx'
+import { comingSoonPage } from '../frame/coming_soon_page.tsx'
 import { LOAD_FAILED_TEXT, ViewLoadError } from './lazy_view.tsx'
 import { NavigationStatesExtension as States, type NavigationStates } from './navigation_states.ts'
 import type { NavStore } from './navigation_store.ts'
@@ -83,7 +83,7 @@ export function rowBuildersAtHand(nav: NavStore, state: NavigationStates): Promi
   return arriving.then(
     () => true,
     () => {
-      nav._toast(LOAD_FAILED_TEXT)
+      nav.toast(LOAD_FAILED_TEXT)
       return false
     },
   )

@@ -6,7 +6,7 @@
 // on demand; what a row says, and whether it builds a screen, is answered without it.
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
-import type { OnDemand } from '../utils/on_demand.ts'
+import type { OnDemand } from '../../platform/on_demand.ts'
 import type { NavigationStates } from './navigation_states.ts'
 
 export class ScreenProperties {

@@ -64,7 +64,7 @@ describe('the picker shown without a bar', () => {
     installScreenTable({ HOMESCREEN: plain('homescreen'), CHANGE_LOCATION: plain('picker') })
     const root = new NavigationTestRoot()
     root.signIn({ navBar: [] })
-    root.navStore._openBarless(S.CHANGE_LOCATION)
+    root.navStore.openBarless(S.CHANGE_LOCATION)
     expect(root.navStore.currentBaseNavigator?.type).toBe('change_location')
     root.locationStore.currentLocation = { navBar }
     root.navStore.changeBasePageOnLocationChange()

@@ -51,21 +51,21 @@ export class TabModel {
   async changeBasePage(state: NavigationStates): Promise<void> {
     const nav = this.nav
     // A page that takes its row's store waits for the row's builders; a tab's root takes none.
-    const tabRoot = !nav._isOnBoarding && States.isBaseState(state, nav.navBarItems)
-    const atHand = tabRoot ? true : nav._buildersAtHand(state)
+    const tabRoot = !nav.isOnBoarding && States.isBaseState(state, nav.navBarItems)
+    const atHand = tabRoot ? true : nav.buildersAtHand(state)
     if (atHand !== true && !(await atHand)) return
-    nav._hideKeyboard()
+    nav.hideKeyboard()
     const isTab = States.isBaseState(state, nav.navBarItems)
     nav.currentPage = state
     if (isTab) nav.rootPage = state
     const name = States.name(state)
 
-    if (nav._isOnBoarding) {
+    if (nav.isOnBoarding) {
       const navigator = nav.currentBaseNavigator
       // A page already on top is not stacked twice, as in normal mode.
       if (navigator === undefined || navigator.lastState?.state === state) return
-      const store = nav._newRowStore(state)
-      const screen = nav._newScreen(state)
+      const store = nav.newRowStore(state)
+      const screen = nav.newScreen(state)
       const page = navigator.addLast(state, store, screen)
       // The route goes with its record, so back and the record never disagree.
       navigator.navigator.pushNamed(name, screen, store, page)
@@ -80,9 +80,9 @@ export class TabModel {
           return
         }
       }
-      const store = nav._newRowStore(state)
-      const screen = nav._newScreen(state)
-      await nav._pushPage(state, store, screen)
+      const store = nav.newRowStore(state)
+      const screen = nav.newScreen(state)
+      await nav.pushScreen(state, store, screen)
       return
     }
 
@@ -97,7 +97,7 @@ export class TabModel {
         for (let later = navigators.length - 1; later > index; later--) {
           const dropped = navigators[later]
           navigators.splice(later, 1)
-          if (dropped !== undefined) nav._dropNavigator(dropped)
+          if (dropped !== undefined) nav.dropNavigator(dropped)
         }
       }
     } else {
@@ -114,7 +114,7 @@ export class TabModel {
 
   basePageForNavigationState(state: NavigationStates): NavigationStates | undefined {
     const nav = this.nav
-    if (nav._isOnBoarding) return nav.onBoardingNavigator.pages.length > 0 ? undefined : state
+    if (nav.isOnBoarding) return nav.onBoardingNavigator.pages.length > 0 ? undefined : state
     return States.isBaseState(state, nav.navBarItems) ? state : undefined
   }
 
@@ -145,31 +145,31 @@ export class TabModel {
       case 'url':
         if (entry.url !== undefined) {
           const url = entry.url
-          void nav._withRouter((router) => router.openExternally(url))
+          void nav.withRouter((router) => router.openExternally(url))
         }
         return
       case 'text_message_number':
         if (entry.textMessageNumber !== undefined) {
           const number = entry.textMessageNumber
-          void nav._withRouter((router) => router.textPhoneNumber(number))
+          void nav.withRouter((router) => router.textPhoneNumber(number))
         }
         return
       case 'dial_phone_number':
         if (entry.phone !== undefined) {
           const phone = entry.phone
-          void nav._withRouter((router) => router.dialFromBar(phone))
+          void nav.withRouter((router) => router.dialFromBar(phone))
         }
         return
       default: {
         const state = getStateForType(entry.type)
         // A tab asks for an account as a tile or a menu entry does, and stays unchosen.
-        if (state !== undefined && nav._blockedForGuest(state)) {
-          const recovery = nav._accountPending()
+        if (state !== undefined && nav.blockedForGuest(state)) {
+          const recovery = nav.accountPending()
           if (recovery !== undefined) {
             void recovery.then(() => this.navBarTap(index))
             return
           }
-          nav._toast(ACCOUNT_REQUIRED_MESSAGE)
+          nav.toast(ACCOUNT_REQUIRED_MESSAGE)
           void nav.pushPage(NavigationStates.PROFILE)
           return
         }
@@ -187,10 +187,10 @@ export class TabModel {
       // Nothing to rebuild; but a user in normal mode must still see a page, and the page shown
       // without a bar (the picker, or another location's home) gives way to this one's home.
       const current = nav.currentBaseNavigator
-      if (!nav._isOnBoarding && (current === undefined || current.barless)) this.openFallbackTab()
+      if (!nav.isOnBoarding && (current === undefined || current.barless)) this.openFallbackTab()
       return
     }
-    for (const navigator of nav.baseNavigators.splice(0)) nav._dropNavigator(navigator)
+    for (const navigator of nav.baseNavigators.splice(0)) nav.dropNavigator(navigator)
     nav.basePageQueue.splice(0)
     if (items.some((entry) => entry.type === 'homescreen')) {
       void this.changeBasePage(NavigationStates.HOMESCREEN)
@@ -201,8 +201,8 @@ export class TabModel {
       if (actsOnly(first?.type, first?.url)) {
         this.openFallbackTab()
       } else {
-        void nav._openType(first?.type, first?.url, undefined).then(() => {
-          if (!nav._isOnBoarding && nav.currentBaseNavigator === undefined) this.openFallbackTab()
+        void nav.openType(first?.type, first?.url, undefined).then(() => {
+          if (!nav.isOnBoarding && nav.currentBaseNavigator === undefined) this.openFallbackTab()
         })
       }
     }
@@ -233,7 +233,7 @@ export class TabModel {
         if (entry.type !== undefined && BAR_ACTION_TYPES.has(entry.type)) continue
         const type = entry.type?.toLowerCase()
         const state = navigationStatesInOrder.find((member) => States.name(member) === type)
-        if (state === undefined || nav._blockedForGuest(state)) continue
+        if (state === undefined || nav.blockedForGuest(state)) continue
         void this.changeBasePage(state)
         return
       }
@@ -247,8 +247,8 @@ export class TabModel {
    */
   openBarless(state: NavigationStates): void {
     const nav = this.nav
-    runAction(CLASS, '_openBarless', () => {
-      for (const navigator of nav.baseNavigators.splice(0)) nav._dropNavigator(navigator)
+    runAction(CLASS, 'openBarless', () => {
+      for (const navigator of nav.baseNavigators.splice(0)) nav.dropNavigator(navigator)
       nav.basePageQueue.splice(0, nav.basePageQueue.length, state)
       nav.currentPage = state
       nav.rootPage = state
@@ -258,7 +258,7 @@ export class TabModel {
 
   /** A tab navigator whose root route shows a new screen of `currentPage`. */
   private buildNavigator(type: string, barless: boolean): BaseNavigator {
-    const screen = this.nav._newScreen(this.nav.currentPage)
+    const screen = this.nav.newScreen(this.nav.currentPage)
     return new BaseNavigator(type, new PageNavigator([{ name: '/', content: screen }]), barless)
   }
 }

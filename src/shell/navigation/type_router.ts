@@ -37,13 +37,13 @@ export class TypeRouter {
     return runAction(CLASS, 'changeWidgetForNavType', () => {
       const state = getStateForType(type)
       if (state === undefined) {
-        nav._toast(COMING_SOON_MESSAGE)
+        nav.toast(COMING_SOON_MESSAGE)
         return Promise.resolve()
       }
-      if (nav._blockedForGuest(state)) {
-        const recovery = nav._accountPending()
+      if (nav.blockedForGuest(state)) {
+        const recovery = nav.accountPending()
         if (recovery !== undefined) return recovery.then(() => this.openType(type, url, phone))
-        nav._toast(ACCOUNT_REQUIRED_MESSAGE)
+        nav.toast(ACCOUNT_REQUIRED_MESSAGE)
         return nav.pushPage(NavigationStates.PROFILE)
       }
       switch (state) {
@@ -80,7 +80,7 @@ export class TypeRouter {
     const state = NavigationStates.SCHEDULE_SERVICE
     void nav.mainStore.analyticsStore.postEvent(
       'schedule_service',
-      nav._describe(state)?.route,
+      nav.describe(state)?.route,
       'button_press',
       'schedule_service',
       'Schedule Service',
@@ -103,16 +103,16 @@ export class TypeRouter {
    */
   private async pushConfigured(state: NavigationStates, withRowStore: boolean): Promise<void> {
     const nav = this.nav
-    const atHand = nav._buildersAtHand(state)
+    const atHand = nav.buildersAtHand(state)
     if (atHand !== true && !(await atHand)) return
     const row = buildingRow(state)
     if (row === undefined) {
       debugLog(`No screen for ${States.name(state)}`)
-      nav._toast(COMING_SOON_MESSAGE)
+      nav.toast(COMING_SOON_MESSAGE)
       return
     }
     const store = withRowStore ? row.store?.(nav.mainStore) : undefined
-    return nav._pushPage(state, store, row.screen(nav.mainStore))
+    return nav.pushScreen(state, store, row.screen(nav.mainStore))
   }
 
   /** "APP_LINK,<iOS scheme>,<Android package>,<store link>" opens another app. */
@@ -154,7 +154,7 @@ export class TypeRouter {
   /** A bar entry's dial is reported as a contact-page action first. */
   dialFromBar(number: string): void {
     const nav = this.nav
-    const route = nav._describe(NavigationStates.CONTACT_US)?.route
+    const route = nav.describe(NavigationStates.CONTACT_US)?.route
     void nav.mainStore.analyticsStore.postEvent(
       'contact_us',
       route,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { withDebugLog } from '../../test_support/debug_log_capture.ts'
 import { LOAD_FAILED_TEXT } from '../navigation/lazy_view.tsx'
-import { onDemand } from './on_demand.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from './run_part.ts'
 import { toasts } from './widgets/toast.tsx'
 

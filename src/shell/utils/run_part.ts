@@ -1,14 +1,14 @@
 // How the rest of the app calls a long-lived store's operations that live in a part fetched on
-// demand (see on_demand.ts): `runPart(part, (ops) => ops.setTimer(store, end))`. The part's type
-// is the module's own (`onDemand(name, () => import('./x_operations.ts'))`), so the compiler
+// demand (see platform/on_demand.ts): `runPart(part, (ops) => ops.setTimer(store, end))`. The
+// part's type is the module's own (`onDemand(name, () => import('./x_operations.ts'))`), so the compiler
 // checks every call against the operation itself and go-to-definition lands on it.
 //
 // The one policy for code that has not arrived: the call waits for it. For code that fails to
 // arrive (no network, a replaced build): the call is dropped and answers `undefined` (the
-// result's type says so), the debug log has its line (onDemand writes it), a call that a tap
+// result's type says so), the debug log has its line (the part writes it), a call that a tap
 // asked for also shows a toast, and the next call fetches again.
 import { LOAD_FAILED_TEXT } from '../navigation/lazy_view.tsx'
-import type { OnDemand } from './on_demand.ts'
+import type { OnDemand } from '../../platform/on_demand.ts'
 import { showToast } from './widgets/toast.tsx'
 
 /**
@@ -38,20 +38,9 @@ export function runPart<M, R>(
   run: (operations: M) => R,
   options: PartCall = {},
 ): Promise<Awaited<R> | undefined> {
-  const arrived = part.current()
-  if (arrived !== undefined) {
-    try {
-      return Promise.resolve(run(arrived))
-    } catch (error) {
-      return Promise.reject(error as Error)
-    }
-  }
-  return part.get().then(
-    (operations) => Promise.resolve(run(operations)),
-    () => {
-      if (options.tap !== undefined)
-        showToast(options.tap.translate(LOAD_FAILED_TEXT), { long: true })
-      return undefined
-    },
-  )
+  return part.run(run, () => {
+    if (options.tap !== undefined)
+      showToast(options.tap.translate(LOAD_FAILED_TEXT), { long: true })
+    return undefined
+  })
 }

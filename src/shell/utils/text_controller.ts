@@ -7,7 +7,7 @@ export class TextController {
 
   constructor(text = '') {
     this.text = text
-    makeAutoStore(this, 'TextController')
+    makeAutoStore<TextController>(this, 'TextController')
   }
 
   setText(text: string): void {

@@ -1,10 +1,11 @@
 // The busy layer a screen shows over its body while its store works: a white veil with a
 // spinner that takes the taps meant for what lies under it.
 import Box from '@mui/material/Box'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { useTranslate } from '../../translation/use_translate.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export interface BusyOverlayProps {
   /** Fully white instead of the 0.54 veil: what lies under it does not show. */
@@ -21,6 +22,7 @@ export const BusyOverlay = observer(function BusyOverlay({
   dark = false,
   children,
 }: BusyOverlayProps) {
+  const { palette } = useTheme()
   const translate = useTranslate()
   return (
     <Box
@@ -31,13 +33,15 @@ export const BusyOverlay = observer(function BusyOverlay({
         position: 'absolute',
         inset: 0,
         zIndex: 10,
-        bgcolor: opaque ? '#fff' : dark ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.54)',
+        bgcolor: opaque ? 'common.white' : dark ? 'rgba(0,0,0,0.5)' : 'rgba(255,255,255,0.54)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {children ?? <Spinner label={translate('Loading')} color={dark ? '#fff' : undefined} />}
+      {children ?? (
+        <Spinner label={translate('Loading')} color={dark ? palette.common.white : undefined} />
+      )}
     </Box>
   )
 })

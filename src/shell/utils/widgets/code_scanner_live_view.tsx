@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import type {
@@ -22,7 +23,7 @@ import {
   SCANNER_FAILURE_TEXTS,
   STARTING_CAMERA_TEXT,
 } from './code_scanner_texts.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export interface CodeScannerLiveViewProps {
   /** What this use reads (`VIN_LABEL_FORMATS`, `LOYALTY_CODE_FORMATS`). */
@@ -59,6 +60,7 @@ export const CodeScannerLiveView = observer(function CodeScannerLiveView({
   formats,
   onCode,
 }: CodeScannerLiveViewProps) {
+  const { palette } = useTheme()
   const scanner = useMainStore().platform.codeScanner
   const translate = useTranslate()
   const boxRef = useRef<HTMLDivElement>(null)
@@ -103,7 +105,13 @@ export const CodeScannerLiveView = observer(function CodeScannerLiveView({
     <Box
       ref={boxRef}
       data-scanner-state={status}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#000' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        bgcolor: 'common.black',
+      }}
     >
       <Box
         component="video"
@@ -123,7 +131,7 @@ export const CodeScannerLiveView = observer(function CodeScannerLiveView({
       {status === 'starting' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
           <Spinner
-            color="#fff"
+            color={palette.common.white}
             style={{ margin: 'auto' }}
             label={translate(STARTING_CAMERA_TEXT)}
           />
@@ -143,7 +151,7 @@ export const CodeScannerLiveView = observer(function CodeScannerLiveView({
             textAlign: 'center',
           }}
         >
-          <Typography role="alert" sx={{ color: '#fff' }}>
+          <Typography role="alert" sx={{ color: 'common.white' }}>
             {translate(SCANNER_FAILURE_TEXTS[status])}
           </Typography>
           {status !== 'unsupported' && status !== 'no-camera' && (

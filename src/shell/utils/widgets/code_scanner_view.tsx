@@ -2,13 +2,14 @@
 // its first use (and the code reader's wasm with the camera's start); until then its place shows
 // a spinner, and a load that fails offers to try again without touching the rest of the screen.
 import Box from '@mui/material/Box'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView, PageLoadFailed, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
 import { useTranslate } from '../../translation/use_translate.ts'
 import type { CodeScannerLiveViewProps } from './code_scanner_live_view.tsx'
 import { STARTING_CAMERA_TEXT } from './code_scanner_texts.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export type CodeScannerViewProps = CodeScannerLiveViewProps
 
@@ -34,6 +35,7 @@ export function CodeScannerView(props: CodeScannerViewProps) {
 
 /** The spinner over the dark box while the camera or the view's code is on its way. */
 export const ScannerStarting = observer(function ScannerStarting() {
+  const { palette } = useTheme()
   const translate = useTranslate()
   return (
     <Box
@@ -43,10 +45,10 @@ export const ScannerStarting = observer(function ScannerStarting() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: '#000',
+        bgcolor: 'common.black',
       }}
     >
-      <Spinner color="#fff" label={translate(STARTING_CAMERA_TEXT)} />
+      <Spinner color={palette.common.white} label={translate(STARTING_CAMERA_TEXT)} />
     </Box>
   )
 })

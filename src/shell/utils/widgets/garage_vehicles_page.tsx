@@ -9,6 +9,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode } from 'react'
 import type { DMSVehicleStore } from '../../../garage/my_garage/dms_vehicle_store.ts'
@@ -39,7 +40,7 @@ const EmptyGarage = observer(function EmptyGarage({ garage }: { readonly garage:
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        color: '#fff',
+        color: 'common.white',
         p: 3,
         boxSizing: 'border-box',
       }}
@@ -48,7 +49,7 @@ const EmptyGarage = observer(function EmptyGarage({ garage }: { readonly garage:
       <Button
         size="large"
         onClick={() => void garage.showAddVehiclePopup({ tap: garage.translationStore })}
-        sx={{ color: '#fff', fontSize: 20, textTransform: 'none' }}
+        sx={{ color: 'common.white', fontSize: 20, textTransform: 'none' }}
       >
         {text('Tap Here To Add Vehicle')}
       </Button>
@@ -61,6 +62,7 @@ const GarageBody = observer(function GarageBody({
   renderCard,
   listTestId,
 }: GarageVehiclesPageProps & { readonly garage: MyGarageStore }) {
+  const { palette } = useTheme()
   const vehicles = garage.vehicles
   const downloading = garage.isDownloadingVehicle
   // Cards of an earlier download stay below the failure of a later one.
@@ -69,7 +71,7 @@ const GarageBody = observer(function GarageBody({
       <LoadFailure
         what={GARAGE_LOAD_FAILED}
         onRetry={() => void garage.downloadVehicles({ tap: garage.translationStore })}
-        color="#fff"
+        color={palette.common.white}
       />
     ) : null
   let content = null

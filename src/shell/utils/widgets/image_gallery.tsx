@@ -5,14 +5,15 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView } from '../../navigation/lazy_view.tsx'
 import type { NavStore } from '../../navigation/navigation_store.ts'
-import { NetworkImage } from '../../network_image/network_image.tsx'
+import { NetworkImage } from '../../frame/network_image.tsx'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export const OPEN_PHOTO_TEXT = 'Open photo {index} of {total}'
 
@@ -22,6 +23,7 @@ const ImageViewer = lazyView('image viewer', () =>
 
 /** While the viewer's code arrives: its dark backdrop with a spinner. */
 const ViewerLoading = observer(function ViewerLoading() {
+  const { palette } = useTheme()
   const translate = useTranslate()
   return (
     <Box
@@ -35,7 +37,7 @@ const ViewerLoading = observer(function ViewerLoading() {
         justifyContent: 'center',
       }}
     >
-      <Spinner label={translate('Loading')} color="#fff" />
+      <Spinner label={translate('Loading')} color={palette.common.white} />
     </Box>
   )
 })
@@ -106,7 +108,7 @@ export const ImageGallery = observer(function ImageGallery({
                   position: 'absolute',
                   inset: 0,
                   bgcolor: 'rgba(0,0,0,0.5)',
-                  color: '#fff',
+                  color: 'common.white',
                   fontSize: 24,
                   fontWeight: 500,
                   display: 'flex',

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite'
 import { useMemo } from 'react'
 import Lightbox, { type GenericSlide, type Labels } from 'yet-another-react-lightbox'
 import Zoom from 'yet-another-react-lightbox/plugins/zoom'
-import { NetworkImage } from '../../network_image/network_image.tsx'
+import { NetworkImage } from '../../frame/network_image.tsx'
 import { useTranslate } from '../../translation/use_translate.ts'
 
 declare module 'yet-another-react-lightbox' {

@@ -2,6 +2,7 @@
 // button that leads to the choice of a dealer location.
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import { red } from '@mui/material/colors'
 import { NavigationStates } from '../../navigation/navigation_states.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
@@ -20,8 +21,9 @@ export const ROTATING_TEXTS = [
   'Get Pre Approved',
 ] as const
 
-const DARK_RED = '#b71c1c'
-const GREY_700 = '#616161'
+// The launch page's own red, darker than the palette's error red (white reads on it at 9:1).
+const DARK_RED = red[900]
+const GREY_700 = 'grey.700'
 
 export function LaunchPage() {
   const navStore = useMainStore().navStore

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import { useTranslate } from '../../translation/use_translate.ts'
 import { TRY_AGAIN_TEXT } from '../constants/messages.ts'
-import { RetryNotice } from './retry_notice.tsx'
+import { RetryNotice } from '../../frame/retry_notice.tsx'
 
 export interface LoadFailureProps {
   /** What could not be loaded, a sentence in English; it is translated here. */

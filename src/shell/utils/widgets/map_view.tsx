@@ -22,7 +22,7 @@ import {
 } from '../../../platform/map_view/map_types.ts'
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export const MAP_FAILED_TEXT = 'The map cannot be shown.'
 export const MY_LOCATION_TEXT = 'Show my location'
@@ -155,11 +155,11 @@ export const MapView = observer(function MapView({
             top: 12,
             right: 12,
             zIndex: 1,
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             color: 'grey.800',
             boxShadow: 2,
             '&:hover': { bgcolor: 'grey.100' },
-            '&.Mui-disabled': { bgcolor: '#fff' },
+            '&.Mui-disabled': { bgcolor: 'common.white' },
           }}
         >
           <MyLocationIcon />

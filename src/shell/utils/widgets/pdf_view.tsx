@@ -5,6 +5,7 @@
 // first document. Pages are drawn when they come near the view and let go when far from it,
 // so a long document does not hold a canvas per page.
 import Box from '@mui/material/Box'
+import { useTheme } from '@mui/material/styles'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { debugLog } from '../../../platform/debug_log.ts'
@@ -17,7 +18,7 @@ import {
 import { useMainStore } from '../../root_context.ts'
 import { useTranslate } from '../../translation/use_translate.ts'
 import { LoadFailure } from './load_failure.tsx'
-import { Spinner } from './spinner.tsx'
+import { Spinner } from '../../frame/spinner.tsx'
 
 export const PDF_FAILED_TEXT = 'This document cannot be shown.'
 export const PDF_PAGE_TEXT = 'Page {index} of {total}'
@@ -157,6 +158,7 @@ interface PdfPageProps {
 }
 
 function PdfPage({ document, index, width, height, name, scroller }: PdfPageProps) {
+  const { palette } = useTheme()
   const canvas = useRef<HTMLCanvasElement>(null)
   const near = useNearView(canvas, scroller)
 
@@ -182,7 +184,13 @@ function PdfPage({ document, index, width, height, name, scroller }: PdfPageProp
       ref={canvas}
       role="img"
       aria-label={name}
-      style={{ display: 'block', width, height, flex: 'none', backgroundColor: '#fff' }}
+      style={{
+        display: 'block',
+        width,
+        height,
+        flex: 'none',
+        backgroundColor: palette.common.white,
+      }}
     />
   )
 }

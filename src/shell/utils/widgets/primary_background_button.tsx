@@ -18,7 +18,13 @@ export const PrimaryBackgroundButton = observer(function PrimaryBackgroundButton
 }: PrimaryBackgroundButtonProps) {
   const color = useMainStore().primaryColor.main
   return (
-    <Box sx={{ width: '100%', position: 'relative', borderBottom: '0.1px solid #fff' }}>
+    <Box
+      sx={{
+        width: '100%',
+        position: 'relative',
+        borderBottom: ({ palette }) => `0.1px solid ${palette.common.white}`,
+      }}
+    >
       <Box
         aria-hidden
         sx={{ position: 'absolute', inset: 0, backgroundColor: color, opacity: 0.9 }}

@@ -22,7 +22,7 @@ export function StaticBottomSheetHeader({ title }: { title: string }) {
       sx={{
         position: 'relative',
         width: '100%',
-        backgroundColor: '#fff',
+        backgroundColor: 'common.white',
         borderTopLeftRadius: SHEET_RADIUS,
         borderTopRightRadius: SHEET_RADIUS,
         boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
@@ -36,14 +36,21 @@ export function StaticBottomSheetHeader({ title }: { title: string }) {
       <IconButton
         aria-label={translate('Close')}
         onClick={() => void navStore.popPage()}
-        sx={{ position: 'absolute', left: 4, color: '#000' }}
+        sx={{ position: 'absolute', left: 4, color: 'common.black' }}
       >
         <CloseIcon sx={{ fontSize: 24 }} />
       </IconButton>
       <Box
         component="h2"
         id={frame?.titleId}
-        sx={{ m: 0, px: 7, color: '#000', fontSize: 16, fontWeight: 'bold', textAlign: 'center' }}
+        sx={{
+          m: 0,
+          px: 7,
+          color: 'common.black',
+          fontSize: 16,
+          fontWeight: 'bold',
+          textAlign: 'center',
+        }}
       >
         {title}
       </Box>
@@ -72,7 +79,7 @@ export function StaticBottomSheetContent({
             m: 0,
             mb: 3,
             width: '100%',
-            color: '#000',
+            color: 'common.black',
             fontSize: 18,
             fontWeight: 600,
             textAlign: 'center',
@@ -107,7 +114,7 @@ export function StaticBottomSheetModal({
         height: '66.667dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#fff',
+        backgroundColor: 'common.white',
       }}
     >
       <StaticBottomSheetHeader title={title} />

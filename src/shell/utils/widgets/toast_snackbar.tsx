@@ -2,7 +2,7 @@
 // It stands above the bottom bar and lets every tap through: a toast has nothing to tap, and
 // the bar under it must stay usable while one shows. Its time is the toast queue's.
 import Snackbar from '@mui/material/Snackbar'
-import { BOTTOM_BAR_HEIGHT } from '../../frame_theme.ts'
+import { BOTTOM_BAR_HEIGHT } from '../../frame/frame_theme.ts'
 import type { Toast } from './toast.tsx'
 
 export interface ToastSnackbarProps {
@@ -32,7 +32,7 @@ export function ToastSnackbar({ toast, color, onClose }: ToastSnackbarProps) {
           'aria-hidden': true,
           sx: {
             backgroundColor: toast?.backgroundColor ?? color,
-            color: toast?.textColor ?? '#fff',
+            color: toast?.textColor ?? 'common.white',
             fontSize: 16,
             justifyContent: 'center',
             textAlign: 'center',
