@@ -24,8 +24,9 @@ type Method = (...args: never[]) => unknown
  * `overrides` holds the exceptions: `false` for what must not be observable (clients, the root
  * store, values set once), `observable.ref` for records and other values replaced whole (a deep
  * record would become a copy without the JSON reader's side tables), `observable.shallow` for
- * lists whose elements stay as they are. Private members are named through `Private`; a name the
- * store does not have (a member renamed or removed) fails the constructor.
+ * lists whose elements stay as they are. Pass the class as `T` (inferred from `this`, the keys go
+ * unchecked); private members are named through `Private`, and a name the store does not have (a
+ * member renamed or removed) fails the constructor.
  */
 export function makeAutoStore<T extends object, Private extends PropertyKey = never>(
   store: T,
