@@ -10,7 +10,7 @@ import { NavStore } from './shell/navigation/navigation_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { PrefKeys } from './shell/shared_prefs/storage_keys.ts'
 import type { DeviceRegistration } from './shell/push_notification/device_registration.ts'
-import { makeStore, runAction } from './shell/store.ts'
+import { makeAutoStore, runAction } from './shell/store.ts'
 import { TranslationStore } from './shell/translation/translation_store.ts'
 import { ProfileStore } from './identity/profile/profile_store.ts'
 import { LocationStore } from './identity/location_screens/location_store.ts'
@@ -130,34 +130,66 @@ export class MainStore {
     this.apiClientProvider = options.clientProvider ?? appClientProvider()
     this.translationAsset = options.translationAsset
     this.configStallMs = options.configStallMs
-    makeStore<MainStore>(this, CLASS, {
-      observable: [
-        'mode',
-        'isLoading',
-        'hasStores',
-        'salesPushEnabled',
-        'generalPushEnabled',
-        'servicePushEnabled',
-      ],
-      computed: [
-        'isValidUser',
-        'isGuestUser',
-        'authorization',
-        'customerId',
-        'email',
-        'phone',
-        'profileName',
-      ],
-      action: [
-        'setup',
-        'setMode',
-        'loadInitialDataAndFinishLaunch',
-        '_finishLaunch',
-        'getGoogleApiKey',
-        'registerOrUpdateDeviceId',
-        '_pushToggleGetData',
-        'sendAppInstallAnalyticsEvent',
-      ],
+    makeAutoStore<
+      MainStore,
+      | 'translationAsset'
+      | '_dataManager'
+      | '_profileStore'
+      | '_welcomeStore'
+      | '_navStore'
+      | '_locationStore'
+      | '_menuStore'
+      | '_myGarageStore'
+      | '_parkingAssistantStore'
+      | '_scheduleServiceStore'
+      | '_staffStore'
+      | '_messageStore'
+      | '_analyticsStore'
+      | '_gsStore'
+      | '_autofiStatusStore'
+      | '_translationStore'
+      | 'deviceCode'
+    >(this, CLASS, {
+      platform: false,
+      settings: false,
+      primaryColor: false,
+      translationAsset: false,
+      configStallMs: false,
+      apiClientProvider: false,
+      firstScreen: false,
+      viewedVehicle: false,
+      _dataManager: false,
+      _profileStore: false,
+      _welcomeStore: false,
+      _navStore: false,
+      _locationStore: false,
+      _menuStore: false,
+      _myGarageStore: false,
+      _parkingAssistantStore: false,
+      _scheduleServiceStore: false,
+      _staffStore: false,
+      _messageStore: false,
+      _analyticsStore: false,
+      _gsStore: false,
+      _autofiStatusStore: false,
+      _translationStore: false,
+      deviceCode: false,
+      dataManager: false,
+      profileStore: false,
+      scheduleServiceStore: false,
+      translationStore: false,
+      menuStore: false,
+      locationStore: false,
+      welcomeStore: false,
+      navStore: false,
+      parkingAssistantStore: false,
+      myGarageStore: false,
+      staffStore: false,
+      messageStore: false,
+      analyticsStore: false,
+      gsStore: false,
+      autofiStatusStore: false,
+      isModalOpen: false,
     })
   }
 

@@ -1,6 +1,7 @@
 // The checks of one form, run together when its send is tapped (never while the customer types),
 // and the message each field got from the last run, which the field shows until the next one.
-import { makeStore } from '../shell/store.ts'
+import { observable } from 'mobx'
+import { makeAutoStore } from '../shell/store.ts'
 
 /** A check's outcome: an English message to show, or none when the value passes. */
 export type CheckResult = string | undefined
@@ -11,9 +12,8 @@ export class FormKey<Field extends string> {
 
   /** `checks` gives the fields taking part in this run, each with its outcome. */
   constructor(private readonly checks: () => Partial<Record<Field, CheckResult>>) {
-    makeStore<FormKey<Field>>(this, 'FormKey', {
-      ref: ['errors'],
-      action: ['validate', 'reset'],
+    makeAutoStore<FormKey<Field>>(this, 'FormKey', {
+      errors: observable.ref,
     })
   }
 

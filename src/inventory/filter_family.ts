@@ -1,6 +1,6 @@
 // The eleven inventory filters in cascade order, and the one table that names, for each, its
-// value list, its selection, its all-label, its summary and its actions in the store. Every
-// filter operation of the store is written once over this table.
+// value list, its selection, its all-label and its tile's key in the store. Every filter operation
+// of the store is written once over this table and takes the filter it works on.
 import type { SearchFields } from '../records/inventory_search_fields_data.ts'
 
 export const FilterState = {
@@ -40,17 +40,17 @@ export function nextFilter(state: FilterState): FilterState | undefined {
 
 // prettier-ignore
 export const filterFamily = {
-  Location: { values: 'allLocations', selection: 'selectedLocations', allLabel: 'All Locations', summary: 'selectedLocationsText', change: 'changeSelectedLocation', selectAll: 'selectAllLocations', reset: '_resetForLocation', tileKey: 'locationKey', queryKey: undefined, answer: undefined },
-  Condition: { values: 'allConditions', selection: 'selectedConditions', allLabel: 'All', summary: 'selectedConditionsText', change: 'changeSelectedCondition', selectAll: 'selectAllConditions', reset: '_resetForCondition', tileKey: 'conditionKey', queryKey: 'new_used', answer: 'new_used_fields' },
-  Year: { values: 'allYears', selection: 'selectedYears', allLabel: 'All Years', summary: 'selectedYearsText', change: 'changeSelectedYears', selectAll: 'selectAllYears', reset: '_resetForYear', tileKey: 'yearKey', queryKey: 'year', answer: 'year_fields' },
-  Make: { values: 'allMakes', selection: 'selectedMakes', allLabel: 'All Makes', summary: 'selectedMakesText', change: 'changeSelectedMakes', selectAll: 'selectAllMakes', reset: '_resetForMake', tileKey: 'makeKey', queryKey: 'make', answer: 'make_fields' },
-  Model: { values: 'allModels', selection: 'selectedModels', allLabel: 'All Models', summary: 'selectedModelsText', change: 'changeSelectedModels', selectAll: 'selectAllModels', reset: '_resetForModel', tileKey: 'modelKey', queryKey: 'model', answer: 'model_fields' },
-  Trim: { values: 'allTrims', selection: 'selectedTrims', allLabel: 'All Trims', summary: 'selectedTrimsText', change: 'changeSelectedTrims', selectAll: 'selectAllTrims', reset: '_resetForTrim', tileKey: 'trimKey', queryKey: 'trim', answer: 'trim_fields' },
-  Engine: { values: 'allEngines', selection: 'selectedEngines', allLabel: 'All Engines', summary: 'selectedEnginesText', change: 'changeSelectedEngines', selectAll: 'selectAllEngines', reset: '_resetForEngine', tileKey: 'engineKey', queryKey: 'engine', answer: 'engine_fields' },
-  Transmission: { values: 'allTransmissions', selection: 'selectedTransmissions', allLabel: 'All Transmissions', summary: 'selectedTransmissionsText', change: 'changeSelectedTransmissions', selectAll: 'selectAllTransmissions', reset: '_resetForTransmission', tileKey: 'transmissionKey', queryKey: 'transmission', answer: 'transmission_fields' },
-  Exterior_Color: { values: 'allExteriorColors', selection: 'selectedExteriorColors', allLabel: 'All Exterior Colors', summary: 'selectedExteriorColorsText', change: 'changeSelectedExteriorColors', selectAll: 'selectAllExteriorColors', reset: '_resetForExteriorColors', tileKey: 'exteriorColorKey', queryKey: 'exterior_color', answer: 'exterior_color_fields' },
-  Body: { values: 'allBodyTypes', selection: 'selectedBodyTypes', allLabel: 'All Body Types', summary: 'selectedBodyTypesText', change: 'changeSelectedBodyTypes', selectAll: 'selectAllBodyTypes', reset: '_resetForBodyTypes', tileKey: 'bodyKey', queryKey: 'body', answer: 'body_fields' },
-  Max_Price: { values: 'allMaxPrices', selection: 'selectedMaxPrices', allLabel: 'No Max Price', summary: 'selectedMaxPricesText', change: 'changeSelectedMaxPrice', selectAll: 'selectAllMaxPrices', reset: undefined, tileKey: 'maxPriceKey', queryKey: 'max_price', answer: 'price_fields' },
+  Location: { values: 'allLocations', selection: 'selectedLocations', allLabel: 'All Locations', summary: 'selectedLocationsText', tileKey: 'locationKey', queryKey: undefined, answer: undefined },
+  Condition: { values: 'allConditions', selection: 'selectedConditions', allLabel: 'All', summary: 'selectedConditionsText', tileKey: 'conditionKey', queryKey: 'new_used', answer: 'new_used_fields' },
+  Year: { values: 'allYears', selection: 'selectedYears', allLabel: 'All Years', summary: 'selectedYearsText', tileKey: 'yearKey', queryKey: 'year', answer: 'year_fields' },
+  Make: { values: 'allMakes', selection: 'selectedMakes', allLabel: 'All Makes', summary: 'selectedMakesText', tileKey: 'makeKey', queryKey: 'make', answer: 'make_fields' },
+  Model: { values: 'allModels', selection: 'selectedModels', allLabel: 'All Models', summary: 'selectedModelsText', tileKey: 'modelKey', queryKey: 'model', answer: 'model_fields' },
+  Trim: { values: 'allTrims', selection: 'selectedTrims', allLabel: 'All Trims', summary: 'selectedTrimsText', tileKey: 'trimKey', queryKey: 'trim', answer: 'trim_fields' },
+  Engine: { values: 'allEngines', selection: 'selectedEngines', allLabel: 'All Engines', summary: 'selectedEnginesText', tileKey: 'engineKey', queryKey: 'engine', answer: 'engine_fields' },
+  Transmission: { values: 'allTransmissions', selection: 'selectedTransmissions', allLabel: 'All Transmissions', summary: 'selectedTransmissionsText', tileKey: 'transmissionKey', queryKey: 'transmission', answer: 'transmission_fields' },
+  Exterior_Color: { values: 'allExteriorColors', selection: 'selectedExteriorColors', allLabel: 'All Exterior Colors', summary: 'selectedExteriorColorsText', tileKey: 'exteriorColorKey', queryKey: 'exterior_color', answer: 'exterior_color_fields' },
+  Body: { values: 'allBodyTypes', selection: 'selectedBodyTypes', allLabel: 'All Body Types', summary: 'selectedBodyTypesText', tileKey: 'bodyKey', queryKey: 'body', answer: 'body_fields' },
+  Max_Price: { values: 'allMaxPrices', selection: 'selectedMaxPrices', allLabel: 'No Max Price', summary: 'selectedMaxPricesText', tileKey: 'maxPriceKey', queryKey: 'max_price', answer: 'price_fields' },
 } as const satisfies Record<FilterState, FilterSpec>
 
 export interface FilterSpec {
@@ -58,11 +58,8 @@ export interface FilterSpec {
   readonly selection: string
   /** Row 0 of the choice list, and the summary of a filter with every value selected. */
   readonly allLabel: string
+  /** The name of the filter's text in the store's text form. */
   readonly summary: string
-  readonly change: string
-  readonly selectAll: string
-  /** Runs after every change: empties the next filter's values and selects all of it. */
-  readonly reset: string | undefined
   readonly tileKey: string
   /** The query key of the filter's summary; Location sends inventory ids instead. */
   readonly queryKey: string | undefined
@@ -75,24 +72,4 @@ type Each<K extends keyof Family[FilterState]> = Family[FilterState][K]
 
 export type FilterValuesKey = Each<'values'>
 export type FilterSelectionKey = Each<'selection'>
-export type FilterSummaryKey = Each<'summary'>
 export type FilterTileKey = Each<'tileKey'>
-export type FilterChangeKey = Each<'change'>
-export type FilterSelectAllKey = Each<'selectAll'>
-export type FilterResetKey = Exclude<Each<'reset'>, undefined>
-
-const every = <K extends keyof Family[FilterState]>(key: K): Each<K>[] =>
-  filterStatesInOrder.map((state) => filterFamily[state][key])
-
-/** Member names by kind, for the store's reactive annotations. */
-export const familyMembers = {
-  values: every('values'),
-  selections: every('selection'),
-  summaries: every('summary'),
-  tileKeys: every('tileKey'),
-  actions: [
-    ...every('change'),
-    ...every('selectAll'),
-    ...every('reset').filter((name): name is FilterResetKey => name !== undefined),
-  ],
-}

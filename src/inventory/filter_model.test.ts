@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest'
 import type { MainStore } from '../main_store.ts'
+import type { Location } from '../records/location.ts'
 import { withDemoServer, withStubScreens } from '../test_support/demo_server.ts'
 import { launchAt } from '../test_support/launched_root.ts'
 import { FilterState } from './filter_family.ts'
@@ -21,9 +22,9 @@ function storeOn(state: FilterState, values: Partial<Record<'conditions' | 'pric
   const store = new InventoryStore(root)
   store.filterState = state
   if (values.conditions) store.allConditions = values.conditions
-  store.selectAllConditions()
+  store.selectAllOf(FilterState.Condition)
   if (values.prices) store.allMaxPrices = values.prices
-  store.selectAllMaxPrices()
+  store.selectAllOf(FilterState.Max_Price)
   return store
 }
 
@@ -37,16 +38,16 @@ function rows(store: InventoryStore): [string, boolean][] {
 /** Every filter's summary from Condition on. */
 function laterSummaries(store: InventoryStore): string[] {
   return [
-    store.selectedConditionsText,
-    store.selectedYearsText,
-    store.selectedMakesText,
-    store.selectedModelsText,
-    store.selectedTrimsText,
-    store.selectedEnginesText,
-    store.selectedTransmissionsText,
-    store.selectedExteriorColorsText,
-    store.selectedBodyTypesText,
-    store.selectedMaxPricesText,
+    store.filterText(FilterState.Condition),
+    store.filterText(FilterState.Year),
+    store.filterText(FilterState.Make),
+    store.filterText(FilterState.Model),
+    store.filterText(FilterState.Trim),
+    store.filterText(FilterState.Engine),
+    store.filterText(FilterState.Transmission),
+    store.filterText(FilterState.Exterior_Color),
+    store.filterText(FilterState.Body),
+    store.filterText(FilterState.Max_Price),
   ]
 }
 
@@ -55,14 +56,14 @@ describe('filter rows', () => {
     const store = new InventoryStore(root)
     store.allLocations.splice(2) // the dealer's locations A and B
     store.filterState = FilterState.Location
-    expect(store.selectedLocationsText).toBe(RIVERSIDE)
+    expect(store.filterText(FilterState.Location)).toBe(RIVERSIDE)
     expect(rows(store)).toEqual([
       ['All Locations', false],
       [RIVERSIDE, true],
       [NORTHGATE, false],
     ])
     store.addOrRemoveFilterItem(2)
-    expect(store.selectedLocationsText).toBe('All Locations')
+    expect(store.filterText(FilterState.Location)).toBe('All Locations')
     expect(rows(store).map(([, marked]) => marked)).toEqual([true, false, false])
     store.addOrRemoveFilterItem(1)
     expect(store.selectedLocations.map((location) => location.name)).toEqual([RIVERSIDE])
@@ -71,9 +72,9 @@ describe('filter rows', () => {
   it('a chosen "Used" adds the certified row and empties every later filter', () => {
     const store = storeOn(FilterState.Condition, { conditions: ['New', 'Used'] })
     store.allYears = ['2026']
-    store.selectAllYears()
+    store.selectAllOf(FilterState.Year)
     store.addOrRemoveFilterItem(2)
-    expect(store.selectedConditionsText).toBe('Used')
+    expect(store.filterText(FilterState.Condition)).toBe('Used')
     expect(store.shouldShowCertified).toBe(true)
     expect(store.filterItemCount).toBe(4)
     expect(store.allYears).toEqual([])
@@ -89,7 +90,7 @@ describe('filter rows', () => {
       'No Max Price',
     ])
     store.addOrRemoveFilterItem(2)
-    expect(store.selectedConditionsText).toBe('All')
+    expect(store.filterText(FilterState.Condition)).toBe('All')
     expect(store.shouldShowCertified).toBe(false)
   })
 
@@ -99,17 +100,17 @@ describe('filter rows', () => {
       ['All', true],
       ['Used', true],
     ])
-    expect(store.selectedConditionsText).toBe('All')
+    expect(store.filterText(FilterState.Condition)).toBe('All')
   })
 
   it('a maximum price replaces the chosen one; tapping it again returns to no maximum', () => {
     const store = storeOn(FilterState.Max_Price, { prices: ['$20,000', '$30,000'] })
     store.addOrRemoveFilterItem(1)
-    expect(store.selectedMaxPricesText).toBe('20000')
+    expect(store.filterText(FilterState.Max_Price)).toBe('20000')
     store.addOrRemoveFilterItem(2)
     expect(store.selectedMaxPrices).toEqual(['$30,000'])
     store.addOrRemoveFilterItem(2)
-    expect(store.selectedMaxPricesText).toBe('No Max Price')
+    expect(store.filterText(FilterState.Max_Price)).toBe('No Max Price')
     const single = storeOn(FilterState.Max_Price, { prices: ['$20,000'] })
     single.addOrRemoveFilterItem(1)
     expect(rows(single)).toEqual([
@@ -120,17 +121,17 @@ describe('filter rows', () => {
 
   it('takes values chosen on empty lists, where a make still sums up as all makes', () => {
     const store = new InventoryStore(root)
-    store.changeSelectedCondition('Used', true)
-    store.changeSelectedYears('2020', true)
-    store.changeSelectedMakes('Orvella', true)
-    store.changeSelectedModels('Serin', true)
+    store.changeFilter(FilterState.Condition, 'Used', true)
+    store.changeFilter(FilterState.Year, '2020', true)
+    store.changeFilter(FilterState.Make, 'Orvella', true)
+    store.changeFilter(FilterState.Model, 'Serin', true)
     expect(laterSummaries(store).slice(0, 4)).toEqual(['Used', '2020', 'All Makes', 'Serin'])
   })
 
   it('a tap on row 0 of an all-selected filter still posts its event and cascades', async () => {
     const store = storeOn(FilterState.Condition, { conditions: ['New', 'Used'] })
     store.allYears = ['2026', '2025']
-    store.selectAllYears()
+    store.selectAllOf(FilterState.Year)
     await root.platform.preferences.setStringList('analytics_events', [])
     store.addOrRemoveFilterItem(0)
     expect(store.allYears).toEqual([])
@@ -157,14 +158,25 @@ describe('tiles and reset', () => {
     expect(store.lastExpandedFilter).toBe(FilterState.Year)
   })
 
+  it('takes for each filter the kind of value it holds, checked by the compiler', () => {
+    const store = storeOn(FilterState.Year, {})
+    const change = store.changeFilter.bind(store)
+    expectTypeOf(change<typeof FilterState.Location>)
+      .parameter(1)
+      .toEqualTypeOf<Location>()
+    expectTypeOf(change<typeof FilterState.Year>)
+      .parameter(1)
+      .toEqualTypeOf<string>()
+  })
+
   it('clears the keyword and every filter, back to the current location', () => {
     const store = storeOn(FilterState.Year, { conditions: ['New', 'Used'] })
     store.searchQuery = 'red'
-    store.changeSelectedLocation(store.allLocations[2]!, true)
+    store.changeFilter(FilterState.Location, store.allLocations[2]!, true)
     store.allYears = ['2026']
     store.resetAllFilters()
     expect(store.searchQuery).toBe('')
-    expect(store.selectedLocationsText).toBe(RIVERSIDE)
+    expect(store.filterText(FilterState.Location)).toBe(RIVERSIDE)
     expect(store.allConditions).toEqual([])
     expect(rows(store)).toEqual([['All Years', true]])
     expect(store.filterState).toBe(FilterState.Year)

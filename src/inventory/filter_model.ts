@@ -2,15 +2,14 @@
 // that clears every filter after a changed one, the rows of a filter tile's choice list, the
 // summaries, the certified switch and which tile is open. The store extends it with the queries,
 // the results and the selected vehicle.
+import { computed, observable } from 'mobx'
 import { debugLog } from '../platform/debug_log.ts'
 import type { Location } from '../records/location.ts'
-import { makeStore } from '../shell/store.ts'
+import { makeLayerObservable } from '../shell/store.ts'
 import {
   FilterState,
   SearchFilterStateExtension,
   filterFamily,
-  familyMembers,
-  filterStatesInOrder,
   nextFilter,
   type FilterSelectionKey,
   type FilterTileKey,
@@ -28,8 +27,10 @@ export function newTileKey(): number {
 }
 
 type FilterValue = Location | string
-type TextChange = (value: string, isSelected: boolean) => void
-type Step = () => void
+/** What a filter's values are: locations for the Location filter, texts for every other. */
+export type FilterValueOf<S extends FilterState> = S extends typeof FilterState.Location
+  ? Location
+  : string
 
 export abstract class FilterModel {
   locationKey = newTileKey()
@@ -74,66 +75,47 @@ export abstract class FilterModel {
   allMaxPrices: string[] = []
   selectedMaxPrices: string[] = []
 
-  // The family's members, made once for all eleven filters from the table (below the class).
-  declare readonly changeSelectedLocation: (value: Location, isSelected: boolean) => void
-  declare readonly changeSelectedCondition: TextChange
-  declare readonly changeSelectedYears: TextChange
-  declare readonly changeSelectedMakes: TextChange
-  declare readonly changeSelectedModels: TextChange
-  declare readonly changeSelectedTrims: TextChange
-  declare readonly changeSelectedEngines: TextChange
-  declare readonly changeSelectedTransmissions: TextChange
-  declare readonly changeSelectedExteriorColors: TextChange
-  declare readonly changeSelectedBodyTypes: TextChange
-  declare readonly changeSelectedMaxPrice: TextChange
-  declare readonly selectAllLocations: Step
-  declare readonly selectAllConditions: Step
-  declare readonly selectAllYears: Step
-  declare readonly selectAllMakes: Step
-  declare readonly selectAllModels: Step
-  declare readonly selectAllTrims: Step
-  declare readonly selectAllEngines: Step
-  declare readonly selectAllTransmissions: Step
-  declare readonly selectAllExteriorColors: Step
-  declare readonly selectAllBodyTypes: Step
-  declare readonly selectAllMaxPrices: Step
-  declare readonly _resetForLocation: Step
-  declare readonly _resetForCondition: Step
-  declare readonly _resetForYear: Step
-  declare readonly _resetForMake: Step
-  declare readonly _resetForModel: Step
-  declare readonly _resetForTrim: Step
-  declare readonly _resetForEngine: Step
-  declare readonly _resetForTransmission: Step
-  declare readonly _resetForExteriorColors: Step
-  declare readonly _resetForBodyTypes: Step
-  declare readonly selectedLocationsText: string
-  declare readonly selectedConditionsText: string
-  declare readonly selectedYearsText: string
-  declare readonly selectedMakesText: string
-  declare readonly selectedModelsText: string
-  declare readonly selectedTrimsText: string
-  declare readonly selectedEnginesText: string
-  declare readonly selectedTransmissionsText: string
-  declare readonly selectedExteriorColorsText: string
-  declare readonly selectedBodyTypesText: string
-  declare readonly selectedMaxPricesText: string
-
   constructor() {
-    makeStore<FilterModel>(this, CLASS, {
-      observable: [...familyMembers.tileKeys, 'filterState', 'isSearchFieldsLoading', 'certified'],
-      shallow: [
-        ...familyMembers.values.filter((key) => key !== 'allLocations'),
-        ...familyMembers.selections,
-      ],
-      computed: [...familyMembers.summaries, 'shouldShowCertified', 'filterItemCount'],
-      action: [
-        ...familyMembers.actions,
-        'onCertifiedChanged',
-        'onExpansionTileExpander',
-        '_collapseLastExpandedFilter',
-        'addOrRemoveFilterItem',
-      ],
+    makeLayerObservable(this, FilterModel, CLASS, {
+      locationKey: observable,
+      conditionKey: observable,
+      yearKey: observable,
+      makeKey: observable,
+      modelKey: observable,
+      trimKey: observable,
+      engineKey: observable,
+      transmissionKey: observable,
+      exteriorColorKey: observable,
+      bodyKey: observable,
+      maxPriceKey: observable,
+      allLocations: false,
+      filterState: observable,
+      lastExpandedFilter: false,
+      isSearchFieldsLoading: observable,
+      selectedLocations: observable.shallow,
+      allConditions: observable.shallow,
+      selectedConditions: observable.shallow,
+      certified: observable,
+      allYears: observable.shallow,
+      selectedYears: observable.shallow,
+      allMakes: observable.shallow,
+      selectedMakes: observable.shallow,
+      allModels: observable.shallow,
+      selectedModels: observable.shallow,
+      allTrims: observable.shallow,
+      selectedTrims: observable.shallow,
+      allEngines: observable.shallow,
+      selectedEngines: observable.shallow,
+      allTransmissions: observable.shallow,
+      selectedTransmissions: observable.shallow,
+      allExteriorColors: observable.shallow,
+      selectedExteriorColors: observable.shallow,
+      allBodyTypes: observable.shallow,
+      selectedBodyTypes: observable.shallow,
+      allMaxPrices: observable.shallow,
+      selectedMaxPrices: observable.shallow,
+      shouldShowCertified: computed,
+      filterItemCount: computed,
     })
   }
 
@@ -183,7 +165,11 @@ export abstract class FilterModel {
    * Adds a value (the first one chosen while all are selected becomes the only one; a maximum
    * price always does) or removes one (removing the last selects all again), then cascades.
    */
-  protected _change(state: FilterState, value: FilterValue, isSelected: boolean): void {
+  changeFilter<S extends FilterState>(
+    state: S,
+    value: FilterValueOf<S>,
+    isSelected: boolean,
+  ): void {
     const selection = [...this._selection(state)]
     if (isSelected) {
       if (state === FilterState.Max_Price || this._allSelected(state)) selection.length = 0
@@ -197,7 +183,8 @@ export abstract class FilterModel {
     this._reset(state)
   }
 
-  protected _selectAll(state: FilterState): void {
+  /** Selects every value of the filter, then cascades. */
+  selectAllOf(state: FilterState): void {
     this._setSelection(state, [...this._values(state)])
     this._reset(state)
   }
@@ -207,10 +194,11 @@ export abstract class FilterModel {
     const next = nextFilter(state)
     if (next === undefined) return
     this._setValues(next, [])
-    this._selectAll(next)
+    this.selectAllOf(next)
   }
 
-  protected _summary(state: FilterState): string {
+  /** The filter's tile text: its all-label while every value is selected, else the chosen ones. */
+  filterText(state: FilterState): string {
     const spec = filterFamily[state]
     const values = this._values(state)
     const selection = this._selection(state)
@@ -230,7 +218,7 @@ export abstract class FilterModel {
     return (
       !this.isSearchFieldsLoading &&
       this.filterState === FilterState.Condition &&
-      this.selectedConditionsText === 'Used'
+      this.filterText(FilterState.Condition) === 'Used'
     )
   }
 
@@ -298,42 +286,10 @@ export abstract class FilterModel {
     const state = this.filterState
     if (state === undefined) return
     if (row === 0) {
-      this._selectAll(state)
+      this.selectAllOf(state)
       return
     }
     const value = this._values(state)[row - 1]
-    if (value !== undefined) this._change(state, value, !this.isFilterItemSelected(row))
-  }
-}
-
-// The named members of the family, each calling the one operation above for its filter.
-for (const state of filterStatesInOrder) {
-  const spec = filterFamily[state]
-  const define = (name: string, descriptor: PropertyDescriptor) =>
-    Object.defineProperty(FilterModel.prototype, name, { configurable: true, ...descriptor })
-  define(spec.summary, {
-    get(this: FilterModel) {
-      return this['_summary'](state)
-    },
-  })
-  define(spec.change, {
-    writable: true,
-    value(this: FilterModel, value: FilterValue, isSelected: boolean) {
-      this['_change'](state, value, isSelected)
-    },
-  })
-  define(spec.selectAll, {
-    writable: true,
-    value(this: FilterModel) {
-      this['_selectAll'](state)
-    },
-  })
-  if (spec.reset !== undefined) {
-    define(spec.reset, {
-      writable: true,
-      value(this: FilterModel) {
-        this['_reset'](state)
-      },
-    })
+    if (value !== undefined) this.changeFilter(state, value, !this.isFilterItemSelected(row))
   }
 }

@@ -92,7 +92,7 @@ const ChoiceList = observer(function ChoiceList({ store, state }: TileProps) {
 const TileSummary = observer(function TileSummary({ store, state }: TileProps) {
   const translate = useTranslate()
   const spec = filterFamily[state]
-  const chosen = store[spec.summary]
+  const chosen = store.filterText(state)
   return (
     <Box sx={{ minWidth: 0 }}>
       <Box component="span" sx={{ display: 'block', fontWeight: 700, color: 'common.white' }}>

@@ -107,7 +107,7 @@ describe('search fields', () => {
       { path: SEARCH_FIELDS, query: [...baseKeys(), ['new_used', 'Used'], ['year', '2020']] },
     ])
     expect(store.allYears).toEqual(years)
-    expect(store.selectedYearsText).toBe('2020')
+    expect(store.filterText(FilterState.Year)).toBe('2020')
     expect(store.allMakes.length).toBeGreaterThan(0)
     expect(store.allBodyTypes.length).toBeGreaterThan(0)
     server.demo.state.log.length = 0
@@ -183,7 +183,7 @@ describe('queries', () => {
   it('sends the chosen maximum price as its digits', () => {
     const store = new InventoryStore(root)
     store.allMaxPrices = store.getPrices('12345', '45000')
-    store.changeSelectedMaxPrice('$40,000', true)
+    store.changeFilter(FilterState.Max_Price, '$40,000', true)
     expect(store.baseSearchQuery().get('max_price')).toBe('40000')
   })
 

@@ -1,5 +1,6 @@
 // The search side of the inventory store: the search-field lists loaded from the inventory
 // service, the two queries built from the filters, and the counted, paged and sorted results.
+import { computed, observable } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../main_store.ts'
 import type { InventorySearchFieldsData } from '../records/inventory_search_fields_data.ts'
@@ -8,7 +9,7 @@ import type { OldClient } from '../rest/clients/old_client.ts'
 import { applicationId } from '../settings.ts'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import type { NavStore } from '../shell/navigation/navigation_store.ts'
-import { makeStore, runAction } from '../shell/store.ts'
+import { makeLayerObservable, runAction } from '../shell/store.ts'
 import type { LoadState } from '../shell/utils/load_state.ts'
 import { PagedListController } from '../shell/utils/paged_list_controller.ts'
 import { TextController } from '../shell/utils/text_controller.ts'
@@ -72,36 +73,32 @@ export abstract class InventorySearch extends FilterModel {
     this.mainStore = mainStore
     this._navStore = mainStore.navStore
     this._oldClient = mainStore.apiClientProvider.oldXmlClient
-    makeStore<InventorySearch>(this, CLASS, {
-      observable: [
-        'searchQuery',
-        'selectedSortOption',
-        'searchVIN',
-        'searchStock',
-        'totalItemCount',
-        'countLoad',
-        'searchFieldsLoad',
-        'searchResultCount',
-        'isRefreshing',
-      ],
-      shallow: ['loadedSearchResults'],
-      ref: ['paginationKey'],
-      computed: ['_inventoryId', '_shouldLoadSearchFields'],
-      action: [
-        'resetAllFilters',
-        'loadAllInitialSearchFilters',
-        'loadSearchFilterData',
-        'retrySearchFields',
-        '_getSearchFields',
-        'loadSearchData',
-        '_getSearchCount',
-        'getSearchResult',
-        'resetSearchResults',
-        'setSelectedSortOption',
-        'changeSearchVIN',
-        'changeSearchStock',
-        'postAnalytics',
-      ],
+    makeLayerObservable<InventorySearch, FilterModel>(this, InventorySearch, CLASS, {
+      sortOptions: false,
+      searchQuery: observable,
+      mainStore: false,
+      searchQueryController: false,
+      _navStore: false,
+      _oldClient: false,
+      selectedSortOption: observable,
+      searchVIN: observable,
+      searchStock: observable,
+      totalItemCount: observable,
+      countLoad: observable,
+      searchFieldsLoad: observable,
+      _searchFieldsRetry: false,
+      searchResultCount: observable,
+      isRefreshing: observable,
+      priceFormat: false,
+      loadedSearchResults: observable.shallow,
+      paginationKey: observable.ref,
+      _searchFieldsRequest: false,
+      _resultsEpoch: false,
+      _countEpoch: false,
+      analyticsStore: false,
+      _inventoryId: computed,
+      _shouldLoadSearchFields: computed,
+      searchFilterQuery: false,
     })
   }
 
@@ -124,12 +121,12 @@ export abstract class InventorySearch extends FilterModel {
     this.searchQuery = ''
     const current = this.mainStore.locationStore.currentLocation
     if (current === undefined) {
-      this.selectAllLocations()
+      this.selectAllOf(FilterState.Location)
     } else {
       this.selectedLocations = [current]
-      this._resetForLocation()
+      this._reset(FilterState.Location)
     }
-    for (const state of filterStatesInOrder.slice(1)) this._selectAll(state)
+    for (const state of filterStatesInOrder.slice(1)) this.selectAllOf(state)
   }
 
   // ---- search fields and queries ---------------------------------------------------------
@@ -237,7 +234,7 @@ export abstract class InventorySearch extends FilterModel {
         values = (list ?? []).filter((text) => text !== '')
       }
       this._setValues(filter, values)
-      this._selectAll(filter)
+      this.selectAllOf(filter)
     }
   }
 
@@ -278,7 +275,7 @@ export abstract class InventorySearch extends FilterModel {
   /** A filter's key while it is not all selected; "certified" beside a chosen "Used". */
   private _putFilterQuery(query: Map<string, string>, state: FilterState): void {
     const spec = filterFamily[state]
-    const summary = this._summary(state)
+    const summary = this.filterText(state)
     if (spec.queryKey !== undefined && summary !== spec.allLabel) query.set(spec.queryKey, summary)
     if (state === FilterState.Condition && this.shouldShowCertified) {
       query.set('certified', String(this.certified))

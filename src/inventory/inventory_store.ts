@@ -2,6 +2,7 @@
 // the counted, paged and sorted results, and the vehicle chosen from them with its favourite
 // mark, its share and the loan calculator. One store serves one chain of inventory screens and
 // travels with their pages; the screen table builds it with its screens, off the start-up road.
+import { computed, observable } from 'mobx'
 import type { ContactUsStore } from '../contact/contact_us/contact_us_store.ts'
 import type { MainStore } from '../main_store.ts'
 import { debugLog } from '../platform/debug_log.ts'
@@ -11,36 +12,41 @@ import type { InventoryItem } from '../records/inventory_search_list_data.ts'
 import { logFirebaseAnalyticEvent } from '../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../shell/shared_prefs/storage_keys.ts'
-import { makeStore, runAction } from '../shell/store.ts'
+import { makeLayerObservable, runAction } from '../shell/store.ts'
 import { COPIED_MESSAGE } from '../shell/utils/constants/messages.ts'
 import { PagedListController } from '../shell/utils/paged_list_controller.ts'
 import { showToast } from '../shell/utils/widgets/toast.tsx'
 import { favouriteTexts, readFavourites, sameVehicle } from './favourite_inventories.ts'
-import { familyMembers, filterFamily, filterStatesInOrder } from './filter_family.ts'
+import { FilterState, filterFamily, filterStatesInOrder } from './filter_family.ts'
 import { InventorySearch } from './inventory_search.ts'
 import { monthlyPaymentOf, type LoanTerms } from './loan_calculators/loan_payment.ts'
 import { shareVehicle } from './vehicle_share.ts'
 
 const CLASS = 'InventoryStore'
 
-// The store's text form: its observables in declaration order, then its computed values.
+// The store's text form: its observables in declaration order, then its computed values and the
+// filters' texts.
+type TextEntry = keyof InventoryStore | { readonly label: string; readonly state: FilterState }
+const filterText = (state: FilterState): TextEntry => ({
+  label: filterFamily[state].summary,
+  state,
+})
 const pairs = filterStatesInOrder.slice(2).flatMap((state) => {
   const spec = filterFamily[state]
   return [spec.values, spec.selection]
 })
 // prettier-ignore
-const listedMembers = [
-  ...familyMembers.tileKeys, 'searchQuery', 'filterState', 'selectedSortOption',
-  'isSearchFieldsLoading', 'selectedLocations', 'allConditions', 'selectedConditions',
-  'certified', ...pairs, 'searchVIN', 'searchStock', 'totalItemCount', 'searchResultCount',
-  'isRefreshing', 'isDownloading', 'isApiRunning', 'disableDualPricing', 'showCallForPrice',
-  'vehiclePrice', 'downPayment', 'tradeInValue', 'interestRate', 'term', 'monthlyPayment',
-  'loadedSearchResults', 'favouriteInventories', 'selectedInventoryIndex',
-  'selectedFromFavourites', 'paginationKey',
-  'isLookupPaused', 'isTermsAndPrivacySelected', 'applicant', 'selectedLocationsText',
-  'selectedConditionsText', 'shouldShowCertified', ...familyMembers.summaries.slice(2),
-  'filterItemCount',
-] as const satisfies readonly (keyof InventoryStore)[]
+const listedMembers: readonly TextEntry[] = [
+  ...filterStatesInOrder.map((state) => filterFamily[state].tileKey), 'searchQuery', 'filterState',
+  'selectedSortOption', 'isSearchFieldsLoading', 'selectedLocations', 'allConditions',
+  'selectedConditions', 'certified', ...pairs, 'searchVIN', 'searchStock', 'totalItemCount',
+  'searchResultCount', 'isRefreshing', 'isDownloading', 'isApiRunning', 'disableDualPricing',
+  'showCallForPrice', 'vehiclePrice', 'downPayment', 'tradeInValue', 'interestRate', 'term',
+  'monthlyPayment', 'loadedSearchResults', 'favouriteInventories', 'selectedInventoryIndex',
+  'selectedFromFavourites', 'paginationKey', 'isLookupPaused', 'isTermsAndPrivacySelected',
+  'applicant', filterText(FilterState.Location), filterText(FilterState.Condition),
+  'shouldShowCertified', ...filterStatesInOrder.slice(2).map(filterText), 'filterItemCount',
+]
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`
@@ -90,39 +96,28 @@ export class InventoryStore extends InventorySearch {
     this.allLocations.push(...(mainStore.dataManager.appData?.locations ?? []))
     const current = mainStore.locationStore.currentLocation
     if (current !== undefined) this.selectedLocations.push(current)
-    makeStore<InventoryStore>(this, CLASS, {
-      observable: [
-        'isDownloading',
-        'isApiRunning',
-        'disableDualPricing',
-        'showCallForPrice',
-        'vehiclePrice',
-        'downPayment',
-        'tradeInValue',
-        'interestRate',
-        'term',
-        'monthlyPayment',
-        'selectedInventoryIndex',
-        'selectedFromFavourites',
-        'isLookupPaused',
-        'isTermsAndPrivacySelected',
-      ],
-      shallow: ['favouriteInventories'],
-      computed: ['applicant', 'selectedInventory', 'canGoUp', 'canGoDown'],
-      action: [
-        'selectInventoryIndex',
-        'goUp',
-        'goDown',
-        'navigate',
-        'navigateBack',
-        'loadFavouriteInventories',
-        'saveOrRemoveFavourite',
-        'share',
-        'checkDisabledFeatures',
-        'resetCalculator',
-        'setCalculatorValue',
-        'showCalculatedPayment',
-      ],
+    makeLayerObservable<InventoryStore, InventorySearch>(this, InventoryStore, CLASS, {
+      isDownloading: observable,
+      isApiRunning: observable,
+      disableDualPricing: observable,
+      showCallForPrice: observable,
+      vehiclePrice: observable,
+      downPayment: observable,
+      tradeInValue: observable,
+      interestRate: observable,
+      term: observable,
+      monthlyPayment: observable,
+      favouriteInventories: observable.shallow,
+      selectedInventoryIndex: observable,
+      selectedFromFavourites: observable,
+      isLookupPaused: observable,
+      isTermsAndPrivacySelected: observable,
+      _favouritesLoaded: false,
+      _favouritesLoading: false,
+      selectedInventory: computed,
+      canGoUp: computed,
+      canGoDown: computed,
+      applicant: computed,
     })
   }
 
@@ -353,7 +348,11 @@ export class InventoryStore extends InventorySearch {
   }
 
   override toString(): string {
-    const entries = listedMembers.map((name) => `${name}: ${describe(this[name])}`)
+    const entries = listedMembers.map((entry) =>
+      typeof entry === 'string'
+        ? `${entry}: ${describe(this[entry])}`
+        : `${entry.label}: ${describe(this.filterText(entry.state))}`,
+    )
     return `${entries.join(',\n')}\n    `
   }
 }

@@ -1,10 +1,11 @@
 // The links of the current location: the payment pages ("bank") and every other link, the
 // brochures. The list page and its detail page share one store: the link tapped and how to show it.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { Link } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 
 /** How the detail page shows the selected link: "bank" or "brochure". */
 export type BrochureLinkType = 'bank' | 'brochure'
@@ -21,10 +22,14 @@ export class BrochuresStore {
 
   constructor(mainStore: MainStore) {
     this._mainStore = mainStore
-    makeStore<BrochuresStore>(this, 'BrochuresStore', {
-      ref: ['_selectedLink'],
-      observable: ['linkType'],
-      action: ['setLink', 'setLinkType'],
+    makeAutoStore<BrochuresStore, 'links'>(this, 'BrochuresStore', {
+      links: false,
+      _mainStore: false,
+      _selectedLink: observable.ref,
+      getAllBanks: false,
+      getAllBrochures: false,
+      selectedLink: false,
+      showsPdf: false,
     })
   }
 

@@ -2,6 +2,7 @@
 // action rows, the texts a form collects, the test drive's moment and the sending flag. A lead
 // leaves as an e-mail whose body is an ADF document (adf_lead.ts), posted to the backend, which
 // mails it to the department. A store lives as long as the page or view that made it.
+import { observable } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { Department } from '../../records/config_records.ts'
@@ -19,7 +20,7 @@ import {
   NavigationStatesExtension as States,
 } from '../../shell/navigation/navigation_states.ts'
 import { newRowStore, screenRow } from '../../shell/navigation/screen_properties.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showLeadSentDialog } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
 import { sendPlace, showSendFailed, type SendPlace } from '../../shell/utils/send_outcome.ts'
@@ -94,21 +95,26 @@ export class ContactUsStore {
     this.mainStore = mainStore
     this.staffStore = staffStore
     this.ordersPart = options.ordersPart ?? false
-    makeStore<ContactUsStore>(this, CLASS, {
-      ref: ['selectedDepartment', 'selectedMenus', 'selectedDateTime'],
-      observable: ['isSendingMessage', 'showVehicleField'],
-      action: [
-        'setVehicleData',
-        'setTestDriveDateTime',
-        'pickTestDriveDateTime',
-        'startLoading',
-        'stopLoading',
-        '_resetFormData',
-        'onMenuClicked',
-        'selectNewDepartment',
-        'sendEmailMessage',
-        'sendLead',
-      ],
+    makeAutoStore<ContactUsStore>(this, CLASS, {
+      ordersPart: false,
+      mainStore: false,
+      staffStore: false,
+      selectedDepartment: observable.ref,
+      selectedMenus: observable.ref,
+      selectedDateTime: observable.ref,
+      dateTimeController: false,
+      yearController: false,
+      makeController: false,
+      modelController: false,
+      partController: false,
+      commentController: false,
+      allDepartments: false,
+      favoritedStaff: false,
+      messageBodyXML: false,
+      _year: false,
+      _make: false,
+      _model: false,
+      _contactUsRoute: false,
     })
     runAction(CLASS, 'constructor', () => {
       this.selectedDepartment = this.allDepartments[0]

@@ -3,6 +3,7 @@
 // backend signs for it), and the completed form posted with every answer as a label and a text.
 //
 // Upload addresses carry their credentials in the query, so they never reach the debug log.
+import { observable } from 'mobx'
 import { format } from 'date-fns'
 import type { MainStore } from '../../main_store.ts'
 import type { CustomFormData, FormField } from '../../records/custom_form_data.ts'
@@ -15,7 +16,7 @@ import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
 import { applicationId } from '../../settings.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/navigation/navigation_store.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
@@ -94,20 +95,20 @@ export class CustomFormStore {
     this.mainStore = mainStore
     this.customFormId = customFormId
     this.translationStore = mainStore.translationStore
-    makeStore<CustomFormStore>(this, CLASS, {
-      observable: ['isReady', 'responseDate', 'isRequestRunning', 'loadFailed'],
-      ref: ['model'],
-      shallow: ['formFields', 'imageList', 'videoList'],
-      action: [
-        'setCustomFormModel',
-        'retryDownload',
-        'pickDate',
-        'onAddImageClicked',
-        'onRemoveImageClicked',
-        'onAddVideoClicked',
-        'onRemoveVideoClicked',
-        '_submitForm',
-      ],
+    makeAutoStore<CustomFormStore, '_sentResponses' | 'apiClient' | '_downloading'>(this, CLASS, {
+      mainStore: false,
+      customFormId: false,
+      translationStore: false,
+      model: observable.ref,
+      formFields: observable.shallow,
+      _sentResponses: false,
+      controllers: false,
+      imageFieldLabel: false,
+      imageList: observable.shallow,
+      videoFieldLabel: false,
+      videoList: observable.shallow,
+      apiClient: false,
+      _downloading: false,
     })
   }
 

@@ -175,11 +175,11 @@ export async function showInventory(store: MessageStore, special: PushMessage): 
   // Each of the first four resets the filters after it in the cascade: the order decides.
   runAction(CLASS, 'showInventory', () => {
     if (present(special.vehicle_new_used))
-      inventory.changeSelectedCondition(special.vehicle_new_used, true)
-    if (present(special.vehicle_years)) inventory.changeSelectedYears(special.vehicle_years, true)
-    if (present(special.vehicle_makes)) inventory.changeSelectedMakes(special.vehicle_makes, true)
+      inventory.changeFilter('Condition', special.vehicle_new_used, true)
+    if (present(special.vehicle_years)) inventory.changeFilter('Year', special.vehicle_years, true)
+    if (present(special.vehicle_makes)) inventory.changeFilter('Make', special.vehicle_makes, true)
     if (present(special.vehicle_models))
-      inventory.changeSelectedModels(special.vehicle_models, true)
+      inventory.changeFilter('Model', special.vehicle_models, true)
     if (present(special.vehicle_stock_numbers))
       inventory.changeSearchStock(special.vehicle_stock_numbers)
     if (present(special.vehicle_vins)) inventory.changeSearchVIN(special.vehicle_vins)

@@ -4,12 +4,13 @@
 // through runPart); the requests, the notification lookup, the vehicle search of a special and the
 // analytics table arrive with their first use (message_operations.ts), which the specials screens
 // import directly.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { Messages, MessagesModel } from '../../records/messages_model.ts'
 import type { PushMessage, SpecialMessageModel } from '../../records/push_message.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { MessageLoading } from '../../shell/push_notification/push_notifications_manager.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
@@ -51,23 +52,14 @@ export class MessageStore implements MessageLoading {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<MessageStore>(this, 'MessageStore', {
-      observable: [
-        'currentPage',
-        'isSpecialMessagesLoading',
-        'specialsLoad',
-        'messagesLoad',
-        'showAllLocationSpecials',
-        'messagesLoading',
-      ],
-      ref: ['specialMessagesModel', 'messagesModel'],
-      action: [
-        'toggleShowAllLocationSwitch',
-        'changeCurrentPage',
-        'loadSpecialMessages',
-        'loadMessages',
-        'tryLaunchingMessageDetailFromNotification',
-      ],
+    makeAutoStore<MessageStore>(this, 'MessageStore', {
+      messages: false,
+      specialMessagesModel: observable.ref,
+      messagesModel: observable.ref,
+      mainStore: false,
+      selectedMessage: false,
+      selectedPushMessage: false,
+      specialMessages: false,
     })
   }
 

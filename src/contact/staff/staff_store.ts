@@ -3,10 +3,11 @@
 // requests and the directory's actions (staff_operations.ts) arrive with their first use, and the
 // directory's app bar with the directory (staff_app_bar.tsx). The directory imports them; the
 // contact and location stores and the login start the downloads through the two methods here.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { StaffFavorite } from '../../records/favorite_staff_model.ts'
 import type { StaffEnitity } from '../../records/staff_model.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
@@ -39,10 +40,12 @@ export class StaffStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<StaffStore>(this, 'StaffStore', {
-      observable: ['isReady', 'isTutorial', 'loaded', 'staffLoad', 'favoritesLoad'],
-      shallow: ['favoriteStaffList', 'staffList', 'favoritedStaffIdsList'],
-      computed: ['staffCount', 'favoritesCount', 'isMultipleVehicleOwner'],
+    makeAutoStore<StaffStore>(this, 'StaffStore', {
+      mainStore: false,
+      favoriteStaffList: observable.shallow,
+      staffList: observable.shallow,
+      favoritedStaffIdsList: observable.shallow,
+      scrollController: false,
     })
   }
 

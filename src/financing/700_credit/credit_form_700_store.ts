@@ -9,7 +9,7 @@ import type { CreditForm700ReqData } from '../../records/credit_form_700_req_dat
 import type { CreditForm700SsnReqData } from '../../records/credit_form_700_ssn_req_data.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { sayOutcome, sendPlace, type SendPlace } from '../../shell/utils/send_outcome.ts'
 import type { ReactNode } from 'react'
@@ -61,16 +61,16 @@ export class CreditForm700Store {
   ) {
     this.mainStore = mainStore
     this._apiClient = mainStore.apiClientProvider.cloudAuthApiClient
-    makeStore<CreditForm700Store>(this, CLASS, {
-      observable: ['state', 'disclaimer', 'isPostingData', 'areTermsAccepted', 'askForSsn'],
-      action: [
-        'post700Credit',
-        'reset700CreditData',
-        'toggleTermsAccepted',
-        'showPrivacyPolicyModal',
-        '_showAlert',
-        'clearSsn',
-      ],
+    makeAutoStore<CreditForm700Store>(this, CLASS, {
+      mainStore: false,
+      _apiClient: false,
+      formKey: false,
+      fullNameController: false,
+      addressController: false,
+      cityController: false,
+      stateController: false,
+      zipController: false,
+      ssnController: false,
     })
   }
 

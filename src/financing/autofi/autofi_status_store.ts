@@ -3,10 +3,10 @@
 // deal's code and the asset's reader arrive with that first question (autofi_entry.ts); nothing of
 // them is on the start-up. No operation polls a loan application's status, so the store keeps no
 // timer: `status` stays "".
-import { onBecomeObserved } from 'mobx'
+import { observable, onBecomeObserved } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
@@ -24,10 +24,10 @@ export class AutofiStatusStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<AutofiStatusStore>(this, CLASS, {
-      observable: ['status'],
-      ref: ['dealerLocations'],
-      computed: ['servesCurrentLocation'],
+    makeAutoStore<AutofiStatusStore>(this, CLASS, {
+      mainStore: false,
+      dealerLocations: observable.ref,
+      readDealerAsset: false,
     })
     // Code that does not arrive leaves the asset unread for the next question.
     onBecomeObserved(this, 'dealerLocations', () => {

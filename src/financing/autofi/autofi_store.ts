@@ -2,6 +2,7 @@
 // range, incentive and cash down, the address for taxes and fees, and the monthly payment and
 // APR the provider's calculation gives. It travels with the deal screen's page; the loan
 // application and the quote (autofi_actions.ts) and the dialogs (autofi_dialogs.tsx) work on it.
+import { observable } from 'mobx'
 import type { InventoryStore } from '../../inventory/inventory_store.ts'
 import type { MainStore } from '../../main_store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
@@ -9,7 +10,7 @@ import type { AutofiCalculateReqData, Vehicle } from '../../records/autofi_calcu
 import type { InventoryItem } from '../../records/inventory_search_list_data.ts'
 import type { LocationData } from '../../records/location_dealer_map.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import { applyForFinancing, navigateToGetQuote, showLoanApplication } from './autofi_actions.ts'
 import { dealerAssetOf, dealerCodeFor, readLocationDealerData } from './autofi_dealers.ts'
 import {
@@ -101,41 +102,23 @@ export class AutofiStore {
     // Both go to the relay as the logged-in customer (see ARCHITECTURE.md).
     this._apiClient = mainStore.apiClientProvider.cloudAuthApiClient
     this._apiAuthClient = mainStore.apiClientProvider.cloudAuthApiClient
-    makeStore<AutofiStore>(this, CLASS, {
-      observable: [
-        'isApiRunning',
-        'amountPerMonth',
-        'paymentMode',
-        'incentiveValue',
-        'finalIncentiveValue',
-        'creditRangeValue',
-        'finalCreditRangeValue',
-        'apr',
-        'showMonthlyPayment',
-        'calculationLoad',
-        'finalCashDownValue',
-        'zip',
-      ],
-      ref: ['selectedTerms', 'selectedMiles'],
-      shallow: ['terms', 'miles'],
-      computed: ['price', 'age', 'autoFiVehicle', 'image', 'termLabels', 'mileLabels'],
-      action: [
-        'setPaymentMode',
-        'setSelectedTerms',
-        'setSelectedMiles',
-        'changeCashDownValueFromText',
-        'changeIncentiveValue',
-        'changeCreditRangeValue',
-        'applyCreditRange',
-        'applyIncentive',
-        'setAddress',
-        'startLoading',
-        'stopLoading',
-        'calculatePayment',
-        'applyForFinancing',
-        'showLoanApplication',
-        'navigateToGetQuote',
-      ],
+    makeAutoStore<AutofiStore>(this, CLASS, {
+      inventoryItem: false,
+      inventoryStore: false,
+      _apiClient: false,
+      _apiAuthClient: false,
+      currencyFormat: false,
+      mainStore: false,
+      terms: observable.shallow,
+      selectedTerms: observable.ref,
+      miles: observable.shallow,
+      selectedMiles: observable.ref,
+      incentiveOptionMap: false,
+      creditBandMap: false,
+      street: false,
+      street2: false,
+      city: false,
+      state: false,
     })
     this.setPaymentMode('finance', { callApi: false })
   }

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import type { EmailMessageReqData } from '../../records/email_message_req_data.ts'
 import { logFirebaseAnalyticEvent } from '../../shell/analytics/firebase_analytics.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { isEmail } from '../../shell/helpers/is_email.ts'
@@ -67,26 +67,37 @@ export class CreditFormStore {
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
     this.translationStore = mainStore.translationStore
-    makeStore<CreditFormStore>(this, CLASS, {
-      observable: [
-        'isPostingData',
-        'typeDropDownOptionSelected',
-        'coApplicantDropDownOptionSelected',
-        'tradeInDropDownOptionSelected',
-        'tradeInStatusDropDownOptionSelected',
-        'dateOfBirth',
-      ],
-      action: [
-        'typeDropDownChange',
-        'coApplicantDropDownChange',
-        'tradeInDropDownChange',
-        'tradeInStatusDropDownChange',
-        'pickDate',
-        'setProfileData',
-        'resetSelections',
-        '_resetFormData',
-        'postCreditForm',
-      ],
+    makeAutoStore<CreditFormStore, 'copy'>(this, CLASS, {
+      translationStore: false,
+      tapForOptions: false,
+      residenceTypeOptions: false,
+      yesNoOptions: false,
+      tradeInStatusOptions: false,
+      mainStore: false,
+      personalFormKey: false,
+      firstNameController: false,
+      lastNameController: false,
+      phoneNumberController: false,
+      emailController: false,
+      homeAddressController: false,
+      dateOfBirthController: false,
+      timeAtAddressController: false,
+      monthlyPaymentController: false,
+      desiredTermController: false,
+      downPaymentController: false,
+      desiredPaymentController: false,
+      amountOwedController: false,
+      employerController: false,
+      occupationController: false,
+      monthlyIncomeController: false,
+      yearsAtJobController: false,
+      employmentPhoneController: false,
+      employmentAddressController: false,
+      otherIncomeController: false,
+      monthlyAmountController: false,
+      copy: false,
+      messageBody: false,
+      recipient: false,
     })
   }
 

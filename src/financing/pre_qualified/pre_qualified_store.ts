@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { PreQualifiedReqData } from '../../records/pre_qualified_req_data.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showOutcomeToast, showSendFailed } from '../../shell/utils/send_outcome.ts'
 import { LEAD_SENT_MESSAGE } from '../../shell/utils/widgets/lead_sent_dialog.tsx'
@@ -90,9 +90,14 @@ export class PreQualifiedStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<PreQualifiedStore>(this, CLASS, {
-      observable: ['state', 'disclaimer', 'isPostingData'],
-      action: ['postPreQualified', 'changeState', 'changeDisclaimer', 'resetPreQualifiedData'],
+    makeAutoStore<PreQualifiedStore>(this, CLASS, {
+      states: false,
+      mainStore: false,
+      formKey: false,
+      fullNameController: false,
+      addressController: false,
+      cityController: false,
+      zipController: false,
     })
   }
 

@@ -1,7 +1,7 @@
 // One vehicle that the dealer's system found for the customer and the garage does not hold yet,
 // with whether the customer ticked it as theirs.
 import type { UnreconciledVehicle } from '../../records/unreconciled_vehicle.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 
 export class ReconcileItemStore {
   readonly vehicle: UnreconciledVehicle
@@ -9,9 +9,8 @@ export class ReconcileItemStore {
 
   constructor(vehicle: UnreconciledVehicle) {
     this.vehicle = vehicle
-    makeStore<ReconcileItemStore>(this, 'ReconcileItemStore', {
-      observable: ['isSelected'],
-      action: ['toggle'],
+    makeAutoStore<ReconcileItemStore>(this, 'ReconcileItemStore', {
+      vehicle: false,
     })
   }
 

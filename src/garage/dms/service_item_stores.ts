@@ -1,11 +1,12 @@
 // One small store per repair order of a DMS history, holding the order and whether its panel is
 // open. They live with their vehicle store, so an open panel stays open when the history page is
 // left and opened again, until the garage is downloaded anew.
+import { observable } from 'mobx'
 import type {
   DealerVaultServiceHistory,
   OpentrackServiceHistory,
 } from '../../records/dms_vehicle.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeLayerObservable } from '../../shell/store.ts'
 
 /** Shown for an OpenTrack operation code that came without a description. */
 export const NO_OPCODE_DESCRIPTION = 'OpCode Description not available'
@@ -35,9 +36,10 @@ abstract class ServiceItemStore<T extends DealerVaultServiceHistory | OpentrackS
 export class DVServiceItemStore extends ServiceItemStore<DealerVaultServiceHistory> {
   constructor(serviceHistory: DealerVaultServiceHistory) {
     super(serviceHistory)
-    makeStore<DVServiceItemStore>(this, 'DVServiceItemStore', {
-      observable: ['isExpanded'],
-      action: ['toggle'],
+    makeLayerObservable(this, DVServiceItemStore, 'DVServiceItemStore', {
+      isExpanded: observable,
+      description: false,
+      serviceHistory: false,
     })
   }
 
@@ -50,9 +52,10 @@ export class DVServiceItemStore extends ServiceItemStore<DealerVaultServiceHisto
 export class OpenTrackServiceItemStore extends ServiceItemStore<OpentrackServiceHistory> {
   constructor(serviceHistory: OpentrackServiceHistory) {
     super(serviceHistory)
-    makeStore<OpenTrackServiceItemStore>(this, 'OpenTrackServiceItemStore', {
-      observable: ['isExpanded'],
-      action: ['toggle'],
+    makeLayerObservable(this, OpenTrackServiceItemStore, 'OpenTrackServiceItemStore', {
+      isExpanded: observable,
+      description: false,
+      serviceHistory: false,
     })
   }
 

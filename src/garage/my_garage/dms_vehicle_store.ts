@@ -3,6 +3,7 @@
 // properties, the photo slots, the appointment lists and the DMS history's row stores. Saving
 // lives in dms_vehicle_saving.ts, the photos and appointments in dms_vehicle_images.ts. The class
 // arrives with the garage's operations, which build its stores.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
@@ -13,7 +14,7 @@ import type { Appointment } from '../../records/xtime_appointment_resp_data.ts'
 import type { JsonValue } from '../../records/json.ts'
 import { encodeJson } from '../../records/json.ts'
 import { debugLog } from '../../platform/debug_log.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { DVServiceItemStore, OpenTrackServiceItemStore } from '../dms/service_item_stores.ts'
 import * as images from './dms_vehicle_images.ts'
@@ -101,49 +102,26 @@ export class DMSVehicleStore {
     this.openTrackServiceItems = (vehicle.opentrackServiceHistory ?? []).map(
       (entry) => new OpenTrackServiceItemStore(entry),
     )
-    makeStore<DMSVehicleStore>(this, CLASS, {
-      ref: ['vehicle', 'lastServiceDatePickerValue'],
-      observable: [
-        'isLoadingImages',
-        'isUploadingOrDeletingImage',
-        'isSaving',
-        'newMileage',
-        'redcapLoad',
-        'xtimeLoad',
-      ],
-      shallow: [
-        'imageList',
-        'redCapAppointments',
-        'xTimeAppointments',
-        'dvServiceItems',
-        'openTrackServiceItems',
-      ],
-      computed: [
-        'isNew',
-        'isVinEditable',
-        'mileageError',
-        'currentMileageHint',
-        'isValidMileage',
-        'images',
-      ],
-      action: [
-        'loadVehicleImages',
-        'onAddImageClicked',
-        'onRemoveImage',
-        'dvToggleExpanded',
-        'otToggleExpanded',
-        'onNewVehicleAdded',
-        'afterVehicleAdded',
-        'updateVehicle',
-        'afterUpdateVehicle',
-        'saveMileageHistory',
-        'updateMileage',
-        'updateAnnualMileage',
-        'showDatePicker',
-        'setOdometerUpdateDate',
-        'discardEdits',
-        'vehiclePropertyChanged',
-      ],
+    makeAutoStore<DMSVehicleStore>(this, CLASS, {
+      vehicle: observable.ref,
+      mainStore: false,
+      apiClient: false,
+      _redcapApiClient: false,
+      vinController: false,
+      nameController: false,
+      yearController: false,
+      makeController: false,
+      modelController: false,
+      mileageController: false,
+      estimatedAnnualMileageController: false,
+      lastServiceDateController: false,
+      imageList: observable.shallow,
+      lastServiceDatePickerValue: observable.ref,
+      redCapAppointments: observable.shallow,
+      xTimeAppointments: observable.shallow,
+      dvServiceItems: observable.shallow,
+      openTrackServiceItems: observable.shallow,
+      created: false,
     })
   }
 

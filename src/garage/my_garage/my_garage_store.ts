@@ -4,6 +4,7 @@
 // that the garage's screens import and the rest of the app reaches through `runPart`, so the
 // start-up carries none of them: the garage's and the add flow's with the garage pages, the
 // reconciliation's with its check a few seconds after a location is chosen.
+import { observable } from 'mobx'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { ProfileStore } from '../../identity/profile/profile_store.ts'
@@ -14,7 +15,7 @@ import type { NavStore } from '../../shell/navigation/navigation_store.ts'
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import type { ServicePackage, ServicePackagesData } from '../../records/service_packages_data.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart, type PartCall } from '../../shell/utils/run_part.ts'
@@ -127,32 +128,30 @@ export class MyGarageStore {
     this.cloudApiClient = clients.cloudAuthApiClient
     this.profileStore = mainStore.profileStore
     this.translationStore = mainStore.translationStore
-    makeStore<MyGarageStore>(this, CLASS, {
-      ref: [
-        'selectedVehicle',
-        'servicePackagesData',
-        'servicePackagesKey',
-        'selectedServicePackage',
-      ],
-      observable: [
-        'isTutorial',
-        'enteredYear',
-        'enteredMake',
-        'enteredModel',
-        'isDownloadingVehicle',
-        'vehiclesLoad',
-        'isPostingReconcileVehicle',
-        'scannedVin',
-        'isPersistingEditedVehicle',
-        'isServicePackagesLoading',
-        'servicePackagesLoad',
-        'onceVinValidated',
-        'isDecodingVin',
-        'isItemsLoading',
-      ],
-      shallow: ['unreconciledVehicles', 'vehicles', 'yearItems', 'makeItems', 'modelItems'],
-      computed: ['computeDMSType', 'isValidVin', 'ymmComputedItems', '_ymmAppBarTitle'],
-      action: ['changeTutorialMode', 'startLoading', 'stopLoading'],
+    makeAutoStore<MyGarageStore>(this, CLASS, {
+      vehicles: observable.shallow,
+      mainStore: false,
+      _navStore: false,
+      apiClient: false,
+      oldClient: false,
+      cloudApiClient: false,
+      profileStore: false,
+      translationStore: false,
+      selectedVehicle: observable.ref,
+      unreconciledVehicles: observable.shallow,
+      vinController: false,
+      yearItems: observable.shallow,
+      makeItems: observable.shallow,
+      modelItems: observable.shallow,
+      unreconciledChecked: false,
+      reconcileFromOnboarding: false,
+      servicePackagesData: observable.ref,
+      servicePackagesKey: observable.ref,
+      selectedServicePackage: observable.ref,
+      runningDownload: false,
+      garageCode: false,
+      vehicleChoiceCode: false,
+      reconcileCode: false,
     })
     // Only a stored customer's garage is downloaded; at start-up the login is not read yet.
     if (mainStore.isValidUser && !mainStore.isGuestUser) void this.downloadVehicles()

@@ -4,7 +4,7 @@ import type { Location } from '../../records/location.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import { coordinateOf, hasCoordinates, type LocationCoordinate } from './location_coordinate.ts'
 import type { LocationStore } from './location_store.ts'
 
@@ -33,9 +33,15 @@ export class LocationOptionStore {
     this.locationStore = locationStore
     this._location = location
     this.translationStore = translationStore
-    makeStore<LocationOptionStore>(this, 'LocationOptionStore', {
-      computed: ['location', 'coordinate', 'distance', 'miles'],
-    })
+    makeAutoStore<LocationOptionStore, 'locationStore' | '_location' | 'translationStore'>(
+      this,
+      'LocationOptionStore',
+      {
+        locationStore: false,
+        _location: false,
+        translationStore: false,
+      },
+    )
   }
 
   get location(): Location {

@@ -1,6 +1,7 @@
 // The dealer location the whole app works with, remembered across launches under "location_id",
 // and what the location picker shows: one option per configured location, an optional brand
 // filter, and the order by distance from the device once its position is known.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import type { Manufacturer } from '../../records/app_data.ts'
 import type { Location } from '../../records/location.ts'
@@ -9,7 +10,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import type { DevicePosition, LocationPermission } from '../../platform/device_location.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import {
   coordinateOf,
   hasCoordinates,
@@ -56,28 +57,14 @@ export class LocationStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<LocationStore>(this, CLASS, {
-      ref: ['currentLocation', 'currentPosition', 'brand'],
-      observable: ['searchQuery', 'sortedByBrand', 'canGetPosition', 'isSorting', 'isLoading'],
-      shallow: ['selectedBrands'],
-      computed: [
-        'allLocations',
-        'allLocationOptionStores',
-        'locationCoordinates',
-        'mapCenter',
-        'filteredList',
-        'sortedLocations',
-        'markers',
-        'allBrandValues',
-      ],
-      action: [
-        'changeLocation',
-        'determinePosition',
-        'filterByBrand',
-        'startLoading',
-        'stopLoading',
-        'resetSearchQuery',
-      ],
+    makeAutoStore<LocationStore, 'isLocAvaiable' | 'asking'>(this, CLASS, {
+      brand: observable.ref,
+      mainStore: false,
+      currentLocation: observable.ref,
+      selectedBrands: observable.shallow,
+      currentPosition: observable.ref,
+      isLocAvaiable: false,
+      asking: false,
     })
   }
 

@@ -1,6 +1,7 @@
 // Who the customer is: the stored login (its presence makes the user valid) and the customer
 // profile (its presence makes a valid user a registered customer rather than a guest). The login
 // record lives only in secure storage; the preference "customer_login" holds a marker saying so.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import {
   CustomerLoginData,
@@ -19,7 +20,7 @@ import {
   SecureKeys,
 } from '../../shell/shared_prefs/storage_keys.ts'
 import { StorageService } from '../../shell/shared_prefs/storage_service.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
 import { ACCOUNT_REQUIRED_MESSAGE } from '../../shell/utils/constants/messages.ts'
 import { showToast, toasts } from '../../shell/utils/widgets/toast.tsx'
@@ -104,45 +105,22 @@ export class ProfileStore implements LoginSource {
     this.storageService = new StorageService(mainStore.platform.secureStorage)
     this.cloudPlainApiClient = mainStore.apiClientProvider.cloudPlainApiClient
     this.cloudProfileApiClient = mainStore.apiClientProvider.cloudProfileApiClient
-    makeStore<ProfileStore>(this, CLASS, {
-      ref: ['login', 'profile'],
-      observable: [
-        'unConfirmedPhone',
-        'phone',
-        'phoneAuthCode',
-        'countryCode',
-        'unConfirmedEmail',
-        'email',
-        'emailAuthCode',
-        'firstName',
-        'lastName',
-        'currentState',
-        'enableSkipEmail',
-        'customerNumber',
-        'customerKey',
-        'lastLoginType',
-        'outsideUS',
-        'zipCode',
-        'preferredLocationId',
-        'showTutorial',
-        'isSendingMessage',
-        'profileUnavailable',
-        'authCodeType',
-        'entryType',
-      ],
-      shallow: ['conflicts', 'countryCodes'],
-      computed: ['hasProfile', 'useDMSProfile', 'isMultipleVehicleOwner', 'locationPickerList'],
-      action: [
-        'changeState',
-        'startLoading',
-        'stopLoading',
-        'setEntryType',
-        'setShowTutorial',
-        'showMessage',
-        'dismissMessage',
-        'loadCustomerLogin',
-        'loadCustomerProfile',
-      ],
+    makeAutoStore<ProfileStore, 'preferences' | 'messageToast'>(this, CLASS, {
+      login: observable.ref,
+      profile: observable.ref,
+      preferences: false,
+      mainStore: false,
+      pendingRecovery: false,
+      accountChosenFor: false,
+      conflicts: observable.shallow,
+      countryCodes: observable.shallow,
+      isGuestLoginRunning: false,
+      messageToast: false,
+      accountRequiredMessage: false,
+      storageService: false,
+      cloudPlainApiClient: false,
+      cloudProfileApiClient: false,
+      translationStore: false,
     })
   }
 

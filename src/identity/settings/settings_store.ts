@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log.ts'
 import type { PushToggleUpdateReqData } from '../../records/device_records.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 
 const CLASS = 'SettingsStore'
 
@@ -33,16 +33,10 @@ export class SettingsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<SettingsStore>(this, CLASS, {
-      observable: ['isPushToggleLoading'],
-      computed: ['profileName'],
-      action: [
-        'onSalesPushChanged',
-        'onServicePushChanged',
-        'onGeneralPushChanged',
-        'onExpansionChanged',
-        '_pushToggleUpdateData',
-      ],
+    makeAutoStore<SettingsStore>(this, CLASS, {
+      mainStore: false,
+      devicePushToken: false,
+      appBar: false,
     })
   }
 

@@ -2,7 +2,7 @@
 // terms, the guest entry and the ways into the profile flow) are the functions of
 // welcome_operations.ts, which only the welcome screens call: they arrive with them.
 import type { MainStore } from '../../main_store.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 
 const CLASS = 'WelcomeStore'
 
@@ -14,9 +14,8 @@ export class WelcomeStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<WelcomeStore>(this, CLASS, {
-      observable: ['areTermsAccepted', 'isGuestLogin'],
-      computed: ['backgroundImage', 'showBackButton', 'welcomeScreenTitle', 'welcomeScreenText'],
+    makeAutoStore<WelcomeStore>(this, CLASS, {
+      mainStore: false,
     })
   }
 

@@ -2,6 +2,7 @@
 // composes for the customer of the current login, grouped into list rows; the deletion of a
 // document through a signed address; and the fetch of an opened document into a local file for
 // the viewer. `MDocsStore` (documents_store.ts) adds the upload half on top of it.
+import { computed, observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { AppFile } from '../../platform/files.ts'
@@ -10,7 +11,7 @@ import { mediaTypeOf } from '../../platform/media_types.ts'
 import type { MDocElement, MDocsModel } from '../../records/mdoc_model.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeLayerObservable, runAction } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { DocumentClient, documentUrl } from './document_client.ts'
 import { documentCopy, documentIdOf, isPdfName, localFileName } from './document_files.ts'
@@ -70,11 +71,26 @@ export class MDocsDocuments {
       cloudApiUrl: this._authClient.baseUrl,
       timeoutMs: mainStore.settings.timeoutMs,
     })
-    makeStore<MDocsDocuments>(this, CLASS, {
-      observable: ['inProgress', 'mDocsLoad', 'isDocumentLoading', 'isPdf'],
-      ref: ['mDocsModel', 'documentFile', 'documentCopy'],
-      computed: ['groupElements'],
-      action: ['getMDocDataFromAPI', 'deleteDocument', 'selectDocument', 'loadElement'],
+    makeLayerObservable(this, MDocsDocuments, CLASS, {
+      mainStore: false,
+      _authClient: false,
+      documentClient: false,
+      inProgress: observable,
+      bodyShopLocationIds: false,
+      mDocsModel: observable.ref,
+      mDocsLoad: observable,
+      selectedElement: false,
+      isDocumentLoading: observable,
+      redirectCache: false,
+      fileCache: false,
+      isPdf: observable,
+      documentFile: observable.ref,
+      documentCopy: observable.ref,
+      loadRun: false,
+      modelRun: false,
+      pendingDownload: false,
+      groupElements: computed,
+      currentLocationIsBodyShop: false,
     })
   }
 

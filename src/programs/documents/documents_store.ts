@@ -2,6 +2,7 @@
 // `MDocsDocuments`; this adds the upload: the customer names the document, picks it from the
 // camera, the gallery or the device's files, and Submit asks the backend for a signed address for
 // the customer's profile, puts the file there and reopens the documents list.
+import { observable } from 'mobx'
 import { createElement } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -12,7 +13,7 @@ import { encodeJson } from '../../records/json.ts'
 import { UserSelectedFile } from '../../records/mdoc_model.ts'
 import { uploadToSignedUrl } from '../../rest/signed_upload.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeLayerObservable, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { extensionOf, getMIME, isWordName, uploadFileName } from './document_files.ts'
@@ -38,17 +39,12 @@ export class MDocsStore extends MDocsDocuments {
 
   constructor(mainStore: MainStore) {
     super(mainStore)
-    makeStore<MDocsStore>(this, CLASS, {
-      observable: ['isRequestRunning'],
-      ref: ['userSelectedFile'],
-      action: [
-        'showOptionDocumentSource',
-        'updateDocumentThumbnail',
-        'clearDocumentThumbnail',
-        'startLoading',
-        'stopLoading',
-        'submitDocumentUpload',
-      ],
+    makeLayerObservable<MDocsStore, MDocsDocuments>(this, MDocsStore, CLASS, {
+      isRequestRunning: observable,
+      titleController: false,
+      userSelectedFile: observable.ref,
+      upload: false,
+      hasTitle: false,
     })
   }
 

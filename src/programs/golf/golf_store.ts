@@ -3,11 +3,12 @@
 // leaving the screen), so it is made at start-up: it keeps only its values here. Its requests and
 // dialogs are functions of golf_operations.ts, which only the golf screen imports, so they arrive
 // with it.
+import { observable } from 'mobx'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 
 /** One two-hour slot: the text shown to the customer and the value the backend knows. */
 export interface TimeSlot {
@@ -46,16 +47,17 @@ export class GsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<GsStore>(this, CLASS, {
-      shallow: ['bookedReservations'],
-      ref: ['calendarFormat', 'focusedDay', 'selectedDay', 'reservedDay'],
-      observable: ['isRestCommunicationRunning'],
-      action: [
-        'setSelectedDay',
-        'setFocusedDay',
-        'setCalendarFormat',
-        'setIsRestCommunicationRunning',
-      ],
+    makeAutoStore<GsStore>(this, CLASS, {
+      mainStore: false,
+      timeSlots: false,
+      reservedDay: observable.ref,
+      bookedReservations: observable.shallow,
+      ownReservations: false,
+      calendarFormat: observable.ref,
+      focusedDay: observable.ref,
+      selectedDay: observable.ref,
+      _apiClient: false,
+      appBar: false,
     })
   }
 

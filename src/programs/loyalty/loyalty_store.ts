@@ -2,6 +2,7 @@
 // tasks that earn points at the current location, the balance they make, the reward or task
 // opened, and the code the camera read for it. The list screen builds the store as it opens;
 // every page the program pushes carries the same store.
+import { observable } from 'mobx'
 import type { ReactNode } from 'react'
 import { createElement } from 'react'
 import type { MainStore } from '../../main_store.ts'
@@ -13,7 +14,7 @@ import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
 import { RequestError } from '../../rest/request_error.ts'
 import { AppBarTitle } from '../../shell/frame/nav_app_bar.tsx'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { SEND_FAILED_MESSAGE } from '../../shell/utils/constants/messages.ts'
@@ -71,23 +72,22 @@ export class LrStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<LrStore>(this, CLASS, {
-      observable: ['taskCount', 'loads', 'scanCode', 'isPostingScanData'],
-      ref: ['ledger', 'rewards', 'tasks'],
-      action: [
-        'startLoadingData',
-        'reloadList',
-        'onRewardSelected',
-        'resetRewardDetails',
-        'codeScanned',
-        'showMessage',
-        '_loadLedgerData',
-        '_loadRewardsData',
-        '_loadTasksData',
-        'postRewardScanData',
-        'navigate',
-        'navigateBack',
-      ],
+    makeAutoStore<LrStore, 'loadRound'>(this, CLASS, {
+      ledger: observable.ref,
+      rewards: observable.ref,
+      tasks: observable.ref,
+      reward: false,
+      footerItems: false,
+      rewardTiers: false,
+      helpTitle: false,
+      helpSteps: false,
+      mainStore: false,
+      isRedeem: false,
+      loadRound: false,
+      client: false,
+      currentBalance: false,
+      lifeTimePoints: false,
+      termsAndCondition: false,
     })
   }
 

@@ -1,6 +1,7 @@
 // What the parking screen keeps while it is open: the map's controller, the device's last
 // position, the car's pin and the map type; and how it moves the camera as positions arrive.
 // The meter, the reminder and the car's position live in the store and outlive the screen.
+import { observable } from 'mobx'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { DevicePosition } from '../../platform/device_location.ts'
 import type { Unsubscribe } from '../../platform/listeners.ts'
@@ -13,7 +14,7 @@ import {
   type MapMarker,
   type MapType,
 } from '../../platform/map_view/map_types.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { ParkingAssistantStore } from './parking_store.ts'
 import { postAnalyticAction } from './parking_operations.ts'
 
@@ -61,9 +62,16 @@ export class ParkingMapState {
     private readonly options: ParkingMapOptions,
   ) {
     this.now = options.now ?? (() => Date.now())
-    makeStore<ParkingMapState>(this, CLASS, {
-      ref: ['mapController', 'devicePosition', 'markers', 'mapType', 'positionOff'],
-      action: ['onMapCreated', 'toggleMapType', 'setMarker', '_onPosition', 'notePositionOff'],
+    makeAutoStore<ParkingMapState, 'shown' | 'options' | 'stopWatching'>(this, CLASS, {
+      store: false,
+      mapController: observable.ref,
+      devicePosition: observable.ref,
+      markers: observable.ref,
+      mapType: observable.ref,
+      positionOff: observable.ref,
+      shown: false,
+      options: false,
+      stopWatching: false,
     })
   }
 

@@ -5,12 +5,13 @@
 // screen has been painted), setting the meter or a reminder and the screen's analytics are
 // functions of parking_operations.ts, which the screen imports and the store fetches for the
 // read-back.
+import { observable } from 'mobx'
 import type { LatLng } from '../../platform/map_view/map_types.ts'
 import type { MainStore } from '../../main_store.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { PrefKeys } from '../../shell/shared_prefs/storage_keys.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
@@ -39,16 +40,13 @@ export class ParkingAssistantStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<ParkingAssistantStore>(this, CLASS, {
-      ref: ['selectedTime', 'remindMeTime', 'carLocationLatLng'],
-      action: [
-        'clearData',
-        'setSelectedTime',
-        'setRemindMeTime',
-        'setCarLocationLatLng',
-        'initializeTimezone',
-        'restoreSaved',
-      ],
+    makeAutoStore<ParkingAssistantStore, '_written'>(this, CLASS, {
+      mainStore: false,
+      selectedTime: observable.ref,
+      remindMeTime: observable.ref,
+      carLocationLatLng: observable.ref,
+      restored: false,
+      _written: false,
     })
     this.restored = this.initializeTimezone()
   }

@@ -2,6 +2,7 @@
 // the need-a-ride form, its check against the valet service's range, its place from the Places
 // service (a sheet of suggestions, then the chosen one's point), the loaner wish, and for an
 // XTime slot the pick-up times offered, the check of one and the trip's booking.
+import { observable } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
@@ -19,7 +20,7 @@ import {
   NavigationStates,
   NavigationStatesExtension,
 } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import { TextController } from '../../shell/utils/text_controller.ts'
 import { showToast } from '../../shell/utils/widgets/toast.tsx'
 import { FormKey } from './form_key.ts'
@@ -68,31 +69,22 @@ export class RedcapStore {
     const clients = mainStore.apiClientProvider
     this._redcapApiClient = clients.redcapApiClient
     this._mapsClient = clients.googleMapsClient
-    makeStore<RedcapStore>(this, CLASS, {
+    makeAutoStore<RedcapStore>(this, CLASS, {
+      mainStore: false,
+      _redcapApiClient: false,
+      _mapsClient: false,
+      formKey: false,
+      streetController: false,
+      cityController: false,
+      stateController: false,
+      zipController: false,
+      driverNotesController: false,
       // The offers are observed, so a list on screen shows times that arrive after it was drawn.
-      shallow: ['timesBeforeAppointment', 'timesAfterAppointment'],
-      observable: [
-        'lat',
-        'lng',
-        'isValidatingAddress',
-        'isSubmittingForm',
-        'hasLoaner',
-        'isValidationRunning',
-        'timesLoad',
-      ],
-      ref: ['selectedPrediction', 'selectedRedcapTime', 'timesSlot'],
-      computed: ['customerLocation'],
-      action: [
-        'validateRedcapAddress',
-        'loadPlaces',
-        '_showPlacePickerBottomSheet',
-        '_submitNeedARideForm',
-        'toggleHasLoaner',
-        'navigate',
-        'loadRedcapAvailableTimes',
-        'validateRedcapTime',
-        'bookRedcapTrip',
-      ],
+      timesBeforeAppointment: observable.shallow,
+      timesAfterAppointment: observable.shallow,
+      timesSlot: observable.ref,
+      selectedPrediction: observable.ref,
+      selectedRedcapTime: observable.ref,
     })
   }
 

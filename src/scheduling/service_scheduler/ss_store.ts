@@ -3,12 +3,13 @@
 // class holds the observables and what the vehicle detail screen and the other scheduling flows
 // call; the request's texts and operations (ss_operations.ts) arrive with the scheduling pages,
 // which import them, so the start-up carries none of them.
+import { observable } from 'mobx'
 import type { ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { DMSVehicleStore } from '../../garage/my_garage/dms_vehicle_store.ts'
 import type { NavigationStates } from '../../shell/navigation/navigation_states.ts'
 import type { TranslationStore } from '../../shell/translation/translation_store.ts'
-import { makeStore } from '../../shell/store.ts'
+import { makeAutoStore } from '../../shell/store.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart } from '../../shell/utils/run_part.ts'
 
@@ -36,17 +37,11 @@ export class SsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<SsStore>(this, CLASS, {
-      ref: ['selectedVehicle', 'serviceDate'],
-      observable: [
-        'isServicesLoading',
-        'selectedServices',
-        'dateTimeOptionIndex',
-        'needLoaner',
-        'notes',
-        'isSendingMessage',
-      ],
-      action: ['onVehicleSelected', 'navigate'],
+    makeAutoStore<SsStore>(this, CLASS, {
+      mainStore: false,
+      selectedVehicle: observable.ref,
+      serviceDate: observable.ref,
+      translationStore: false,
     })
   }
 

@@ -1,6 +1,7 @@
 // One XTime booking, shared by its three screens and ending with them: the garage vehicle, the
 // services and advisors the dealer's scheduler offers for it, the ticks, the day and slot, and the
 // booking. Every XTime call goes through the cloud API's relay.
+import { observable } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { DMSVehicleStore } from '../../garage/my_garage/dms_vehicle_store.ts'
@@ -19,7 +20,7 @@ import {
   NavigationStates,
   NavigationStatesExtension,
 } from '../../shell/navigation/navigation_states.ts'
-import { makeStore, runAction } from '../../shell/store.ts'
+import { makeAutoStore, runAction } from '../../shell/store.ts'
 import type { LoadState } from '../../shell/utils/load_state.ts'
 import { AlertDialog } from '../../shell/utils/widgets/alert_dialog.tsx'
 import WarningRounded from '@mui/icons-material/WarningRounded'
@@ -64,45 +65,16 @@ export class XTimeStore {
     this.selectedVehicle = mainStore.myGarageStore.selectedVehicle?.vehicle
     const id = mainStore.locationStore.currentLocation?.id
     this.currentLocation = id === undefined ? undefined : String(id)
-    makeStore<XTimeStore>(this, CLASS, {
-      ref: ['selectedAdvisor', 'selectedVehicle', 'selectedAppointment', 'selectedDayOfTheWeek'],
-      shallow: ['services', 'advisors', 'selectedServices', 'availableAppointments'],
-      observable: [
-        'searchTerm',
-        'currentLocation',
-        'additionalComment',
-        'isServiceLoading',
-        'servicesLoad',
-        'isAvailableAppointmentsLoading',
-        'slotsLoad',
-        'isSmsConsentAccepted',
-        'isBookingRequestRunning',
-      ],
-      computed: [
-        'currentLocationBrands',
-        'selectedVehicleBrandTerms',
-        'vehicleAndLocationBrandMatch',
-        'garageVehicleList',
-        'filteredServices',
-        'customerName',
-        'standardReqData',
-        'brandMismatchReqData',
-      ],
-      action: [
-        'selectVehicleFromDropdown',
-        '_applyServices',
-        'startLoading',
-        'stopLoading',
-        'changeSearchTerm',
-        'changeSelectedServices',
-        'resetAllData',
-        'loadAvailableAppointments',
-        '_applyAppointments',
-        'selectAppointmentDateTime',
-        'selectAdvisor',
-        'addAdditionalComment',
-        'toggleSmsConsent',
-      ],
+    makeAutoStore<XTimeStore>(this, CLASS, {
+      services: observable.shallow,
+      advisors: observable.shallow,
+      mainStore: false,
+      selectedAdvisor: observable.ref,
+      selectedVehicle: observable.ref,
+      selectedServices: observable.shallow,
+      availableAppointments: observable.shallow,
+      selectedAppointment: observable.ref,
+      selectedDayOfTheWeek: observable.ref,
     })
   }
 

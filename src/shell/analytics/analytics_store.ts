@@ -6,7 +6,7 @@
 // first one is up. Every feature posts events, so the two operations are methods here, each a
 // call through runPart typed by the queue's own functions, rather than a part each caller names.
 import type { MainStore } from '../../main_store.ts'
-import { makeStore } from '../store.ts'
+import { makeAutoStore } from '../store.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { runPart, type OperationArguments } from '../utils/run_part.ts'
 import type * as AnalyticsQueueModule from './analytics_queue.ts'
@@ -30,13 +30,10 @@ export class AnalyticsStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<AnalyticsStore>(this, CLASS, {
-      action: [
-        'postEvent',
-        'postPendingAnalyticsEvent',
-        'startAnalyticsTimer',
-        'stopAnalyticsTimer',
-      ],
+    makeAutoStore<AnalyticsStore, 'timer'>(this, CLASS, {
+      timer: false,
+      mainStore: false,
+      isTimerRunning: false,
     })
   }
 

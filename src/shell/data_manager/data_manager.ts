@@ -6,6 +6,7 @@
 // (policy, request, copy, refresh time, file rewrite: data_manager_backend.ts) arrives with its
 // first use (runPart), which on a return visit comes after the first screen, and on a first visit
 // at once.
+import { observable } from 'mobx'
 import type { MainStore } from '../../main_store.ts'
 import { appDataFromJson, type AppData, type Manufacturer } from '../../records/app_data.ts'
 import { debugLog } from '../../platform/debug_log.ts'
@@ -13,7 +14,7 @@ import { errorKind } from '../../platform/error_kind.ts'
 import { appFile, type AppFile } from '../../platform/files.ts'
 import type { ApiClient } from '../../rest/clients/api_client.ts'
 import type { CloudApiClient } from '../../rest/clients/cloud_api_client.ts'
-import { makeStore } from '../store.ts'
+import { makeAutoStore } from '../store.ts'
 import { onDemand, preloadForFirstVisit } from '../../platform/on_demand.ts'
 import { runPart } from '../utils/run_part.ts'
 import { prefetchClientCode } from '../../rest/clients/client_provider_on_demand.ts'
@@ -64,11 +65,15 @@ export class DataManager {
     this.mainStore = mainStore
     this._apiClient = mainStore.apiClientProvider.apiClient
     this._cacheClient = mainStore.apiClientProvider.cloudCacheApiClient
-    makeStore<DataManager>(this, CLASS, {
-      ref: ['appData'],
-      observable: ['isReady', 'loadFailed'],
-      computed: ['manufacturers'],
-      action: ['loadAppData', 'retryLoad', '_setAppData', 'setIsReady', '_setLoadFailed'],
+    makeAutoStore<DataManager, '_attempt' | '_stopWatchingOnline'>(this, CLASS, {
+      appData: observable.ref,
+      mainStore: false,
+      _attempt: false,
+      _apiClient: false,
+      _cacheClient: false,
+      answerValidator: false,
+      launchedFromFile: false,
+      _stopWatchingOnline: false,
     })
   }
 

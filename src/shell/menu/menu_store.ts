@@ -5,7 +5,7 @@ import type { MainStore } from '../../main_store.ts'
 import type { Menu } from '../../records/config_records.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { NavigationStates, NavigationStatesExtension } from '../navigation/navigation_states.ts'
-import { makeStore } from '../store.ts'
+import { makeAutoStore } from '../store.ts'
 import { LINKS_IMAGE, MENU_IMAGES } from './menu_images.ts'
 
 const CLASS = 'MenuStore'
@@ -32,10 +32,10 @@ export class MenuStore {
 
   constructor(mainStore: MainStore) {
     this.mainStore = mainStore
-    makeStore<MenuStore>(this, CLASS, {
-      observable: ['selectedIndex'],
-      computed: ['defaultMenus', 'headerItems'],
-      action: ['navigate', 'changeSelectedIndex'],
+    makeAutoStore<MenuStore, '_menus'>(this, CLASS, {
+      mainStore: false,
+      menuImages: false,
+      _menus: false,
     })
   }
 

@@ -1,7 +1,8 @@
 // One navigator (a bottom-bar tab, or the onboarding one) with the record of the pages pushed on
 // it, and one page of it.
+import { observable } from 'mobx'
 import type { ReactNode } from 'react'
-import { makeStore } from '../store.ts'
+import { makeAutoStore } from '../store.ts'
 import { NavigationStatesExtension, type NavigationStates } from './navigation_states.ts'
 import { PageNavigator } from './page_navigator.ts'
 
@@ -52,9 +53,13 @@ export class BaseNavigator {
     this.type = type
     this.navigator = navigator
     this.barless = barless
-    makeStore<BaseNavigator>(this, 'BaseNavigator', {
-      shallow: ['pages'],
-      action: ['addLast', 'removeLastNamed'],
+    makeAutoStore<BaseNavigator>(this, 'BaseNavigator', {
+      navigator: false,
+      pages: observable.shallow,
+      type: false,
+      id: false,
+      barless: false,
+      lastState: false,
     })
   }
 

@@ -4,6 +4,7 @@
 // back; the tab model (`tab_model.ts`), the opening by type (`type_router.ts`) and the modal
 // presenter (`modal_presenter.ts`) work on it through the members marked "for the navigation
 // parts", and its public members stay the ones the rest of the app calls.
+import { observable } from 'mobx'
 import { createElement, type ReactNode } from 'react'
 import type { MainStore } from '../../main_store.ts'
 import type { NavBar } from '../../records/config_records.ts'
@@ -11,7 +12,7 @@ import type { Analytics } from '../../platform/analytics.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import { errorKind } from '../../platform/error_kind.ts'
 import { hideKeyboard } from '../helpers/hide_keyboard.ts'
-import { makeStore, runAction } from '../store.ts'
+import { makeAutoStore, runAction } from '../store.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 import { showToast } from '../utils/widgets/toast.tsx'
 import { BaseNavigator, type BaseState, type PageBackHandler } from './base_navigator.ts'
@@ -94,28 +95,18 @@ export class NavStore {
     this.mainStore = mainStore
     this.analytics = mainStore.platform.analytics
     this._tabs = new TabModel(this)
-    makeStore<NavStore>(this, CLASS, {
-      observable: ['rootPage', 'currentPage', 'navBarIndex', 'url', 'customScreen', 'customFormId'],
-      shallow: ['basePageQueue', 'baseNavigators'],
-      computed: ['navBarIndexComputed', 'currentBaseNavigator', 'navBarItems', 'isModalOpen'],
-      action: [
-        'pushPage',
-        'popPage',
-        'popAndPushPage',
-        'changeBasePage',
-        'changeBasePageOnLocationChange',
-        'changeWidgetForNavType',
-        'navBarTap',
-        'setURL',
-        'pushModalDialog',
-        'pushModalBottomSheet',
-        'pushFullScreenModal',
-        'pushDatePicker',
-        'pushDateTimePicker',
-        '_popAllPages',
-        '_performPop',
-        'openBarless',
-      ],
+    makeAutoStore<NavStore, 'analytics' | '_typeRouter' | '_modalPresenter'>(this, CLASS, {
+      analytics: false,
+      mainStore: false,
+      basePageQueue: observable.shallow,
+      baseNavigators: observable.shallow,
+      rootModals: false,
+      onBoardingNavigator: false,
+      _tabs: false,
+      _typeRouter: false,
+      _modalPresenter: false,
+      providedStore: false,
+      isOnBoarding: false,
     })
   }
 

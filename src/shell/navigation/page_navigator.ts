@@ -1,8 +1,9 @@
 // The live route stack of one navigator: named page routes and unnamed modal routes (dialogs,
 // sheets, pickers) in the order they were pushed. The view draws it; nothing else decides what
 // is on screen. A modal route completes its presenter's promise when it is popped.
+import { observable } from 'mobx'
 import type { ReactNode } from 'react'
-import { makeStore } from '../store.ts'
+import { makeAutoStore } from '../store.ts'
 import type { BaseState } from './base_navigator.ts'
 
 export interface PageRoute {
@@ -58,10 +59,9 @@ export class PageNavigator {
     this.keepsFirstRoute = options.keepsFirstRoute ?? true
     for (const route of initial)
       this.routes.push(this.pageRoute(route.name, route.content, route.store))
-    makeStore<PageNavigator>(this, 'PageNavigator', {
-      shallow: ['routes'],
-      computed: ['top'],
-      action: ['pushNamed', 'pushModal', 'pop', 'removeRoute', 'dispose'],
+    makeAutoStore<PageNavigator, 'keepsFirstRoute'>(this, 'PageNavigator', {
+      routes: observable.shallow,
+      keepsFirstRoute: false,
     })
   }
 

@@ -1,10 +1,11 @@
 // The app's visible texts in every offered language, keyed by their English wording, and the
 // language the user chose. Every lookup reads the observable table and locale, so an observer view
 // that shows a translated text re-renders when the table arrives or the language changes.
+import { observable } from 'mobx'
 import { decodeJson, orderedKeys, type JsonValue } from '../../records/json.ts'
 import { debugLog } from '../../platform/debug_log.ts'
 import type { Preferences } from '../../platform/preferences.ts'
-import { makeStore, runAction } from '../store.ts'
+import { makeAutoStore, runAction } from '../store.ts'
 
 const CLASS = 'TranslationStore'
 
@@ -111,10 +112,10 @@ export class TranslationStore {
     private readonly preferences: Preferences,
     private readonly loadAsset: () => Promise<string> = fetchTranslationAsset,
   ) {
-    makeStore<TranslationStore>(this, CLASS, {
-      observable: ['initialLocale', 'isReady'],
-      ref: ['masterAppTranslations'],
-      action: ['_setTranslation', 'changeLocale'],
+    makeAutoStore<TranslationStore, 'preferences' | '_loading'>(this, CLASS, {
+      preferences: false,
+      masterAppTranslations: observable.ref,
+      _loading: false,
     })
   }
 

@@ -5,7 +5,8 @@
 // The loader gets the number of items already shown and answers the next page; an empty page
 // ends the list. A page still on its way when the list is refreshed or reset is dropped, so a
 // list started afresh never receives the page of the list it replaced.
-import { makeStore, runAction } from '../store.ts'
+import { observable } from 'mobx'
+import { makeAutoStore, runAction } from '../store.ts'
 
 const CLASS = 'PagedListController'
 
@@ -21,11 +22,9 @@ export class PagedListController<T> {
   private generation = 0
 
   constructor(private readonly loader: PageLoader<T>) {
-    makeStore<PagedListController<T>>(this, CLASS, {
-      shallow: ['items'],
-      observable: ['isLoading', 'isLastPage', 'hasFailed'],
-      computed: ['isEmpty', 'isFirstPageLoading'],
-      action: ['refresh', 'reset'],
+    makeAutoStore<PagedListController<T>, 'generation'>(this, CLASS, {
+      items: observable.shallow,
+      generation: false,
     })
   }
 

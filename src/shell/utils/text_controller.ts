@@ -1,16 +1,13 @@
 // The text of one input field, owned by a store rather than by the view, so that a store can
 // fill a form (a vehicle handed to a lead form) and a field keeps its text across rebuilds.
-import { makeStore } from '../store.ts'
+import { makeAutoStore } from '../store.ts'
 
 export class TextController {
   text: string
 
   constructor(text = '') {
     this.text = text
-    makeStore<TextController>(this, 'TextController', {
-      observable: ['text'],
-      action: ['setText', 'clear'],
-    })
+    makeAutoStore<TextController>(this, 'TextController')
   }
 
   setText(text: string): void {

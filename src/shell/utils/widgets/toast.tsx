@@ -4,10 +4,11 @@
 // neither a resting pointer nor a hidden window holds up. Screen readers hear each one from a polite live region
 // that is in the page before any text arrives (a region inserted together with its text is not
 // announced).
-import { makeObservable, observable, action } from 'mobx'
+import { observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { Suspense } from 'react'
 import { lazyView, ViewLoadBoundary } from '../../navigation/lazy_view.tsx'
+import { makeAutoStore } from '../../store.ts'
 import { visuallyHidden } from './visually_hidden.ts'
 import { LibraryTheme } from '../../theme_boundary.tsx'
 
@@ -33,10 +34,10 @@ class ToastQueue {
   private timer: ReturnType<typeof setTimeout> | undefined = undefined
 
   constructor() {
-    makeObservable<ToastQueue>(this, {
+    makeAutoStore<ToastQueue, 'nextId' | 'timer'>(this, 'Toast', {
       current: observable.ref,
-      show: action('_Toast.show'),
-      dismiss: action('_Toast.dismiss'),
+      nextId: false,
+      timer: false,
     })
   }
 
