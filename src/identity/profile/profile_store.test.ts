@@ -133,6 +133,18 @@ describe('loadCustomerLogin', () => {
     expect(next.store.login).toEqual(FIXED_LOGINS.guest)
     expect(platform.preferences.calls.named('setString')).toHaveLength(2)
   })
+
+  it('a customer whose older login moves without a kept profile is pending until the profile is in', async () => {
+    const { store, platform } = harness()
+    await stored(platform, JSON.stringify(FIXED_LOGINS.customer))
+    await store.loadCustomerLogin()
+    // A tap that needs an account from here on waits for who the customer is.
+    const pending = store.pendingRecovery
+    expect(pending).toBeDefined()
+    await pending
+    expect(store.profile?.id).toBe(1001)
+    expect(store.pendingRecovery).toBeUndefined()
+  })
 })
 
 describe('setCustomerLogin', () => {

@@ -249,8 +249,26 @@ export class ProfileStore implements LoginSource {
     runAction(CLASS, 'loadCustomerLogin', () => {
       this.login = login
     })
-    void this.flow((ops) => ops.setCustomerLogin(this, login)).catch((error: unknown) => {
+    const moving = this.flow((ops) => ops.setCustomerLogin(this, login)).catch((error: unknown) => {
       debugLog(`ProfileStore: login not moved to secure storage: ${errorKind(error)}`)
+    })
+    // Without a stored profile the move ends by fetching it; the customer is pending from now,
+    // not only once the flow's code has arrived.
+    if (this.profile === undefined) this.pendWhile(moving)
+  }
+
+  /**
+   * Marks a profile fetch pending while `work` runs, so a tap that needs an account waits for
+   * it. A fetch the work starts marks itself, and ends the mark when it is the latest.
+   */
+  private pendWhile(work: Promise<void>): void {
+    const pending = work.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.pendingRecovery = pending
+    void pending.then(() => {
+      if (this.pendingRecovery === pending) this.pendingRecovery = undefined
     })
   }
 
@@ -288,7 +306,9 @@ export class ProfileStore implements LoginSource {
   // function once its code is here.
   /** Fetches the customer's profile from the backend; any failure changes nothing. */
   recoverProfile(): Promise<void> {
-    return this.flow((ops) => ops.recoverProfile(this))
+    const recovery = this.flow((ops) => ops.recoverProfile(this))
+    this.pendWhile(recovery)
+    return recovery
   }
 
   /**
