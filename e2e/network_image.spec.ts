@@ -48,6 +48,10 @@ function indexOpened(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as WithHarness).imageHarness.indexOpened())
 }
 
+function releaseIndex(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as WithHarness).imageHarness.releaseIndex())
+}
+
 /** Waits until view N shows a decoded picture from an object URL. */
 async function expectPicture(page: Page, view: number): Promise<void> {
   const image = page.getByTestId(`view-${view}`).getByRole('img', { name: `picture ${view}` })
@@ -98,15 +102,16 @@ it('shows pictures before the index is open: from the network, and after a reloa
   page,
   site,
 }) => {
-  // The index answers its opening 4 s late, as from a slow phone compiling SQLite.
-  await open(page, site, '?indexDelay=4000')
+  // The index answers its opening only when the test lets it, as from a slow phone compiling SQLite.
+  await open(page, site, '?indexHeld')
   await show(page, car(site, 'red'))
   await expectPicture(page, 0)
   expect(await indexOpened(page)).toBe(false)
   // Kept once the index is there.
+  await releaseIndex(page)
   expect((await entries(page)).map((entry) => entry.urlKey)).toEqual([car(site, 'red')])
 
-  await open(page, site, '?indexDelay=4000')
+  await open(page, site, '?indexHeld')
   await show(page, car(site, 'red'))
   await expectPicture(page, 0)
   expect(await indexOpened(page)).toBe(false)

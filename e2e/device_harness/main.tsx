@@ -134,11 +134,18 @@ async function recordRedVideo(): Promise<Blob> {
   paint()
   const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' })
   const chunks: Blob[] = []
-  recorder.ondataavailable = (event) => chunks.push(event.data)
+  // Recorded until two pieces with data have come: the second holds frames after the header,
+  // however slowly this machine encodes.
+  let enough = () => {}
+  const recorded = new Promise<void>((resolve) => (enough = resolve))
+  recorder.ondataavailable = (event) => {
+    chunks.push(event.data)
+    if (chunks.filter((chunk) => chunk.size > 0).length >= 2) enough()
+  }
   const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-  recorder.start()
+  recorder.start(100)
   const painting = setInterval(paint, 30)
-  await new Promise((resolve) => setTimeout(resolve, 600))
+  await recorded
   clearInterval(painting)
   recorder.stop()
   await stopped

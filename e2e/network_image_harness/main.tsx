@@ -24,22 +24,26 @@ export interface ImageHarness {
   indexOpened(): boolean
   /** The index's entries, once it has recorded every picture loaded so far. */
   entries(): Promise<ImageIndexEntry[]>
+  /** With "indexHeld", lets the index finish opening. */
+  releaseIndex(): void
 }
 
 const NAME = 'harness-app'
 const params = new URLSearchParams(location.search)
 const maxBytes = Number(params.get('maxBytes'))
-const indexDelay = Number(params.get('indexDelay'))
+let releaseIndex = () => {}
+const indexReleased = params.has('indexHeld')
+  ? new Promise<void>((resolve) => (releaseIndex = resolve))
+  : Promise.resolve()
 
 // Built from the same parts as `browserImageCache`, keeping the index at hand to look into.
 const index = new SqliteImageIndex(NAME)
 let indexOpened = false
 
-/** The index as the cache sees it; with "indexDelay", as from a worker that starts that much slower. */
+/** The index as the cache sees it; with "indexHeld", as from a worker still starting until the test says. */
 const cacheIndex: ImageIndex = {
   open: async () => {
-    const delay = new Promise((resolve) => setTimeout(resolve, indexDelay > 0 ? indexDelay : 0))
-    const [state] = await Promise.all([index.open(), delay])
+    const [state] = await Promise.all([index.open(), indexReleased])
     indexOpened = true
     return state
   },
@@ -108,6 +112,7 @@ const harness: ImageHarness = {
     await cache.idle()
     return index.entries()
   },
+  releaseIndex: () => releaseIndex(),
 }
 
 ;(window as unknown as { imageHarness: ImageHarness }).imageHarness = harness

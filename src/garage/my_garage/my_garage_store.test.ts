@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { MainStore } from '../../main_store.ts'
 import type { FakePlatform } from '../../platform/platform.ts'
+import { deferred } from '../../test_support/deferred.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import {
   launchRoot,
@@ -241,12 +242,29 @@ describe('adding a vehicle', () => {
     const root = await withGarage()
     const garage = root.myGarageStore
     const before = server.demo.state.log.length
-    server.demo.state.failures.push({ path: LIST, status: 200, body: [], delayMs: 300, times: 1 })
+    const lists = () => server.demo.state.log.slice(before).filter((r) => r.path === LIST)
+    const answer = deferred()
+    onTestFinished(() => answer.resolve())
+    server.demo.state.failures.push({
+      path: LIST,
+      status: 200,
+      body: [],
+      heldUntil: answer.promise,
+      times: 1,
+    })
     const stale = garage.downloadVehicles()
+    await expect.poll(() => lists()).toHaveLength(1)
     const store = await newVehicle(root)
-    await store.onNewVehicleAdded()
+    const adding = store.onNewVehicleAdded()
+    await expect.poll(() => store.created).toBeDefined()
+    await vi.dynamicImportSettled()
+    await new Promise((resolve) => setImmediate(resolve))
+    // Created, and waiting on the old download rather than asking again beside it.
+    expect([lists().length, store.isSaving, garage.isDownloadingVehicle]).toEqual([1, true, true])
+    answer.resolve()
+    await adding
     await stale
-    expect(server.demo.state.log.slice(before).filter((r) => r.path === LIST)).toHaveLength(2)
+    expect(lists()).toHaveLength(2)
     expect(garage.vehicles.map((v) => v.vehicle.name)).toContain('Runabout')
     expect(garage.selectedVehicle?.vehicle.name).toBe('Runabout')
   })

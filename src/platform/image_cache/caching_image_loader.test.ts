@@ -72,14 +72,6 @@ const keptCopy = (text: string, expiresAt: number) => ({
   etag: undefined,
 })
 
-/** Fails with "held back" unless `promise` settles within a second. */
-function soon<T>(promise: Promise<T>): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('held back')), 1000)),
-  ])
-}
-
 describe('CachingImageLoader', () => {
   it('downloads a picture once, keeps it, and shows the kept copy while it is fresh', async () => {
     const images = cache()
@@ -173,7 +165,8 @@ describe('CachingImageLoader', () => {
     await loaded(images, picture('red'))
     let answer = () => {}
     images.memoryIndex.gate = new Promise((resolve) => (answer = resolve))
-    await soon(images.forget(picture('red')))
+    // The index stays shut until `answer`: a forget that waited on it would never settle.
+    await images.forget(picture('red'))
     expect(images.memoryBytes.blobs.size).toBe(0)
     expect(images.memoryIndex.rows.size).toBe(1)
     answer()
@@ -210,10 +203,11 @@ describe('an index that is slow to start', () => {
       })
       const images = cache({ index, bytes })
 
-      expect((await soon(images.load(picture('red')))).size).toBe(SVG_SIZE)
-      expect(await textOf(await soon(images.load(picture('blue'))))).toBe('kept!')
+      // The index stays shut until `settle`: a load that waited on it would never settle.
+      expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
+      expect(await textOf(await images.load(picture('blue')))).toBe('kept!')
       // Shown again before it could be written: from memory, not a second download.
-      expect((await soon(images.load(picture('red')))).size).toBe(SVG_SIZE)
+      expect((await images.load(picture('red'))).size).toBe(SVG_SIZE)
       expect(fetched).toEqual(['/demo-images/car-red.svg'])
       expect([...bytes.blobs.keys()]).toEqual([picture('blue')])
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { legacyData } from '../../../demo_backend/routes/legacy_routes.ts'
 import type { MainStore } from '../../main_store.ts'
 import { AppData } from '../../records/app_data.ts'
@@ -23,6 +23,7 @@ import {
   _syncAppDataWithLocalFile,
 } from './data_manager_backend.ts'
 import { FirstScreen } from '../first_screen.ts'
+import { deferred } from '../../test_support/deferred.ts'
 import { onDemand } from '../../platform/on_demand.ts'
 
 const configPath = '/cloud/api/v1/com.zentrikmotors.zentrik/apps/config'
@@ -54,7 +55,8 @@ class Host {
   readonly settings = settings
   readonly firstScreen = new FirstScreen()
   readonly apiClientProvider: ApiClientProvider
-  readonly configStallMs = 300
+  /** A test of a stalled answer holds the answer back and sets 0, so the stall surely comes first. */
+  configStallMs = 300
   launches = 0
   readonly locationStore: { currentLocation: Location | undefined } = {
     currentLocation: undefined,
@@ -296,7 +298,7 @@ describe('loading the configuration', () => {
     expect(platform.preferences.getString('last_app_config_update_time')).toBeUndefined()
   })
 
-  it.each<[string, FailureRule]>([
+  it.each<[string, FailureRule, 'held'?]>([
     ['a 500', { path: configPath, status: 500 }],
     [
       'malformed JSON',
@@ -315,15 +317,24 @@ describe('loading the configuration', () => {
       'a configuration that does not read',
       { path: configPath, status: 200, body: { locations: 'all' } },
     ],
-    ['a stalled request', { path: configPath, status: 500, delayMs: 2000 }],
+    ['a stalled request', { path: configPath, status: 500 }, 'held'],
   ])(
     'a first launch after %s says so, and tries again when asked or back online',
-    async (_name, rule) => {
-      demo.state.failures.push({ ...rule, times: 1 })
+    async (_name, rule, held) => {
+      const answer = deferred()
+      onTestFinished(() => answer.resolve())
+      demo.state.failures.push({
+        ...rule,
+        times: 1,
+        ...(held && { heldUntil: answer.promise }),
+      })
       const { platform, host, dataManager } = await build()
+      if (held) host.configStallMs = 0
       void dataManager.loadAppData()
-      await expect.poll(() => dataManager.loadFailed, { timeout: 1500 }).toBe(true)
+      await expect.poll(() => dataManager.loadFailed).toBe(true)
       expect(host.launches).toBe(0)
+      // Only the first answer is held: the retry's comes at once, within the usual stall.
+      host.configStallMs = 300
       await dataManager.retryLoad()
       expect([dataManager.loadFailed, dataManager.isReady, host.launches]).toEqual([false, true, 1])
       // Once launched, neither coming back online nor another retry asks again.
@@ -345,17 +356,22 @@ describe('loading the configuration', () => {
   })
 
   it('a stalled answer that arrives after the offer still finishes the launch', async () => {
+    const answer = deferred()
+    onTestFinished(() => answer.resolve())
     demo.state.failures.push({
       path: configPath,
       status: 200,
       text: demoConfig,
       contentType: 'application/vnd.zentrik.app-config-v3+json',
-      delayMs: 600,
+      heldUntil: answer.promise,
       times: 1,
     })
     const { host, dataManager } = await build()
+    host.configStallMs = 0
     const loading = dataManager.loadAppData()
     await expect.poll(() => dataManager.loadFailed).toBe(true)
+    expect(host.launches).toBe(0)
+    answer.resolve()
     await loading
     expect([dataManager.loadFailed, host.launches]).toEqual([false, 1])
   })
