@@ -136,13 +136,17 @@ test('the results page through the whole location, re-sort from the first page a
     [null, '1'],
   ])
 
-  // Scrolling to the end asks for each further page once, then the list ends.
+  // Scrolling to the end asks for each further page once, then the list ends. A scroll may
+  // bring more than one page (the list asks again while its end is still in reach), so each
+  // scroll waits for what it brought before the next.
   const results = app.getByTestId('inventoryResults')
-  await expect(async () => {
+  for (let shown = '20/101'; shown !== '101/101'; ) {
     await results.evaluate((list) => list.scrollTo(0, list.scrollHeight))
-    await expect(title(app)).toHaveText('101/101', { timeout: 500 })
-    await expect(card(app, 100)).toBeVisible({ timeout: 500 })
-  }).toPass()
+    await expect(title(app)).not.toHaveText(shown)
+    shown = (await title(app).textContent()) ?? ''
+  }
+  await results.evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  await expect(card(app, 100)).toBeVisible()
   const pages = xmlCalls(backend, ITEMS)
     .filter((query) => query.get('count') === null)
     .map((query) => query.get('page'))

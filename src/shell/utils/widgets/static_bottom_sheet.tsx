@@ -60,18 +60,25 @@ export function StaticBottomSheetHeader({ title }: { title: string }) {
 
 export interface StaticBottomSheetContentProps {
   readonly contentTitle: string
-  readonly content: string
+  /** A text (its line breaks kept), or paragraphs of the caller's own. */
+  readonly content: ReactNode
   /** The scroll region's name: the content title, else this (the sheet's title). */
   readonly label?: string
+  readonly testId?: string
 }
 
 export function StaticBottomSheetContent({
   contentTitle,
   content,
   label = '',
+  testId,
 }: StaticBottomSheetContentProps) {
   return (
-    <ScrollRegion label={contentTitle === '' ? label : contentTitle} sx={{ flex: 1, p: 2 }}>
+    <ScrollRegion
+      label={contentTitle === '' ? label : contentTitle}
+      testId={testId}
+      sx={{ flex: 1, p: 2 }}
+    >
       {contentTitle !== '' ? (
         <Box
           component="h3"
@@ -96,8 +103,9 @@ export function StaticBottomSheetContent({
 export interface StaticBottomSheetModalProps {
   readonly title: string
   readonly contentTitle: string
-  readonly content: string
+  readonly content: ReactNode
   readonly actionButton?: ReactNode
+  readonly testId?: string
 }
 
 export function StaticBottomSheetModal({
@@ -105,6 +113,7 @@ export function StaticBottomSheetModal({
   contentTitle,
   content,
   actionButton,
+  testId,
 }: StaticBottomSheetModalProps) {
   return (
     // Taps inside the sheet stay inside it.
@@ -118,7 +127,12 @@ export function StaticBottomSheetModal({
       }}
     >
       <StaticBottomSheetHeader title={title} />
-      <StaticBottomSheetContent contentTitle={contentTitle} content={content} label={title} />
+      <StaticBottomSheetContent
+        contentTitle={contentTitle}
+        content={content}
+        label={title}
+        testId={testId}
+      />
       {actionButton !== undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2, '& > *': { width: 175 } }}>
           {actionButton}
