@@ -140,7 +140,7 @@ test('the results page through the whole location, re-sort from the first page a
   // bring more than one page (the list asks again while its end is still in reach), so each
   // scroll waits for what it brought before the next.
   const results = app.getByTestId('inventoryResults')
-  for (let shown = '20/101'; shown !== '101/101'; ) {
+  for (let shown = '20/101'; shown !== '101/101';) {
     await results.evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect(title(app)).not.toHaveText(shown)
     shown = (await title(app).textContent()) ?? ''
