@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // `npm test` runs these beside the browser tests on a share of the cores: a view test that
+    // draws the whole app takes seconds there, so the ceiling for a hung test sits well above it.
+    testTimeout: 20_000,
   },
 })

@@ -1,12 +1,15 @@
 // `npm test`: every check, then one closing line `tests: N passed, N failed, N skipped` read from
 // the runners' JSON reports. Exits non-zero when any step or test failed.
 //
-// The type check, the lint and the build read the tree and write nothing the others read, so
-// they run side by side (each one's output is printed whole when it ends); the check of what the
-// build puts before the first screen, the unit tests and then the browser tests, which want the
-// machine to themselves, follow.
+// The browser tests are the long pole, and they wait on the browser far more than they use the
+// processor, so they start as soon as the build is there and everything else runs beside them:
+// the type checks and the lint (which read the tree and write nothing the others read) from the
+// start, then the unit tests on a share of the cores, so that neither runner starves the other.
+// The browser tests' progress is printed as it comes; every other step's output is printed whole
+// when it ends.
 import { spawn } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 
 rmSync('test-results', { recursive: true, force: true })
 
@@ -32,29 +35,38 @@ function run([name, command], quietly) {
 }
 
 const failedSteps = []
-const checks = await Promise.all(
+const record = (step) => {
+  if (!step.ok) failedSteps.push(step.name)
+  return step
+}
+
+// The three type-check projects are independent programs: one process each.
+const checks = Promise.all(
   [
-    ['typecheck', 'npm run -s typecheck'],
+    ['typecheck app', 'npx tsc -p tsconfig.app.json'],
+    ['typecheck tests', 'npx tsc -p tsconfig.test.json'],
+    ['typecheck tooling', 'npx tsc -p tsconfig.node.json'],
     ['lint', 'npm run -s lint'],
-    ['build', 'npm run -s build'],
-  ].map((step) => run(step, true)),
+  ].map((step) => run(step, true).then(record)),
 )
-failedSteps.push(...checks.filter((step) => !step.ok).map((step) => step.name))
-const built = checks.find((step) => step.name === 'build')?.ok === true
 
-// What the build puts before the first screen: no component library code (the frame draws it).
-if (built) {
-  const startUp = await run(['start-up check', 'npx tsx scripts/start_up_check.ts'], false)
-  if (!startUp.ok) failedSteps.push(startUp.name)
-}
+// Unit tests after the checks, so the processors are not asked for three things at once; a third
+// of the cores leaves the browsers theirs.
+const unitWorkers = Math.max(2, Math.floor(availableParallelism() / 3))
+const unit = checks.then(() =>
+  run(['unit tests', `npm run -s test:unit -- --maxWorkers=${unitWorkers}`], true).then(record),
+)
 
-// The unit tests run whatever else failed; the browser tests need the build.
-const unit = await run(['unit tests', 'npm run -s test:unit'], false)
-if (!unit.ok) failedSteps.push(unit.name)
-if (built) {
-  const browser = await run(['browser tests', 'npm run -s test:e2e'], false)
-  if (!browser.ok) failedSteps.push(browser.name)
-}
+const browser = run(['build', 'npm run -s build'], true)
+  .then(record)
+  .then(async (build) => {
+    if (!build.ok) return
+    // What the build puts before the first screen: no component library code (the frame draws it).
+    record(await run(['start-up check', 'npx tsx scripts/start_up_check.ts'], true))
+    record(await run(['browser tests', 'npm run -s test:e2e'], false))
+  })
+
+await Promise.all([checks, unit, browser])
 
 let passed = 0
 let failed = 0
