@@ -59,11 +59,13 @@ const unit = checks.then(() =>
 
 const browser = run(['build', 'npm run -s build'], true)
   .then(record)
-  .then(async (build) => {
+  .then((build) => {
     if (!build.ok) return
-    // What the build puts before the first screen: no component library code (the frame draws it).
-    record(await run(['start-up check', 'npx tsx scripts/start_up_check.ts'], true))
-    record(await run(['browser tests', 'npm run -s test:e2e'], false))
+    return Promise.all([
+      // What the build puts before the first screen: no component library code (the frame draws it).
+      run(['start-up check', 'npx tsx scripts/start_up_check.ts'], true).then(record),
+      run(['browser tests', 'npm run -s test:e2e'], false).then(record),
+    ])
   })
 
 await Promise.all([checks, unit, browser])
