@@ -1,9 +1,11 @@
 // Every built screen, in English and in Spanish, checked with axe-core at phone size: a serious or
 // critical violation of WCAG 2.2 A/AA (or of axe's best practices) fails the test. A new screen
 // is added with one line in a screens table: its name and the road to it, made of the steps in
-// accessibility/steps.ts.
+// accessibility/steps.ts. Walks of one launch share a page, each after the first starting back
+// home where the one before left the app's stores: a road that needs a state an earlier walk
+// changes (no vehicle selected yet) comes before that walk in its table.
 import type { Locator } from '@playwright/test'
-import { afresh, pages, seriousViolations, settled, walks } from './accessibility/check.ts'
+import { pages, sweep, walks } from './accessibility/check.ts'
 import { accountScreens } from './accessibility/screens_account.ts'
 import { programScreens } from './accessibility/screens_programs.ts'
 import { dealer, firstLaunch, language, type Road } from './accessibility/steps.ts'
@@ -29,22 +31,11 @@ for (const lang of ['en', 'es'] as const) {
         backend,
       }) => {
         test.slow(names.some((name) => slowRoads.has(name)))
-        test.setTimeout(test.info().timeout + 10_000 * (names.length - 1))
-        const road: Road = { app, backend, language: lang }
+        test.setTimeout(test.info().timeout + 5_000 * (names.length - 1))
         // Axe reads colours as they are at that moment: a phrase fading in (a CSS animation, which
         // `settled` does not wait for) would read as too faint.
         await app.emulateMedia({ reducedMotion: 'reduce' })
-        for (const [index, stops] of page.entries()) {
-          if (index > 0) await afresh(road)
-          for (const { step, check } of stops) {
-            await step(road)
-            if (check.length === 0) continue
-            await settled(app)
-            const screen = check.join(', ')
-            await expect.soft(app.locator('html'), screen).toHaveAttribute('lang', lang)
-            expect.soft(await seriousViolations(app), screen).toEqual([])
-          }
-        }
+        await sweep({ app, backend, language: lang }, page)
       })
     }
   })

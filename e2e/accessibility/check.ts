@@ -1,25 +1,29 @@
 // How the sweep walks its screens and checks each: the roads merged into walks, the walks
-// grouped into pages, the backend and storage afresh between walks, and axe on each screen.
-import AxeBuilder from '@axe-core/playwright'
+// grouped into pages, the way back between two walks of a page, and axe on each screen.
+import axe from 'axe-core'
 import type { Page } from '@playwright/test'
 import { NO_FOUND_VEHICLES } from '../../demo_backend/quiet_rules.ts'
 import { expect } from '../fixtures.ts'
-import type { Road, Screen, Step } from './steps.ts'
+import { backHome, launchesHome, type Road, type Screen, type Step } from './steps.ts'
 
-/** Waits for transitions (a dialog fading in, a sheet sliding up) to end: axe reads colours. */
+/**
+ * Waits, inside the page, for the transitions under way (a dialog fading in, a sheet sliding up)
+ * to end: axe reads colours as they are at that moment. A transition that begins as another ends
+ * is waited for too.
+ */
 export async function settled(app: Page): Promise<void> {
-  // A transition starts a frame after what it shows has been drawn.
-  await app.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  )
-  await expect
-    .poll(() =>
-      app.evaluate(
-        () =>
-          document.getAnimations().filter((animation) => animation instanceof CSSTransition).length,
-      ),
-    )
-    .toBe(0)
+  await app.evaluate(async () => {
+    // A transition starts a frame after what it shows has been drawn.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+      if (running.length === 0) return
+      // A transition cut short (its element gone) rejects its promise; it has ended all the same.
+      await Promise.allSettled(running.map((animation) => animation.finished))
+    }
+  })
 }
 
 /** A step of a walk, and the screens checked once it has been taken. */
@@ -73,41 +77,77 @@ export function walks(list: readonly Screen[]): Stop[][] {
 
 export const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
-/** Axe on the screen shown: its serious and critical violations, where they are. */
-export async function seriousViolations(app: Page) {
-  // Axe's own run in the page and its frames, without the blank page its default mode opens for
-  // each check: the same rules and results in a fraction of the time.
-  const result = await new AxeBuilder({ page: app }).withTags(tags).setLegacyMode(true).analyze()
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      where: violation.nodes.map((node) => node.target.join(' ')),
-    }))
+type Axe = typeof axe
+
+/**
+ * Axe in the page and in each of its frames, once per document: an in-app move keeps it, a frame
+ * or a launch that loads a new document gets it again. Frames of other origins are not checked,
+ * as in axe's legacy mode.
+ */
+async function withAxe(app: Page): Promise<void> {
+  const install = `${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] })`
+  for (const frame of app.frames()) {
+    const main = frame === app.mainFrame()
+    try {
+      if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(install)
+    } catch (error) {
+      // A frame that went away meanwhile has nothing left to check.
+      if (main) throw error
+    }
+  }
 }
 
-/** Walks that begin with the same launch, a few to a page (a page is a test: they run in parallel). */
-export function pages(all: readonly Stop[][], most = 6): Stop[][][] {
+/**
+ * Axe on the screen shown, in the page's language: its serious and critical violations, where
+ * they are, and the language the document declares.
+ */
+export async function examine(app: Page) {
+  await withAxe(app)
+  return app.evaluate(async (values) => {
+    const found = await (window as unknown as { axe: Axe }).axe.run(document, {
+      runOnly: { type: 'tag', values },
+    })
+    return {
+      lang: document.documentElement.lang,
+      violations: found.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          rule: violation.id,
+          help: violation.help,
+          where: violation.nodes.map((node) => node.target.join(' ')),
+        })),
+    }
+  }, tags)
+}
+
+/**
+ * Walks that begin with the same launch, a dozen or so to a page in even shares (a page is a
+ * test: they run in parallel, and no page is left much longer than the others).
+ */
+export function pages(all: readonly Stop[][], most = 12): Stop[][][] {
   const byLaunch = new Map<Step, Stop[][]>()
   for (const stops of all) {
     const launch = stops[0]?.step as Step
     byLaunch.set(launch, [...(byLaunch.get(launch) ?? []), stops])
   }
   return [...byLaunch.values()].flatMap((group) => {
-    const chunks: Stop[][][] = []
-    for (let i = 0; i < group.length; i += most) chunks.push(group.slice(i, i + most))
-    return chunks
+    const count = Math.ceil(group.length / most)
+    return Array.from({ length: count }, (_, chunk) =>
+      group.slice(
+        Math.round((chunk * group.length) / count),
+        Math.round(((chunk + 1) * group.length) / count),
+      ),
+    )
   })
 }
 
 /**
- * Between two walks of a page: the backend as a new test finds it, and the browser's storage
+ * Between two walks of a page whose launch does not end on the home screen: the backend as a new test finds it, and the browser's storage
  * emptied on a page of the origin without the app (which would hold its database open). The
  * launch scripts the walks add are the same for each walk of a page, so the next launch meets
  * what the first one met.
  */
-export async function afresh({ app, backend }: Road): Promise<void> {
+async function afresh({ app, backend }: Road): Promise<void> {
   const state = backend.demo.state
   state.reset()
   state.failures.push(NO_FOUND_VEHICLES)
@@ -126,4 +166,27 @@ export async function afresh({ app, backend }: Road): Promise<void> {
     }
     for (const key of await caches.keys()) await caches.delete(key)
   })
+}
+
+/**
+ * Walks a page's walks and checks each screen on the way in the road's language; a walk after
+ * the first starts where its launch left the customer: back home in the app, or from a launch
+ * afresh where the launch ends elsewhere (the language screen, the picker).
+ */
+export async function sweep(road: Road, walksOfPage: readonly Stop[][]): Promise<void> {
+  const { app, language } = road
+  for (const [index, stops] of walksOfPage.entries()) {
+    const launch = stops[0]?.step as Step
+    const home = index > 0 && launchesHome(launch)
+    if (index > 0 && !home) await afresh(road)
+    for (const [at, { step, check }] of stops.entries()) {
+      await (at === 0 && home ? backHome : step)(road)
+      if (check.length === 0) continue
+      await settled(app)
+      const screen = check.join(', ')
+      const { lang, violations } = await examine(app)
+      expect.soft(lang, `language of ${screen}`).toBe(language)
+      expect.soft(violations, screen).toEqual([])
+    }
+  }
 }

@@ -105,6 +105,19 @@ export const accountScreens: readonly Screen[] = [
     ],
   ],
   ['profile: read', [customer(101), profileKnown, profilePage('profileRead')]],
+  // The booking opens on the vehicle the garage has selected: before any walk selects one.
+  [
+    'xtime services',
+    [...garageCustomer, openType('xtime'), shows('[data-testid="xtimeServices"]')],
+  ],
+  [
+    'xtime free slots',
+    [...garageCustomer, openType('xtime_appointments'), shows('[data-testid="xtimeNoSlots"]')],
+  ],
+  [
+    'xtime review',
+    [...garageCustomer, openType('xtime_review'), shows('[data-testid="xtimeBook"]')],
+  ],
   ['garage', [...garageCustomer, tab('Garage'), shows('[data-testid="vehicleCard"]')]],
   [
     'garage: add choices',
@@ -195,25 +208,14 @@ export const accountScreens: readonly Screen[] = [
     'service request: summary',
     [...lakeview, requestPage('SERVICE_SUMMARY'), shows('[data-testid="ssSummary"]')],
   ],
-  [
-    'xtime services',
-    [...garageCustomer, openType('xtime'), shows('[data-testid="xtimeServices"]')],
-  ],
-  [
-    'xtime free slots',
-    [...garageCustomer, openType('xtime_appointments'), shows('[data-testid="xtimeNoSlots"]')],
-  ],
-  [
-    'xtime review',
-    [...garageCustomer, openType('xtime_review'), shows('[data-testid="xtimeBook"]')],
-  ],
   ['need a ride', [...lakeview, openType('need_a_ride'), shows('[data-testid="needARideForm"]')]],
   ['pick-up times', [...lakeview, openType('redcap_times'), shows('[data-testid="redcapTimes"]')]],
-  ['service packages', [...lakeview, packagesOfFirstVehicle, shows('[data-testid="packageCard"]')]],
+  // Before a walk selects the garage's first vehicle.
   [
     'service packages: the vehicle first',
     [...lakeview, openType('packages'), shows('[data-testid="packageVehicleChoice"] li')],
   ],
+  ['service packages', [...lakeview, packagesOfFirstVehicle, shows('[data-testid="packageCard"]')]],
   [
     'service package',
     [

@@ -31,7 +31,6 @@ import {
 
 export const programScreens: readonly Screen[] = [
   ['specials', [customer(101), tab('Specials'), shows('[data-testid="specialCard"] img')]],
-  ['messages', [customer(101), tab('Specials'), messagesTab, shows('[data-testid="messageCard"]')]],
   [
     'special details',
     [
@@ -51,6 +50,8 @@ export const programScreens: readonly Screen[] = [
       shows('[role=dialog]'),
     ],
   ],
+  // The tab stays on its messages once they are shown: after the specials' own screens.
+  ['messages', [customer(101), tab('Specials'), messagesTab, shows('[data-testid="messageCard"]')]],
   [
     'message details',
     [

@@ -91,12 +91,20 @@ export const dealer = same((actualLocationId: number): Step => async ({ app }) =
   await expect(app.getByTestId('welcomeScreen')).toBeVisible()
 })
 
+/** Launches that end on the home screen, which `backHome` returns to without a launch. */
+const homeLaunches = new Set<Step>()
+export const launchesHome = (step: Step): boolean => homeLaunches.has(step)
+
 /** A returning visitor (a customer or a guest) of location `id`: the home screen. */
-const returning = same((login: object, id: number): Step => async (road) => {
-  await keepLanguage(road)
-  await storedVisit(road.app, login, id)
-  await road.app.goto(road.backend.url)
-  await expect(road.app.getByTestId('home-grid')).toBeVisible()
+const returning = same((login: object, id: number): Step => {
+  const step: Step = async (road) => {
+    await keepLanguage(road)
+    await storedVisit(road.app, login, id)
+    await road.app.goto(road.backend.url)
+    await expect(road.app.getByTestId('home-grid')).toBeVisible()
+  }
+  homeLaunches.add(step)
+  return step
 })
 export const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
 
@@ -104,6 +112,26 @@ export const customer = (id: number): Step => returning(FIXED_LOGINS.customer, i
 export const customerWithProfile: Step = async (road) => {
   await storedCustomerVisit(road.app, 101)
   await customer(101)(road)
+}
+homeLaunches.add(customerWithProfile)
+
+/**
+ * Back to the home screen a launch showed, without a launch: every dialog and sheet closed, each
+ * tab's pages popped (their back handlers unasked, as a new launch would not ask them), the
+ * first tab chosen. The stores keep what the walk loaded, as after a customer's own way back.
+ */
+export const backHome: Step = async ({ app }) => {
+  await onNavStore(
+    app,
+    `navStore.hideKeyboard()
+    navStore.rootModals.dispose()
+    for (const navigator of [...navStore.baseNavigators, navStore.onBoardingNavigator]) {
+      navigator.navigator.dispose()
+      void navStore._popAllPages(navigator)
+    }
+    navStore.navBarTap(0)`,
+  )
+  await expect(app.getByTestId('home-grid').filter({ visible: true })).toBeVisible()
 }
 export const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
 
