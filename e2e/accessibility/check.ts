@@ -121,31 +121,39 @@ export async function examine(app: Page) {
 }
 
 /**
- * Walks that begin with the same launch, a dozen or so to a page in even shares (a page is a
- * test: they run in parallel, and no page is left much longer than the others).
+ * Walks that begin with the same launch, a few to a page (a page is a test: they run in
+ * parallel). A group's walks are shared out evenly by the screens they check, about `most` to a
+ * page, so that no page is much longer than the others and none sets the run's length.
  */
-export function pages(all: readonly Stop[][], most = 12): Stop[][][] {
+export function pages(all: readonly Stop[][], most = 10): Stop[][][] {
   const byLaunch = new Map<Step, Stop[][]>()
   for (const stops of all) {
     const launch = stops[0]?.step as Step
     byLaunch.set(launch, [...(byLaunch.get(launch) ?? []), stops])
   }
+  // The way to a walk's first screen counts for half a screen.
+  const cost = (stops: readonly Stop[]) =>
+    0.5 + stops.reduce((screens, stop) => screens + stop.check.length, 0)
   return [...byLaunch.values()].flatMap((group) => {
-    const count = Math.ceil(group.length / most)
-    return Array.from({ length: count }, (_, chunk) =>
-      group.slice(
-        Math.round((chunk * group.length) / count),
-        Math.round(((chunk + 1) * group.length) / count),
-      ),
-    )
+    const total = group.reduce((sum, stops) => sum + cost(stops), 0)
+    const count = Math.ceil(total / most)
+    const shares: Stop[][][] = Array.from({ length: count }, () => [])
+    let before = 0
+    for (const stops of group) {
+      // A walk goes to the share its middle falls in.
+      const middle = before + cost(stops) / 2
+      shares[Math.min(count - 1, Math.floor((middle / total) * count))]?.push(stops)
+      before += cost(stops)
+    }
+    return shares.filter((share) => share.length > 0)
   })
 }
 
 /**
- * Between two walks of a page whose launch does not end on the home screen: the backend as a new test finds it, and the browser's storage
- * emptied on a page of the origin without the app (which would hold its database open). The
- * launch scripts the walks add are the same for each walk of a page, so the next launch meets
- * what the first one met.
+ * Between two walks of a page whose launch ends elsewhere than home: the backend as a new test
+ * finds it, and the browser's storage emptied on a page of the origin without the app (which
+ * would hold its database open). The launch scripts the walks add are the same for each walk of
+ * a page, so the next launch meets what the first one met.
  */
 async function afresh({ app, backend }: Road): Promise<void> {
   const state = backend.demo.state
@@ -176,11 +184,13 @@ async function afresh({ app, backend }: Road): Promise<void> {
 export async function sweep(road: Road, walksOfPage: readonly Stop[][]): Promise<void> {
   const { app, language } = road
   for (const [index, stops] of walksOfPage.entries()) {
-    const launch = stops[0]?.step as Step
-    const home = index > 0 && launchesHome(launch)
+    // What comes before the launch (a permission, a switch of the backend) holds for the page.
+    const launchAt = stops.findIndex(({ step }) => launchesHome(step))
+    const home = index > 0 && launchAt >= 0
     if (index > 0 && !home) await afresh(road)
     for (const [at, { step, check }] of stops.entries()) {
-      await (at === 0 && home ? backHome : step)(road)
+      if (home && at < launchAt) continue
+      await (home && at === launchAt ? backHome : step)(road)
       if (check.length === 0) continue
       await settled(app)
       const screen = check.join(', ')
