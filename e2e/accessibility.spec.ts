@@ -11,6 +11,11 @@ import { programScreens } from './accessibility/screens_programs.ts'
 import { dealer, firstLaunch, language, type Road } from './accessibility/steps.ts'
 import { expect, test } from './fixtures.ts'
 
+// A trace's page snapshots and screenshots, taken at every action and every check, cost a third
+// of the sweep's time; a failure names its screen, rule and elements, and keeps its trace of
+// actions, requests and console.
+test.use({ trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false } })
+
 const screens = [...accountScreens, ...programScreens]
 
 /** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */
@@ -33,7 +38,7 @@ for (const lang of ['en', 'es'] as const) {
         test.slow(names.some((name) => slowRoads.has(name)))
         test.setTimeout(test.info().timeout + 5_000 * (names.length - 1))
         // Axe reads colours as they are at that moment: a phrase fading in (a CSS animation, which
-        // `settled` does not wait for) would read as too faint.
+        // the check does not wait for, unlike a transition) would read as too faint.
         await app.emulateMedia({ reducedMotion: 'reduce' })
         await sweep({ app, backend, language: lang }, page)
       })

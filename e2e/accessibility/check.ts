@@ -6,26 +6,6 @@ import { NO_FOUND_VEHICLES } from '../../demo_backend/quiet_rules.ts'
 import { expect } from '../fixtures.ts'
 import { backHome, launchesHome, type Road, type Screen, type Step } from './steps.ts'
 
-/**
- * Waits, inside the page, for the transitions under way (a dialog fading in, a sheet sliding up)
- * to end: axe reads colours as they are at that moment. A transition that begins as another ends
- * is waited for too.
- */
-export async function settled(app: Page): Promise<void> {
-  await app.evaluate(async () => {
-    // A transition starts a frame after what it shows has been drawn.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    for (;;) {
-      const running = document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-      if (running.length === 0) return
-      // A transition cut short (its element gone) rejects its promise; it has ended all the same.
-      await Promise.allSettled(running.map((animation) => animation.finished))
-    }
-  })
-}
-
 /** A step of a walk, and the screens checked once it has been taken. */
 export interface Stop {
   readonly step: Step
@@ -78,46 +58,62 @@ export function walks(list: readonly Screen[]): Stop[][] {
 export const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
 type Axe = typeof axe
+type Examined = { lang: string; violations: { rule: string; help: string; where: string[] }[] }
+
+const install = `${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] })`
 
 /**
- * Axe in the page and in each of its frames, once per document: an in-app move keeps it, a frame
- * or a launch that loads a new document gets it again. Frames of other origins are not checked,
- * as in axe's legacy mode.
+ * In the page: waits for the transitions under way (a dialog fading in, a sheet sliding up) to
+ * end, as axe reads colours as they are at that moment, then runs axe on the whole document;
+ * nothing where the document has no axe yet. One call, so each screen costs one round trip.
  */
-async function withAxe(app: Page): Promise<void> {
-  const install = `${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] })`
-  for (const frame of app.frames()) {
-    const main = frame === app.mainFrame()
-    try {
-      if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(install)
-    } catch (error) {
-      // A frame that went away meanwhile has nothing left to check.
-      if (main) throw error
-    }
+async function settledThenAxe(values: string[]): Promise<Examined | undefined> {
+  // A transition starts a frame after what it shows has been drawn.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  for (;;) {
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation instanceof CSSTransition)
+    if (running.length === 0) break
+    // A transition cut short (its element gone) rejects its promise; it has ended all the same.
+    await Promise.allSettled(running.map((animation) => animation.finished))
+  }
+  const checker = (window as { axe?: Axe }).axe
+  if (checker === undefined) return undefined
+  const found = await checker.run(document, { runOnly: { type: 'tag', values } })
+  return {
+    lang: document.documentElement.lang,
+    violations: found.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        rule: violation.id,
+        help: violation.help,
+        where: violation.nodes.map((node) => node.target.join(' ')),
+      })),
   }
 }
 
 /**
- * Axe on the screen shown, in the page's language: its serious and critical violations, where
- * they are, and the language the document declares.
+ * Axe on the screen shown once it has settled, in the page and its frames of the same origin (as
+ * in axe's legacy mode): the serious and critical violations, where they are, and the language
+ * the document declares. Axe is installed once per document: an in-app move keeps it, a launch
+ * or a frame that loads a new document gets it again.
  */
-export async function examine(app: Page) {
-  await withAxe(app)
-  return app.evaluate(async (values) => {
-    const found = await (window as unknown as { axe: Axe }).axe.run(document, {
-      runOnly: { type: 'tag', values },
-    })
-    return {
-      lang: document.documentElement.lang,
-      violations: found.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          rule: violation.id,
-          help: violation.help,
-          where: violation.nodes.map((node) => node.target.join(' ')),
-        })),
+export async function examine(app: Page): Promise<Examined> {
+  for (const frame of app.frames()) {
+    if (frame === app.mainFrame()) continue
+    try {
+      if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(install)
+    } catch {
+      // A frame that went away meanwhile has nothing left to check.
     }
-  }, tags)
+  }
+  const found = await app.evaluate(settledThenAxe, tags)
+  if (found !== undefined) return found
+  await app.evaluate(install)
+  const again = await app.evaluate(settledThenAxe, tags)
+  if (again === undefined) throw new Error('axe could not be installed in the page')
+  return again
 }
 
 /**
@@ -125,7 +121,7 @@ export async function examine(app: Page) {
  * parallel). A group's walks are shared out evenly by the screens they check, about `most` to a
  * page, so that no page is much longer than the others and none sets the run's length.
  */
-export function pages(all: readonly Stop[][], most = 10): Stop[][][] {
+export function pages(all: readonly Stop[][], most = 15): Stop[][][] {
   const byLaunch = new Map<Step, Stop[][]>()
   for (const stops of all) {
     const launch = stops[0]?.step as Step
@@ -192,7 +188,6 @@ export async function sweep(road: Road, walksOfPage: readonly Stop[][]): Promise
       if (home && at < launchAt) continue
       await (home && at === launchAt ? backHome : step)(road)
       if (check.length === 0) continue
-      await settled(app)
       const screen = check.join(', ')
       const { lang, violations } = await examine(app)
       expect.soft(lang, `language of ${screen}`).toBe(language)
