@@ -107,6 +107,7 @@ const returning = same((login: object, id: number): Step => {
   return step
 })
 export const customer = (id: number): Step => returning(FIXED_LOGINS.customer, id)
+export const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
 
 /** The demo customer of location 101 with the profile an earlier visit kept. */
 export const customerWithProfile: Step = async (road) => {
@@ -133,7 +134,6 @@ export const backHome: Step = async ({ app }) => {
   )
   await expect(app.getByTestId('home-grid').filter({ visible: true })).toBeVisible()
 }
-export const guest = (id: number): Step => returning(FIXED_LOGINS.guest, id)
 
 export const press = same((testId: string): Step => async ({ app }) => {
   await app.getByTestId(testId).filter({ visible: true }).click()
