@@ -2,8 +2,9 @@
 // critical violation of WCAG 2.2 A/AA (or of axe's best practices) fails the test. A new screen
 // is added with one line in a screens table: its name and the road to it, made of the steps in
 // accessibility/steps.ts. Walks of one launch share a page, each after the first starting back
-// home where the one before left the app's stores: a road that needs a state an earlier walk
-// changes (no vehicle selected yet) comes before that walk in its table.
+// home where the one before left the app's stores (or, after a walk that only opened a dialog,
+// marked `opens`, with the dialog closed): a road that needs a state an earlier walk changes (no
+// vehicle selected yet) comes before that walk in its table.
 import type { Locator } from '@playwright/test'
 import { pages, sweep, walks } from './accessibility/check.ts'
 import { accountScreens } from './accessibility/screens_account.ts'

@@ -4,7 +4,15 @@ import axe from 'axe-core'
 import type { Page } from '@playwright/test'
 import { NO_FOUND_VEHICLES } from '../../demo_backend/quiet_rules.ts'
 import { expect } from '../fixtures.ts'
-import { backHome, launchesHome, type Road, type Screen, type Step } from './steps.ts'
+import {
+  backHome,
+  closeOverlays,
+  launchesHome,
+  onlyOpen,
+  type Road,
+  type Screen,
+  type Step,
+} from './steps.ts'
 
 /** A step of a walk, and the screens checked once it has been taken. */
 export interface Stop {
@@ -173,20 +181,36 @@ async function afresh({ app, backend }: Road): Promise<void> {
 }
 
 /**
- * Walks a page's walks and checks each screen on the way in the road's language; a walk after
- * the first starts where its launch left the customer: back home in the app, or from a launch
- * afresh where the launch ends elsewhere (the language screen, the picker).
+ * Where a walk after the first starts, and how it gets there: where the walk before it only
+ * opened a dialog past the steps both share, that dialog closed; else where its launch left the
+ * customer, back home in the app, or from a launch afresh where the launch ends elsewhere (the
+ * language screen, the picker). What comes before a launch (a permission, a switch of the
+ * backend) holds for the whole page.
  */
+async function wayBack(road: Road, before: readonly Stop[], stops: readonly Stop[]) {
+  let shared = 0
+  while (shared < stops.length && before[shared]?.step === stops[shared]?.step) shared += 1
+  if (shared > 0 && onlyOpen(before.slice(shared).map(({ step }) => step))) {
+    await closeOverlays(road)
+    return shared
+  }
+  const launchAt = stops.findIndex(({ step }) => launchesHome(step))
+  if (launchAt < 0) {
+    await afresh(road)
+    return 0
+  }
+  await backHome(road)
+  return launchAt + 1
+}
+
+/** Walks a page's walks and checks each screen on the way in the road's language. */
 export async function sweep(road: Road, walksOfPage: readonly Stop[][]): Promise<void> {
   const { app, language } = road
   for (const [index, stops] of walksOfPage.entries()) {
-    // What comes before the launch (a permission, a switch of the backend) holds for the page.
-    const launchAt = stops.findIndex(({ step }) => launchesHome(step))
-    const home = index > 0 && launchAt >= 0
-    if (index > 0 && !home) await afresh(road)
-    for (const [at, { step, check }] of stops.entries()) {
-      if (home && at < launchAt) continue
-      await (home && at === launchAt ? backHome : step)(road)
+    const before = walksOfPage[index - 1]
+    const from = before === undefined ? 0 : await wayBack(road, before, stops)
+    for (const { step, check } of stops.slice(from)) {
+      await step(road)
       if (check.length === 0) continue
       const screen = check.join(', ')
       const { lang, violations } = await examine(app)

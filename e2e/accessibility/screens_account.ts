@@ -16,6 +16,7 @@ import {
   lakeview,
   language,
   newVehicleOn,
+  opens,
   openType,
   packagesOfFirstVehicle,
   pickDate,
@@ -41,10 +42,13 @@ export const accountScreens: readonly Screen[] = [
   ['dealer picker with distances', [withPosition, firstLaunch, language]],
   ['welcome', [firstLaunch, language, dealer(9102)]],
   ['welcome with a DMS', [firstLaunch, language, dealer(9101)]],
-  ['terms alert', [firstLaunch, language, dealer(9102), guestEntry, shows('[role=alertdialog]')]],
+  [
+    'terms alert',
+    [firstLaunch, language, dealer(9102), opens(guestEntry), shows('[role=alertdialog]')],
+  ],
   [
     'terms sheet',
-    [firstLaunch, language, dealer(9102), press('termsButton'), shows('[role=dialog]')],
+    [firstLaunch, language, dealer(9102), opens(press('termsButton')), shows('[role=dialog]')],
   ],
   ['home', [customer(101)]],
   ['home of a guest', [guest(102)]],
@@ -121,7 +125,7 @@ export const accountScreens: readonly Screen[] = [
   ['garage', [...garageCustomer, tab('Garage'), shows('[data-testid="vehicleCard"]')]],
   [
     'garage: add choices',
-    [...garageCustomer, tab('Garage'), press('addVehicle'), shows('[role=dialog] li')],
+    [...garageCustomer, tab('Garage'), opens(press('addVehicle')), shows('[role=dialog] li')],
   ],
   [
     'garage: add page',
@@ -310,7 +314,7 @@ export const accountScreens: readonly Screen[] = [
       customer(101),
       profileKnown,
       profilePage('profileRead'),
-      press('deleteProfileButton'),
+      opens(press('deleteProfileButton')),
       shows('[role=dialog]'),
     ],
   ],

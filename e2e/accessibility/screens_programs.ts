@@ -16,6 +16,7 @@ import {
   key,
   messagesTab,
   openTask,
+  opens,
   openType,
   page,
   press,
@@ -46,7 +47,7 @@ export const programScreens: readonly Screen[] = [
       customer(101),
       tab('Specials'),
       special(/Winter/),
-      button({ en: 'Terms & Conditions', es: 'Términos y condiciones' }),
+      opens(button({ en: 'Terms & Conditions', es: 'Términos y condiciones' })),
       shows('[role=dialog]'),
     ],
   ],
@@ -115,10 +116,16 @@ export const programScreens: readonly Screen[] = [
   ['AutoFi deal', autofiDeal],
   ['AutoFi lease', [...autofiDeal, press('mode_lease'), shows('[data-testid="miles_12000"]')]],
   ['AutoFi address', [...autofiDeal, press('taxesCard'), shows('[data-testid="taxes_zip"]')]],
-  ['AutoFi credit range', [...autofiDeal, press('creditRange_edit'), shows('[role=dialog]')]],
-  ['AutoFi incentives', [...autofiDeal, press('incentive_edit'), shows('[role=dialog]')]],
-  ['AutoFi cash down', [...autofiDeal, press('cashDown_edit'), shows('[role=dialog]')]],
-  ['AutoFi disclosures', [...autofiDeal, press('autofiDisclosures'), shows('[role=dialog]')]],
+  [
+    'AutoFi credit range',
+    [...autofiDeal, opens(press('creditRange_edit')), shows('[role=dialog]')],
+  ],
+  ['AutoFi incentives', [...autofiDeal, opens(press('incentive_edit')), shows('[role=dialog]')]],
+  ['AutoFi cash down', [...autofiDeal, opens(press('cashDown_edit')), shows('[role=dialog]')]],
+  [
+    'AutoFi disclosures',
+    [...autofiDeal, opens(press('autofiDisclosures')), shows('[role=dialog]')],
+  ],
   [
     'AutoFi sample loan application',
     [
@@ -177,7 +184,7 @@ export const programScreens: readonly Screen[] = [
     [
       customer(101),
       openType('parking_assistant'),
-      press('parking-meter-tile'),
+      opens(press('parking-meter-tile')),
       shows('[role=dialog] select'),
     ],
   ],
@@ -188,7 +195,7 @@ export const programScreens: readonly Screen[] = [
   ],
   [
     'document delete question',
-    [...documents, key('documentTile_0', 'Delete'), shows('[role=alertdialog]')],
+    [...documents, opens(key('documentTile_0', 'Delete')), shows('[role=alertdialog]')],
   ],
   [
     'PDF document',
@@ -221,7 +228,7 @@ export const programScreens: readonly Screen[] = [
   ['roadside', [customer(101), openType('roadside'), shows('[data-testid="roadsideRow_0"]')]],
   [
     'roadside call question',
-    [customer(101), openType('roadside'), press('roadsideRow_0'), shows('[role=dialog]')],
+    [customer(101), openType('roadside'), opens(press('roadsideRow_0')), shows('[role=dialog]')],
   ],
   ['local gas prices', [customer(101), openType('local_gas_prices'), shows('iframe')]],
   ['referral', [guest(101), openType('referral_form'), shows('[data-testid="referralIdentity"]')]],
@@ -250,7 +257,7 @@ export const programScreens: readonly Screen[] = [
     [
       guest(101),
       page('TOOLKIT'),
-      button({ en: 'VIN Lookup', es: 'Búsqueda de VIN' }),
+      opens(button({ en: 'VIN Lookup', es: 'Búsqueda de VIN' })),
       shows('[role=dialog] [role=button]'),
     ],
   ],

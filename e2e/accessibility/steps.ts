@@ -135,6 +135,20 @@ export const backHome: Step = async ({ app }) => {
   await expect(app.getByTestId('home-grid').filter({ visible: true })).toBeVisible()
 }
 
+/** Every dialog and sheet closed, as a tap beside it or Escape would close it. */
+export const closeOverlays: Step = async ({ app }) => {
+  await onNavStore(
+    app,
+    `navStore.hideKeyboard()
+    navStore.rootModals.dispose()
+    for (const navigator of [...navStore.baseNavigators, navStore.onBoardingNavigator])
+      navigator.navigator.dispose()`,
+  )
+  await expect(
+    app.locator('[role=dialog], [role=alertdialog]').filter({ visible: true }),
+  ).toHaveCount(0)
+}
+
 export const press = same((testId: string): Step => async ({ app }) => {
   await app.getByTestId(testId).filter({ visible: true }).click()
 })
@@ -156,9 +170,26 @@ export const fill = same((testId: string, text: string): Step => async ({ app })
   await app.getByTestId(testId).filter({ visible: true }).fill(text)
 })
 
+/** Steps that only open a dialog or a sheet over the screen, and steps that only wait. */
+const overlays = new Set<Step>()
+/** Marks a step that opens a dialog or a sheet over the screen and changes nothing under it. */
+export function opens(step: Step): Step {
+  overlays.add(step)
+  return step
+}
+/** Whether closing the dialogs is the way back from these steps. */
+export const onlyOpen = (steps: readonly Step[]): boolean =>
+  steps.some((step) => overlays.has(step)) &&
+  steps.every((step) => overlays.has(step) || waits.has(step))
+
+const waits = new Set<Step>()
 /** Waits until an element of the screen (a CSS selector) is shown. */
-export const shows = same((selector: string): Step => async ({ app }) => {
-  await expect(app.locator(selector).filter({ visible: true }).first()).toBeVisible()
+export const shows = same((selector: string): Step => {
+  const step: Step = async ({ app }) => {
+    await expect(app.locator(selector).filter({ visible: true }).first()).toBeVisible()
+  }
+  waits.add(step)
+  return step
 })
 
 /** A configured type, opened as a tile or a menu entry would open it. */
