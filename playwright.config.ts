@@ -30,7 +30,11 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    trace: 'retain-on-failure',
+    // A trace's page snapshots and screenshots, taken at every action and every check, cost about
+    // a quarter of the browser tests' processor time. A failed test keeps its trace of actions,
+    // requests and console, the page's accessibility tree at the failure, and one screenshot.
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false },
+    screenshot: 'only-on-failure',
     // The app's offline worker would answer page loads itself; the tests that want it allow it.
     serviceWorkers: 'block',
     launchOptions: {

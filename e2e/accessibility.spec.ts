@@ -12,11 +12,6 @@ import { programScreens } from './accessibility/screens_programs.ts'
 import { dealer, firstLaunch, language, type Road } from './accessibility/steps.ts'
 import { expect, test } from './fixtures.ts'
 
-// A trace's page snapshots and screenshots, taken at every action and every check, cost a third
-// of the sweep's time; a failure names its screen, rule and elements, and keeps its trace of
-// actions, requests and console.
-test.use({ trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false } })
-
 const screens = [...accountScreens, ...programScreens]
 
 /** Roads that wait for the inventory's lists, count and first page: slow on a busy machine. */
