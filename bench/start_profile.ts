@@ -88,7 +88,8 @@ async function profileOnce(own: OwnContextPage, sources: Sources, totals: Totals
   })
   await own.cdp.send('Profiler.start')
   await own.page.reload({ waitUntil: 'commit' })
-  await shown
+  const pageTime = Number((await shown).text().slice(HOME_SHOWN.length + 1))
+  totals.pageTimes.push(pageTime)
   await own.page.waitForTimeout(100)
   const { profile } = (await own.cdp.send('Profiler.stop')) as unknown as { profile: Profile }
   await own.page.waitForTimeout(PAUSE_AFTER_HOME_MS)
@@ -103,6 +104,7 @@ async function profileOnce(own: OwnContextPage, sources: Sources, totals: Totals
     return false
   }
   let part: 0 | 1 = 0
+  let sampled = [0, 0]
   for (let i = 0; i < profile.samples.length; i++) {
     const id = profile.samples[i] as number
     const frame = frames.get(id) as CallFrame
@@ -127,6 +129,8 @@ interface Totals {
   readonly sources: [Sums, Sums]
   readonly functions: [Sums, Sums]
   readonly spans: [number[], number[]]
+  /** The page's own time to the first tile, per round. */
+  readonly pageTimes: number[]
 }
 
 /** Where each generated position of a built file comes from. */
@@ -302,6 +306,7 @@ if (browser !== undefined) {
       sources: [new Map(), new Map()],
       functions: [new Map(), new Map()],
       spans: [[], []],
+      pageTimes: [],
     }))
     for (let round = 0; round < ROUNDS; round++) {
       for (const index of round % 2 === 0 ? [0, 1] : [1, 0]) {
@@ -312,7 +317,10 @@ if (browser !== undefined) {
     }
     ;['app', 'baseline'].forEach((label, index) => {
       const t = totals[index] as Totals
-      console.log(`${label} (means of ${ROUNDS} traced reloads, CPU ×${CPU_SLOWDOWN})`)
+      console.log(`${label} (means of ${ROUNDS} reloads, CPU ×${CPU_SLOWDOWN})`)
+      if (t.pageTimes.length > 0) {
+        console.log(`  the page's own time to the first tile: median ${median(t.pageTimes).toFixed(0)} ms`)
+      }
       ;['reload → commit (the old document)', 'commit → first tile'].forEach((part, at) => {
         console.log(`  ${part}: median ${median(t.spans[at as 0 | 1]).toFixed(0)} ms`)
         console.log('    main thread, self time by event')
