@@ -10,6 +10,7 @@ import { ApiClientProvider } from './rest/clients/api_client_provider.ts'
 import { LocationStore } from './identity/location_screens/location_store.ts'
 import { NavigationStates } from './shell/navigation/navigation_states.ts'
 import { NavStore } from './shell/navigation/navigation_store.ts'
+import { FIRST_SCREEN_LONGEST_WAIT_MS } from './shell/first_screen.ts'
 import { TAYLOR } from './test_support/demo_customer.ts'
 import { withDemoServer, withStubScreens } from './test_support/demo_server.ts'
 
@@ -206,6 +207,36 @@ describe('launch paths', () => {
       platform.preferences.memory.getItem(platform.preferences.memory.key(index) ?? ''),
     )
     expect(rawItems.join('\n')).not.toContain(FIXED_LOGINS.guest.password)
+  })
+})
+
+describe('stores the first screen does not read', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('are there for a read before the first paint, and all made once it is painted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const root = new MainStore(fakePlatform(), { clientProvider: provider() })
+    launched.push(root)
+    expect(() => root.staffStore).toThrow('MainStore.staffStore read before setup')
+    root.firstScreen.hold()
+    await root.setup()
+    const fields = root as unknown as Record<string, unknown>
+    const later = ['_gsStore', '_staffStore', '_welcomeStore', '_messageStore'] as const
+    expect(later.map((field) => fields[field])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    // A read before the paint makes it, once.
+    const staff = root.staffStore
+    expect(root.staffStore).toBe(staff)
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LONGEST_WAIT_MS)
+    expect(fields._staffStore).toBe(staff)
+    expect(later.filter((field) => fields[field] === undefined)).toEqual([])
+    expect(root.gsStore).toBe(fields._gsStore)
   })
 })
 

@@ -200,7 +200,11 @@ export class MainStore {
     return filled(this._profileStore, 'profileStore')
   }
   get scheduleServiceStore(): SsStore {
-    return filled(this._scheduleServiceStore, 'scheduleServiceStore')
+    return this.later(
+      this._scheduleServiceStore,
+      'scheduleServiceStore',
+      () => (this._scheduleServiceStore = new SsStore(this)),
+    )
   }
   get translationStore(): TranslationStore {
     return filled(this._translationStore, 'translationStore')
@@ -212,31 +216,73 @@ export class MainStore {
     return filled(this._locationStore, 'locationStore')
   }
   get welcomeStore(): WelcomeStore {
-    return filled(this._welcomeStore, 'welcomeStore')
+    return this.later(
+      this._welcomeStore,
+      'welcomeStore',
+      () => (this._welcomeStore = new WelcomeStore(this)),
+    )
   }
   get navStore(): NavStore {
     return filled(this._navStore, 'navStore')
   }
   get parkingAssistantStore(): ParkingAssistantStore {
-    return filled(this._parkingAssistantStore, 'parkingAssistantStore')
+    return this.later(
+      this._parkingAssistantStore,
+      'parkingAssistantStore',
+      () => (this._parkingAssistantStore = new ParkingAssistantStore(this)),
+    )
   }
   get myGarageStore(): MyGarageStore {
     return filled(this._myGarageStore, 'myGarageStore')
   }
   get staffStore(): StaffStore {
-    return filled(this._staffStore, 'staffStore')
+    return this.later(
+      this._staffStore,
+      'staffStore',
+      () => (this._staffStore = new StaffStore(this)),
+    )
   }
   get messageStore(): MessageStore {
-    return filled(this._messageStore, 'messageStore')
+    return this.later(
+      this._messageStore,
+      'messageStore',
+      () => (this._messageStore = new MessageStore(this)),
+    )
   }
   get analyticsStore(): AnalyticsStore {
     return filled(this._analyticsStore, 'analyticsStore')
   }
   get gsStore(): GsStore {
-    return filled(this._gsStore, 'gsStore')
+    return this.later(this._gsStore, 'gsStore', () => (this._gsStore = new GsStore(this)))
   }
   get autofiStatusStore(): AutofiStatusStore {
-    return filled(this._autofiStatusStore, 'autofiStatusStore')
+    return this.later(
+      this._autofiStatusStore,
+      'autofiStatusStore',
+      () => (this._autofiStatusStore = new AutofiStatusStore(this)),
+    )
+  }
+
+  /**
+   * A store the first screen does not read: made once the first screen has been painted, or at
+   * its first read after `setup` if that comes sooner, so every reader finds it.
+   */
+  private later<T>(store: T | undefined, name: string, make: () => T): T {
+    if (store !== undefined) return store
+    if (!this.hasStores) throw new Error(`MainStore.${name} read before setup`)
+    return make()
+  }
+
+  private makeLaterStores(): void {
+    void [
+      this.scheduleServiceStore,
+      this.welcomeStore,
+      this.parkingAssistantStore,
+      this.staffStore,
+      this.messageStore,
+      this.gsStore,
+      this.autofiStatusStore,
+    ]
   }
 
   /**
@@ -256,7 +302,10 @@ export class MainStore {
     return new InventoryStore(this)
   }
 
-  /** Builds the configuration cache's client, then the fifteen stores in their order. */
+  /**
+   * Builds the configuration cache's client, then the stores the first screen reads in their
+   * order; the others follow its paint.
+   */
   async setup(): Promise<void> {
     // The launch reads the stored login once the configuration is there; its store opens now,
     // beside the configuration's file, instead of after it.
@@ -267,24 +316,19 @@ export class MainStore {
       this._profileStore = new ProfileStore(this)
       this.apiClientProvider.useLoginSource(this._profileStore)
       this.apiClientProvider.holdCacheWritesUntil(() => this.firstScreen.painted())
-      this._scheduleServiceStore = new SsStore(this)
       this._translationStore = new TranslationStore(
         this.platform.preferences,
         this.translationAsset,
       )
       this._menuStore = new MenuStore(this)
       this._locationStore = new LocationStore(this)
-      this._welcomeStore = new WelcomeStore(this)
       this._navStore = new NavStore(this)
-      this._parkingAssistantStore = new ParkingAssistantStore(this)
       this._myGarageStore = new MyGarageStore(this)
-      this._staffStore = new StaffStore(this)
-      this._messageStore = new MessageStore(this)
       this._analyticsStore = new AnalyticsStore(this)
-      this._gsStore = new GsStore(this)
-      this._autofiStatusStore = new AutofiStatusStore(this)
       this.hasStores = true
     })
+    // The stores home does not read follow its paint (or come at their first read, if sooner).
+    void this.firstScreen.painted().then(() => this.makeLaterStores())
     void this.dataManager.loadAppData().catch((error: unknown) => {
       debugLog(`MainStore: configuration load failed (${errorKind(error)})`)
     })

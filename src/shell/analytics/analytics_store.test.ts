@@ -11,6 +11,7 @@ import type { Location } from '../../records/location.ts'
 import { fakePlatform, type FakePlatform } from '../../platform/platform.ts'
 import { MemoryCacheStore } from '../../rest/cache/memory_cache_store.ts'
 import { ApiClientProvider } from '../../rest/clients/api_client_provider.ts'
+import { onDemand } from '../../platform/on_demand.ts'
 import { withDemoServer } from '../../test_support/demo_server.ts'
 import { didChangeAppLifecycleState } from '../my_app.tsx'
 import { PrefKeys } from '../shared_prefs/storage_keys.ts'
@@ -32,14 +33,14 @@ class Host {
   hasStores = true
   readonly analyticsStore: AnalyticsStore
 
-  constructor() {
+  constructor(queue?: ConstructorParameters<typeof AnalyticsStore>[1]) {
     this.apiClientProvider = new ApiClientProvider({
       cloudApiUrl: `${server.demo.url}/cloud`,
       cacheStore: new MemoryCacheStore(),
       timeoutMs: 5000,
       loginSource: this.session,
     })
-    this.analyticsStore = new AnalyticsStore(this as unknown as MainStore)
+    this.analyticsStore = new AnalyticsStore(this as unknown as MainStore, queue)
   }
 
   get isValidUser(): boolean {
@@ -224,5 +225,33 @@ describe('the timer and the page lifecycle', () => {
     didChangeAppLifecycleState(root, 'resumed')
     expect(host.analyticsStore.isTimerRunning).toBe(true)
     host.analyticsStore.stopAnalyticsTimer()
+  })
+
+  // A reload hides the page too: with nothing to send, the queue's code is not fetched then.
+  it.each([
+    { waiting: 'nothing', stored: 0, posted: false, fetches: 0, sent: 0 },
+    { waiting: 'two stored events', stored: 2, posted: false, fetches: 1, sent: 2 },
+    {
+      waiting: 'an event posted while its code is on its way',
+      stored: 0,
+      posted: true,
+      fetches: 1,
+      sent: 1,
+    },
+  ])('a hidden page with $waiting fetches the code $fetches time(s)', async (row) => {
+    let fetches = 0
+    const queue = onDemand('Analytics queue, counted', () => {
+      fetches += 1
+      return import('./analytics_queue.ts')
+    })
+    const host = new Host(queue)
+    await host.seed(row.stored)
+    const posting = row.posted ? host.analyticsStore.postEvent('home', 'tile', 'tap') : undefined
+    const flushed = host.analyticsStore.postPendingAnalyticsEvent()
+    await Promise.all([posting, flushed])
+    expect(fetches).toBe(row.fetches)
+    const sent = batches().flatMap((request) => sentScreens(request))
+    expect(sent).toHaveLength(row.sent)
+    expect(host.stored()).toEqual([])
   })
 })

@@ -7,7 +7,8 @@
 // call through runPart typed by the queue's own functions, rather than a part each caller names.
 import type { MainStore } from '../../main_store.ts'
 import { makeAutoStore } from '../store.ts'
-import { onDemand } from '../../platform/on_demand.ts'
+import { onDemand, type OnDemand } from '../../platform/on_demand.ts'
+import { PrefKeys } from '../shared_prefs/storage_keys.ts'
 import { runPart, type OperationArguments } from '../utils/run_part.ts'
 import type * as AnalyticsQueueModule from './analytics_queue.ts'
 
@@ -24,14 +25,24 @@ const analyticsQueue = onDemand<typeof AnalyticsQueueModule>(
   () => import('./analytics_queue.ts'),
 )
 
+type AnalyticsQueue = OnDemand<typeof AnalyticsQueueModule>
+
 export class AnalyticsStore {
   readonly mainStore: MainStore
   private timer: ReturnType<typeof setInterval> | undefined = undefined
+  /** Whether an event was posted in this run (its code may still be on its way). */
+  private posted = false
 
-  constructor(mainStore: MainStore) {
+  /** `queue`: the queue's code; tests give one that counts its fetches. */
+  constructor(
+    mainStore: MainStore,
+    private readonly queue: AnalyticsQueue = analyticsQueue,
+  ) {
     this.mainStore = mainStore
-    makeAutoStore<AnalyticsStore, 'timer'>(this, CLASS, {
+    makeAutoStore<AnalyticsStore, 'timer' | 'posted' | 'queue'>(this, CLASS, {
       timer: false,
+      posted: false,
+      queue: false,
       mainStore: false,
       isTimerRunning: false,
     })
@@ -42,12 +53,31 @@ export class AnalyticsStore {
    * has grown to a batch. Never rejects; without the queue's code the event is not kept.
    */
   postEvent(...event: OperationArguments<typeof AnalyticsQueueModule.postEvent>): Promise<void> {
-    return runPart(analyticsQueue, (queue) => queue.postEvent(this, ...event))
+    this.posted = true
+    return runPart(this.queue, (queue) => queue.postEvent(this, ...event))
   }
 
-  /** Sends every waiting event as one batch, for a valid user with a location. Never rejects. */
+  /**
+   * Sends every waiting event as one batch, for a valid user with a location. Never rejects.
+   * With nothing waiting, and no event posted in this run, the queue's code is not fetched just
+   * to find that out: the page is hidden on every reload and every switch to another app, and
+   * that moment belongs to the page that comes next.
+   */
   postPendingAnalyticsEvent(): Promise<void> {
-    return runPart(analyticsQueue, (queue) => queue.postPendingAnalyticsEvent(this))
+    if (this.queue.current() === undefined && !this.posted && this.nothingStored()) {
+      return Promise.resolve()
+    }
+    return runPart(this.queue, (queue) => queue.postPendingAnalyticsEvent(this))
+  }
+
+  /** Whether the stored queue is surely empty; preferences not yet open cannot tell. */
+  private nothingStored(): boolean {
+    try {
+      const stored = this.mainStore.platform.preferences.getStringList(PrefKeys.analyticsEvents)
+      return stored === undefined || stored.length === 0
+    } catch {
+      return false
+    }
   }
 
   /** (Re)starts the periodic flush; the first tick comes one period after the start. */
