@@ -1,7 +1,6 @@
 // Plain elements: this is the app's first screen, drawn before any component library code has
 // arrived.
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
 import type { TranslationStore } from '../translation/translation_store.ts'
 import { TRY_AGAIN_TEXT } from '../utils/constants/messages.ts'
 import { RetryNotice } from './retry_notice.tsx'
@@ -9,12 +8,6 @@ import { Spinner } from './spinner.tsx'
 
 export const LOADING_TEXT = 'Loading'
 export const LOAD_FAILED_TEXT = "The dealer's data could not be loaded."
-/**
- * A wait shorter than this shows the text alone. A return visit is usually past it: a ring turning
- * meanwhile would take, frame after frame, the time a slow phone needs for the start itself.
- */
-export const RING_AFTER_MS = 1000
-const RING_SIZE = 40
 
 export interface LoadingScreenProps {
   /** None while the root view draws before the stores exist: the text then shows in English. */
@@ -32,11 +25,6 @@ export const LoadingScreen = observer(function LoadingScreen({
 }: LoadingScreenProps) {
   const translate = (english: string) => translationStore?.translate(english) ?? english
   const text = translate(LOADING_TEXT)
-  const [ringTurns, setRingTurns] = useState(false)
-  useEffect(() => {
-    const timer = setTimeout(() => setRingTurns(true), RING_AFTER_MS)
-    return () => clearTimeout(timer)
-  }, [])
   return (
     <div
       style={{
@@ -59,12 +47,7 @@ export const LoadingScreen = observer(function LoadingScreen({
           role="status"
           style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 24 }}
         >
-          {ringTurns ? (
-            <Spinner label={text} size={RING_SIZE} />
-          ) : (
-            // Its place is kept, so the text does not move when the ring comes.
-            <span style={{ width: RING_SIZE, height: RING_SIZE, flex: 'none' }} />
-          )}
+          <Spinner label={text} steady />
           <p style={{ margin: 0 }}>{text}</p>
         </div>
       )}

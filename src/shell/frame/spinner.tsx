@@ -15,9 +15,21 @@ export interface SpinnerProps {
   /** The ring's colour; the theme's primary colour when unset. */
   readonly color?: string
   readonly style?: CSSProperties
+  /**
+   * A fixed arc that only turns: the turn runs off the page's main thread, where the growing arc
+   * is redrawn on it frame after frame. The loading screen's ring, which turns while the start
+   * itself needs that thread.
+   */
+  readonly steady?: boolean
 }
 
-export const Spinner = observer(function Spinner({ size = 40, label, color, style }: SpinnerProps) {
+export const Spinner = observer(function Spinner({
+  size = 40,
+  label,
+  color,
+  style,
+  steady = false,
+}: SpinnerProps) {
   const { primary } = useFrameTheme()
   // Never a nameless progress bar; outside a root store (a view test) the name is the English one.
   const mainStore = useContext(MainStoreContext)
@@ -28,7 +40,7 @@ export const Spinner = observer(function Spinner({ size = 40, label, color, styl
     <span
       role="progressbar"
       aria-label={name}
-      className="app-spinner"
+      className={steady ? 'app-spinner app-spinner-steady' : 'app-spinner'}
       style={{ width: size, height: size, color: color ?? primary, ...style }}
     >
       <svg viewBox="0 0 48 48" aria-hidden="true" focusable="false">
