@@ -104,7 +104,6 @@ async function profileOnce(own: OwnContextPage, sources: Sources, totals: Totals
     return false
   }
   let part: 0 | 1 = 0
-  let sampled = [0, 0]
   for (let i = 0; i < profile.samples.length; i++) {
     const id = profile.samples[i] as number
     const frame = frames.get(id) as CallFrame
@@ -319,7 +318,9 @@ if (browser !== undefined) {
       const t = totals[index] as Totals
       console.log(`${label} (means of ${ROUNDS} reloads, CPU ×${CPU_SLOWDOWN})`)
       if (t.pageTimes.length > 0) {
-        console.log(`  the page's own time to the first tile: median ${median(t.pageTimes).toFixed(0)} ms`)
+        console.log(
+          `  the page's own time to the first tile: median ${median(t.pageTimes).toFixed(0)} ms`,
+        )
       }
       ;['reload → commit (the old document)', 'commit → first tile'].forEach((part, at) => {
         console.log(`  ${part}: median ${median(t.spans[at as 0 | 1]).toFixed(0)} ms`)
