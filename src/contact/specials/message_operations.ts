@@ -23,6 +23,9 @@ export async function _getSpecialMessagesWithCustomerId(
   store: MessageStore,
 ): Promise<SpecialMessageModel | undefined> {
   const root = store.mainStore
+  // A returning customer's profile may still be on its way: asked meanwhile, the feed would be a
+  // guest's, and the list asks again only when it has none.
+  await root.navStore.accountPending()?.catch(() => undefined)
   const query: Record<string, string> = {
     api_key: root.settings.apiKey,
     bundle_id: applicationId,
