@@ -268,8 +268,7 @@ export class MainStore {
    * its first read after `setup` if that comes sooner, so every reader finds it.
    */
   private later<T>(store: T | undefined, name: string, make: () => T): T {
-    if (store !== undefined) return store
-    if (!this.hasStores) throw new Error(`MainStore.${name} read before setup`)
+    if (store !== undefined || !this.hasStores) return filled(store, name)
     return make()
   }
 
