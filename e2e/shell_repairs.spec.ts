@@ -147,6 +147,9 @@ test.describe('a first launch without a configuration', () => {
     await app.goto(backend.url)
     // The loading screen, beside the toasts' live region that is always there.
     await expect(app.getByRole('status').filter({ hasText: 'Cargando' })).toBeVisible()
+    // The loading screen shows before the request leaves: a request still on its way when the
+    // failures are cleared would be answered, and the launch would go on without the tap.
+    await expect.poll(() => backend.log().some((request) => request.path === configPath)).toBe(true)
     await app.clock.fastForward('00:31')
     const alert = app.getByRole('alert')
     await expect(alert).toContainText('No se pudieron cargar los datos del concesionario.')

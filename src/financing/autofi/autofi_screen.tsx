@@ -47,6 +47,9 @@ const PaymentLine = observer(function PaymentLine({ store }: { readonly store: A
   const translate = useTranslate()
   if (store.calculationLoad === 'failed')
     return <LoadFailure what={CALCULATION_FAILED} onRetry={() => void store.calculatePayment()} />
+  // The busy overlay covers the deal while the first figures are on their way.
+  if (!store.hasFigures && store.paymentMode !== 'cash')
+    return <Box sx={{ height: 48 }} data-testid="autofiPaymentPending" />
   if (!store.showMonthlyPayment) {
     return (
       <Box

@@ -279,17 +279,25 @@ describe('the calculation', () => {
       },
       413,
       5,
+      true,
     ],
-    [{ result: { status: 200, data: {} } }, 0, 0],
-  ])('reads the payment and the rate of %j', async (answer, amount, apr) => {
+    // An answer without a payment is no "$0 /month" deal.
+    [{ result: { status: 200, data: {} } }, 0, 0, false],
+  ])('reads the payment and the rate of %j', async (answer, amount, apr, shown) => {
     const { store } = await deal()
+    expect(store.hasFigures).toBe(false)
     server.demo.state.failures.push({
       path: `${AUTOFI}/calculatePayment/finance`,
       status: 200,
       body: answer,
     })
     await store.calculatePayment()
-    expect([store.amountPerMonth, store.apr, store.showMonthlyPayment]).toEqual([amount, apr, true])
+    expect([store.amountPerMonth, store.apr, store.showMonthlyPayment]).toEqual([
+      amount,
+      apr,
+      shown,
+    ])
+    expect(store.hasFigures).toBe(shown)
   })
 })
 

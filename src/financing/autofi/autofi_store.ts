@@ -86,6 +86,11 @@ export class AutofiStore {
   finalCreditRangeValue = '780-661'
   apr = 0
   showMonthlyPayment = true
+  /**
+   * Whether a calculation has answered with figures yet: until then the screen shows no payment,
+   * since a "$0 /month" on the way would read as the deal's price.
+   */
+  hasFigures = false
   /** The last calculation's outcome: a failed request is said, not hidden behind older figures. */
   calculationLoad: LoadState | undefined = undefined
   finalCashDownValue = 0
@@ -279,9 +284,12 @@ export class AutofiStore {
         this.calculationLoad = 'loaded'
         this.apr = 100 * (stack?.apr ?? 0)
         if (this.paymentMode === 'cash') return
-        if (result?.status === 200) {
+        // An answer without a payment is no price of the deal, so it reads as a refusal.
+        const monthly = stack?.monthlyPayment
+        if (result?.status === 200 && monthly !== undefined) {
           this.showMonthlyPayment = true
-          this.amountPerMonth = roundHalfAway(stack?.monthlyPayment ?? 0)
+          this.hasFigures = true
+          this.amountPerMonth = roundHalfAway(monthly)
         } else {
           this.showMonthlyPayment = false
         }
