@@ -70,6 +70,8 @@ export async function loadMessages(store: MessageStore): Promise<void> {
     store.messagesLoading = true
     store.messagesLoad = 'loading'
   })
+  // Until a returning customer's profile is in, the customer reads as a guest with no messages.
+  await store.mainStore.navStore.accountPending()?.catch(() => undefined)
   // A guest has no messages to ask for: none is then an answer, not a failure.
   const asks = !store.mainStore.isGuestUser && store.mainStore.isValidUser
   const model = await _getMessages(store)

@@ -96,6 +96,12 @@ export function afterStaffDownload(store: StaffStore, list: readonly StaffEnitit
 export function getFavoriteStaff(store: StaffStore): void {
   setReady(store, 'getFavoriteStaff', false)
   const mainStore = store.mainStore
+  // Until a returning customer's profile is in, the customer reads as a guest without favourites.
+  const pending = mainStore.navStore.accountPending()
+  if (pending !== undefined) {
+    void pending.catch(() => undefined).then(() => getFavoriteStaff(store))
+    return
+  }
   const location = mainStore.locationStore.currentLocation
   if (mainStore.isGuestUser || !mainStore.isValidUser || location?.id === undefined) return
   setLoad(store, 'getFavoriteStaff', 'favourites', 'loading')

@@ -60,6 +60,8 @@ export function handleUnreconciledVehicles(
 /** The once-per-run question about vehicles the dealer's system found (after a location change). */
 export async function checkAndShowReconcileAlert(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
+  // A returning customer whose profile is on its way is no guest: the question waits for it.
+  await mainStore.navStore.accountPending()?.catch(() => undefined)
   if (!mainStore.isValidUser || store.unreconciledChecked || mainStore.isGuestUser) return
   startFetch(store, 'checkAndShowReconcileAlert')
   // Either question may follow: their views come meanwhile.

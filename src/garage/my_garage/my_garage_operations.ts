@@ -35,6 +35,11 @@ function change(member: string, write: () => void): void {
  */
 export function downloadVehicles(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
+  // Until a returning customer's profile is in, the customer reads as a guest with no garage.
+  const pending = mainStore.navStore.accountPending()
+  if (pending !== undefined) {
+    return pending.catch(() => undefined).then(() => downloadVehicles(store))
+  }
   if (!mainStore.isValidUser || mainStore.isGuestUser || store.isDownloadingVehicle) {
     return Promise.resolve()
   }
