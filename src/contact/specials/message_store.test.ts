@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { PushMessage } from '../../records/push_message.ts'
 import { NavigationStates } from '../../shell/navigation/navigation_states.ts'
-import { deferred } from '../../test_support/deferred.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
 import { launchRoot, pagesOnScreen, WAIT, xmlRequests } from '../../test_support/launched_root.ts'
 import {
@@ -69,27 +68,6 @@ describe('MessageStore loads', () => {
       '5102',
     ])
     expect(store.isSpecialMessagesLoading).toBe(false)
-  })
-
-  it('the feed of a customer whose profile is on its way waits for it and carries the customer id', async () => {
-    const { root } = await launchRoot(server.demo, { locationId: 101, stored: 'customer' })
-    const profile = root.profileStore.profile
-    const fetched = deferred()
-    runInAction(() => {
-      root.profileStore.profile = undefined
-      root.profileStore.pendingRecovery = fetched.promise
-    })
-    const loading = root.messageStore.loadSpecialMessages()
-    await vi.dynamicImportSettled()
-    await new Promise((resolve) => setImmediate(resolve))
-    expect(xmlRequests(server.demo).filter((r) => r.path === FEED)).toEqual([])
-    runInAction(() => (root.profileStore.profile = profile))
-    fetched.resolve()
-    await loading
-    expect(xmlRequests(server.demo).filter((r) => r.path === FEED)[0]?.query).toContainEqual([
-      'customer_id',
-      loginIdOf(1001),
-    ])
   })
 
   it('for a guest no customer id and no messages request; for nobody an empty customer id', async () => {

@@ -3,6 +3,7 @@
 // with a guest's nothing.
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
+import { loginIdOf } from '../../../demo_backend/routes/cloud_accounts.ts'
 import type { MainStore } from '../../main_store.ts'
 import { deferred } from '../../test_support/deferred.ts'
 import { withDemoServer, withStubScreens } from '../../test_support/demo_server.ts'
@@ -13,9 +14,15 @@ withStubScreens()
 vi.setConfig({ testTimeout: 20_000 })
 
 const loads: [string, (root: MainStore) => unknown, RegExp][] = [
-  ['the messages', (root) => root.messageStore.loadMessages(), /\/customers\/[^/]+\/messages$/],
-  ['the garage', (root) => root.myGarageStore.downloadVehicles(), /\/my-garage\/vehicles$/],
-  ['the favourite staff', (root) => root.staffStore.loadStaff(), /\/favorite-staff-members$/],
+  // A guest's feed is asked too, but without the customer's id.
+  [
+    'the specials feed',
+    (root) => root.messageStore.loadSpecialMessages(),
+    new RegExp(`/push_messages\\.xml\\?.*customer_id=${loginIdOf(1001)}`),
+  ],
+  ['the messages', (root) => root.messageStore.loadMessages(), /\/customers\/\d+\/messages\?/],
+  ['the garage', (root) => root.myGarageStore.downloadVehicles(), /\/my-garage\/vehicles\?/],
+  ['the favourite staff', (root) => root.staffStore.loadStaff(), /\/favorite-staff-members\?/],
 ]
 
 describe('a load asked while the profile is on its way', () => {
@@ -28,7 +35,8 @@ describe('a load asked while the profile is on its way', () => {
       root.profileStore.pendingRecovery = fetched.promise
     })
     server.demo.state.log.length = 0
-    const asked = () => server.demo.state.log.filter((request) => path.test(request.path))
+    const asked = () =>
+      server.demo.state.log.filter((request) => path.test(`${request.path}?${request.rawQuery}`))
     void load(root)
     await vi.dynamicImportSettled()
     await new Promise((resolve) => setImmediate(resolve))
