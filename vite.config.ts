@@ -97,7 +97,7 @@ function offlineApp() {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
-    includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon-180.png'],
+    includeAssets: ['icons/favicon-32.png', 'icons/apple-touch-icon-180.png'],
     manifest: {
       name: 'Zentrik Orbelle Motors',
       short_name: 'Zentrik',

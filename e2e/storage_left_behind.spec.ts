@@ -130,7 +130,7 @@ test('after a session with photos and a document, and the profile deleted, nothi
   await expect(page(app).getByTestId('mobileInputTextField')).toBeVisible()
 
   // The app's workers let go of their files: the stores are read from a page without it.
-  await app.goto(`${backend.url}/icons/favicon.svg`)
+  await app.goto(`${backend.url}/icons/favicon-32.png`)
   const after = await deviceStorage(app)
   const everything = Object.values(after).flat()
   // The signed addresses' tokens, and the login's credentials (kept only sealed).

@@ -1,9 +1,9 @@
 // Draws the app's icons from the shape below: a white car, seen from the side, on the default
-// brand blue, with a road line under it. Written to public/icons/: the favicon (SVG), the web
+// brand blue, with a road line under it. Written to public/icons/: the favicon (PNG), the web
 // manifest's icons (PNG, plain and maskable, whose shape keeps to the inner 80 % that every mask
 // leaves) and the home-screen icon of iOS. Run: node scripts/draw_app_icons.mjs
 import { execSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const folder = 'public/icons'
@@ -28,12 +28,14 @@ const plain = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><re
 const maskable = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="${BLUE}"/>${car}</svg>`
 
 mkdirSync(folder, { recursive: true })
-writeFileSync(`${folder}/favicon.svg`, `${plain}\n`)
 const executablePath = execSync('command -v chromium || command -v chromium-browser', {
   encoding: 'utf8',
 }).trim()
 const browser = await chromium.launch({ executablePath })
+// The favicon is a picture, not an SVG: the browser draws an SVG favicon as a document of its own
+// on the page's main thread, in the middle of the start.
 const outputs = [
+  ['favicon-32.png', plain, 32],
   ['icon-192.png', plain, 192],
   ['icon-512.png', plain, 512],
   ['icon-maskable-512.png', maskable, 512],
@@ -49,4 +51,4 @@ for (const [name, svg, size] of outputs) {
   await page.close()
 }
 await browser.close()
-console.log(`${outputs.length + 1} icons written to ${folder}`)
+console.log(`${outputs.length} icons written to ${folder}`)
