@@ -95,13 +95,14 @@ export function afterStaffDownload(store: StaffStore, list: readonly StaffEnitit
 /** Starts the request for the favourites of a customer (not a guest). */
 export function getFavoriteStaff(store: StaffStore): void {
   setReady(store, 'getFavoriteStaff', false)
-  const mainStore = store.mainStore
   // Until a returning customer's profile is in, the customer reads as a guest without favourites.
-  const pending = mainStore.navStore.accountPending()
-  if (pending !== undefined) {
-    void pending.catch(() => undefined).then(() => getFavoriteStaff(store))
-    return
-  }
+  const pending = store.mainStore.navStore.accountPending()
+  if (pending === undefined) askFavorites(store)
+  else void pending.catch(() => undefined).then(() => askFavorites(store))
+}
+
+function askFavorites(store: StaffStore): void {
+  const mainStore = store.mainStore
   const location = mainStore.locationStore.currentLocation
   if (mainStore.isGuestUser || !mainStore.isValidUser || location?.id === undefined) return
   setLoad(store, 'getFavoriteStaff', 'favourites', 'loading')

@@ -34,12 +34,14 @@ function change(member: string, write: () => void): void {
  * once. Failures go to the crash reporter; the promise always settles normally.
  */
 export function downloadVehicles(store: MyGarageStore): Promise<void> {
-  const mainStore = store.mainStore
   // Until a returning customer's profile is in, the customer reads as a guest with no garage.
-  const pending = mainStore.navStore.accountPending()
-  if (pending !== undefined) {
-    return pending.catch(() => undefined).then(() => downloadVehicles(store))
-  }
+  const pending = store.mainStore.navStore.accountPending()
+  if (pending === undefined) return askVehicles(store)
+  return pending.catch(() => undefined).then(() => askVehicles(store))
+}
+
+function askVehicles(store: MyGarageStore): Promise<void> {
+  const mainStore = store.mainStore
   if (!mainStore.isValidUser || mainStore.isGuestUser || store.isDownloadingVehicle) {
     return Promise.resolve()
   }
