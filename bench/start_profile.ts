@@ -19,6 +19,7 @@ import {
   startBenchServer,
 } from './lib/serve.ts'
 import { forEachSegment, type SourceMap } from './lib/source_map.ts'
+import { spread } from './lib/stats.ts'
 
 const ROUNDS = Number(process.env.PROFILE_ROUNDS ?? 8)
 const CPU_SLOWDOWN = 4
@@ -112,15 +113,19 @@ async function profileOnce(own: OwnContextPage, sources: Sources, totals: Totals
       part = 1
       continue
     }
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000
-    const source = sources.sourceOf(frame.url, frame.lineNumber, frame.columnNumber)
-    add(totals.sources[part], source, ms)
-    add(totals.functions[part], `${frame.functionName || '(anonymous)'}  ${source}`, ms)
+    addSample(totals, part, sources, frame, (profile.timeDeltas[i + 1] ?? 0) / 1000)
   }
 }
 
 type Sums = Map<string, number>
 const add = (sums: Sums, key: string, ms: number) => sums.set(key, (sums.get(key) ?? 0) + ms)
+
+/** A JavaScript sample's time, by its source file and by its function. */
+function addSample(totals: Totals, part: 0 | 1, sources: Sources, frame: CallFrame, ms: number) {
+  const source = sources.sourceOf(frame.url, frame.lineNumber, frame.columnNumber)
+  add(totals.sources[part], source, ms)
+  add(totals.functions[part], `${frame.functionName || '(anonymous)'}  ${source}`, ms)
+}
 
 /** What one page spent, summed over the rounds: before the commit, and from it to the tile. */
 interface Totals {
@@ -267,11 +272,7 @@ async function traceOnce(own: OwnContextPage, sources: Sources, totals: Totals):
   samples.forEach((sample, i) => {
     if (sample.ts < start || sample.ts >= mark.ts) return
     const ms = ((samples[i + 1]?.ts ?? sample.ts) - sample.ts) / 1000
-    const part = sample.ts < commit ? 0 : 1
-    const frame = sample.frame
-    const source = sources.sourceOf(frame.url, frame.lineNumber, frame.columnNumber)
-    add(totals.sources[part], source, ms)
-    add(totals.functions[part], `${frame.functionName || '(anonymous)'}  ${source}`, ms)
+    addSample(totals, sample.ts < commit ? 0 : 1, sources, sample.frame, ms)
   })
 }
 
@@ -283,8 +284,7 @@ function top(sums: Sums, count: number): string {
     .join('\n')
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
+const median = (values: number[]) => spread(values).median
 
 buildAppOnce()
 buildBenchPages()
@@ -323,9 +323,16 @@ if (browser !== undefined) {
         )
       }
       ;['reload → commit (the old document)', 'commit → first tile'].forEach((part, at) => {
-        console.log(`  ${part}: median ${median(t.spans[at as 0 | 1]).toFixed(0)} ms`)
-        console.log('    main thread, self time by event')
-        console.log(top(t.events[at as 0 | 1], 20))
+        // A sampled profile has no trace events: it splits at the new document's first script, and
+        // has no span or event to print.
+        const spans = t.spans[at as 0 | 1]
+        console.log(
+          spans.length > 0 ? `  ${part}: median ${median(spans).toFixed(0)} ms` : `  ${part}`,
+        )
+        if (!SAMPLED) {
+          console.log('    main thread, self time by event')
+          console.log(top(t.events[at as 0 | 1], 20))
+        }
         console.log('    JavaScript samples by source file')
         console.log(top(t.sources[at as 0 | 1], 25))
         console.log('    JavaScript samples by function')

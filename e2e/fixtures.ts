@@ -77,8 +77,7 @@ export const test = base.extend<
   ],
   backend: async ({ server }, use) => {
     const state = server.demo.state
-    state.reset()
-    state.failures.push(NO_FOUND_VEHICLES)
+    freshBackend(server.demo)
     await use({
       url: server.url,
       demo: server.demo,
@@ -106,6 +105,12 @@ export const test = base.extend<
 export { expect }
 
 /** From empty storage: English, the first dealer, the terms accepted; the welcome page. */
+/** The backend as each test finds it: nothing asked, nothing changed, no vehicles found. */
+export function freshBackend(demo: DemoBackend): void {
+  demo.state.reset()
+  demo.state.failures.push(NO_FOUND_VEHICLES)
+}
+
 export async function welcome(app: Page, backend: Backend): Promise<void> {
   await app.goto(backend.url)
   await app.getByRole('button', { name: 'English' }).click()

@@ -2,8 +2,7 @@
 // grouped into pages, the way back between two walks of a page, and axe on each screen.
 import axe from 'axe-core'
 import type { Page } from '@playwright/test'
-import { NO_FOUND_VEHICLES } from '../../demo_backend/quiet_rules.ts'
-import { expect } from '../fixtures.ts'
+import { expect, freshBackend } from '../fixtures.ts'
 import {
   backHome,
   closeOverlays,
@@ -160,9 +159,7 @@ export function pages(all: readonly Stop[][], most = 15): Stop[][][] {
  * a page, so the next launch meets what the first one met.
  */
 async function afresh({ app, backend }: Road): Promise<void> {
-  const state = backend.demo.state
-  state.reset()
-  state.failures.push(NO_FOUND_VEHICLES)
+  freshBackend(backend.demo)
   await app.goto(`${backend.url}/demo-images/brand-or.svg`)
   await app.evaluate(async () => {
     localStorage.clear()

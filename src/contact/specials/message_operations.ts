@@ -25,7 +25,7 @@ export async function _getSpecialMessagesWithCustomerId(
   const root = store.mainStore
   // A returning customer's profile may still be on its way: asked meanwhile, the feed would be a
   // guest's, and the list asks again only when it has none.
-  await root.navStore.accountPending()?.catch(() => undefined)
+  await root.navStore.accountPending()
   const query: Record<string, string> = {
     api_key: root.settings.apiKey,
     bundle_id: applicationId,
@@ -71,7 +71,7 @@ export async function loadMessages(store: MessageStore): Promise<void> {
     store.messagesLoad = 'loading'
   })
   // Until a returning customer's profile is in, the customer reads as a guest with no messages.
-  await store.mainStore.navStore.accountPending()?.catch(() => undefined)
+  await store.mainStore.navStore.accountPending()
   // A guest has no messages to ask for: none is then an answer, not a failure.
   const asks = !store.mainStore.isGuestUser && store.mainStore.isValidUser
   const model = await _getMessages(store)

@@ -98,7 +98,7 @@ export function getFavoriteStaff(store: StaffStore): void {
   // Until a returning customer's profile is in, the customer reads as a guest without favourites.
   const pending = store.mainStore.navStore.accountPending()
   if (pending === undefined) askFavorites(store)
-  else void pending.catch(() => undefined).then(() => askFavorites(store))
+  else void pending.then(() => askFavorites(store))
 }
 
 function askFavorites(store: StaffStore): void {

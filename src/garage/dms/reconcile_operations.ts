@@ -61,7 +61,7 @@ export function handleUnreconciledVehicles(
 export async function checkAndShowReconcileAlert(store: MyGarageStore): Promise<void> {
   const mainStore = store.mainStore
   // A returning customer whose profile is on its way is no guest: the question waits for it.
-  await mainStore.navStore.accountPending()?.catch(() => undefined)
+  await mainStore.navStore.accountPending()
   if (!mainStore.isValidUser || store.unreconciledChecked || mainStore.isGuestUser) return
   startFetch(store, 'checkAndShowReconcileAlert')
   // Either question may follow: their views come meanwhile.

@@ -37,7 +37,7 @@ export function downloadVehicles(store: MyGarageStore): Promise<void> {
   // Until a returning customer's profile is in, the customer reads as a guest with no garage.
   const pending = store.mainStore.navStore.accountPending()
   if (pending === undefined) return askVehicles(store)
-  return pending.catch(() => undefined).then(() => askVehicles(store))
+  return pending.then(() => askVehicles(store))
 }
 
 function askVehicles(store: MyGarageStore): Promise<void> {

@@ -11,7 +11,6 @@ import { launchRoot, WAIT } from '../../test_support/launched_root.ts'
 
 const server = withDemoServer()
 withStubScreens()
-vi.setConfig({ testTimeout: 20_000 })
 
 const loads: [string, (root: MainStore) => unknown, RegExp][] = [
   // A guest's feed is asked too, but without the customer's id.

@@ -57,7 +57,8 @@ export class ProfileStore implements LoginSource {
   /**
    * The profile fetch under way for a stored login (a returning customer's first launch after
    * the login moved to secure storage), so that a tap meanwhile waits for who the customer is
-   * instead of taking them for a guest. Not observed: nothing draws it.
+   * instead of taking them for a guest. Never rejects: it settles once the fetch has ended,
+   * however it ended. Not observed: nothing draws it.
    */
   pendingRecovery: Promise<void> | undefined = undefined
   unConfirmedPhone: string | undefined = ''

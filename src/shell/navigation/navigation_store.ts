@@ -410,7 +410,8 @@ export class NavStore {
 
   /**
    * A returning customer's profile still being fetched: until it is in, the customer cannot be
-   * told from a guest, so a tap that needs an account is answered once it is.
+   * told from a guest, so a tap that needs an account is answered once it is. Never rejects: it
+   * settles once the fetch has ended, however it ended.
    */
   accountPending(): Promise<void> | undefined {
     return this.mainStore.profileStore.pendingRecovery
